@@ -1,0 +1,97 @@
+// The job records that the page builds and the host, the worker and the engine read.
+import type { Channel, PrintHead } from '../core/profiles/types';
+import type { ImagingSettings } from '../core/imaging/types';
+import type { ColourTable } from '../core/icc/types';
+
+/** One placed copy on a page, in mm from the unmirrored page's top-left corner. */
+export interface RipInstance {
+  itemId: string;
+  x: number;
+  y: number;
+  /** Footprint in mm: the item's size, swapped at 90 and 270. */
+  w: number;
+  h: number;
+  rot: 0 | 90 | 180 | 270;
+  flipX?: boolean;
+  flipY?: boolean;
+  /** An ESC/P2 colour code: the alpha goes straight into that one channel. */
+  direct?: number;
+}
+
+export interface RipPage {
+  sheet?: number;
+  page?: number;
+  lengthMm: number;
+  instances: RipInstance[];
+}
+
+/** One item's bitmap: straight RGBA, row-major, 4 × w × h bytes. */
+export interface RipItem {
+  w: number;
+  h: number;
+  dpi: number;
+  rgba: Uint8Array | Uint8ClampedArray;
+}
+
+export interface RipJobSettings extends ImagingSettings {
+  xRes: number;
+  yRes: number;
+  mirror: boolean;
+  bidirectional: boolean;
+  weaveMix?: number;
+  headGap: number;
+  icc: ColourTable | null;
+  process?: 'dtf' | 'dtg' | string;
+  roll?: boolean;
+  nozzleMargin?: number;
+  paperScale?: boolean;
+}
+
+export interface RipJob {
+  profile: {
+    id: string;
+    name: string;
+    head: PrintHead;
+    channels: Channel[];
+    maxWidthMm: number;
+  };
+  settings: RipJobSettings;
+  widthMm: number;
+  pages: RipPage[];
+  items: Record<string, RipItem>;
+}
+
+/** How the printer is reached. */
+export interface Connection {
+  type: 'network' | 'usb' | 'queue' | 'file' | string;
+  host?: string;
+  port?: number | string;
+  usb?: string;
+  queue?: string;
+}
+
+export type InkRole = 'C' | 'M' | 'Y' | 'K' | 'W';
+
+/** One customer's share of a job's placed pieces. */
+export interface CustomerPart {
+  customer: string | null;
+  areaMm2: number;
+  ink: Partial<Record<InkRole, number>>;
+  revenue: number | null;
+  unpriced: number;
+  orderIds: string[];
+}
+
+/** What the page hands to the host's `start`. */
+export interface RipRequest {
+  job: RipJob;
+  action: 'print' | 'save';
+  conn: Connection;
+  title: string;
+  maintenance?: boolean | string;
+  parts?: CustomerPart[];
+  currency?: string;
+  step?: 'white' | 'colour';
+  continues?: boolean;
+  pretreat?: number;
+}

@@ -1,0 +1,47 @@
+// Bundles the host, the RIP worker and the page into dist/ with esbuild.
+// Entries whose source does not exist yet are skipped, so the build runs at every stage.
+import { build } from 'esbuild';
+import { existsSync, mkdirSync, cpSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const quiet = process.argv.includes('--quiet');
+
+/** Node entries (host process, worker) and browser entries (the page). */
+const ENTRIES = [
+  { src: 'app/src/main/start.ts', out: 'dist/main/start.js', platform: 'node' },
+  { src: 'app/src/core/rip-worker/worker.ts', out: 'dist/worker/rip-worker.js', platform: 'node' },
+  { src: 'app/src/renderer/index.ts', out: 'dist/renderer/index.js', platform: 'browser' },
+];
+
+/** Static files copied beside the bundles. */
+const STATIC = [
+  { src: 'app/src/renderer/index.html', out: 'dist/renderer/index.html' },
+  { src: 'app/src/renderer/styles', out: 'dist/renderer/styles' },
+  { src: 'app/src/icc', out: 'dist/icc' },
+];
+
+const jobs = ENTRIES.filter((e) => existsSync(join(root, e.src))).map((e) =>
+  build({
+    entryPoints: [join(root, e.src)],
+    outfile: join(root, e.out),
+    bundle: true,
+    format: 'esm',
+    platform: e.platform,
+    target: e.platform === 'node' ? 'node20' : 'chrome110',
+    sourcemap: true,
+    logLevel: 'warning',
+    // Native and large runtime packages stay outside the host bundle.
+    packages: e.platform === 'node' ? 'external' : undefined,
+    banner: e.platform === 'node' ? { js: "import { createRequire as __cr } from 'node:module'; const require = __cr(import.meta.url);" } : undefined,
+  }),
+);
+await Promise.all(jobs);
+for (const s of STATIC) {
+  const from = join(root, s.src);
+  if (!existsSync(from)) continue;
+  mkdirSync(dirname(join(root, s.out)), { recursive: true });
+  cpSync(from, join(root, s.out), { recursive: true });
+}
+if (!quiet) console.log(`build: ${jobs.length} bundle(s) in dist/`);
