@@ -1,0 +1,50 @@
+import type { Credentials } from './account-link';
+
+export type Reply = Record<string, unknown> & { httpStatus: number };
+
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/i;
+
+/** The full address of a call; plain HTTP only for loopback, since every body carries the account's credentials. */
+export function callUrl(base: string, path: string): URL {
+  const url = new URL(base.replace(/\/+$/, '') + path);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && LOOPBACK.test(url.hostname))) {
+    throw new Error(`The order service address must use https: ${url.origin}`);
+  }
+  return url;
+}
+
+/**
+ * One JSON POST to the order service. A body that is not JSON reads as an empty record; the reply's
+ * status is added as httpStatus. Redirects are not followed, so the credentials never go elsewhere.
+ */
+export async function post(base: string, path: string, body: Record<string, unknown>, creds: Credentials, timeoutMs = 15_000): Promise<Reply> {
+  const url = callUrl(base, path);
+  const ctl = new AbortController();
+  const timer = setTimeout(() => ctl.abort(), timeoutMs);
+  try {
+    let res: Response;
+    try {
+      res = await fetch(url, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ ...body, deviceId: creds.deviceId, fingerprint: creds.fingerprint, machine: creds.machine }),
+        signal: ctl.signal,
+        redirect: 'manual',
+        cache: 'no-store',
+      });
+    } catch (err) {
+      if (ctl.signal.aborted) throw new Error(`The order service did not answer within ${Math.round(timeoutMs / 1000)} s`);
+      throw new Error(`Cannot reach the order service: ${(err as Error & { cause?: Error }).cause?.message ?? (err as Error).message}`);
+    }
+    let record: Record<string, unknown> = {};
+    try {
+      const parsed = JSON.parse(await res.text());
+      if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) record = parsed;
+    } catch {
+      // An error page, an empty body or a body cut off by the time limit reads as an empty record.
+    }
+    return { ...record, httpStatus: res.status };
+  } finally {
+    clearTimeout(timer);
+  }
+}
