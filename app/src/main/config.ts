@@ -4,3 +4,11 @@
 export function apiUrl(env: NodeJS.ProcessEnv = process.env): string {
   return env.TOLVANE_API_URL || 'https://api.tolvane.com/v1';
 }
+
+/** The update feed (latest.json). */
+export function latestUrl(env: NodeJS.ProcessEnv = process.env): string {
+  return env.TOLVANE_LATEST_URL || 'https://downloads.tolvane.com/rip/latest.json';
+}
+
+/** The maker's download page, where an update that cannot be installed here is fetched by hand. */
+export const DOWNLOAD_PAGE = 'https://tolvane.com/download';

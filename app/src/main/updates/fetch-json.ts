@@ -1,0 +1,34 @@
+// Reading the outside feeds: a GET never answered from a cache, with a time limit and a size cap.
+
+export const FEED_MAX_BYTES = 1 << 20;
+
+/** The body as text, refused once it passes the cap (never read whole into memory first). */
+export async function readCapped(res: Response, maxBytes: number, label: string): Promise<string> {
+  if (Number(res.headers.get('content-length')) > maxBytes) throw new Error(`${label}: the document is too large`);
+  const reader = res.body?.getReader();
+  if (!reader) return '';
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > maxBytes) {
+      await reader.cancel().catch(() => undefined);
+      throw new Error(`${label}: the document is too large`);
+    }
+    chunks.push(value);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+/** A feed document: fails with "{label}: HTTP {status}", the parser's message, or the platform's. */
+export async function fetchJson(fetchFn: typeof fetch, address: string, timeoutMs = 10_000, label = 'latest.json'): Promise<unknown> {
+  const res = await fetchFn(address, {
+    cache: 'no-store',
+    headers: { 'cache-control': 'no-cache', 'accept-encoding': 'identity' },
+    signal: AbortSignal.timeout(timeoutMs),
+  });
+  if (!res.ok) throw new Error(`${label}: HTTP ${res.status}`);
+  return JSON.parse(await readCapped(res, FEED_MAX_BYTES, label));
+}
