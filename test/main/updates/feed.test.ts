@@ -63,7 +63,7 @@ describe('release notes', () => {
   it('keeps two-letter languages with notes and the first five non-blank entries', () => {
     expect(notesFrom({ en: ['New', ' '], 'pt-BR': ['x'], ro: [] })).toEqual({ en: ['New'] });
     expect(notesFrom(['1', ' ', '2', '3', '4', '5', '6'])).toEqual(['1', '2', '3', '4', '5']);
-    expect(notesFrom(['x'.repeat(200)])![0]).toHaveLength(160);
+    expect((notesFrom(['x'.repeat(200)]) as string[])[0]).toHaveLength(160);
     expect(notesFrom('text')).toBeNull();
   });
 });
