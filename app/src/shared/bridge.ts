@@ -1,0 +1,358 @@
+// The bridge `rip` between the page and the host, typed once for both ends: the host's
+// router registers handlers against `BridgeRequests`, the page's client builds `rip`
+// from the same names. Arguments always cross positionally, in the order the page
+// API takes them. A failed request reaches the page as an Error whose message is
+// "Error invoking remote method '<member>': Error: <the host's text>".
+import type { Connection, RipRequest } from './job';
+
+// ---- Records that cross the bridge -------------------------------------------------
+// Their owners may refine them; the page reads only the fields named here.
+
+export type Platform = 'win32' | 'darwin' | 'linux';
+
+export interface HostInfo {
+  platform: Platform;
+  version: string;
+  hotFolder: string;
+  spool: string;
+}
+
+/** The page's settings: stored whole, never read by the host except `lang`. */
+export type Settings = Record<string, unknown>;
+
+export interface StandardDocument {
+  version: number;
+  intent?: 'perceptual' | 'relative' | 'saturation';
+  imaging: Record<string, unknown>;
+  [key: string]: unknown;
+}
+
+export interface ProgressEvent {
+  stage: 'rip' | 'send';
+  value: number;
+  status?: 'connecting' | 'sending' | 'waiting';
+}
+
+export interface RipStats {
+  dots: number;
+  passes: number;
+  pages: number;
+  widthDots: number;
+  mode: string;
+  weave: string;
+  inkMl: Record<string, number> | number;
+  bytes?: number;
+  ms?: number;
+  [key: string]: unknown;
+}
+
+export interface HistoryEntry {
+  id: string;
+  title: string;
+  date: string;
+  file: string;
+  printer: string;
+  mode: string;
+  lengthMm: number;
+  inkMl: number;
+  printed?: boolean;
+  [key: string]: unknown;
+}
+
+export interface LedgerRecord {
+  date: string;
+  title: string;
+  [key: string]: unknown;
+}
+
+export interface RefillRecord {
+  date: string;
+  channel: string;
+  ml: number;
+}
+
+export interface PrinterInfo {
+  name: string;
+  uri?: string;
+  driver?: string;
+  status?: string;
+  driverVersion?: string;
+  [key: string]: unknown;
+}
+
+export interface UsbDevice {
+  uri: string;
+  name: string;
+  deviceId: string;
+  escp2: boolean;
+  node?: string;
+  writable?: boolean;
+}
+
+export interface FoundPrinter {
+  host: string;
+  port: number;
+  name: string;
+  epson: boolean;
+}
+
+export interface ConnectionVerdict {
+  ok: boolean;
+  ms?: number;
+  info?: string;
+  toFile?: boolean;
+  error?: string;
+  code?: string;
+}
+
+export interface RawQueueResult {
+  ok: boolean;
+  name?: string;
+  port?: string;
+  driver?: string;
+  code?: string;
+  error?: string;
+}
+
+export interface ProfileDescription {
+  path: string;
+  file: string;
+  source: 'bundled' | 'system' | 'imported';
+  description: string;
+  version?: string | number;
+}
+
+export interface Order {
+  id: string;
+  title: string;
+  status: 'queued' | 'printing' | 'done' | string;
+  [key: string]: unknown;
+}
+
+export type OrdersPull = { ok: true; orders: Order[] } | { ok: false; code: string; orders: Order[] };
+
+export interface UpdateState {
+  status: 'idle' | 'store' | 'current' | 'available' | 'downloading' | 'ready' | 'installing';
+  current: string;
+  platform: Platform;
+  [key: string]: unknown;
+}
+
+export type InstallAnswer = { ok: true } | { ok: false; reason: 'none' | 'busy' | 'download' | 'install'; error?: string };
+
+/** A file read for the page; HEIC and HEIF arrive decoded. */
+export type FileBytes =
+  | { name: string; path: string; data: Uint8Array }
+  | { name: string; path: string; format: 'png'; data: Uint8Array }
+  | { name: string; path: string; format: 'rgba'; w: number; h: number; data: Uint8Array };
+
+export type DecodedHeic = { format: 'rgba'; w: number; h: number; data: Uint8Array };
+
+export interface ProjectMessage {
+  name: string;
+  text: string;
+}
+
+export type MenuWord =
+  | 'add' | 'print' | 'savePrn' | 'undo' | 'redo' | 'selectAll' | 'nest' | 'fit'
+  | 'guide' | 'shortcuts' | 'diagnostics' | 'checkUpdates';
+
+/** The application menu, drawn by the page as its menu bar. */
+export interface MenuItem {
+  /** What `menu.invoke` takes; absent on separators and standard items the page handles. */
+  id?: string;
+  label?: string;
+  /** Accelerator as "Mod+Shift+S"; Mod is Cmd on macOS, Ctrl elsewhere. */
+  keys?: string;
+  hidden?: boolean;
+  separator?: boolean;
+  /** A standard item: "cut", "copy", "paste", "reload", "quit", "close", "togglefullscreen". */
+  role?: string;
+}
+export interface MenuGroup {
+  label: string;
+  items: MenuItem[];
+}
+
+export interface ZoomState {
+  factor: number;
+  /** The value of `--tv-mac-inset`, such as "86.0px". */
+  macInset: string;
+}
+
+/** A dialog the host asks the page to show inside itself. */
+export type DialogRequest =
+  | { id: number; kind: 'message'; type: 'info' | 'warning' | 'error' | 'question'; message: string; detail?: string; buttons: string[]; defaultId: number; cancelId: number }
+  | { id: number; kind: 'open'; title?: string; defaultPath?: string; filters?: { name: string; extensions: string[] }[]; multi?: boolean; folders?: boolean }
+  | { id: number; kind: 'save'; title?: string; defaultPath?: string; filters?: { name: string; extensions: string[] }[] };
+
+/** The answer to a dialog: the button index, the chosen paths, or null when dismissed. */
+export type DialogAnswer = number | string[] | string | null;
+
+export interface FolderEntry {
+  name: string;
+  folder: boolean;
+}
+
+// ---- Requests: one answer each -----------------------------------------------------
+
+export interface BridgeRequests {
+  // Frame and stores.
+  /** Fails with the file system's message when the spool folder cannot be made. */
+  info: () => HostInfo;
+  loadSettings: () => Settings | null;
+  saveSettings: (settings: Settings) => true;
+  'standard.get': () => StandardDocument;
+  'standard.refresh': () => StandardDocument;
+
+  // Files and the shell.
+  openFiles: () => string[];
+  readFile: (path: string) => FileBytes;
+  readTextFile: (extensions?: string[]) => { name: string; text: string } | undefined;
+  saveTextFile: (defaultName: string, text: string, extension: string) => string | null;
+  savePng: (dataUrl: string, defaultName: string) => string | null;
+  reveal: (path: string) => true;
+  /** Answers "" on success, else the system's error text (the page ignores it). */
+  openFolder: (path: string) => string;
+  /** Always true; addresses off the allow-list are dropped silently. */
+  openUrl: (url: string) => true;
+  diagnostics: () => { file: string } | { canceled: true };
+
+  // Hot folder and the Photoshop script.
+  chooseHotFolder: () => string | undefined;
+  /** With no folder: stops the watch and answers null (the page ignores the answer). */
+  watchHotFolder: (folder?: string | null) => string | null;
+  installPhotoshop: () => { installed: string[]; manual: string };
+
+  // Colour profiles.
+  listProfiles: () => ProfileDescription[];
+  readProfile: (path: string) => Uint8Array;
+  importProfile: () => ProfileDescription | null;
+
+  // Printers. `testPrinter` answers a verdict for every ordinary outcome and fails
+  // only with a host message; the page catches that as well.
+  listPrinters: () => PrinterInfo[];
+  listUsb: () => UsbDevice[];
+  discoverPrinters: () => FoundPrinter[];
+  testPrinter: (conn: Connection) => ConnectionVerdict;
+  createRawQueue: (queue: string, name: string) => RawQueueResult;
+  maintenance: (kind: 'nozzle' | 'clean', conn: Connection, modelId: string) => { ok: true; file?: string };
+
+  // Print jobs, history and ink.
+  start: (request: RipRequest) => { stats: RipStats; outPath: string } | { canceled: true };
+  cancel: () => boolean;
+  history: () => HistoryEntry[];
+  reprint: (id: string, conn: Connection) => true;
+  removeHistory: (id: string) => true;
+  ledger: () => LedgerRecord[];
+  inkRefills: () => RefillRecord[];
+  inkRefill: (channel: string, ml: number) => RefillRecord[];
+
+  // Orders.
+  'orders.pull': () => OrdersPull;
+  'orders.take': (id: string) => { project: string; [key: string]: unknown };
+  'orders.setStatus': (id: string, status: 'done' | 'queued') => { ok: boolean; [key: string]: unknown };
+
+  // Updates.
+  'update.state': () => UpdateState;
+  'update.check': () => UpdateState | { ok: false; error: string };
+  'update.download': () => UpdateState;
+  'update.install': () => InstallAnswer;
+  'update.notify': (title: string, body: string) => boolean;
+
+  // Added by the platform layer (the window is a browser, not a desktop shell).
+  /** The application menu in the interface language. */
+  'menu.template': () => MenuGroup[];
+  /** Runs a menu item: page words come back through `onMenu`, the rest the host does. */
+  'menu.invoke': (id: string) => true;
+  'zoom.get': () => ZoomState;
+  /** -1, 0 or +1: the View menu's zoom steps and their keys. */
+  'zoom.step': (step: -1 | 0 | 1) => ZoomState;
+  /** Quit as the menu's Quit does: asks first while a job is in flight. */
+  quit: () => true;
+  /** The page's answer to a dialog pushed through `onDialog`. */
+  'dialog.answer': (id: number, answer: DialogAnswer) => true;
+  /** One folder's entries for the in-page open and save dialogs. */
+  'dialog.list': (folder: string) => { folder: string; entries: FolderEntry[] };
+  /** Decodes HEIC or HEIF bytes that the page holds without a path (a dropped file). */
+  decodeHeic: (bytes: Uint8Array) => DecodedHeic;
+}
+
+export type RequestName = keyof BridgeRequests;
+export type RequestArgs<K extends RequestName> = Parameters<BridgeRequests[K]>;
+export type RequestAnswer<K extends RequestName> = ReturnType<BridgeRequests[K]>;
+
+/** Every request name at run time; the compiler keeps it complete. */
+export const REQUEST_NAMES = Object.keys({
+  info: 1, loadSettings: 1, saveSettings: 1, 'standard.get': 1, 'standard.refresh': 1,
+  openFiles: 1, readFile: 1, readTextFile: 1, saveTextFile: 1, savePng: 1, reveal: 1, openFolder: 1, openUrl: 1, diagnostics: 1,
+  chooseHotFolder: 1, watchHotFolder: 1, installPhotoshop: 1,
+  listProfiles: 1, readProfile: 1, importProfile: 1,
+  listPrinters: 1, listUsb: 1, discoverPrinters: 1, testPrinter: 1, createRawQueue: 1, maintenance: 1,
+  start: 1, cancel: 1, history: 1, reprint: 1, removeHistory: 1, ledger: 1, inkRefills: 1, inkRefill: 1,
+  'orders.pull': 1, 'orders.take': 1, 'orders.setStatus': 1,
+  'update.state': 1, 'update.check': 1, 'update.download': 1, 'update.install': 1, 'update.notify': 1,
+  'menu.template': 1, 'menu.invoke': 1, 'zoom.get': 1, 'zoom.step': 1, quit: 1, 'dialog.answer': 1, 'dialog.list': 1, decodeHeic: 1,
+} satisfies Record<RequestName, 1>) as RequestName[];
+
+// ---- Host pushes, each delivered to every subscription of its kind ------------------
+
+export interface BridgePushes {
+  onProgress: ProgressEvent;
+  onMenu: MenuWord;
+  /** Through the page inbox: acknowledged by the page once handed to its subscribers. */
+  onOpenFiles: string[];
+  /** Through the page inbox, like `onOpenFiles`. */
+  onProjectOpen: ProjectMessage;
+  onHotFile: string;
+  'orders.onCount': number;
+  'update.onState': UpdateState;
+  'update.onOpen': undefined;
+  // Added by the platform layer.
+  onZoom: ZoomState;
+  onDialog: DialogRequest;
+}
+
+export type PushKind = keyof BridgePushes;
+
+export const PUSH_KINDS = Object.keys({
+  onProgress: 1, onMenu: 1, onOpenFiles: 1, onProjectOpen: 1, onHotFile: 1,
+  'orders.onCount': 1, 'update.onState': 1, 'update.onOpen': 1, onZoom: 1, onDialog: 1,
+} satisfies Record<PushKind, 1>) as PushKind[];
+
+/** The pushes that go through the page inbox and wait for the page's acknowledgement. */
+export const INBOX_KINDS = ['onOpenFiles', 'onProjectOpen'] as const satisfies readonly PushKind[];
+export type InboxKind = (typeof INBOX_KINDS)[number];
+
+/** The one subscription that answers no function to end it. */
+export type EndlessPush = 'orders.onCount';
+
+// ---- The page's `rip` object, derived from the maps above ---------------------------
+
+type Promised<F> = F extends (...args: infer A) => infer R ? (...args: A) => Promise<Awaited<R>> : never;
+type Subscribe<K extends PushKind> = (
+  callback: BridgePushes[K] extends undefined ? () => void : (payload: BridgePushes[K]) => void,
+) => K extends EndlessPush ? void : () => void;
+
+type Top<K> = K extends `${string}.${string}` ? never : K;
+type GroupOf<K> = K extends `${infer G}.${string}` ? G : never;
+type InGroup<K, G extends string> = K extends `${G}.${infer M}` ? M : never;
+type Groups = GroupOf<RequestName | PushKind>;
+
+export type Rip = { [K in Top<RequestName>]: Promised<BridgeRequests[K]> } & {
+  [K in Top<PushKind>]: Subscribe<K>;
+} & {
+  [G in Groups]: { [M in InGroup<RequestName, G>]: Promised<BridgeRequests[`${G}.${M}` & RequestName]> } & {
+    [M in InGroup<PushKind, G>]: Subscribe<`${G}.${M}` & PushKind>;
+  };
+} & {
+  /** One-way notice: the page listens now; the host then hands over its inbox. */
+  ready: () => void;
+  /** The disk path of a dropped or pasted file; a browser page never knows one. */
+  pathForFile: (file: File) => string | undefined;
+};
+
+/** The prefix every failed request's message carries before the host's text. */
+export function failurePrefix(member: string): string {
+  return `Error invoking remote method '${member}': Error: `;
+}
