@@ -4,14 +4,16 @@ export interface RemoteCommand {
   args: number[];
 }
 
+/** The ink a channel carries for DTF; null when the channel is off. */
+export type ChannelRole = 'C' | 'M' | 'Y' | 'K' | 'W' | null;
+
 /** One physical ink channel of a model. */
 export interface Channel {
   /** The printer maker's ink name ("LC", "PB", ...); unique within a model. */
   name: string;
   /** ESC/P2 colour code of the channel. */
   code: number;
-  /** The ink the channel carries for DTF, or null when the channel is off. */
-  role: 'C' | 'M' | 'Y' | 'K' | 'W' | null;
+  role: ChannelRole;
   /** 1 colour, 2 white; when missing the RIP takes it from the role. */
   layer?: 1 | 2;
   /** Vertical nozzle-row offset in 1/360 inch. */
@@ -20,9 +22,13 @@ export interface Channel {
 
 /** One print mode of a head, stored under its resolution key ("1440x720"). */
 export interface PrintMode {
+  /** The dot-size set (ink-type byte of ESC ( e). */
   inkType: number;
+  /** Horizontal units per inch (ESC ( U, ESC ( $ and the bidirectional correction). */
   hUnit: number;
+  /** Dot pitch of one pass; the head's when absent. */
   dotDpi?: number;
+  /** Share of full coverage laid down on plain paper. */
   density: number;
   /** Relative drop volumes small, medium, large (large = 1). */
   drops: [number, number, number];
@@ -47,9 +53,10 @@ export interface PrintHead {
 }
 
 /** Ink layout or stock inks: channel name to role. */
-export type RoleMap = Record<string, Channel['role']>;
+export type RoleMap = Record<string, ChannelRole>;
 
-export interface PrinterProfile {
+/** A model as the table states it, before the fields filled in at load. */
+export interface PrinterModel {
   id: string;
   name: string;
   format: string;
@@ -57,17 +64,23 @@ export interface PrinterProfile {
   channels: Channel[];
   head: PrintHead;
   experimental?: boolean;
+  /** Measured bidirectional correction per resolution key, in that mode's hUnit units. */
   headGap?: Record<string, number>;
-  /** The following are filled in when the model table loads. */
+}
+
+export interface PrinterProfile extends PrinterModel {
+  /** Channel names left to right as the tanks stand on the printer. */
   tanks: string[];
+  /** File name of the built-in DTF output profile. */
   icc: string;
   resolutions: string[];
   verified: boolean;
+  /** The model's own layout first. */
   inkLayouts: RoleMap[];
   stockInks: RoleMap;
 }
 
-/** One sheet size. */
+/** One sheet size, in mm. */
 export interface Media {
   id: string;
   name: string;
