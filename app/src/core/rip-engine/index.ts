@@ -1,0 +1,2 @@
+// The RIP engine: halftone screens and the software weave.
+export * from './screens';
