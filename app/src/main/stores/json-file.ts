@@ -1,0 +1,93 @@
+// Store files: small JSON files in the user-data folder, read whole and written whole.
+// A write goes to a temporary file that is flushed to disk and then renamed over the old
+// one, so a crash or a killed process leaves either the old or the new content, never a
+// torn file. A file that exists but cannot be read is moved aside and reported; the
+// defaults that replace it are never written over the user's data.
+import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, writeSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+export type Log = (message: string) => void;
+
+const defaultLog: Log = (message) => console.error(message);
+
+export interface WriteOptions {
+  /** Indentation of the JSON text; compact when absent. */
+  indent?: number;
+  /** File permissions for a new file, such as 0o600 for secrets. */
+  mode?: number;
+}
+
+/** The name a damaged file is moved to: beside it, stamped with the time. */
+export function asideName(path: string, now: Date): string {
+  const stamp = now.toISOString().replace(/[-:]/g, '').replace(/\..*$/, '');
+  let candidate = `${path}.unreadable-${stamp}`;
+  for (let n = 2; existsSync(candidate); n++) candidate = `${path}.unreadable-${stamp}-${n}`;
+  return candidate;
+}
+
+/**
+ * The parsed content of a store file, or undefined when the file is missing or cannot
+ * be read or parsed. A file that exists but fails is renamed aside and logged.
+ */
+export function readStore<T = unknown>(path: string, log: Log = defaultLog): T | undefined {
+  let text: string;
+  try {
+    text = readFileSync(path, 'utf8');
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+    setAside(path, (err as Error).message, log);
+    return undefined;
+  }
+  try {
+    return JSON.parse(text) as T;
+  } catch (err) {
+    setAside(path, (err as Error).message, log);
+    return undefined;
+  }
+}
+
+function setAside(path: string, reason: string, log: Log): void {
+  const aside = asideName(path, new Date());
+  try {
+    renameSync(path, aside);
+    log(`store: ${path} could not be read (${reason}); it was kept as ${aside}`);
+  } catch (err) {
+    log(`store: ${path} could not be read (${reason}) nor set aside (${(err as Error).message})`);
+  }
+}
+
+/** Writes a store file atomically, creating its folder when missing. */
+export function writeStore(path: string, value: unknown, options: WriteOptions = {}): void {
+  const text = JSON.stringify(value, null, options.indent);
+  if (text === undefined) throw new Error(`Nothing to store in ${path}.`);
+  mkdirSync(dirname(path), { recursive: true });
+  // One fixed temporary name: a write left half-done by a crash is simply overwritten.
+  const tmp = `${path}.tmp`;
+  const fd = openSync(tmp, 'w', options.mode ?? 0o666);
+  try {
+    writeSync(fd, text);
+    fsyncSync(fd);
+  } catch (err) {
+    closeSync(fd);
+    rmSync(tmp, { force: true });
+    throw err;
+  }
+  closeSync(fd);
+  renameSync(tmp, path);
+  syncFolder(dirname(path));
+}
+
+/** Makes the rename itself durable where the system allows opening a folder. */
+function syncFolder(folder: string): void {
+  if (process.platform === 'win32') return;
+  try {
+    const fd = openSync(folder, 'r');
+    try {
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
+  } catch {
+    // Some file systems refuse to sync a folder; the rename is still atomic.
+  }
+}
