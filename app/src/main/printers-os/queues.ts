@@ -1,0 +1,90 @@
+// The print queues that the operating system knows, with port, driver and state.
+import type { PrinterInfo } from '../../shared/printers';
+import { cupsEnv, cupsStatus, parseLpoptions } from './cups-attrs';
+import { run, type Runner } from './run';
+
+export interface QueueSystem {
+  platform: NodeJS.Platform;
+  run: Runner;
+}
+
+export const hostSystem: QueueSystem = { platform: process.platform, run };
+
+/** Time limit of one queue's option read. */
+export const QUEUE_READ_TIMEOUT = 10_000;
+
+/**
+ * Lists the spooler's queues as compact JSON. Handed to PowerShell as one
+ * argument, so it holds no double quote. A native driver's version wins over
+ * an x86 one of the same name; a failing driver query still lists the queues.
+ */
+export const WIN_LIST = [
+  '$v = @{}',
+  "try { Get-PrinterDriver -ErrorAction Stop | ForEach-Object { if (-not $v.ContainsKey($_.Name) -or $_.PrinterEnvironment -notmatch 'x86') { $v[$_.Name] = [int]$_.MajorVersion } } } catch {}",
+  "Get-Printer | Select-Object Name, PortName, DriverName, @{n='Status';e={[string]$_.PrinterStatus}}, @{n='DriverVersion';e={$v[$_.DriverName]}} | ConvertTo-Json -Compress",
+].join('; ');
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+export async function listWindowsPrinters(sys: QueueSystem = hostSystem): Promise<PrinterInfo[]> {
+  try {
+    const out = (await sys.run('powershell.exe', ['-NoProfile', '-Command', WIN_LIST])).trim();
+    if (!out) return [];
+    const parsed: unknown = JSON.parse(out);
+    const entries = (Array.isArray(parsed) ? parsed : [parsed]) as Record<string, unknown>[];
+    return entries
+      .filter((e) => e && typeof e === 'object')
+      .map((e) => {
+        const info: PrinterInfo = { name: text(e.Name), uri: text(e.PortName), driver: text(e.DriverName), status: text(e.Status) };
+        const version = Number(e.DriverVersion);
+        if (e.DriverVersion !== null && version > 0) info.driverVersion = version;
+        return info;
+      });
+  } catch {
+    return [];
+  }
+}
+
+const DEVICE_LINE = /^device for (.+?): (.*)$/;
+
+async function queueAttrs(sys: QueueSystem, name: string): Promise<Record<string, string>> {
+  const opts = { timeout: QUEUE_READ_TIMEOUT, env: cupsEnv(sys.platform) };
+  try {
+    return parseLpoptions(await sys.run('lpoptions', ['-p', name], opts));
+  } catch {
+    try {
+      return /disabled/i.test(await sys.run('lpstat', ['-p', name], opts)) ? { 'printer-state': '5' } : {};
+    } catch {
+      return {};
+    }
+  }
+}
+
+export async function listCupsPrinters(sys: QueueSystem = hostSystem): Promise<PrinterInfo[]> {
+  let out: string;
+  try {
+    out = await sys.run('lpstat', ['-v'], { env: cupsEnv(sys.platform) });
+  } catch {
+    return [];
+  }
+  const devices = out
+    .split(/\r?\n/)
+    .map((line) => DEVICE_LINE.exec(line))
+    .filter((m): m is RegExpExecArray => m !== null)
+    .map((m) => ({ name: m[1], uri: m[2].trim() }));
+  return Promise.all(
+    devices.map(async ({ name, uri }) => {
+      const attrs = await queueAttrs(sys, name);
+      return { name, uri: attrs['device-uri'] || uri, driver: attrs['printer-make-and-model'] ?? '', status: cupsStatus(attrs) };
+    }),
+  );
+}
+
+/** Never fails: a system that cannot be asked lists no queues. */
+export async function listPrinters(sys: QueueSystem = hostSystem): Promise<PrinterInfo[]> {
+  try {
+    return await (sys.platform === 'win32' ? listWindowsPrinters(sys) : listCupsPrinters(sys));
+  } catch {
+    return [];
+  }
+}
