@@ -4,6 +4,7 @@
 // API takes them. A failed request reaches the page as an Error whose message is
 // "Error invoking remote method '<member>': Error: <the host's text>".
 import type { Connection, RipRequest } from './job';
+import type { PrinterInfo, UsbDevice } from './printers';
 
 // ---- Records that cross the bridge -------------------------------------------------
 // Their owners may refine them; the page reads only the fields named here.
@@ -71,23 +72,7 @@ export interface RefillRecord {
   ml: number;
 }
 
-export interface PrinterInfo {
-  name: string;
-  uri?: string;
-  driver?: string;
-  status?: string;
-  driverVersion?: string;
-  [key: string]: unknown;
-}
-
-export interface UsbDevice {
-  uri: string;
-  name: string;
-  deviceId: string;
-  escp2: boolean;
-  node?: string;
-  writable?: boolean;
-}
+export type { PrinterInfo, UsbDevice };
 
 export interface FoundPrinter {
   host: string;

@@ -1,7 +1,9 @@
 // Printer connections: the operations the host calls, and the types it meets.
+import { listPrinters } from './queues';
 import { busy, cancelSend } from './transfer-slot';
+import { listUsbDevices } from './usb-devices';
 
-export const printersOs = { busy, cancelSend };
+export const printersOs = { listPrinters, listUsbDevices, busy, cancelSend };
 
 export { busy, cancelSend, claimSlot, claimFlag, takeSlot } from './transfer-slot';
 export type { CancelOp, Slot, FlagSlot } from './transfer-slot';
@@ -12,3 +14,11 @@ export type { Timeouts } from './limits';
 export { cancelTail, tailOrNull } from './cancel-tail';
 export type { StreamTracker, TailTools } from './cancel-tail';
 export { streamTools } from './stream-tools';
+export { run, RunError, RUN_TIMEOUT, RUN_MAX_BUFFER } from './run';
+export type { Runner, RunOptions } from './run';
+export { listPrinters, listWindowsPrinters, listCupsPrinters, WIN_LIST } from './queues';
+export type { QueueSystem } from './queues';
+export { parseLpoptions, cupsStatus, cupsEnv } from './cups-attrs';
+export { listUsbDevices, listUsblp, parseBackendList, deviceIdField, isEscp2, LP_GROUP_HINT, USBLP_ROOTS } from './usb-devices';
+export type { UsbSystem, UsblpRoots } from './usb-devices';
+export type { PrinterInfo, UsbDevice } from '../../shared/printers';
