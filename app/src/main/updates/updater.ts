@@ -26,18 +26,10 @@ export interface UpdateState {
 
 export type InstallAnswer = { ok: true } | { ok: false; reason: 'none' | 'busy' | 'download' | 'install'; error?: string };
 
-export interface UpdaterOptions {
-  current: string;
-  platform: string;
-  arch: string;
-  appImage: string;
-  setup: boolean;
-  macApp: string;
+export interface UpdaterOptions extends OfferEnv {
   execPath: string;
   run: ToolRun;
   store: boolean;
-  latestUrl: string;
-  downloadPage: string;
   dir: string;
   lastRunFile: string;
   fetch: typeof fetch;
@@ -67,9 +59,7 @@ export function createUpdater(o: UpdaterOptions) {
   let lastPush = 0;
   let state: UpdateState = { status: o.store ? 'store' : 'idle', current: o.current };
 
-  const env = (macApp = o.macApp): OfferEnv => ({
-    current: o.current, platform: o.platform, arch: o.arch, appImage: o.appImage, setup: o.setup, macApp, latestUrl: o.latestUrl, downloadPage: o.downloadPage,
-  });
+  const env = (macApp = o.macApp): OfferEnv => ({ ...o, macApp });
 
   function offerFields(): Partial<UpdateState> {
     if (!offer) return {};
