@@ -1,6 +1,7 @@
 // The computer's account link: three credentials in their own owner-only file, never in the settings or a log.
-import { chmodSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { writeStore } from '../stores';
 
 export interface Credentials {
   deviceId: string;
@@ -35,11 +36,7 @@ export function fileAccountLink(userData: string): AccountLink & { save(c: Crede
       }
     },
     save(c) {
-      mkdirSync(userData, { recursive: true });
-      const tmp = `${path}.${process.pid}.tmp`;
-      writeFileSync(tmp, JSON.stringify(c), { mode: 0o600 });
-      chmodSync(tmp, 0o600);
-      renameSync(tmp, path);
+      writeStore(path, c, { mode: 0o600 });
     },
     remove() {
       if (existsSync(path)) rmSync(path, { force: true });
