@@ -162,7 +162,7 @@ export function jobTracker(): JobTracker {
 }
 
 /** The bytes that close a job cut at a command boundary: print the open pass, eject, end the job. */
-export function cancelEnding(tracker: Pick<JobTracker, 'lineOpen' | 'pageOpen' | 'remote'>): Uint8Array {
+export function cancelEnding(tracker: JobTracker): Uint8Array {
   // A job that opened an input slot with IR closes it the way its own footer does.
   const slot = tracker.remote.has('IR') ? [rc('IR', 0x00, 0x00)] : [];
   return bytes(tracker.lineOpen ? [CR] : [], tracker.pageOpen ? [FF] : [], RESET, remote([...slot, ...REMOTE_END]));
