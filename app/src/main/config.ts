@@ -12,3 +12,8 @@ export function latestUrl(env: NodeJS.ProcessEnv = process.env): string {
 
 /** The maker's download page, where an update that cannot be installed here is fetched by hand. */
 export const DOWNLOAD_PAGE = 'https://tolvane.com/download';
+
+/** The DTF standard feed, beside the update feed. */
+export function standardUrl(env: NodeJS.ProcessEnv = process.env): string {
+  return env.TOLVANE_STANDARD_URL || 'https://downloads.tolvane.com/rip/dtf-standard.json';
+}
