@@ -1,0 +1,2 @@
+export { collect, fileName, write, probe } from './report';
+export type { DiagnosticsReport } from './report';

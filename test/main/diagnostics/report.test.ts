@@ -1,0 +1,37 @@
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { collect, fileName, probe, write } from '../../../app/src/main/diagnostics';
+
+const facts = { version: '1.2.0', platform: 'linux', arch: 'x64', packaged: false };
+
+describe('diagnostics report', () => {
+  it('reads a first start as empty and names the file by the UTC time', async () => {
+    const userDir = mkdtempSync(join(tmpdir(), 'diag-'));
+    const now = new Date('2026-12-21T18:01:30.123Z');
+    const r = collect({ userDir, ...facts, now, probe: { printers: await probe(() => Promise.reject(new Error('lpstat: not found'))) } });
+    expect(r).toMatchObject({ kind: 'tolvane-diagnostics', createdAt: '2026-12-21T18:01:30.123Z', settings: null, history: [], inkLedger: [], refills: null, usb: null });
+    expect(r.printers).toEqual({ error: 'lpstat: not found' });
+    expect(Object.keys(r)).toEqual(['kind', 'createdAt', 'app', 'os', 'settings', 'printers', 'usb', 'history', 'inkLedger', 'refills']);
+    expect(fileName(r)).toBe('tolvane-diagnostics-2026-12-21T18-01-30.json');
+    const path = write(join(userDir, 'out', 'deep'), r);
+    expect(readFileSync(path, 'utf8')).toMatch(/^\{\n "kind": "tolvane-diagnostics",/);
+  });
+
+  it('keeps 30 history entries by file name only and the last 60 ledger records', () => {
+    const userDir = mkdtempSync(join(tmpdir(), 'diag-'));
+    writeFileSync(join(userDir, 'history.json'), JSON.stringify(Array.from({ length: 40 }, (_, i) => ({ id: i, file: `/home/shop/.config/x/spool/job-${i}.prn` }))));
+    writeFileSync(join(userDir, 'ink-ledger.json'), JSON.stringify(Array.from({ length: 100 }, (_, i) => ({ n: i + 1 }))));
+    writeFileSync(join(userDir, 'settings.json'), '{"lang":"ro","account":{"apiToken":"t0k","name":"Shop"}}');
+    writeFileSync(join(userDir, 'ink-refills.json'), '{broken');
+    const r = collect({ userDir, ...facts });
+    expect(r.history).toHaveLength(30);
+    expect(r.history[0]).toEqual({ id: 0, file: 'job-0.prn' });
+    expect((r.inkLedger[0] as { n: number }).n).toBe(41);
+    expect(r.settings).toEqual({ lang: 'ro', account: { name: 'Shop' } });
+    expect(r.refills).toBeNull();
+    // Looking never moves a damaged file aside.
+    expect(readFileSync(join(userDir, 'ink-refills.json'), 'utf8')).toBe('{broken');
+  });
+});
