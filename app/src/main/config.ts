@@ -17,3 +17,8 @@ export const DOWNLOAD_PAGE = 'https://tolvane.com/download';
 export function standardUrl(env: NodeJS.ProcessEnv = process.env): string {
   return env.TOLVANE_STANDARD_URL || 'https://downloads.tolvane.com/rip/dtf-standard.json';
 }
+
+/** The maker's site host, where the web designer runs; its https origin may reach the local listener. */
+export function webDesignerHost(env: NodeJS.ProcessEnv = process.env): string {
+  return env.TOLVANE_SITE_HOST || 'tolvane.com';
+}
