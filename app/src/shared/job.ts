@@ -33,7 +33,8 @@ export interface RipItem {
   rgba: Uint8Array | Uint8ClampedArray;
 }
 
-export interface RipJobSettings extends ImagingSettings {
+// Partial: the engine lays every record over DEFAULTS, so a job may carry only some keys.
+export interface RipJobSettings extends Partial<ImagingSettings> {
   xRes: number;
   yRes: number;
   mirror: boolean;

@@ -3,7 +3,8 @@ import { info, parse } from './header';
 import { srgbToXyz, xyzToLab } from './pcs';
 import { buildLut, INTENT_TAG, makeLookup } from './table';
 
-export const icc = { parse, info, xyzToLab, buildLut, makeLookup, srgbToXyz };
+export const DtfIcc = { parse, info, xyzToLab, buildLut, makeLookup, srgbToXyz };
+export default DtfIcc;
 export { parse, info, xyzToLab, buildLut, makeLookup, srgbToXyz, INTENT_TAG };
 export { readPipeline } from './pipeline';
 export { readCurve, lookup1d } from './curves';
