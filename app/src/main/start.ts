@@ -1,15 +1,27 @@
-// Host entry point. Until the host exists it lists the printer models and their print modes.
-import { profiles } from '../core/profiles';
+// Host entry point: starts the host and tells the user where its page is. The window
+// module opens that address in a browser of its own; until then it is printed here.
+import { installCrashHandler, startHost, type Host } from './main';
 
-const grade = (p: (typeof profiles)[number]) => (p.verified ? 'verified' : p.experimental ? 'experimental' : 'not verified');
+installCrashHandler();
 
-const lines = ['Tolvane RIP: printer models and print modes', ''];
-for (const p of profiles) {
-  lines.push(`${p.name} (${p.id}, ${p.format}, up to ${p.maxWidthMm} mm, ${grade(p)})`);
-  lines.push(`  ${p.head.family} head, ${p.head.nozzles} nozzles per channel; tanks ${p.tanks.join(' ')}`);
-  for (const key of p.resolutions) {
-    const m = p.head.modes[key];
-    lines.push(`  ${key.padEnd(9)}  dot-size set 0x${m.inkType.toString(16)}, density ${m.density}`);
-  }
+const announce = (host: Host) => {
+  console.log(`Tolvane RIP is running. Open its window at: ${host.launchAddress()}`);
+};
+
+const host = await startHost({ focusWindow: announce });
+if (!host) {
+  console.log('Tolvane RIP is already running; the files went to it.');
+  process.exit(0);
 }
-console.log(lines.join('\n'));
+announce(host);
+let interrupted = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    // A second interrupt ends the process even while the print question waits.
+    if (interrupted) process.exit(130);
+    interrupted = true;
+    host.quit();
+  });
+}
+await host.stopped;
+process.exit(0);

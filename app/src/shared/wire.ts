@@ -97,7 +97,7 @@ export function encodeParts(message: ToHost | ToPage): Uint8Array[] {
 }
 
 /** Encodes a message into one buffer (the page's WebSocket sends one piece). */
-export function encode(message: ToHost | ToPage): Uint8Array {
+export function encode(message: ToHost | ToPage): Uint8Array<ArrayBuffer> {
   const parts = encodeParts(message);
   let total = 0;
   for (const p of parts) total += p.length;

@@ -1,0 +1,226 @@
+// The host process's frame: start-up in its order, the single running copy, the page
+// server and the bridge, the page inbox, the close guard and the quit.
+import { homedir } from 'node:os';
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { BridgePushes, PushKind } from '../shared/bridge';
+import { desktopStartup, filesFromArgs } from './desktop-integration';
+import { hostInfo, readVersion, userDirFor, type Facts } from './host-facts';
+import { askKeepPrinting } from './host-dialogs';
+import { makeCloseGuard, type CloseGuard } from './job-guard';
+import { busy, cancelSend, timeouts } from './printers-os';
+import { createInbox, type Inbox } from './renderer-inbox';
+import { loadSettings, saveSettings } from './stores';
+import {
+  createBridgeServer,
+  createPageDialogs,
+  createRouter,
+  createSessions,
+  startPageServer,
+  takeInstanceLock,
+  type PageDialogs,
+  type PageServer,
+  type Router,
+} from './shell';
+
+/** The built application folder: the one above the host bundle's own folder. */
+export const APP_ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
+
+/** What the print job service lends the frame: its running-worker slot. */
+export interface WorkerSlot {
+  running(): boolean;
+  terminate(): void;
+}
+
+export interface HostOptions {
+  env?: NodeJS.ProcessEnv;
+  /** The process arguments, the program and its script first. */
+  argv?: string[];
+  cwd?: string;
+  platform?: NodeJS.Platform;
+  home?: string;
+  appRoot?: string;
+  version?: string;
+  log?: (message: string) => void;
+  /** Brings the main window forward (the window module gives this). */
+  focusWindow?: (host: Host) => void;
+  /** How long a page may be away (a reload) before the window counts as closed. */
+  pageGoneMs?: number;
+}
+
+export interface Host {
+  userDir: string;
+  appRoot: string;
+  version: string;
+  facts: Facts;
+  router: Router;
+  inbox: Inbox;
+  guard: CloseGuard;
+  dialogs: PageDialogs;
+  server: PageServer;
+  /** Pushes to the page; never fails, answers false when no page took it. */
+  push<K extends PushKind>(kind: K, payload: BridgePushes[K]): boolean;
+  /** A new first address for a window (single-use). */
+  launchAddress(): string;
+  /** Whether a job is being made or sent. */
+  inFlight(): boolean;
+  useWorkerSlot(slot: WorkerSlot): void;
+  /** Quit as the menu's Quit does: a job in flight asks first. */
+  quit(): void;
+  /** Resolves once the host has shut down. */
+  stopped: Promise<void>;
+}
+
+/** The files a start names: after the program and its script (a development run). */
+export function filesFromArgv(argv: string[], cwd?: string): string[] {
+  return filesFromArgs(argv.slice(2), cwd);
+}
+
+/** Writes uncaught exceptions to the error stream; the host goes on. */
+export function installCrashHandler(): void {
+  process.on('uncaughtException', (err) => console.error('uncaught exception:', err));
+  process.on('unhandledRejection', (err) => console.error('unhandled rejection:', err));
+}
+
+/** Starts the host; answers null when another copy runs (it got this start's files). */
+export async function startHost(options: HostOptions = {}): Promise<Host | null> {
+  const facts: Facts = {
+    platform: options.platform ?? process.platform,
+    env: options.env ?? process.env,
+    home: options.home ?? homedir(),
+  };
+  const log = options.log ?? ((m: string) => console.error(m));
+  const argv = options.argv ?? process.argv;
+  const cwd = options.cwd ?? process.cwd();
+  const appRoot = options.appRoot ?? APP_ROOT;
+  const version = options.version ?? readVersion(appRoot);
+
+  // Nothing reads the user-data folder before it is decided.
+  const userDir = userDirFor(facts);
+
+  const router = createRouter();
+  const sessions = createSessions();
+  let host!: Host;
+  let pageSeen = false;
+  let goneTimer: NodeJS.Timeout | null = null;
+
+  const bridge = createBridgeServer({
+    sessions,
+    router,
+    log,
+    onReady: () => inbox.ready(),
+    onAck: (seq) => inbox.ack(seq),
+    onPage: (connected) => (connected ? pageBack() : pageGone()),
+  });
+  const inbox = createInbox((m) => bridge.push(m.kind, m.payload, m.seq));
+  const dialogs = createPageDialogs((request) => bridge.push('onDialog', request));
+
+  // A second start hands over its files; this copy then quits at once and sets up nothing.
+  const lock = await takeInstanceLock(
+    userDir,
+    { argv, cwd },
+    (handover) => {
+      const files = filesFromArgv(handover.argv, handover.cwd);
+      options.focusWindow?.(host);
+      if (files.length > 0) inbox.post('onOpenFiles', files);
+    },
+    log,
+  );
+  if (!lock.primary) return null;
+
+  // This plain Node.js run is never a packaged copy; the step stays in its place.
+  desktopStartup({ platform: facts.platform, packaged: false, env: facts.env, resourcesDir: appRoot, log });
+
+  let worker: WorkerSlot | null = null;
+  const inFlight = () => (worker?.running() ?? false) || busy();
+  const stopJobs = async () => {
+    cancelSend();
+    if (worker?.running()) worker.terminate();
+    // The transfer sends its clean ending; wait for it, at most its time limit.
+    const until = Date.now() + timeouts.cancel;
+    while (busy() && Date.now() < until) await new Promise((r) => setTimeout(r, 100));
+  };
+
+  let closeIntent: 'window' | 'quit' = 'window';
+  let resolveStopped!: () => void;
+  const stopped = new Promise<void>((resolve) => (resolveStopped = resolve));
+  let shuttingDown = false;
+  const shutdown = async () => {
+    if (shuttingDown) return;
+    shuttingDown = true;
+    if (goneTimer) clearTimeout(goneTimer);
+    await server.close();
+    await lock.release();
+    resolveStopped();
+  };
+
+  const guard = makeCloseGuard({
+    inFlight,
+    ask: () => askKeepPrinting(dialogs),
+    stop: stopJobs,
+    close: () => {
+      if (closeIntent === 'quit') void shutdown();
+    },
+  });
+
+  const quit = () => {
+    closeIntent = 'quit';
+    if (guard.onClose({ preventDefault: () => undefined })) return;
+    void stopJobs().then(shutdown);
+  };
+
+  // The window is a browser: its close cannot be held back, and closing it never loses
+  // a print. The host finishes the job, then quits unless a page came back meanwhile.
+  function pageBack() {
+    pageSeen = true;
+    if (goneTimer) clearTimeout(goneTimer);
+    goneTimer = null;
+  }
+  function pageGone() {
+    inbox.reset();
+    dialogs.pageGone();
+    if (!pageSeen || facts.platform === 'darwin') return;
+    const check = () => {
+      if (bridge.connected()) return;
+      if (inFlight()) goneTimer = setTimeout(check, 1000);
+      else quit();
+    };
+    goneTimer = setTimeout(check, options.pageGoneMs ?? 5000);
+  }
+
+  router.handle('info', () => hostInfo(facts, userDir, version));
+  router.handle('loadSettings', () => loadSettings(userDir, log));
+  router.handle('saveSettings', (settings) => saveSettings(userDir, settings));
+  router.handle('dialog.answer', (id, answer) => dialogs.answer(id, answer));
+  router.handle('quit', () => {
+    setImmediate(quit);
+    return true;
+  });
+
+  const server = await startPageServer({ appRoot, userDir, sessions, bridge, log });
+
+  host = {
+    userDir,
+    appRoot,
+    version,
+    facts,
+    router,
+    inbox,
+    guard,
+    dialogs,
+    server,
+    push: (kind, payload) => bridge.push(kind, payload),
+    launchAddress: () => server.launchAddress(),
+    inFlight,
+    useWorkerSlot: (slot) => {
+      worker = slot;
+    },
+    quit,
+    stopped,
+  };
+
+  // Files named on this start's own command line, once per process.
+  const startFiles = filesFromArgv(argv, cwd);
+  if (startFiles.length > 0) inbox.post('onOpenFiles', startFiles);
+  return host;
+}

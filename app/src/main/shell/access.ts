@@ -1,0 +1,68 @@
+// The request rules of the page server, as small pure checks: the Host header must be
+// the server's own address (no other name can reach it, such as a rebound DNS name),
+// a WebSocket's Origin must be the page's own, and browser requests made by another
+// site (another loopback port included) are refused whatever cookies they carry.
+import type { IncomingHttpHeaders } from 'node:http';
+
+/** The cookie's name carries the port: cookies are shared by every port of 127.0.0.1. */
+export const cookieName = (port: number) => `tolvane_session_${port}`;
+
+export function origin(port: number): string {
+  return `http://127.0.0.1:${port}`;
+}
+
+export function hostAllowed(headers: IncomingHttpHeaders, port: number): boolean {
+  return headers.host === `127.0.0.1:${port}`;
+}
+
+export function originAllowed(headers: IncomingHttpHeaders, port: number): boolean {
+  return headers.origin === origin(port);
+}
+
+/** Browsers name who started a request; anything but our own page or the user is refused. */
+export function fetchSiteAllowed(headers: IncomingHttpHeaders): boolean {
+  const site = headers['sec-fetch-site'];
+  return site === undefined || site === 'same-origin' || site === 'none';
+}
+
+export function readCookie(headers: IncomingHttpHeaders, name: string): string | undefined {
+  for (const part of (headers.cookie ?? '').split(';')) {
+    const eq = part.indexOf('=');
+    if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
+  }
+  return undefined;
+}
+
+export function sessionCookie(port: number, id: string): string {
+  return `${cookieName(port)}=${id}; HttpOnly; SameSite=Strict; Path=/`;
+}
+
+export function contentSecurityPolicy(port: number): string {
+  return [
+    "default-src 'self'",
+    // WebAssembly decoders need compiling; no other code may be made from text.
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    `connect-src 'self' ws://127.0.0.1:${port}`,
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** Headers every answer of the page server carries. */
+export function securityHeaders(port: number): Record<string, string> {
+  return {
+    'Content-Security-Policy': contentSecurityPolicy(port),
+    'X-Content-Type-Options': 'nosniff',
+    'X-Frame-Options': 'DENY',
+    'Referrer-Policy': 'no-referrer',
+    'Cross-Origin-Opener-Policy': 'same-origin',
+    'Cross-Origin-Resource-Policy': 'same-origin',
+    'Cache-Control': 'no-store',
+  };
+}

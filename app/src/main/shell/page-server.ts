@@ -1,0 +1,127 @@
+// The page server: the application folder over HTTP on 127.0.0.1 only, on a port kept
+// in the user-data folder so that the page's local storage (kept per origin) survives
+// restarts. A window's first address carries a launch token that becomes the session
+// cookie; every other request needs that cookie.
+import { createReadStream, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { join } from 'node:path';
+import { readStore, writeStore } from '../stores';
+import { cookieName, fetchSiteAllowed, hostAllowed, origin, readCookie, securityHeaders, sessionCookie } from './access';
+import type { BridgeServer } from './bridge-server';
+import type { Sessions } from './sessions';
+import { contentType, resolveInside } from './static-files';
+
+export const PORT_FILE = 'page-server.json';
+export const PAGE_PATH = '/renderer/index.html';
+export const LAUNCH_PATH = '/launch';
+
+export interface PageServerOptions {
+  /** The folder served: the built application. */
+  appRoot: string;
+  userDir: string;
+  sessions: Sessions;
+  bridge: BridgeServer;
+  log?: (message: string) => void;
+}
+
+export interface PageServer {
+  port: number;
+  origin: string;
+  /** A window's first address, with a fresh single-use launch token. */
+  launchAddress(): string;
+  close(): Promise<void>;
+}
+
+function listen(server: Server, port: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const fail = (err: Error) => reject(err);
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', fail);
+      resolve((server.address() as { port: number }).port);
+    });
+  });
+}
+
+export async function startPageServer(options: PageServerOptions): Promise<PageServer> {
+  const { appRoot, sessions, bridge } = options;
+  const log = options.log ?? ((m: string) => console.error(m));
+  let port = 0;
+
+  const reply = (res: ServerResponse, status: number, text: string, extra: Record<string, string> = {}) => {
+    res.writeHead(status, { ...securityHeaders(port), 'Content-Type': 'text/plain; charset=utf-8', ...extra });
+    res.end(text);
+  };
+
+  const handle = (req: IncomingMessage, res: ServerResponse) => {
+    if (!hostAllowed(req.headers, port) || !fetchSiteAllowed(req.headers)) return reply(res, 403, 'forbidden');
+    if (req.method !== 'GET' && req.method !== 'HEAD') return reply(res, 405, 'method not allowed', { Allow: 'GET, HEAD' });
+    const url = new URL(req.url ?? '/', origin(port));
+    const hasSession = sessions.isSession(readCookie(req.headers, cookieName(port)));
+
+    if (url.pathname === LAUNCH_PATH) {
+      if (hasSession) return reply(res, 303, '', { Location: PAGE_PATH });
+      const session = sessions.redeem(url.searchParams.get('token') ?? '');
+      if (!session) return reply(res, 403, 'This window address was already used or is not valid. Start Tolvane RIP again.');
+      return reply(res, 303, '', { Location: PAGE_PATH, 'Set-Cookie': sessionCookie(port, session) });
+    }
+    if (!hasSession) return reply(res, 403, 'forbidden');
+    if (url.pathname === '/') return reply(res, 303, '', { Location: PAGE_PATH });
+
+    let file: string | null;
+    try {
+      file = resolveInside(appRoot, url.pathname);
+    } catch {
+      return reply(res, 400, 'bad address');
+    }
+    if (!file) return reply(res, 403, 'forbidden');
+    let size: number;
+    try {
+      const stat = statSync(file);
+      if (!stat.isFile()) return reply(res, 404, 'not found');
+      size = stat.size;
+    } catch {
+      return reply(res, 404, 'not found');
+    }
+    res.writeHead(200, { ...securityHeaders(port), 'Content-Type': contentType(file), 'Content-Length': String(size) });
+    if (req.method === 'HEAD') return res.end();
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
+  };
+
+  const server = createServer(handle);
+  server.on('upgrade', (req, socket, head) => bridge.upgrade(port, req, socket, head));
+  server.on('clientError', (_err, socket) => socket.destroy());
+
+  const portFile = join(options.userDir, PORT_FILE);
+  const remembered = readStore<{ port?: unknown }>(portFile, log)?.port;
+  const wanted = typeof remembered === 'number' && Number.isInteger(remembered) && remembered > 0 && remembered < 65536 ? remembered : 0;
+  try {
+    port = await listen(server, wanted);
+  } catch (err) {
+    if (wanted === 0 || (err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
+    // Another program took the port: a new one loses the page's local storage, but starts.
+    log(`page server: port ${wanted} is taken; using another one`);
+    port = await listen(server, 0);
+  }
+  if (port !== wanted) {
+    try {
+      writeStore(portFile, { port });
+    } catch (err) {
+      log(`page server: the port could not be remembered: ${(err as Error).message}`);
+    }
+  }
+
+  return {
+    port,
+    origin: origin(port),
+    launchAddress: () => `${origin(port)}${LAUNCH_PATH}?token=${sessions.mintLaunchToken()}`,
+    close: () =>
+      new Promise((resolve) => {
+        bridge.close();
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,90 @@
+// Test helpers for the host's page road: the first page built into a temporary
+// application folder, Chromium through playwright-core, and a bare page end over `ws`.
+import { build } from 'esbuild';
+import { copyFileSync, mkdirSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+import WebSocket from 'ws';
+import { decode, encode, type ToHost, type ToPage } from '../../app/src/shared/wire';
+
+export function tempDir(prefix: string): string {
+  return mkdtempSync(join(tmpdir(), prefix));
+}
+
+/** An application folder holding the built first page, as the build lays it out. */
+export async function builtAppRoot(): Promise<string> {
+  const root = tempDir('app-root-');
+  mkdirSync(join(root, 'renderer'));
+  await build({
+    entryPoints: ['app/src/renderer/index.ts'],
+    outfile: join(root, 'renderer', 'index.js'),
+    bundle: true,
+    format: 'esm',
+    platform: 'browser',
+    target: 'chrome110',
+    logLevel: 'error',
+  });
+  copyFileSync('app/src/renderer/index.html', join(root, 'renderer', 'index.html'));
+  return root;
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: '/usr/bin/chromium',
+    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+  });
+}
+
+/** Spends a launch address the way a browser would; answers the session cookie. */
+export async function sessionCookieFor(launchAddress: string): Promise<string> {
+  const res = await fetch(launchAddress, { redirect: 'manual' });
+  const cookie = res.headers.get('set-cookie');
+  if (res.status !== 303 || !cookie) throw new Error(`launch refused: ${res.status}`);
+  return cookie.split(';')[0];
+}
+
+export interface NodePage {
+  request(member: string, ...args: unknown[]): Promise<unknown>;
+  notice(message: ToHost): void;
+  pushes: Extract<ToPage, { t: 'push' }>[];
+  nextPush(): Promise<Extract<ToPage, { t: 'push' }>>;
+  close(): void;
+}
+
+/** A page end of the bridge without a browser. */
+export async function openNodePage(port: number, cookie: string): Promise<NodePage> {
+  const ws = new WebSocket(`ws://127.0.0.1:${port}/bridge`, {
+    headers: { Origin: `http://127.0.0.1:${port}`, Cookie: cookie },
+    maxPayload: 1 << 30,
+  });
+  await new Promise((resolve, reject) => {
+    ws.once('open', resolve);
+    ws.once('error', reject);
+  });
+  let nextId = 1;
+  const answers = new Map<number, (m: ToPage) => void>();
+  const pushes: NodePage['pushes'] = [];
+  const pushWaiters: ((m: NodePage['pushes'][number]) => void)[] = [];
+  ws.on('message', (data: Buffer) => {
+    const m = decode<ToPage>(new Uint8Array(data));
+    if (m.t === 'res') answers.get(m.id)?.(m);
+    else {
+      pushes.push(m);
+      pushWaiters.shift()?.(m);
+    }
+  });
+  return {
+    request(member, ...args) {
+      const id = nextId++;
+      ws.send(encode({ t: 'req', id, m: member, a: args }));
+      return new Promise((resolve, reject) =>
+        answers.set(id, (m) => (m.t === 'res' && m.ok ? resolve(m.v) : reject(new Error((m as { e: string }).e)))),
+      );
+    },
+    notice: (message) => ws.send(encode(message)),
+    pushes,
+    nextPush: () => new Promise((resolve) => pushWaiters.push(resolve)),
+    close: () => ws.close(),
+  };
+}
