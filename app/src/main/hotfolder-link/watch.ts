@@ -1,0 +1,74 @@
+// The hot folder: every artwork or project file that lands in the watched folder is handed to the
+// page once its size has held still, so a file still being copied is never opened half-written.
+import { mkdirSync, statSync, watch, type FSWatcher } from 'node:fs';
+import { join } from 'node:path';
+import { extensionOf, IMAGE_EXT } from '../file-services/extensions';
+import { writeHotFolderLink } from './link';
+
+const ACCEPTED = new Set<string>([...IMAGE_EXT, 'vesk']);
+
+export function acceptedHotFile(name: string): boolean {
+  return !name.startsWith('.') && ACCEPTED.has(extensionOf(name));
+}
+
+export interface HotFolderOptions {
+  documents: string;
+  /** Pushes a settled file's full path to the page (dropped when no window exists). */
+  push: (path: string) => void;
+  log?: (message: string) => void;
+  firstCheckMs?: number;
+  nextCheckMs?: number;
+}
+
+export function createHotFolder(o: HotFolderOptions) {
+  const first = o.firstCheckMs ?? 600;
+  const next = o.nextCheckMs ?? 400;
+  let watcher: FSWatcher | null = null;
+  const pending = new Map<string, NodeJS.Timeout>();
+
+  const check = (path: string, previous: number | null) => {
+    let size: number;
+    try {
+      size = statSync(path).size;
+    } catch {
+      pending.delete(path);
+      return;
+    }
+    if (size !== previous) {
+      pending.set(path, setTimeout(() => check(path, size), next));
+      return;
+    }
+    pending.delete(path);
+    o.push(path);
+  };
+
+  const stop = () => {
+    watcher?.close();
+    watcher = null;
+  };
+
+  return {
+    /** Starts watching the folder (creating it), or only stops with null. */
+    watchHotFolder(folder: string | null | undefined): string | null {
+      stop();
+      if (!folder) return null;
+      mkdirSync(folder, { recursive: true });
+      try {
+        writeHotFolderLink(o.documents, folder);
+      } catch (err) {
+        (o.log ?? console.error)(`hot folder link: ${(err as Error).message}`);
+      }
+      watcher = watch(folder, { persistent: false }, (_event, name) => {
+        if (!name || !acceptedHotFile(String(name))) return;
+        const path = join(folder, String(name));
+        clearTimeout(pending.get(path));
+        pending.set(path, setTimeout(() => check(path, null), first));
+      });
+      watcher.on('error', (err) => (o.log ?? console.error)(`hot folder: ${err.message}`));
+      return folder;
+    },
+    stop,
+  };
+}
+
+export type HotFolder = ReturnType<typeof createHotFolder>;
