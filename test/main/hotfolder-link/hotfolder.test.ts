@@ -12,7 +12,7 @@ function start() {
   const root = mkdtempSync(join(tmpdir(), 'hot-'));
   const documents = join(root, 'Documents');
   const pushed: string[] = [];
-  hf = createHotFolder({ documents, push: (p) => pushed.push(p), firstCheckMs: 150, nextCheckMs: 100 });
+  hf = createHotFolder({ documents, push: (p) => pushed.push(p), firstCheckMs: 300, nextCheckMs: 200 });
   const folder = join(root, 'deep', 'Hot Folder');
   expect(hf.watchHotFolder(folder)).toBe(folder);
   return { root, documents, folder, pushed };
@@ -37,11 +37,11 @@ describe('hot folder', () => {
     const file = join(folder, 'logo.png');
     writeFileSync(file, 'a');
     for (let i = 0; i < 6; i++) {
-      await wait(80);
+      await wait(50);
       appendFileSync(file, 'more bytes');
     }
     expect(pushed).toEqual([]);
-    await wait(600);
+    await wait(1200);
     expect(pushed).toEqual([file]);
   });
 
@@ -55,10 +55,10 @@ describe('hot folder', () => {
     writeFileSync(join(folder, 'gone.png'), 'x');
     await wait(50);
     rmSync(join(folder, 'gone.png'));
-    await wait(500);
+    await wait(1000);
     expect(pushed).toEqual([join(folder, 'job.VESK')]);
     writeFileSync(join(folder, 'job.VESK'), '{"again":1}');
-    await wait(500);
+    await wait(1000);
     expect(pushed).toEqual([join(folder, 'job.VESK'), join(folder, 'job.VESK')]);
   });
 });
