@@ -16,6 +16,7 @@ function recorded(answers: Record<string, string | Error>, calls: string[][] = [
 describe('Windows queue list', () => {
   const win = (out: string | Error, calls?: string[][]): QueueSystem => ({
     platform: 'win32',
+    powershell: 'powershell.exe',
     run: recorded({ 'powershell.exe': out }, calls),
   });
 
@@ -56,6 +57,7 @@ describe('CUPS queue list with recorded outputs', () => {
   it('falls back to lpstat -p when lpoptions fails, and keeps lpstat order', async () => {
     const sys: QueueSystem = {
       platform: 'darwin',
+      powershell: '',
       run: recorded({
         'lpstat -v': 'device for Stopped: usb://EPSON/L805\ndevice for Gone: ipp://10.0.0.9/ipp\nnoise line\ndevice for Odd: name: socket://127.0.0.1:9100\n',
         'lpoptions -p Stopped': new Error('lpoptions: Unable to get printer attributes'),
@@ -78,8 +80,8 @@ describe('CUPS queue list with recorded outputs', () => {
       envs.push([opts?.env?.LC_ALL, opts?.env?.LANG]);
       throw new Error('lpstat: scheduler is not running');
     };
-    expect(await listPrinters({ platform: 'linux', run: spy })).toEqual([]);
-    expect(await listPrinters({ platform: 'darwin', run: spy })).toEqual([]);
+    expect(await listPrinters({ platform: 'linux', powershell: '', run: spy })).toEqual([]);
+    expect(await listPrinters({ platform: 'darwin', powershell: '', run: spy })).toEqual([]);
     expect(envs[0][0]).toBe('C');
     expect(envs[1]).toEqual([undefined, 'en_US.UTF-8']);
   });
@@ -103,7 +105,7 @@ describe.skipIf(!haveCups)('CUPS queue list on a private scheduler', () => {
   afterAll(() => cups?.stop());
 
   it('lists every queue with its device, driver and state', async () => {
-    const list = await listPrinters({ platform: 'linux', run });
+    const list = await listPrinters({ platform: 'linux', powershell: '', run });
     const byName = Object.fromEntries(list.map((q) => [q.name, q]));
     expect(Object.keys(byName).sort()).toEqual(['Both', 'Capture', 'Paused', 'Raw', 'Rejecting', 'Ünï;$(touch_x)|y']);
     expect(byName.Raw).toEqual({ name: 'Raw', uri: 'socket://127.0.0.1:9', driver: 'Local Raw Printer', status: '' });

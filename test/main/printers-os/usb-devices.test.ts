@@ -1,5 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, rmSync, symlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -10,6 +9,7 @@ import {
   type UsbSystem,
 } from '../../../app/src/main/printers-os/usb-devices';
 import type { Runner } from '../../../app/src/main/printers-os/run';
+import { usblpTree, type UsblpTree } from './support/usblp-tree';
 
 const noRun: Runner = async () => {
   throw new Error('not expected');
@@ -57,41 +57,30 @@ describe('macOS usb backend listing', () => {
       calls.push([cmd, args, opts?.timeout]);
       return out;
     };
-    const sys: UsbSystem = { platform: 'darwin', run: runner, roots: { sys: '/nonexistent', dev: '/nonexistent' }, backend: process.execPath };
+    const sys: UsbSystem = { platform: 'darwin', run: runner, usblp: { sys: '/nonexistent', dev: '/nonexistent' }, usbBackend: process.execPath };
     expect(await listUsbDevices(sys)).toHaveLength(2);
     expect(calls).toEqual([[process.execPath, [], 15000]]);
-    expect(await listUsbDevices({ ...sys, backend: '/nonexistent/usb' })).toEqual([]);
+    expect(await listUsbDevices({ ...sys, usbBackend: '/nonexistent/usb' })).toEqual([]);
     expect(await listUsbDevices({ ...sys, run: async () => Promise.reject(new Error('timed out')) })).toEqual([]);
   });
 
   it('lists nothing on Windows', async () => {
-    expect(await listUsbDevices({ platform: 'win32', run: noRun, roots: { sys: '/', dev: '/' }, backend: process.execPath })).toEqual([]);
+    expect(await listUsbDevices({ platform: 'win32', run: noRun, usblp: { sys: '/', dev: '/' }, usbBackend: process.execPath })).toEqual([]);
   });
 });
 
 describe('Linux usblp listing', () => {
+  let tree: UsblpTree;
   let root: string;
   let sys: UsbSystem;
 
-  /** One printer laid out like sysfs: the class entry's device link points at the interface inside the USB device. */
-  function printer(n: string, usb: Record<string, string>, ieee: string | null, node: 'writable' | 'locked' | 'none' = 'writable') {
-    const usbDir = join(root, 'devices', `usb-${n}`);
-    const iface = join(usbDir, '1-1:1.0');
-    mkdirSync(iface, { recursive: true });
-    for (const [f, v] of Object.entries(usb)) writeFileSync(join(usbDir, f), v);
-    if (ieee !== null) writeFileSync(join(iface, 'ieee1284_id'), ieee);
-    mkdirSync(join(root, 'class', n), { recursive: true });
-    symlinkSync(iface, join(root, 'class', n, 'device'));
-    if (node !== 'none') writeFileSync(join(root, 'dev', n), '', { mode: node === 'writable' ? 0o666 : 0o444 });
-  }
-
   beforeAll(() => {
-    root = mkdtempSync(join(tmpdir(), 'usblp-'));
-    mkdirSync(join(root, 'dev'));
-    sys = { platform: 'linux', run: noRun, roots: { sys: join(root, 'class'), dev: join(root, 'dev') }, backend: '' };
-    printer('lp10', { serial: 'S/N 10&x\n' }, 'MFG:EPSON;CMD:ESCPL2,BDC;MDL:L1800;DES:EPSON L1800;\0\0');
-    printer('lp2', { manufacturer: 'EPSON\n', product: 'L805 Series\n' }, 'CLS:PRINTER;CMD:ESCPL2;', 'locked');
-    printer('lp0', {}, null, 'none');
+    tree = usblpTree();
+    root = tree.root;
+    sys = { platform: 'linux', run: noRun, usblp: tree.roots, usbBackend: '' };
+    tree.add('lp10', { serial: 'S/N 10&x\n' }, 'MFG:EPSON;CMD:ESCPL2,BDC;MDL:L1800;DES:EPSON L1800;\0\0');
+    tree.add('lp2', { manufacturer: 'EPSON\n', product: 'L805 Series\n' }, 'CLS:PRINTER;CMD:ESCPL2;', 'locked');
+    tree.add('lp0', {}, null, 'none');
     // A printer that went away: its interface link dangles.
     mkdirSync(join(root, 'class', 'lp3'));
     symlinkSync(join(root, 'devices', 'gone'), join(root, 'class', 'lp3', 'device'));
@@ -120,7 +109,7 @@ describe('Linux usblp listing', () => {
   });
 
   it('gives an empty list when the class folder cannot be read', async () => {
-    expect(await listUsbDevices({ ...sys, roots: { sys: join(root, 'missing'), dev: '/dev/usb' } })).toEqual([]);
-    expect(await listUsbDevices({ ...sys, roots: { sys: join(root, 'dev', 'lp10'), dev: '/dev/usb' } })).toEqual([]);
+    expect(await listUsbDevices({ ...sys, usblp: { sys: join(root, 'missing'), dev: '/dev/usb' } })).toEqual([]);
+    expect(await listUsbDevices({ ...sys, usblp: { sys: join(root, 'dev', 'lp10'), dev: '/dev/usb' } })).toEqual([]);
   });
 });

@@ -1,14 +1,9 @@
 // The print queues that the operating system knows, with port, driver and state.
 import type { PrinterInfo } from '../../shared/printers';
 import { cupsEnv, cupsStatus, parseLpoptions } from './cups-attrs';
-import { run, type Runner } from './run';
+import { LOCAL_FACTS, type LocalFacts } from './local-facts';
 
-export interface QueueSystem {
-  platform: NodeJS.Platform;
-  run: Runner;
-}
-
-export const hostSystem: QueueSystem = { platform: process.platform, run };
+export type QueueSystem = Pick<LocalFacts, 'platform' | 'run' | 'powershell'>;
 
 /** Time limit of one queue's option read. */
 export const QUEUE_READ_TIMEOUT = 10_000;
@@ -26,9 +21,9 @@ export const WIN_LIST = [
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-export async function listWindowsPrinters(sys: QueueSystem = hostSystem): Promise<PrinterInfo[]> {
+export async function listWindowsPrinters(sys: QueueSystem = LOCAL_FACTS): Promise<PrinterInfo[]> {
   try {
-    const out = (await sys.run('powershell.exe', ['-NoProfile', '-Command', WIN_LIST])).trim();
+    const out = (await sys.run(sys.powershell, ['-NoProfile', '-Command', WIN_LIST])).trim();
     if (!out) return [];
     const parsed: unknown = JSON.parse(out);
     const entries = (Array.isArray(parsed) ? parsed : [parsed]) as Record<string, unknown>[];
@@ -60,7 +55,7 @@ async function queueAttrs(sys: QueueSystem, name: string): Promise<Record<string
   }
 }
 
-export async function listCupsPrinters(sys: QueueSystem = hostSystem): Promise<PrinterInfo[]> {
+export async function listCupsPrinters(sys: QueueSystem = LOCAL_FACTS): Promise<PrinterInfo[]> {
   let out: string;
   try {
     out = await sys.run('lpstat', ['-v'], { env: cupsEnv(sys.platform) });
@@ -81,7 +76,7 @@ export async function listCupsPrinters(sys: QueueSystem = hostSystem): Promise<P
 }
 
 /** Never fails: a system that cannot be asked lists no queues. */
-export async function listPrinters(sys: QueueSystem = hostSystem): Promise<PrinterInfo[]> {
+export async function listPrinters(sys: QueueSystem = LOCAL_FACTS): Promise<PrinterInfo[]> {
   try {
     return await (sys.platform === 'win32' ? listWindowsPrinters(sys) : listCupsPrinters(sys));
   } catch {

@@ -3,29 +3,13 @@ import { constants } from 'node:fs';
 import { access, readdir, readFile, realpath, stat } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import type { UsbDevice } from '../../shared/printers';
-import { run, type Runner } from './run';
+import { LOCAL_FACTS, type LocalFacts, type UsblpRoots } from './local-facts';
 
 export const LP_GROUP_HINT = 'Add your user to the "lp" group (sudo usermod -aG lp $USER), then log out and back in.';
 
-export const MAC_USB_BACKEND = '/usr/libexec/cups/backend/usb';
 export const BACKEND_LIST_TIMEOUT = 15_000;
 
-/** Where the Linux kernel publishes usblp printers and their nodes. */
-export interface UsblpRoots {
-  sys: string;
-  dev: string;
-}
-
-export const USBLP_ROOTS: UsblpRoots = { sys: '/sys/class/usbmisc', dev: '/dev/usb' };
-
-export interface UsbSystem {
-  platform: NodeJS.Platform;
-  run: Runner;
-  roots: UsblpRoots;
-  backend: string;
-}
-
-export const hostUsbSystem: UsbSystem = { platform: process.platform, run, roots: USBLP_ROOTS, backend: MAC_USB_BACKEND };
+export type UsbSystem = Pick<LocalFacts, 'platform' | 'run' | 'usblp' | 'usbBackend'>;
 
 /** A field of an IEEE 1284 device id; of several keys the first with a value wins. */
 export function deviceIdField(id: string, ...keys: string[]): string {
@@ -94,7 +78,7 @@ async function usblpEntry(roots: UsblpRoots, n: string): Promise<UsbDevice> {
 }
 
 /** The Linux list, from the usblp entries in lp-number order (lp2 before lp10). */
-export async function listUsblp(roots: UsblpRoots = USBLP_ROOTS): Promise<UsbDevice[]> {
+export async function listUsblp(roots: UsblpRoots = LOCAL_FACTS.usblp): Promise<UsbDevice[]> {
   let names: string[];
   try {
     names = await readdir(roots.sys);
@@ -109,11 +93,11 @@ export async function listUsblp(roots: UsblpRoots = USBLP_ROOTS): Promise<UsbDev
 }
 
 /** Never fails: whatever cannot be asked gives an empty list. */
-export async function listUsbDevices(sys: UsbSystem = hostUsbSystem): Promise<UsbDevice[]> {
+export async function listUsbDevices(sys: UsbSystem = LOCAL_FACTS): Promise<UsbDevice[]> {
   try {
-    if (sys.platform === 'linux') return await listUsblp(sys.roots);
-    if (sys.platform === 'darwin' && (await stat(sys.backend).then(() => true, () => false))) {
-      return parseBackendList(await sys.run(sys.backend, [], { timeout: BACKEND_LIST_TIMEOUT }));
+    if (sys.platform === 'linux') return await listUsblp(sys.usblp);
+    if (sys.platform === 'darwin' && (await stat(sys.usbBackend).then(() => true, () => false))) {
+      return parseBackendList(await sys.run(sys.usbBackend, [], { timeout: BACKEND_LIST_TIMEOUT }));
     }
   } catch {
     // A missing backend, a time-out or an unreadable folder: nothing to list.
