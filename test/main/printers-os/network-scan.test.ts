@@ -6,7 +6,7 @@ import { httpText, nameFromWeb } from '../../../app/src/main/printers-os/printer
 import type { WebPage } from '../../../app/src/main/printers-os/web-get';
 import { guardLoopback, loopbackHost } from '../../helpers/loopback-guard';
 import { loopbackPrinter } from '../../helpers/loopback-printer';
-import { printerWeb, type PrinterWeb } from '../../helpers/printer-web';
+import { printerWeb, type PageAnswer } from '../../helpers/printer-web';
 
 guardLoopback();
 
@@ -117,7 +117,7 @@ describe('network scan', () => {
     open.push(first, second);
     const w = await web(`${net}.3`);
     // Web Config sends a plain request on to its HTTPS address.
-    w.route('/PRESENTATION/HTML/TOP/INDEX.HTML', (_req, isSecure) =>
+    w.route('/PRESENTATION/HTML/TOP/INDEX.HTML', (_req, isSecure): PageAnswer =>
       isSecure
         ? { body: '<html><title>L8180 Series</title></html>', headers: { Server: 'EPSON_Linux UPnP/1.0 Epson UPnP SDK/1.0' } }
         : { status: 307, headers: { Location: `https://${w.host}:${w.httpsPort}/PRESENTATION/HTML/TOP/INDEX.HTML` } },

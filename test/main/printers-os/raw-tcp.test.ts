@@ -9,6 +9,8 @@ import { localNetworkHint, portOpen, rawOffMessage } from '../../../app/src/main
 import { sendNetwork } from '../../../app/src/main/printers-os/raw-tcp';
 import { SendError } from '../../../app/src/main/printers-os/send-error';
 import { busy, cancelSend } from '../../../app/src/main/printers-os/transfer-slot';
+import { readStream } from '../../core/escp2/stream-reader';
+import { writeJobFile } from '../../helpers/job-files';
 import { fakeDns, guardLoopback } from '../../helpers/loopback-guard';
 import { loopbackPrinter, type LoopbackPrinter, type PrinterOptions } from '../../helpers/loopback-printer';
 
@@ -24,6 +26,8 @@ const jobFile = (size: number, name = `job-${size}`) => {
 const MB = 1024 * 1024;
 const small = jobFile(3 * MB);
 const big = jobFile(48 * MB); // larger than every loopback socket buffer, so a stalled printer blocks it
+const real = join(dir, 'real.prn');
+const realSize = writeJobFile(real, 48 * MB);
 
 const printers: LoopbackPrinter[] = [];
 const printer = async (o: PrinterOptions) => {
@@ -173,6 +177,33 @@ describe('raw TCP cancel', () => {
     );
     expect(answers).toEqual([false]);
     expect(result.bytes).toBe(3 * MB);
+  });
+});
+
+describe('raw TCP clean ending', () => {
+  it.each([
+    ['a cancel', 'cancel', true, 'Canceled'],
+    ['a stall', 'stall', true, /^The printer at .+ stopped accepting data/],
+    ['a stall whose ending never goes out', 'stall', false, /^The printer at .+ stopped accepting data/],
+  ] as const)('after %s sends the rest of the open command and the job end', async (_name, how, resumes, message) => {
+    const p = await printer({ mode: 'stall', after: 1 });
+    // The stall time-out is 0.4 s; an ending that goes out gets time enough to drain.
+    const facts = netFacts({ timeouts: { stall: 400, cancel: resumes ? 4000 : 400 } });
+    const sending = failure(sendNetwork(p.host, p.port, real, undefined, undefined, { facts }));
+    await new Promise((r) => setTimeout(r, 150));
+    if (how === 'cancel') {
+      expect(cancelSend()).toBe(true);
+      expect(cancelSend(), 'a second cancel while the ending drains').toBe(true);
+    }
+    if (resumes) setTimeout(() => p.resume(), how === 'stall' ? 1200 : 50);
+    const err = await sending;
+    expect(err.message).toMatch(message);
+    if (!resumes) return;
+    await p.closed();
+    const received = p.received();
+    expect(received.length).toBeLessThan(realSize);
+    const tokens = readStream(received); // throws unless every command is whole
+    expect(tokens.slice(-2).map((t) => t.kind)).toEqual(['reset', 'remote']);
   });
 });
 

@@ -3,6 +3,7 @@
 // ready for the next job instead of waiting for bytes that never come.
 import { closeSync, openSync, readSync } from 'node:fs';
 import { CANCEL_TAIL_MAX, TAIL_BLOCK } from './limits';
+import { streamTools } from './stream-tools';
 
 /** Follows an ESC/P2 stream and knows whether a command is still open. */
 export interface StreamTracker {
@@ -26,7 +27,7 @@ function looksLikeJob(head: Uint8Array, n: number): boolean {
  * The bytes that end a job cleanly when its first `offset` bytes have gone out, or null when
  * no clean ending can be made. Read errors propagate.
  */
-export function cancelTail(filePath: string, offset: number, tools: TailTools): Uint8Array | null {
+export function cancelTail(filePath: string, offset: number, tools: TailTools = streamTools): Uint8Array | null {
   const fd = openSync(filePath, 'r');
   try {
     const buf = Buffer.allocUnsafe(TAIL_BLOCK);
@@ -57,7 +58,11 @@ export function cancelTail(filePath: string, offset: number, tools: TailTools): 
 }
 
 /** `cancelTail` for a route that cuts: nothing sent yet, no tracker, or any failure means no tail. */
-export function tailOrNull(filePath: string, sent: number, tools: TailTools | null): Uint8Array | null {
+export function tailOrNull(
+  filePath: string,
+  sent: number,
+  tools: TailTools | null = streamTools,
+): Uint8Array | null {
   if (sent <= 0 || !tools) return null;
   try {
     return cancelTail(filePath, sent, tools);

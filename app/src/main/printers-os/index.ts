@@ -1,9 +1,10 @@
 // Printer connections: the operations the host calls, and the types it meets.
+import { discoverNetwork } from './network-scan';
 import { listPrinters } from './queues';
 import { busy, cancelSend } from './transfer-slot';
 import { listUsbDevices } from './usb-devices';
 
-export const printersOs = { listPrinters, listUsbDevices, busy, cancelSend };
+export const printersOs = { listPrinters, listUsbDevices, busy, cancelSend, discoverNetwork };
 
 export { busy, cancelSend, claimSlot, claimFlag, takeSlot } from './transfer-slot';
 export type { CancelOp, Slot, FlagSlot } from './transfer-slot';
@@ -31,3 +32,19 @@ export type { Feeder, FeedKillReason } from './job-feeder';
 export { USB_OFFLINE } from './usb-writer';
 export { GENERIC_DRIVER, isUsbPort, v4QueueMessage } from './queue-advice';
 export type { SendStatus, OnProgress, OnStatus, SendResult } from './send-types';
+export { NET_FACTS, netFacts } from './net-facts';
+export type { NetFacts, NetFactsChange, AlivePort } from './net-facts';
+export { networkTarget, DEFAULT_RAW_PORT } from './network-target';
+export type { NetworkTarget } from './network-target';
+export { portOpen, networkFailure, rawOffMessage, localNetworkHint } from './port-probe';
+export { sendNetwork } from './raw-tcp';
+export type { RouteOptions } from './raw-tcp';
+export { sendNetworkWatched } from './watched-send';
+export { STATUS_PATH, printerStatus, readStatusPage, parseStatus } from './status-page';
+export type { PrinterStatus } from './status-page';
+export { webGet } from './web-get';
+export type { WebPage } from './web-get';
+export { httpText, nameFromWeb, identify } from './printer-name';
+export type { FoundPrinter } from './printer-name';
+export { discoverNetwork, localSubnets } from './network-scan';
+export type { Subnet } from './network-scan';

@@ -2,25 +2,19 @@
 // been passed to the operating system: the host books ink and bills only then.
 import { createReadStream, statSync, type ReadStream } from 'node:fs';
 import { connect } from 'node:net';
-import { tailOrNull, type TailTools } from './cancel-tail';
+import { tailOrNull } from './cancel-tail';
 import { CHUNK_SIZE } from './limits';
 import { NET_FACTS, type NetFacts } from './net-facts';
 import { networkTarget } from './network-target';
 import { localNetworkHint, networkFailure } from './port-probe';
 import { SendError, canceledError, unreadableError } from './send-error';
-import { streamTools } from './stream-tools';
+import type { OnProgress, OnStatus } from './send-types';
 import { takeSlot, type Slot } from './transfer-slot';
-
-export type SendStatus = 'connecting' | 'sending' | 'waiting';
-export type OnProgress = (share: number) => void;
-export type OnStatus = (status: SendStatus) => void;
 
 export interface RouteOptions {
   facts?: NetFacts;
   /** A claim made by the caller, which this transfer takes over. */
   slot?: Slot;
-  /** The stream tracker for clean endings; null cuts instead. */
-  tools?: TailTools | null;
 }
 
 /** How long the socket stays open for the printer to close it after the job went out. */
@@ -35,7 +29,6 @@ export function sendNetwork(
   options: RouteOptions = {},
 ): Promise<{ bytes: number }> {
   const facts = options.facts ?? NET_FACTS;
-  const tools = options.tools === undefined ? streamTools : options.tools;
   const t = facts.timeouts;
 
   return new Promise((resolve, reject) => {
@@ -113,7 +106,7 @@ export function sendNetwork(
 
     function tailNow(): Uint8Array | null {
       // Once the socket is ended the whole job is queued; nothing can follow it.
-      return connected && !socket.writableEnded ? tailOrNull(filePath, queued, tools) : null;
+      return connected && !socket.writableEnded ? tailOrNull(filePath, queued) : null;
     }
 
     function cancel(): boolean {

@@ -1,5 +1,5 @@
-// Where the transfer routes get their stream tracker for clean endings. Until the ESC/P2
-// tracker is wired in, a cancel or a stall cuts the transfer instead of ending it cleanly.
+// The stream tracker that the transfer routes replay a cut job through for its clean ending.
+import { cancelEnding, jobTracker } from '../../core/escp2';
 import type { TailTools } from './cancel-tail';
 
-export const streamTools: TailTools | null = null;
+export const streamTools: TailTools = { jobTracker, cancelEnding };

@@ -3,8 +3,9 @@
 // never shows that it prints has swallowed the job, which must not be booked as printed.
 import { NET_FACTS, type NetFacts } from './net-facts';
 import { networkTarget } from './network-target';
-import { sendNetwork, type OnProgress, type OnStatus, type RouteOptions } from './raw-tcp';
+import { sendNetwork, type RouteOptions } from './raw-tcp';
 import { SendError, canceledError } from './send-error';
+import type { OnProgress, OnStatus } from './send-types';
 import { printerStatus, type PrinterStatus } from './status-page';
 import { claimFlag } from './transfer-slot';
 
