@@ -1,4 +1,4 @@
-// Generates the built-in CMYK output profile, app/src/icc/tolvane-cmyk.icc, from a simple
+// Generates the built-in CMYK output profile, app/src/icc/Tolvane-DTF-L1800-L805-L800.icc, from a simple
 // ink model of our own, so that the profile carries no third-party data.
 //
 // The ink model ("block dyes"): each colour ink absorbs one band of linear-light sRGB,
@@ -91,7 +91,7 @@ export function makeProfile(): Uint8Array {
   });
 }
 
-export const PROFILE_PATH = fileURLToPath(new URL('../app/src/icc/tolvane-cmyk.icc', import.meta.url));
+export const PROFILE_PATH = fileURLToPath(new URL('../app/src/icc/Tolvane-DTF-L1800-L805-L800.icc', import.meta.url));
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   writeFileSync(PROFILE_PATH, makeProfile());
