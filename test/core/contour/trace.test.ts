@@ -58,6 +58,15 @@ describe('tracing', () => {
     expect(traceOutlines(new Uint8Array(16), 4, 4)).toEqual([]);
   });
 
+  it('stops on a lattice of corner contacts instead of walking its boundary over and over', () => {
+    const checker = maskOf(200, 200, (x, y) => (x + y) % 2 === 0);
+    expect(() => traceOutlines(checker, 200, 200)).toThrow(/cut bleed/);
+    // A short diagonal hairline is still traced as specified, one walk per pixel.
+    const hairline = traceOutlines(maskOf(40, 40, (x, y) => x === y && x > 4 && x < 35), 40, 40);
+    expect(hairline).toHaveLength(30);
+    expect(hairline[0]).toHaveLength(4 * 30);
+  });
+
   it('puts the outline on the image edge where the design reaches it', () => {
     expect(traceOutlines(new Uint8Array(6).fill(1), 3, 2)).toEqual([[[0, 0], [1, 0], [2, 0], [3, 0], [3, 1], [3, 2], [2, 2], [1, 2], [0, 2], [0, 1]]]);
   });

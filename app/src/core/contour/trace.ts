@@ -12,6 +12,12 @@ const AR_X = [0, 0, -1, -1], AR_Y = [0, -1, -1, 0];
 /**
  * One outline per 4-connected component, outer boundary only, clockwise on the page. Each component
  * is marked by a flood fill as soon as its first pixel is met, so its other pixels start no walk.
+ *
+ * A walk follows corner contacts into neighbouring components, so parts that touch only at corners
+ * get their shared boundary walked again by each later part. Without such re-walks all walks together
+ * take at most one step per unit edge of the grid; past that budget the mask is a lattice of corner
+ * contacts (dithered alpha without a bleed), whose outlines would repeat one path thousands of times
+ * and grow with the square of the area, so the trace stops with a message instead.
  */
 export function traceOutlines(mask: Uint8Array, w: number, h: number): Outline[] {
   checkSize(w, h, mask.length, 1);
@@ -21,6 +27,8 @@ export function traceOutlines(mask: Uint8Array, w: number, h: number): Outline[]
   const set = (x: number, y: number) => x >= 0 && y >= 0 && x < w && y < h && mask[y * w + x] !== 0;
   const outlines: Outline[] = [];
   const maxSteps = 4 * count;
+  const budget = 2 * count + w + h;
+  let total = 0;
   for (let start = 0; start < count; start++) {
     if (!mask[start] || found[start]) continue;
     let top = 0;
@@ -44,6 +52,9 @@ export function traceOutlines(mask: Uint8Array, w: number, h: number): Outline[]
       cx += DX[d];
       cy += DY[d];
       steps++;
+      if (++total > budget) {
+        throw new Error('The design is too finely broken up to trace a cut outline: its parts touch only at their corners. Give it a cut bleed.');
+      }
       if (cx === sx && cy === sy) break;
     }
     if (points.length >= 3) outlines.push(points);
