@@ -84,9 +84,12 @@ describe('USB route on Linux', () => {
     ['a device that is no longer listed', 'usb://EPSON/L805?serial=GONE', 'offline', OFFLINE],
     ['a listed printer whose node vanished', 'none', 'offline', OFFLINE],
     ['a device that takes no data (full)', 'full', 'failed', 'USB transfer failed: no space left on device, write'],
+    ['a job file that cannot be read', 'fifo', 'failed', 'The job file could not be read. Build the job again, then print.'],
   ])('fails for %s', async (_, which, code, message) => {
-    const uri = which.startsWith('usb:') ? which : printer(which as 'none' | 'full').uri;
-    const res = await watch(sendUsb(uri, jobs['small.prn'], '', undefined, undefined, { facts: facts() }));
+    const uri = which.startsWith('usb:') ? which : printer(which as 'none' | 'full' | 'fifo').uri;
+    // A folder has a size but no bytes to read.
+    const file = which === 'fifo' ? dir : jobs['small.prn'];
+    const res = await watch(sendUsb(uri, file, '', undefined, undefined, { facts: facts() }));
     expect(res.ok).toBe(false);
     if (!res.ok) expect([res.err.code, res.err.message]).toEqual([code, message]);
   });
@@ -198,7 +201,7 @@ describe('USB route on macOS through the usb backend', () => {
       String.raw`
 const here = path.dirname(process.argv[1]);
 if (process.argv.length === 2) {
-  for (const s of ['OK', 'ERR', 'QUIET', 'WAIT', 'SLOW'])
+  for (const s of ['OK', 'ERR', 'QUIET', 'WAIT', 'SLOW', 'STUBBORN'])
     console.log('direct usb://EPSON/L805?serial=' + s + ' "EPSON L805" "EPSON L805 ' + s + '" "MFG:EPSON;CMD:ESCPL2;MDL:L805;" ""');
   console.log('network socket "Unknown" "AppSocket/HP JetDirect"');
   process.exit(0);
@@ -211,7 +214,8 @@ if (mode === 'WAIT') {
   say('STATE: +offline-report');
   say('INFO: Waiting for printer to become available.');
   setInterval(() => {}, 1000);
-} else if (mode === 'SLOW') {
+} else if (mode === 'SLOW' || mode === 'STUBBORN') {
+  if (mode === 'STUBBORN') process.on('SIGTERM', () => say('DEBUG: ignoring SIGTERM'));
   setInterval(() => {}, 1000);
 } else {
   if (mode === 'OK') say('INFO: Sending data to printer.');
@@ -264,12 +268,18 @@ if (mode === 'WAIT') {
     expect(statuses).toEqual(['connecting', 'waiting']);
   });
 
-  it('kills the backend at once on a cancel before it reported sending', async () => {
-    const sending = watch(sendUsb('usb://EPSON/L805?serial=SLOW', jobs['big.prn'], '', undefined, undefined, { facts: facts() }));
+  it.each([
+    ['at once', 'SLOW', 0],
+    ['by force when it ignores the termination', 'STUBBORN', 1400],
+  ])('kills the backend %s on a cancel before it reported sending', async (_, mode, atLeast) => {
+    const sending = watch(sendUsb(`usb://EPSON/L805?serial=${mode}`, jobs['big.prn'], '', undefined, undefined, { facts: facts() }));
     await new Promise((r) => setTimeout(r, 300));
+    const t0 = Date.now();
     expect(cancelSend()).toBe(true);
     const res = await sending;
     expect(!res.ok && res.err.message).toBe('Canceled');
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(atLeast);
+    expect(Date.now() - t0).toBeLessThan(atLeast + 1000);
   });
 
   it('fails as offline for a URI the backend does not list', async () => {
