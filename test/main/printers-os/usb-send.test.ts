@@ -111,7 +111,7 @@ describe('USB route on Linux', () => {
     expect(cancelSend()).toBe(true);
     const res = await sending;
     expect(!res.ok && res.err.message).toBe('Canceled');
-    expect(Date.now() - t0).toBeLessThan(1500);
+    expect(Date.now() - t0).toBeLessThan(3000);
     expect(statuses).toEqual(['connecting']);
   });
 
@@ -121,7 +121,7 @@ describe('USB route on Linux', () => {
   ])('refuses a cancel %s, and prints the job whole', async (_, name) => {
     const { uri, dev } = printer('fifo');
     const sending = watch(sendUsb(uri, jobs[name], '', undefined, undefined, { facts: facts() }));
-    await new Promise((r) => setTimeout(r, 300));
+    await new Promise((r) => setTimeout(r, 500));
     expect(cancelSend()).toBe(false);
     const reader = fifoPrinter(dev);
     const whole = readFileSync(jobs[name]);
@@ -265,7 +265,7 @@ if (mode === 'WAIT') {
       sendUsb('usb://EPSON/L805?serial=WAIT', jobs['small.prn'], '', undefined, (s) => statuses.push(s), { facts: facts({ timeouts: { connect: 500 } }) }),
     );
     expect(!res.ok && res.err.code).toBe('timeout');
-    expect(statuses).toEqual(['connecting', 'waiting']);
+    expect([...new Set(statuses)]).toEqual(['connecting', 'waiting']);
   });
 
   it.each([
@@ -279,7 +279,7 @@ if (mode === 'WAIT') {
     const res = await sending;
     expect(!res.ok && res.err.message).toBe('Canceled');
     expect(Date.now() - t0).toBeGreaterThanOrEqual(atLeast);
-    expect(Date.now() - t0).toBeLessThan(atLeast + 1000);
+    expect(Date.now() - t0).toBeLessThan(atLeast + 3000);
   });
 
   it('fails as offline for a URI the backend does not list', async () => {

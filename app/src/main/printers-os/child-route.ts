@@ -116,10 +116,17 @@ export function runChild(
     }, t.connect);
     onStatus?.('connecting');
 
+    // The backend's messages are read a batch of whole lines at a time, so a message
+    // split between two reads still counts.
+    let errPending = '';
     child.stderr?.setEncoding('utf8');
-    child.stderr?.on('data', (batch: string) => {
-      if (log.length < LOG_CAP) log += batch;
+    child.stderr?.on('data', (text: string) => {
+      if (log.length < LOG_CAP) log += text;
       if (kind.protocol !== 'backend' || done) return;
+      const lines = (errPending + text).split('\n');
+      errPending = lines.pop() ?? '';
+      if (!lines.length) return;
+      const batch = lines.join('\n');
       if (BACKEND_STARTED.test(batch)) start();
       if (started) bump();
       const counts = [...batch.matchAll(BACKEND_SENT)];
@@ -127,12 +134,12 @@ export function runChild(
       if (BACKEND_WAITING.test(batch)) onStatus?.('waiting');
     });
 
-    let pending = '';
+    let outPending = '';
     child.stdout?.setEncoding('utf8');
     child.stdout?.on('data', (text: string) => {
       if (kind.protocol !== 'writer') return;
-      const lines = (pending + text).split(/\r?\n/);
-      pending = lines.pop() ?? '';
+      const lines = (outPending + text).split(/\r?\n/);
+      outPending = lines.pop() ?? '';
       for (const line of lines) {
         if (done) return;
         if (line === 'OPEN') {
