@@ -57,7 +57,8 @@ export function planSheet<T extends BatchOrder>(orders: T[], fits: Fits, options
 }
 
 /** Whether waiting for more orders pays on a fixed sheet, or null to print now. */
-export function waitAdvice(plan: SheetPlan | null | undefined, options: WaitOptions = {}): WaitAdvice | null {
+export function waitAdvice(plan: SheetPlan | null | undefined, opts?: WaitOptions | null): WaitAdvice | null {
+  const options = opts ?? {};
   const now = numOr(options.now, Date.now());
   const sheetCost = numOr(options.sheetCost, 0);
   const maxWaitH = numOr(options.maxWaitH, 24);
