@@ -25,3 +25,14 @@ export interface UsbDevice {
   /** Linux only: this user may write to the node. */
   writable?: boolean;
 }
+
+/** A printer found on the local network. */
+export interface FoundPrinter {
+  type: 'network';
+  /** Its IPv4 address, dotted. */
+  host: string;
+  port: number;
+  /** From its web page, else "Printer at {host}". */
+  name: string;
+  epson: boolean;
+}

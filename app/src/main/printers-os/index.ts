@@ -24,7 +24,7 @@ export { listUsbDevices, listUsblp, parseBackendList, deviceIdField, isEscp2, LP
 export type { UsbSystem } from './usb-devices';
 export { LOCAL_FACTS, localFacts } from './local-facts';
 export type { LocalFacts, LocalFactsChange, UsblpRoots } from './local-facts';
-export type { PrinterInfo, UsbDevice } from '../../shared/printers';
+export type { PrinterInfo, UsbDevice, FoundPrinter } from '../../shared/printers';
 export { sendUsb, sendUsblp } from './usb-send';
 export { sendQueue, sendWindowsRaw } from './queue-send';
 export { feedJob } from './job-feeder';
@@ -45,6 +45,5 @@ export type { PrinterStatus } from './status-page';
 export { webGet } from './web-get';
 export type { WebPage } from './web-get';
 export { httpText, nameFromWeb, identify } from './printer-name';
-export type { FoundPrinter } from './printer-name';
 export { discoverNetwork, localSubnets } from './network-scan';
 export type { Subnet } from './network-scan';

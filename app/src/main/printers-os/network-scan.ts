@@ -2,7 +2,8 @@
 import type { NetworkInterfaceInfo } from 'node:os';
 import { NET_FACTS, type NetFacts } from './net-facts';
 import { portOpen } from './port-probe';
-import { identify, type FoundPrinter } from './printer-name';
+import type { FoundPrinter } from '../../shared/printers';
+import { identify } from './printer-name';
 
 export interface Subnet {
   name: string;

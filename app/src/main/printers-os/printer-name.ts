@@ -1,16 +1,9 @@
 // A found printer's name, from the title of its web page (an Epson Web Config page carries the
 // model in its title, such as "L8180 Series").
 import type { LookupFunction } from 'node:net';
+import type { FoundPrinter } from '../../shared/printers';
 import { NET_FACTS, type NetFacts } from './net-facts';
 import { webGet, type WebPage } from './web-get';
-
-export interface FoundPrinter {
-  type: 'network';
-  host: string;
-  port: number;
-  name: string;
-  epson: boolean;
-}
 
 const PAGE_MS = 2500;
 const PAGE_MAX_CHARS = 65536;
