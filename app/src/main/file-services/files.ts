@@ -1,0 +1,81 @@
+// The page's only way to files: open, read, save and show them, each through the host.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { basename } from 'node:path';
+import type { DialogAnswer, FileBytes } from '../../shared/bridge';
+import { extensionOf, IMAGE_EXT } from './extensions';
+import { readHeic } from './heic';
+
+export const HEIC_EXT = ['heic', 'heif'];
+export const TEXT_LIMIT = 1_048_576;
+
+type Filter = { name: string; extensions: string[] };
+/** The dialogs the file services need: open (several or one file) and save. */
+export interface FileDialogs {
+  open(o: { filters: Filter[]; multi: boolean }): Promise<DialogAnswer>;
+  save(o: { defaultPath: string; filters: Filter[] }): Promise<DialogAnswer>;
+}
+/** The system shell: opening a folder answers "" or the error text; showing an item never fails. */
+export interface FileShell {
+  openPath(path: string): Promise<string>;
+  showItemInFolder(path: string): void;
+}
+
+const paths = (a: DialogAnswer): string[] => (Array.isArray(a) ? a.filter((p) => typeof p === 'string' && p) : typeof a === 'string' && a ? [a] : []);
+
+export function createFileServices(dialogs: FileDialogs, shell: FileShell, platform: string = process.platform) {
+  return {
+    async openFiles(): Promise<string[]> {
+      return paths(
+        await dialogs.open({
+          multi: true,
+          filters: [
+            { name: 'Images and projects', extensions: [...IMAGE_EXT, 'vesk'] },
+            { name: 'Tolvane project', extensions: ['vesk'] },
+          ],
+        }),
+      );
+    },
+
+    async readFile(path: string): Promise<FileBytes> {
+      const name = basename(path);
+      // A name without a dot counts as its own extension, so a file called "heic" is a HEIC photo.
+      const ext = name.includes('.') ? extensionOf(name) : name.toLowerCase();
+      if (HEIC_EXT.includes(ext)) return { name, path, ...(await readHeic(path, platform)) } as FileBytes;
+      return { name, path, data: new Uint8Array(readFileSync(path)) };
+    },
+
+    async readTextFile(extensions?: string[]): Promise<{ name: string; text: string } | undefined> {
+      const list = Array.isArray(extensions) && extensions.length ? extensions : ['csv', 'txt'];
+      const [path] = paths(await dialogs.open({ multi: false, filters: [{ name: 'Text', extensions: list }] }));
+      if (!path) return undefined;
+      return { name: basename(path), text: readFileSync(path, 'utf8').slice(0, TEXT_LIMIT) };
+    },
+
+    async savePng(dataUrl: string, defaultName: string): Promise<string | null> {
+      const [path] = paths(await dialogs.save({ defaultPath: defaultName, filters: [{ name: 'PNG', extensions: ['png'] }] }));
+      if (!path) return null;
+      writeFileSync(path, Buffer.from(String(dataUrl).slice(String(dataUrl).indexOf(',') + 1), 'base64'));
+      return path;
+    },
+
+    async saveTextFile(defaultName: string, text: string, extension: string): Promise<string | null> {
+      const filters = [{ name: String(extension).toUpperCase(), extensions: [String(extension)] }];
+      const [path] = paths(await dialogs.save({ defaultPath: defaultName, filters }));
+      if (!path) return null;
+      writeFileSync(path, String(text), 'utf8');
+      return path;
+    },
+
+    async openFolder(path: string): Promise<string> {
+      mkdirSync(path, { recursive: true });
+      return shell.openPath(path);
+    },
+
+    reveal(path: string): true {
+      shell.showItemInFolder(path);
+      return true;
+    },
+  };
+}
+
+export type FileServices = ReturnType<typeof createFileServices>;

@@ -1,0 +1,5 @@
+export { IMAGE_EXT, extensionOf } from './extensions';
+export { createFileServices, HEIC_EXT, TEXT_LIMIT } from './files';
+export type { FileDialogs, FileServices, FileShell } from './files';
+export { decodeHeic, readHeic } from './heic';
+export type { HeicPart } from './heic';

@@ -1,0 +1,92 @@
+import { copyFileSync, existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { createFileServices, readHeic, TEXT_LIMIT, type FileDialogs } from '../../../app/src/main/file-services';
+import type { DialogAnswer } from '../../../app/src/shared/bridge';
+
+const HEIC = join(process.cwd(), 'test/fixtures/heic/two-colours.heic');
+
+function services(answer: DialogAnswer, platform = 'linux') {
+  const asked: unknown[] = [];
+  const dialogs: FileDialogs = {
+    open: async (o) => (asked.push(['open', o]), answer),
+    save: async (o) => (asked.push(['save', o]), answer),
+  };
+  const shown: string[] = [];
+  const files = createFileServices(dialogs, { openPath: async () => '', showItemInFolder: (p) => void shown.push(p) }, platform);
+  return { files, asked, shown };
+}
+
+describe('file services', () => {
+  it('decodes HEIC in the host, whatever the case of its extension, and passes other files as bytes', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'files-'));
+    copyFileSync(HEIC, join(dir, 'PHOTO.HEIC'));
+    copyFileSync(HEIC, join(dir, 'heic'));
+    writeFileSync(join(dir, 'art.psd'), Buffer.from([1, 2, 3]));
+    const { files } = services(null);
+    for (const name of ['PHOTO.HEIC', 'heic']) {
+      const r = await files.readFile(join(dir, name));
+      expect(r).toMatchObject({ name, path: join(dir, name), format: 'rgba', w: 64, h: 32 });
+      const d = (r as { data: Uint8Array }).data;
+      expect(Array.from(d.slice(0, 3))).toEqual([254, 0, 0]);
+      expect(d[(20 * 64 + 60) * 4 + 2]).toBeGreaterThan(240);
+    }
+    expect(await files.readFile(join(dir, 'art.psd'))).toEqual({ name: 'art.psd', path: join(dir, 'art.psd'), data: new Uint8Array([1, 2, 3]) });
+    await expect(files.readFile(join(dir, 'missing.png'))).rejects.toThrow(/ENOENT/);
+  });
+
+  it('converts with sips on macOS and removes its temporary file', async () => {
+    const made: string[] = [];
+    const fake = async (_cmd: string, args: string[]) => {
+      made.push(args[5]);
+      writeFileSync(args[5], 'PNG');
+      return '';
+    };
+    const r = await readHeic('/photos/a.heic', 'darwin', fake);
+    expect(r).toEqual({ format: 'png', data: new Uint8Array(Buffer.from('PNG')) });
+    expect(made[0]).toMatch(/dtf-heic-\d+-\d+\.png$/);
+    expect(existsSync(made[0])).toBe(false);
+    await expect(readHeic('/photos/a.heic', 'darwin', async () => Promise.reject(new Error('sips: unreadable')))).rejects.toThrow('sips: unreadable');
+  });
+
+  it('answers cancelled dialogs as nothing, never as a failure', async () => {
+    const { files } = services(null);
+    expect(await files.openFiles()).toEqual([]);
+    expect(await files.readTextFile()).toBeUndefined();
+    expect(await files.savePng('data:image/png;base64,AA==', 'sheet.png')).toBeNull();
+    expect(await files.saveTextFile('cut.svg', '<svg/>', 'svg')).toBeNull();
+  });
+
+  it('offers the specified filters and writes what was asked', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'files-'));
+    const out = join(dir, 'cut.svg');
+    const s = services(out);
+    expect(await s.files.saveTextFile('cut.svg', 'ünï', 'svg')).toBe(out);
+    expect(readFileSync(out)).toEqual(Buffer.from('ünï', 'utf8'));
+    expect(s.asked[0]).toEqual(['save', { defaultPath: 'cut.svg', filters: [{ name: 'SVG', extensions: ['svg'] }] }]);
+    const png = join(dir, 'sheet.png');
+    await services(png).files.savePng(`data:image/png;base64,${Buffer.from('PNGDATA').toString('base64')}`, 'sheet.png');
+    expect(readFileSync(png, 'utf8')).toBe('PNGDATA');
+    const o = services([join(dir, 'a.png'), join(dir, 'b.vesk')]);
+    expect(await o.files.openFiles()).toEqual([join(dir, 'a.png'), join(dir, 'b.vesk')]);
+    expect((o.asked[0] as [string, { filters: { name: string }[] }])[1].filters.map((f) => f.name)).toEqual(['Images and projects', 'Tolvane project']);
+  });
+
+  it('cuts a long text file to its first million characters', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'files-'));
+    writeFileSync(join(dir, 'lin.csv'), 'x'.repeat(3_000_000));
+    const r = await services(join(dir, 'lin.csv')).files.readTextFile(['csv']);
+    expect(r?.name).toBe('lin.csv');
+    expect(r?.text.length).toBe(TEXT_LIMIT);
+  });
+
+  it('creates a folder before opening it and reveals even a missing path', async () => {
+    const dir = join(mkdtempSync(join(tmpdir(), 'files-')), 'a', 'b');
+    const s = services(null);
+    expect(await s.files.openFolder(dir)).toBe('');
+    expect(existsSync(dir)).toBe(true);
+    expect(s.files.reveal('/nowhere/x.prn')).toBe(true);
+    expect(s.shown).toEqual(['/nowhere/x.prn']);
+  });
+});
