@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { localFacts, type LocalFacts } from '../../../app/src/main/printers-os/local-facts';
 import { sendQueue } from '../../../app/src/main/printers-os/queue-send';
@@ -142,7 +142,6 @@ process.stdin.on('end', () => { fs.writeFileSync(path.join(path.dirname(process.
   it('writes the job into a RAW spooler document, with the names only in the environment', async () => {
     const statuses: string[] = [];
     const progress: number[] = [];
-    const before = readdirSync(tmpdir()).filter((f) => f.startsWith('tolvane-spool-'));
     const res = await sendQueue('EPSON L805 Series', jobPath, '', (p) => progress.push(p), (s) => statuses.push(s), { facts: facts() });
     expect(res).toEqual({ bytes: job.length, message: 'Sent to spooler' });
     expect(readFileSync(join(dir, 'spooled.bin')).equals(job)).toBe(true);
@@ -156,8 +155,7 @@ process.stdin.on('end', () => { fs.writeFileSync(path.join(path.dirname(process.
       title: 'DTF job',
       nameInScript: false,
     });
-    expect(existsSync(c.script)).toBe(false); // the private folder is gone after the send
-    expect(readdirSync(tmpdir()).filter((f) => f.startsWith('tolvane-spool-'))).toEqual(before);
+    expect(existsSync(dirname(c.script))).toBe(false); // the private folder is gone after the send
     expect(statuses).toEqual(['connecting', 'sending']);
     expect(progress.at(-1)).toBe(1);
   });
