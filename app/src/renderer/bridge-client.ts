@@ -8,7 +8,7 @@ import {
   failurePrefix,
   type Rip,
 } from '../shared/bridge';
-import { decode, encode, type ToHost, type ToPage } from '../shared/wire';
+import { decode, encodeParts, type ToHost, type ToPage } from '../shared/wire';
 
 type Pending = { member: string; resolve: (v: unknown) => void; reject: (e: Error) => void };
 
@@ -31,7 +31,7 @@ export function bridgeAddress(loc: Location = location): string {
 export function connectBridge(address: string = bridgeAddress()): Rip {
   const socket = new WebSocket(address);
   socket.binaryType = 'arraybuffer';
-  const waiting: Uint8Array<ArrayBuffer>[] = [];
+  const waiting: Blob[] = [];
   const pending = new Map<number, Pending>();
   const listeners = new Map<string, Set<(payload: unknown) => void>>();
   const inbox = new Set<string>(INBOX_KINDS);
@@ -39,7 +39,8 @@ export function connectBridge(address: string = bridgeAddress()): Rip {
   let closed = false;
 
   const post = (message: ToHost) => {
-    const frame = encode(message);
+    // Chromium sends a Blob far faster than one large ArrayBuffer, and it saves a copy.
+    const frame = new Blob(encodeParts(message) as BlobPart[]);
     if (socket.readyState === WebSocket.OPEN) socket.send(frame);
     else waiting.push(frame);
   };

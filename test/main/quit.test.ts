@@ -1,0 +1,102 @@
+// The quit and the closed window, against the real host, page server and Chromium.
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHost, type HostOptions } from '../../app/src/main/main';
+import { builtAppRoot, launchChromium, openNodePage, sessionCookieFor, tempDir } from '../helpers/host-page';
+
+let browser: Browser;
+let appRoot: string;
+
+beforeAll(async () => {
+  appRoot = await builtAppRoot();
+  browser = await launchChromium();
+});
+afterAll(() => browser?.close());
+
+async function hostWithJob(running: boolean, over: HostOptions = {}) {
+  const host = (await startHost({
+    env: { VESK_USER_DATA: tempDir('user-') },
+    argv: ['node', 'start.js'],
+    appRoot,
+    home: tempDir('home-'),
+    log: () => undefined,
+    ...over,
+  }))!;
+  const job = { running, terminated: 0 };
+  host.useWorkerSlot({ running: () => job.running, terminate: () => void job.terminated++ });
+  let stopped = false;
+  void host.stopped.then(() => (stopped = true));
+  return { host, job, stopped: () => stopped };
+}
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+describe('quit', () => {
+  it('closes at once and stops nothing when nothing is in flight', async () => {
+    const { host, job } = await hostWithJob(false);
+    const page = await browser.newPage();
+    await page.goto(host.launchAddress());
+    await page.evaluate(() => (globalThis as any).rip.quit());
+    await host.stopped;
+    expect(job.terminated).toBe(0);
+    await page.close();
+  });
+
+  it('asks once while a job is in flight; dismissing keeps printing, stopping ends the job and quits', async () => {
+    const { host, job, stopped } = await hostWithJob(true);
+    const page = await browser.newPage();
+    await page.goto(host.launchAddress());
+    await page.waitForFunction(() => document.getElementById('status')?.textContent === 'Connected.');
+    await page.evaluate(async () => {
+      const rip = (globalThis as any).rip;
+      for (let i = 0; i < 3; i++) await rip.quit();
+    });
+    const dialog = page.locator('dialog.host-dialog');
+    await dialog.waitFor();
+    expect(await dialog.count()).toBe(1);
+    expect(await dialog.locator('h2').textContent()).toBe('A print is on the printer.');
+    expect(await dialog.locator('button').allTextContents()).toEqual(['Keep printing', 'Stop the print and close']);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await pause(200);
+    expect([stopped(), job.terminated]).toEqual([false, 0]);
+
+    await page.evaluate(() => (globalThis as any).rip.quit());
+    await dialog.getByRole('button', { name: 'Stop the print and close', exact: true }).click();
+    await host.stopped;
+    expect(job.terminated).toBe(1);
+    await page.close();
+  });
+});
+
+describe('the window closing', () => {
+  it('finishes the job first, then quits, unless a page came back', async () => {
+    const { host, job, stopped } = await hostWithJob(true, { pageGoneMs: 50 });
+    const open = async () => openNodePage(host.server.port, await sessionCookieFor(host.launchAddress()));
+
+    // A reload: the page is back within the grace time.
+    (await open()).close();
+    const back = await open();
+    await pause(200);
+    expect(stopped()).toBe(false);
+
+    back.close();
+    await pause(1500);
+    expect(stopped()).toBe(false);
+    job.running = false;
+    await host.stopped;
+    expect(job.terminated).toBe(0);
+  });
+
+  it('keeps the page server on the same port at the next start', async () => {
+    const userDir = tempDir('user-');
+    const first = (await startHost({ env: { VESK_USER_DATA: userDir }, argv: [], appRoot, log: () => undefined }))!;
+    const port = first.server.port;
+    first.quit();
+    await first.stopped;
+    const again = (await startHost({ env: { VESK_USER_DATA: userDir }, argv: [], appRoot, log: () => undefined }))!;
+    expect(again.server.port).toBe(port);
+    again.quit();
+    await again.stopped;
+  });
+});
