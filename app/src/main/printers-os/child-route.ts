@@ -24,8 +24,8 @@ export interface ChildKind {
   protocol: 'writer' | 'backend';
   /** The USB children are force-killed when they outlive their termination; the spooler child is not. */
   forceKill: boolean;
-  /** The route's own failure once the child exited with a non-zero code. */
-  failure(log: string, code: number | null): SendError;
+  /** The route's own failure once the child exited with a non-zero code (or the signal that ended it). */
+  failure(log: string, code: number | string | null): SendError;
   success(bytes: number): SendResult;
   /** Runs once when the transfer ends. */
   cleanup?(): void;
@@ -153,14 +153,14 @@ export function runChild(
       }
     });
 
-    child.on('close', (code) => {
+    child.on('close', (code, signal) => {
       clearTimeout(forceTimer);
       if (reason === 'canceled' || feeder?.cancelling) finish(canceledError());
       else if (reason === 'unreadable') finish(unreadableError());
       else if (reason === 'stall') finish(new SendError('timeout', stallMessage(t.stall)));
       else if (reason === 'timeout') finish(new SendError('timeout', connectMessage(t.connect)));
       else if (code === 0) finish(null, kind.success(size));
-      else finish(kind.failure(log, code));
+      else finish(kind.failure(log, code ?? signal));
     });
   });
 }

@@ -96,7 +96,7 @@ export function queueNotFound(queue: string): SendError {
 }
 
 /** 1801: the spooler does not know the name. Otherwise the failing call's quoted message. */
-export function spoolerFailure(queue: string, log: string, code: number | null): SendError {
+export function spoolerFailure(queue: string, log: string, code: number | string | null): SendError {
   if (log.includes('OpenPrinter failed: 1801')) return queueNotFound(queue);
   const quoted = [...log.matchAll(/"([^"]*)"/g)].map((m) => m[1]).find((q) => /failed(?:: \d+)?$/.test(q));
   return new SendError('failed', quoted ?? `Spooler transfer failed (code ${code})`);

@@ -14,7 +14,7 @@ function loginName(env: NodeJS.ProcessEnv): string {
   }
 }
 
-export function backendFailure(log: string, code: number | null): SendError {
+export function backendFailure(log: string, code: number | string | null): SendError {
   const line = log.split(/\r?\n/).find((l) => l.startsWith('ERROR: ') || l.startsWith('WARNING: '));
   return new SendError('failed', line ?? `USB transfer failed (code ${code})`);
 }

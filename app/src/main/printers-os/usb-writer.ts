@@ -47,7 +47,7 @@ process.stdin.on('end', () => {
 export const USB_OFFLINE = 'Printer is off or not connected. Turn it on, check the USB cable and try again.';
 
 /** The route's failure, read from the writer's error line. */
-export function usbWriterFailure(dev: string, log: string, code: number | null): SendError {
+export function usbWriterFailure(dev: string, log: string, code: number | string | null): SendError {
   const m = /^ERROR: (\S+)(?: (.*))?$/m.exec(log);
   const word = m?.[1] ?? '';
   const message = (m?.[2] ?? '').trim();
