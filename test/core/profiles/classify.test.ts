@@ -124,3 +124,11 @@ describe('pickQueue', () => {
     expect(pickQueue(queues, saved)).toBe(want);
   });
 });
+
+describe('model database table', () => {
+  it('carries the queue tests except the Epson test', async () => {
+    const { DtfProfiles } = await import('../../../app/src/core/profiles');
+    expect(DtfProfiles).toMatchObject({ isVirtualQueue, isFileQueue, isV4Queue, rawQueueName, pickQueue });
+    expect('isEpsonQueue' in DtfProfiles).toBe(false);
+  });
+});

@@ -11,5 +11,20 @@ export { isEpsonQueue, isFileQueue, isV4Queue, isVirtualQueue, pickQueue, rawQue
 export type { QueueFacts } from './classify';
 export type { Channel, ChannelRole, Media, PrintHead, PrinterModel, PrinterProfile, PrintMode, RemoteCommand, RoleMap } from './types';
 
-export const DtfProfiles = { CODE, profiles, media, byId, inTankOrder, headGapFor, matchProfile, mediaFor, heads };
+export const DtfProfiles = {
+  CODE,
+  profiles,
+  media,
+  byId,
+  inTankOrder,
+  headGapFor,
+  matchProfile,
+  mediaFor,
+  heads,
+  isVirtualQueue,
+  isFileQueue,
+  isV4Queue,
+  rawQueueName,
+  pickQueue,
+};
 export default DtfProfiles;

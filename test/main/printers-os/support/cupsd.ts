@@ -65,16 +65,19 @@ export async function startCupsd(): Promise<Cupsd> {
   process.env.CUPS_SERVER = socket;
   const deadline = Date.now() + 10_000;
   for (;;) {
+    // lpstat -r exits with 0 either way: only its answer tells.
+    let answer = '';
     try {
-      execFileSync('lpstat', ['-r'], { env, stdio: 'pipe', timeout: 2000 });
-      break;
+      answer = execFileSync('lpstat', ['-r'], { env, encoding: 'utf8', stdio: 'pipe', timeout: 2000 });
     } catch {
-      if (Date.now() > deadline || child.exitCode !== null) {
-        child.kill('SIGKILL');
-        throw new Error('private cupsd did not start');
-      }
-      await new Promise((r) => setTimeout(r, 50));
+      // not up yet
     }
+    if (answer.trim() === 'scheduler is running') break;
+    if (Date.now() > deadline || child.exitCode !== null) {
+      child.kill('SIGKILL');
+      throw new Error(`private cupsd did not start (${answer.trim() || 'no answer'})`);
+    }
+    await new Promise((r) => setTimeout(r, 50));
   }
   return {
     dir,
