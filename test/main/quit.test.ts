@@ -88,6 +88,19 @@ describe('the window closing', () => {
     expect(job.terminated).toBe(0);
   });
 
+  it('quits when the window module reports the window closed, ending the frame timers', async () => {
+    const { host } = await hostWithJob(false);
+    let runs = 0;
+    host.every(5, 10, () => runs++);
+    await pause(60);
+    expect(runs).toBeGreaterThanOrEqual(3);
+    host.windowClosed();
+    await host.stopped;
+    const after = runs;
+    await pause(40);
+    expect(runs).toBe(after);
+  });
+
   it('keeps the page server on the same port at the next start', async () => {
     const userDir = tempDir('user-');
     const first = (await startHost({ env: { VESK_USER_DATA: userDir }, argv: [], appRoot, log: () => undefined }))!;

@@ -67,6 +67,10 @@ export interface Host {
   useWorkerSlot(slot: WorkerSlot): void;
   /** Quit as the menu's Quit does: a job in flight asks first. */
   quit(): void;
+  /** The window module saw the window close: finish the job, then quit unless a page comes back. */
+  windowClosed(): void;
+  /** The frame's timers: first run after `firstMs`, then every `everyMs`; all end at the quit. */
+  every(firstMs: number, everyMs: number, run: () => void): () => void;
   /** Resolves once the host has shut down. */
   stopped: Promise<void>;
 }
@@ -103,6 +107,7 @@ export async function startHost(options: HostOptions = {}): Promise<Host | null>
   let host!: Host;
   let pageSeen = false;
   let goneTimer: NodeJS.Timeout | null = null;
+  const timers = new Set<NodeJS.Timeout>();
 
   const bridge = createBridgeServer({
     sessions,
@@ -149,6 +154,7 @@ export async function startHost(options: HostOptions = {}): Promise<Host | null>
     if (shuttingDown) return;
     shuttingDown = true;
     if (goneTimer) clearTimeout(goneTimer);
+    for (const t of timers) clearTimeout(t);
     await server.close();
     await lock.release();
     resolveStopped();
@@ -176,17 +182,34 @@ export async function startHost(options: HostOptions = {}): Promise<Host | null>
     if (goneTimer) clearTimeout(goneTimer);
     goneTimer = null;
   }
-  function pageGone() {
+  function pageGone(graceMs = options.pageGoneMs ?? 5000) {
     inbox.reset();
     dialogs.pageGone();
     if (!pageSeen || facts.platform === 'darwin') return;
+    if (goneTimer) clearTimeout(goneTimer);
     const check = () => {
       if (bridge.connected()) return;
       if (inFlight()) goneTimer = setTimeout(check, 1000);
       else quit();
     };
-    goneTimer = setTimeout(check, options.pageGoneMs ?? 5000);
+    goneTimer = setTimeout(check, graceMs);
   }
+
+  const every = (firstMs: number, everyMs: number, run: () => void) => {
+    let t: NodeJS.Timeout;
+    const tick = () => {
+      timers.delete(t);
+      t = setTimeout(tick, everyMs).unref();
+      timers.add(t);
+      run();
+    };
+    t = setTimeout(tick, firstMs).unref();
+    timers.add(t);
+    return () => {
+      clearTimeout(t);
+      timers.delete(t);
+    };
+  };
 
   router.handle('info', () => hostInfo(facts, userDir, version));
   router.handle('loadSettings', () => loadSettings(userDir, log));
@@ -216,6 +239,11 @@ export async function startHost(options: HostOptions = {}): Promise<Host | null>
       worker = slot;
     },
     quit,
+    windowClosed: () => {
+      pageSeen = true;
+      pageGone(0);
+    },
+    every,
     stopped,
   };
 
