@@ -39,10 +39,10 @@ export async function sendUsb(
   const slot = claimFlag();
   const devices = await listUsbDevices(facts);
   const device = devices.find((d) => d.uri === uri);
-  if (slot.cancelled || !device || (facts.platform === 'linux' && !device.dev)) {
+  if (slot.cancelled || !device) {
     slot.release();
     throw slot.cancelled ? canceledError() : new SendError('offline', USB_OFFLINE);
   }
-  if (facts.platform === 'linux') return sendUsblp(device.dev as string, filePath, onProgress, onStatus, { facts, slot });
+  if (facts.platform === 'linux') return sendUsblp(device.dev ?? '', filePath, onProgress, onStatus, { facts, slot });
   return runChild(usbBackendKind(facts.usbBackend, uri, title), filePath, onProgress, onStatus, { facts, slot });
 }
