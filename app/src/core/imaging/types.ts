@@ -4,7 +4,7 @@ import type { ColourTable } from '../icc/types';
 export type CurveChannel = 'C' | 'M' | 'Y' | 'K' | 'W';
 
 /** Per channel, control points [input %, output %] as measured on the linearisation strip. */
-export type LinCurves = Partial<Record<CurveChannel, [number, number][]>>;
+export type LinCurves = Partial<Record<CurveChannel, number[][]>>;
 
 /** The four inks of the paper ink model, in the one order every array by ink follows. */
 export type Ink = 'C' | 'M' | 'Y' | 'K';
