@@ -4,7 +4,10 @@
 // API takes them. A failed request reaches the page as an Error whose message is
 // "Error invoking remote method '<member>': Error: <the host's text>".
 import type { Connection, RipRequest } from './job';
-import type { PrinterInfo, UsbDevice } from './printers';
+import type { LedgerRecord, RefillRecord } from './ledger';
+import type { FoundPrinter, PrinterInfo, UsbDevice } from './printers';
+
+export type { LedgerRecord, RefillRecord, FoundPrinter, PrinterInfo, UsbDevice };
 
 // ---- Records that cross the bridge -------------------------------------------------
 // Their owners may refine them; the page reads only the fields named here.
@@ -23,9 +26,10 @@ export type Settings = Record<string, unknown>;
 
 export interface StandardDocument {
   version: number;
+  updatedAt?: string;
   intent?: 'perceptual' | 'relative' | 'saturation';
   imaging: Record<string, unknown>;
-  [key: string]: unknown;
+  source?: 'builtin' | 'saved';
 }
 
 export interface ProgressEvent {
@@ -60,27 +64,6 @@ export interface HistoryEntry {
   [key: string]: unknown;
 }
 
-export interface LedgerRecord {
-  date: string;
-  title: string;
-  [key: string]: unknown;
-}
-
-export interface RefillRecord {
-  date: string;
-  channel: string;
-  ml: number;
-}
-
-export type { PrinterInfo, UsbDevice };
-
-export interface FoundPrinter {
-  host: string;
-  port: number;
-  name: string;
-  epson: boolean;
-}
-
 export interface ConnectionVerdict {
   ok: boolean;
   ms?: number;
@@ -104,23 +87,42 @@ export interface ProfileDescription {
   file: string;
   source: 'bundled' | 'system' | 'imported';
   description: string;
-  version?: string | number;
+  version: number;
 }
 
 export interface Order {
   id: string;
   title: string;
   status: 'queued' | 'printing' | 'done' | string;
-  [key: string]: unknown;
+  dueAt?: string;
+  priority?: number;
+  createdAt: string;
+  customer?: string;
+  pieces: number;
+  source: string;
+  notes?: string;
+  meta?: { wMm: number; hMm: number; copies: number }[];
 }
 
-export type OrdersPull = { ok: true; orders: Order[] } | { ok: false; code: string; orders: Order[] };
+/** The order service's reply, passed on as it came. */
+export type ServiceReply = Record<string, unknown>;
+
+export type OrdersPull = (ServiceReply & { ok: true; orders: Order[] }) | { ok: false; code: string; orders: Order[] };
 
 export interface UpdateState {
   status: 'idle' | 'store' | 'current' | 'available' | 'downloading' | 'ready' | 'installing';
   current: string;
-  platform: Platform;
-  [key: string]: unknown;
+  platform?: string;
+  version?: string;
+  kind?: 'nsis' | 'appimage' | 'macapp' | 'open' | 'page';
+  publishedAt?: unknown;
+  url?: string;
+  size?: number;
+  notes?: string[] | Record<string, string[]>;
+  got?: number;
+  total?: number;
+  error?: string;
+  updatedFrom?: string;
 }
 
 export type InstallAnswer = { ok: true } | { ok: false; reason: 'none' | 'busy' | 'download' | 'install'; error?: string };
@@ -235,8 +237,10 @@ export interface BridgeRequests {
 
   // Orders.
   'orders.pull': () => OrdersPull;
-  'orders.take': (id: string) => { project: string; [key: string]: unknown };
-  'orders.setStatus': (id: string, status: 'done' | 'queued') => { ok: boolean; [key: string]: unknown };
+  /** The service's reply; its `project` is the project file's text. */
+  'orders.take': (id: string) => ServiceReply;
+  /** The service's reply, or {ok: false} when no account is linked. */
+  'orders.setStatus': (id: string, status: 'done' | 'queued') => ServiceReply;
 
   // Updates.
   'update.state': () => UpdateState;
