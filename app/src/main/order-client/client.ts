@@ -1,20 +1,9 @@
 // The order service client: the shop's queue of gang-sheet orders and the printer-use report.
 import type { AccountLink } from './account-link';
+import type { Order } from '../../shared/bridge';
 import { post, type Reply } from './post';
 
-export interface Order {
-  id: string;
-  title: string;
-  status: 'queued' | 'printing' | 'done' | string;
-  dueAt?: string;
-  priority?: number;
-  createdAt: string;
-  customer?: string;
-  pieces: number;
-  source: string;
-  notes?: string;
-  meta?: { wMm: number; hMm: number; copies: number }[];
-}
+export type { Order };
 
 export type PullAnswer = (Reply & { ok: true; orders: Order[] }) | { ok: false; code: string; orders: [] };
 
