@@ -88,8 +88,14 @@ describe('the window closing', () => {
     expect(job.terminated).toBe(0);
   });
 
-  it('quits when the window module reports the window closed, ending the frame timers', async () => {
+  it('quits when the window module reports the window closed, ending the frame timers and running the quit hooks', async () => {
     const { host } = await hostWithJob(false);
+    const hooks: string[] = [];
+    host.atQuit(() => void hooks.push('first'));
+    host.atQuit(async () => {
+      throw new Error('a failing hook does not stop the quit');
+    });
+    host.atQuit(() => void hooks.push('last'));
     let runs = 0;
     host.every(5, 10, () => runs++);
     await pause(60);
@@ -99,6 +105,7 @@ describe('the window closing', () => {
     const after = runs;
     await pause(40);
     expect(runs).toBe(after);
+    expect(hooks).toEqual(['first', 'last']);
   });
 
   it('keeps the page server on the same port at the next start', async () => {

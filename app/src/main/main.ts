@@ -69,6 +69,8 @@ export interface Host {
   quit(): void;
   /** The window module saw the window close: finish the job, then quit unless a page comes back. */
   windowClosed(): void;
+  /** Runs at the quit, after the page server closed and before the process ends. */
+  atQuit(hook: () => Promise<void> | void): void;
   /** The frame's timers: first run after `firstMs`, then every `everyMs`; all end at the quit. */
   every(firstMs: number, everyMs: number, run: () => void): () => void;
   /** Resolves once the host has shut down. */
@@ -108,6 +110,7 @@ export async function startHost(options: HostOptions = {}): Promise<Host | null>
   let pageSeen = false;
   let goneTimer: NodeJS.Timeout | null = null;
   const timers = new Set<NodeJS.Timeout>();
+  const quitHooks: (() => Promise<void> | void)[] = [];
 
   const bridge = createBridgeServer({
     sessions,
@@ -156,6 +159,13 @@ export async function startHost(options: HostOptions = {}): Promise<Host | null>
     if (goneTimer) clearTimeout(goneTimer);
     for (const t of timers) clearTimeout(t);
     await server.close();
+    for (const hook of quitHooks) {
+      try {
+        await hook();
+      } catch (err) {
+        log(`quit: ${(err as Error).message}`);
+      }
+    }
     await lock.release();
     resolveStopped();
   };
@@ -243,6 +253,7 @@ export async function startHost(options: HostOptions = {}): Promise<Host | null>
       pageSeen = true;
       pageGone(0);
     },
+    atQuit: (hook) => void quitHooks.push(hook),
     every,
     stopped,
   };

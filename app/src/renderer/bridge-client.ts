@@ -8,7 +8,7 @@ import {
   failurePrefix,
   type Rip,
 } from '../shared/bridge';
-import { decode, encodeParts, type ToHost, type ToPage } from '../shared/wire';
+import { MAX_MESSAGE, decode, encodeParts, type ToHost, type ToPage } from '../shared/wire';
 
 type Pending = { member: string; resolve: (v: unknown) => void; reject: (e: Error) => void };
 
@@ -41,6 +41,9 @@ export function connectBridge(address: string = bridgeAddress()): Rip {
   const post = (message: ToHost) => {
     // Chromium sends a Blob far faster than one large ArrayBuffer, and it saves a copy.
     const frame = new Blob(encodeParts(message) as BlobPart[]);
+    if (frame.size > MAX_MESSAGE) {
+      throw new Error(`This is too large to hand to the host (${Math.round(frame.size / 2 ** 20)} MB; at most ${MAX_MESSAGE / 2 ** 20} MB).`);
+    }
     if (socket.readyState === WebSocket.OPEN) socket.send(frame);
     else waiting.push(frame);
   };

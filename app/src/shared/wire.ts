@@ -15,6 +15,9 @@ export type ToPage =
   | { t: 'res'; id: number; ok: false; e: string }
   | { t: 'push'; k: string; p?: unknown; seq?: number };
 
+/** The largest message either end takes: room for jobs of hundreds of MB. */
+export const MAX_MESSAGE = 1 << 30;
+
 type ArrayKind = 'u8' | 'u8c' | 'i8' | 'u16' | 'i16' | 'u32' | 'i32' | 'f32' | 'f64';
 type AnyTypedArray =
   | Uint8Array | Uint8ClampedArray | Int8Array | Uint16Array | Int16Array

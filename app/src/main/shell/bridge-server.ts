@@ -4,13 +4,10 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, WebSocket, type RawData } from 'ws';
-import { decode, encodeParts, type ToHost, type ToPage } from '../../shared/wire';
+import { MAX_MESSAGE, decode, encodeParts, type ToHost, type ToPage } from '../../shared/wire';
 import { cookieName, fetchSiteAllowed, hostAllowed, originAllowed, readCookie } from './access';
 import type { Router } from './router';
 import type { Sessions } from './sessions';
-
-/** Room for jobs of hundreds of MB in one message. */
-export const MAX_MESSAGE = 1 << 30;
 
 export const BRIDGE_PATH = '/bridge';
 

@@ -14,7 +14,7 @@ export { notBuilt } from './router';
 export { resolveInside, contentType } from './static-files';
 export { lockAddress } from './instance-lock';
 export { PAGE_PATH, LAUNCH_PATH, PORT_FILE } from './page-server';
-export { BRIDGE_PATH, MAX_MESSAGE } from './bridge-server';
+export { BRIDGE_PATH } from './bridge-server';
 export type { BridgeServer } from './bridge-server';
 export type { PageServer } from './page-server';
 export type { Router, Handler } from './router';
