@@ -161,7 +161,7 @@ export const DATA_PATH = fileURLToPath(new URL('../app/src/renderer/paper-profil
 
 export function dataModule(): string {
   const json = JSON.stringify(makeL8180(), null, 0).replace(/\],\[/g, '],\n[');
-  return `${HEADER}\nexport const PAPER_PROFILES: Record<string, PaperInkModel> = {\n  L8180: ${json} as PaperInkModel,\n};\n`;
+  return `${HEADER}\nexport const PAPER_PROFILES: Record<string, PaperInkModel> = {\n  L8180: ${json} as PaperInkModel,\n};\n\n// The page's paper-test preset reads the table as a page global.\n(globalThis as Record<string, unknown>).PAPER_PROFILES = PAPER_PROFILES;\n`;
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

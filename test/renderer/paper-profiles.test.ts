@@ -15,5 +15,6 @@ describe('paper-profiles', () => {
     expect(m.ramps.K.d[13]).toEqual([5.398, 5.52, 4.555]);
     expect(m.adjust.layers[0].points[0]).toEqual([0.9612, 0.9612, 0.9612, -0.0097, 0.0024, -0.0098]);
     expect(m.render.coef.map((row) => row.length)).toEqual([35, 35, 35]);
+    expect((globalThis as Record<string, unknown>).PAPER_PROFILES).toBe(PAPER_PROFILES);
   });
 });

@@ -567,3 +567,6 @@ export const PAPER_PROFILES: Record<string, PaperInkModel> = {
 [1,1,0.683,0.0007,0.0005,0.0002],
 [1,1,0.8452,0.0012,0.0006,0.0002]]}]},"modeDensity":0.775,"kMax":0.775,"kStart":0.4,"blackMix":{"M":0.02,"Y":0.03},"ykCost":0.75} as PaperInkModel,
 };
+
+// The page's paper-test preset reads the table as a page global.
+(globalThis as Record<string, unknown>).PAPER_PROFILES = PAPER_PROFILES;

@@ -105,6 +105,8 @@ describe('inkT', () => {
     ['a huge sample list', simple({ samples: new Array(1e6).fill([0, 0, 0, 0, 0, 0, 0]) })],
     ['a short sample', simple({ samples: [[0, 0, 0]] })],
     ['sat of 0', simple({ sat: [0, 1, 1] })],
+    ['a limit that is not a number', simple({ limit: NaN })],
+    ['a most cyan that is not finite', simple({ max: { C: Infinity } })],
   ])('refuses a model with %s', (_, model) => {
     expect(() => inkT(model, [0.1, 0, 0, 0], [0, 0, 0])).toThrow(/Paper ink model is damaged/);
   });

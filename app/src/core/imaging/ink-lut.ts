@@ -36,7 +36,7 @@ function checkTableInputs(model: PaperInkModel) {
     if (!Array.isArray(l.points) || l.points.length > MAX_POINTS) damaged('the adjust points');
     for (const p of l.points) if (!Array.isArray(p) || p.length !== 6 || !p.every(finite)) damaged('an adjust point');
   }
-  for (const key of ['modeDensity', 'kMax', 'limit'] as const) if (!finite(model[key]) || !(model[key] > 0)) damaged(`the value of ${key}`);
+  for (const key of ['modeDensity', 'kMax'] as const) if (!finite(model[key]) || !(model[key] > 0)) damaged(`the value of ${key}`);
   if (!finite(model.kStart)) damaged('the value of kStart');
   for (const ink of ['C', 'M', 'Y'] as const) {
     const v = model.blackMix?.[ink];

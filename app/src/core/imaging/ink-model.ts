@@ -104,6 +104,13 @@ export function prep(model: PaperInkModel): PreparedModel {
   const ramps = INKS.map((ink) => prepRamp(model, ink));
   const sat = numbers(model.sat, 3, 'the saturation densities');
   if (!sat.every((v) => v > 0)) damaged('the saturation densities');
+  // What the solvers bound their answers by.
+  if (!finite(model.limit) || model.limit < 0) damaged('the ink limit');
+  for (const ink of ['C', 'M', 'Y'] as const) {
+    const most = model.max?.[ink];
+    if (most !== undefined && (!finite(most) || most < 0)) damaged(`the most ${ink}`);
+  }
+  if (model.ykCost !== undefined && !finite(model.ykCost)) damaged('the yellow-beside-black cost');
   const p: PreparedModel = {
     cov: ramps.map((r) => r.cov),
     dens: ramps.map((r) => r.dens),
