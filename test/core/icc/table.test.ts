@@ -79,6 +79,8 @@ describe('makeLookup', () => {
     ['a short table', { grid: 3, lut: new Float32Array(10) }],
     ['grid 1', { grid: 1, lut: new Float32Array(4) }],
     ['no table', null],
+    ['a value that is not a number', { grid: 2, lut: new Float32Array(32).fill(NaN) }],
+    ['a coverage above 1', { grid: 2, lut: new Float32Array(32).fill(1.5) }],
   ])('refuses %s', (_, table) => {
     expect(() => makeLookup(table as never)).toThrow(/Colour table is damaged/);
   });

@@ -51,6 +51,9 @@ function checkTable(table: ColourTable): void {
   if (!Number.isInteger(grid) || grid < 2 || grid > MAX_GRID || !(lut instanceof Float32Array) || lut.length !== grid ** 3 * 4) {
     throw new Error('Colour table is damaged: its size does not match its grid');
   }
+  for (let i = 0; i < lut.length; i++) {
+    if (!(lut[i] >= 0 && lut[i] <= 1)) throw new Error('Colour table is damaged: it holds coverages outside 0 to 1');
+  }
 }
 
 /** The trilinear sampler of a colour table: (r, g, b, out) with r, g, b integers 0..255. */
