@@ -2,6 +2,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHost, type HostOptions } from '../../app/src/main/main';
+import { claimSlot } from '../../app/src/main/printers-os';
 import { builtAppRoot, launchChromium, openNodePage, sessionCookieFor, tempDir } from '../helpers/host-page';
 
 let browser: Browser;
@@ -65,6 +66,26 @@ describe('quit', () => {
     await dialog.getByRole('button', { name: 'Stop the print and close', exact: true }).click();
     await host.stopped;
     expect(job.terminated).toBe(1);
+    await page.close();
+  });
+
+  it('after "stop the print and close" waits for the transfer\'s clean ending before it ends', async () => {
+    const { host, stopped } = await hostWithJob(false);
+    let cancels = 0;
+    // A transfer that needs a moment to send its clean ending after the cancel.
+    const slot = claimSlot(() => {
+      cancels++;
+      setTimeout(() => slot.release(), 400);
+      return true;
+    });
+    const page = await browser.newPage();
+    await page.goto(host.launchAddress());
+    await page.evaluate(() => (globalThis as any).rip.quit());
+    await page.locator('dialog.host-dialog').getByRole('button', { name: 'Stop the print and close', exact: true }).click();
+    await pause(200);
+    expect([cancels, stopped()]).toEqual([1, false]);
+    await host.stopped;
+    expect(slot.held).toBe(false);
     await page.close();
   });
 });
