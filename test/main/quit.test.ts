@@ -1,4 +1,7 @@
 // The quit and the closed window, against the real host, page server and Chromium.
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHost, type HostOptions } from '../../app/src/main/main';
@@ -139,5 +142,15 @@ describe('the window closing', () => {
     expect(again.server.port).toBe(port);
     again.quit();
     await again.stopped;
+
+    // Another program on that port: the host starts on a new one and remembers it.
+    const squatter = createServer().listen(port, '127.0.0.1');
+    await new Promise((r) => squatter.once('listening', r));
+    const moved = (await startHost({ env: { VESK_USER_DATA: userDir }, argv: [], appRoot, log: () => undefined }))!;
+    expect(moved.server.port).not.toBe(port);
+    expect(JSON.parse(readFileSync(join(userDir, 'page-server.json'), 'utf8'))).toEqual({ port: moved.server.port });
+    moved.quit();
+    await moved.stopped;
+    squatter.close();
   });
 });
