@@ -89,7 +89,8 @@ describe('makeLookup', () => {
 describe('real CMYK profiles against LittleCMS', () => {
   // Tolerances in coverage (0..1) at every node of a grid-9 table. Where the profile's own grid is
   // fine, the two engines agree to the 16-bit rounding; ps_cmyk has a 5-point grid in XYZ, where
-  // LittleCMS interpolates tetrahedrally and we trilinearly, and the two part by up to 6 %.
+  // LittleCMS interpolates tetrahedrally and we trilinearly, and the two part by up to 6 % (with
+  // tetrahedral interpolation the same reading agrees with LittleCMS to 0.0004).
   it.each([
     ['default_cmyk.icc (v2, Lab, lut8)', `${GS}/default_cmyk.icc`, 0.002, 0.0002],
     ['ps_cmyk.icc (v4, XYZ, lut16)', `${GS}/ps_cmyk.icc`, 0.065, 0.01],

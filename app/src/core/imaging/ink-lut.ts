@@ -90,6 +90,7 @@ const coordinate = (v: number) => {
 
 const clamp01 = (v: number) => (v > 0 ? (v < 1 ? v : 1) : 0);
 
+
 /** Solves every node of the grid. */
 function bake(model: PaperInkModel, grid: number): ColourTable {
   checkTableInputs(model);
@@ -104,13 +105,15 @@ function bake(model: PaperInkModel, grid: number): ColourTable {
   const x = new Float64Array(3);
   const want = new Float64Array(3);
   const c = new Float64Array(4);
-  const rowStart = new Float64Array(4);
+  // Each node starts from the answer of its nearest solved neighbour, for smooth tables: along
+  // blue the previous node, a new line from its line's neighbour, a new plane from its plane's.
+  const lineStart = new Float64Array(4);
+  const planeStart = new Float64Array(4);
   const step = 255 / (grid - 1);
   let at = 0;
   for (let ri = 0; ri < grid; ri++) {
     for (let gi = 0; gi < grid; gi++) {
-      // Each line of nodes starts from the answer at its first node's neighbour, for smooth tables.
-      c.set(rowStart);
+      c.set(gi === 0 ? planeStart : lineStart);
       for (let bi = 0; bi < grid; bi++, at += 4) {
         x[0] = coordinate(ri * step);
         x[1] = coordinate(gi * step);
@@ -147,7 +150,8 @@ function bake(model: PaperInkModel, grid: number): ColourTable {
             }
           }
         }
-        if (bi === 0) rowStart.set(c);
+        if (bi === 0) lineStart.set(c);
+        if (bi === 0 && gi === 0) planeStart.set(c);
         for (let k = 0; k < 4; k++) lut[at + k] = clamp01(c[k] / md);
       }
     }
