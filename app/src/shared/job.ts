@@ -62,6 +62,30 @@ export interface RipJob {
   items: Record<string, RipItem>;
 }
 
+/** What a RIP run reports; the worker adds `bytes` and `ms`. */
+export interface RipStats {
+  /** By job channel name: index 0 unused, then the small, medium and large drops sent. */
+  dots: Record<string, [number, number, number, number]>;
+  passes: number;
+  pages: number;
+  widthDots: number;
+  mode: string;
+  weave: {
+    jets: number;
+    advance: number;
+    interleave: number;
+    phases: number;
+    mix: number;
+    margin: number;
+    layered: boolean;
+    first: 'white' | 'color' | null;
+  } | null;
+  /** By job channel name, the estimated ink in millilitres. */
+  inkMl: Record<string, number>;
+  bytes?: number;
+  ms?: number;
+}
+
 /** How the printer is reached. */
 export interface Connection {
   type: 'network' | 'usb' | 'queue' | 'file' | string;

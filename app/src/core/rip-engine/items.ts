@@ -1,0 +1,63 @@
+// Item preparation: each item's white plane, made once per job, finer than the item when a small
+// choke would otherwise be rounded to whole item pixels badly.
+import type { RipItem, RipJob } from '../../shared/job';
+
+/** The most pixels a finer white plane may have (one byte a pixel, its enlarged RGBA source four). */
+export const WHITE_PLANE_BUDGET = 24_000_000;
+
+export type WhitePlaneFn = (rgba: Uint8Array | Uint8ClampedArray, w: number, h: number, options: Record<string, unknown>) => Uint8Array;
+
+export interface PreparedItem extends RipItem {
+  /** One byte a plane pixel; null when the job prints no white. */
+  white: Uint8Array | null;
+  /** The plane is this many times finer than the item in each axis. */
+  whiteF: number;
+}
+
+/** Enlarges an RGBA bitmap f times, each output pixel a copy of its source pixel. */
+export function upscale(rgba: Uint8Array | Uint8ClampedArray, w: number, h: number, f: number): Uint8Array {
+  const W = w * f;
+  const out = new Uint8Array(W * h * f * 4);
+  const aligned = rgba.byteOffset % 4 === 0 ? rgba : Uint8Array.from(rgba);
+  const src = new Uint32Array(aligned.buffer, aligned.byteOffset, w * h);
+  const dst = new Uint32Array(out.buffer);
+  for (let y = 0; y < h; y++) {
+    const row = y * f * W;
+    for (let x = 0; x < w; x++) dst.fill(src[y * w + x], row + x * f, row + x * f + f);
+    for (let k = 1; k < f; k++) dst.copyWithin(row + k * W, row, row + W);
+  }
+  return out;
+}
+
+/** How many times finer than the item its white plane is made. */
+export function whiteFactor(item: Pick<RipItem, 'w' | 'h' | 'dpi'>, settings: RipJob['settings']): number {
+  const c0 = ((Number(settings.whiteChokeMm) || 0) / 25.4) * item.dpi;
+  if (settings.whiteMode === 'none' || !(c0 > 0 && c0 < 2)) return 1;
+  const finest = Math.max(1, Math.floor(Math.max(settings.xRes, settings.yRes) / item.dpi));
+  const budget = Math.max(1, Math.floor(Math.sqrt(WHITE_PLANE_BUDGET / Math.max(1, item.w * item.h))));
+  return Math.max(1, Math.min(Math.ceil(2 / c0), finest, budget));
+}
+
+/** Every item of the job with its white plane (made only when the job prints white). */
+export function prepareItems(job: RipJob, withWhite: boolean, plane: WhitePlaneFn): Map<string, PreparedItem> {
+  const out = new Map<string, PreparedItem>();
+  const s = job.settings;
+  for (const id of Object.keys(job.items)) {
+    const item = job.items[id];
+    if (!withWhite) {
+      out.set(id, { ...item, white: null, whiteF: 1 });
+      continue;
+    }
+    const f = whiteFactor(item, s);
+    const px = (mm: number) => (mm * item.dpi * f) / 25.4;
+    const source = f > 1 ? upscale(item.rgba, item.w, item.h, f) : item.rgba;
+    const white = plane(source, item.w * f, item.h * f, {
+      ...s,
+      chokePx: (((Number(s.whiteChokeMm) || 0) / 25.4) * item.dpi) * f,
+      softHandPitchPx: px(1.2),
+      softHandEdgePx: px(0.6),
+    });
+    out.set(id, { ...item, white, whiteF: f });
+  }
+  return out;
+}

@@ -1,0 +1,103 @@
+// Pass assembly: each pass of the weave plan over the ring of screened rows, channel by channel,
+// with the paper move, the horizontal position and the encoded raster of every channel with dots.
+import type { RipStats } from '../../shared/job';
+import { hPos, vAdvance } from '../escp2';
+import type { JobChannel } from './channels';
+import type { PassEncoder } from './encode';
+import type { RowPipeline } from './rows';
+import { passSlot, type WeavePlan } from './weave';
+
+export interface PageGroup {
+  base: number;
+  channels: JobChannel[];
+}
+
+export interface PassSetup {
+  plan: WeavePlan;
+  groups: PageGroup[];
+  rows: RowPipeline;
+  encoder: PassEncoder;
+  sink: (bytes: Uint8Array) => void;
+  stats: RipStats;
+  pageRows: number;
+  /** No dot left of this column is printed: it lies left of the printable edge. */
+  leftCol: number;
+  /** Horizontal units per dot column, and the printable edge in units. */
+  unitsPerCol: number;
+  leftUnits: number;
+  /** The correction added to every second sent pass of a page; 0 when printing one way. */
+  gap: number;
+}
+
+/** Sends every pass of a page that has a dot to print. */
+export function emitPasses(o: PassSetup): void {
+  const { plan, rows, encoder, sink, stats, pageRows, leftCol, unitsPerCol, leftUnits } = o;
+  const { S, H, M, J, A, N, headSpan } = plan;
+  let sent = 0;
+  let prevTop = 0;
+  for (let p = plan.pMin; p <= plan.pMax; p++) {
+    const top = A * p;
+    rows.produce(top + S * (N - 1));
+    const { phase, sub } = passSlot(plan, p);
+    let moved = false;
+    for (const g of o.groups) {
+      for (const ch of g.channels) {
+        const spanLo = rows.spanLo[ch.roleIndex];
+        const spanHi = rows.spanHi[ch.roleIndex];
+        const ringRows = rows.ringRows;
+        // Nozzle k of the group is over image row first + S·k.
+        const first = top + S * g.base - ch.offRows;
+        const kMin = Math.max(0, Math.ceil(-first / S));
+        const kMax = Math.min(J - 1, Math.floor((pageRows - 1 - first) / S));
+        if (kMin > kMax) continue;
+        let dMin = Infinity;
+        let dMax = -Infinity;
+        for (let k = kMin; k <= kMax; k++) {
+          const slot = (first + S * k) % ringRows;
+          const lo = spanLo[slot];
+          if (lo < 0) continue;
+          const a = Math.ceil((lo - phase) / H);
+          const b = Math.floor((spanHi[slot] - phase) / H);
+          if (a > b) continue;
+          if (a < dMin) dMin = a;
+          if (b > dMax) dMax = b;
+        }
+        if (dMin > dMax) continue;
+        dMin = Math.max(dMin, Math.ceil((leftCol - phase) / H));
+        if (dMin > dMax) continue;
+        const piece = encoder.encode({
+          code: ch.code,
+          ring: rows.ring[ch.roleIndex],
+          spanLo,
+          spanHi,
+          ringRows,
+          top,
+          S,
+          H,
+          M,
+          share: sub,
+          phase,
+          base: g.base,
+          kMin,
+          kMax,
+          offRows: ch.offRows,
+          dMin,
+          dMax,
+        });
+        if (!piece) continue;
+        if (!moved) {
+          moved = true;
+          sink(vAdvance(sent === 0 ? top + headSpan : top - prevTop));
+          sent++;
+          stats.passes++;
+          prevTop = top;
+        }
+        const gap = sent % 2 === 0 ? o.gap : 0;
+        sink(hPos(Math.max(0, (phase + dMin * H) * unitsPerCol - leftUnits + gap)));
+        sink(piece);
+        const dots = stats.dots[ch.name];
+        for (let v = 1; v < 4; v++) dots[v] += encoder.counts[v];
+      }
+    }
+  }
+}

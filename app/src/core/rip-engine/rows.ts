@@ -1,0 +1,111 @@
+// The row pipeline: each output row of a page, from the top, sampled (and trimmed), screened per
+// ink role and kept in a ring of rows that the passes read.
+import type { RipJob, RipPage } from '../../shared/job';
+import type { ModeGeometry } from '../escp2';
+import { AM_ANGLES, AmScreen, Diffuser, OrderedScreen, type Screen } from './screens';
+import { SampleMode, type Sampler } from './sample';
+import type { EdgeTrim } from './trim';
+
+/** Rows done over the whole job, for progress every 128 rows. */
+export interface RowCounter {
+  done: number;
+  all: number;
+  progress?: (f: number) => void;
+}
+
+/** The screen of one ink role for one page; the same job always screens the same way. */
+export function makeScreen(settings: RipJob['settings'], mode: ModeGeometry, W: number, role: string, index: number): Screen {
+  if (settings.screening === 'ordered') return new OrderedScreen(W, mode.drops);
+  if (settings.screening === 'am') {
+    const base = Object.hasOwn(AM_ANGLES, role) ? AM_ANGLES[role as keyof typeof AM_ANGLES] : 45;
+    return new AmScreen(W, mode.drops, {
+      lpi: Number(settings.amLpi) || undefined,
+      shape: typeof settings.amShape === 'string' ? settings.amShape : undefined,
+      xRes: mode.xRes,
+      yRes: mode.yRes,
+      angle: base + (Number(settings.amAngle) || 0),
+    });
+  }
+  return new Diffuser(W, mode.drops, Math.imul(0x9e3779b1, index + 1) >>> 0);
+}
+
+export interface RowSetup {
+  W: number;
+  roles: string[];
+  direct: boolean;
+  /** Colour is sampled (C, M, Y, K); white is sampled for the W role. */
+  colourOn: boolean;
+  whiteOn: boolean;
+  /** Coverage row per role, W + 4 floats, zero outside what is being screened. */
+  cov: Float32Array[];
+  sampler: Sampler;
+  trim: EdgeTrim | null;
+  screens: (role: string, index: number) => Screen;
+  counter: RowCounter;
+}
+
+export class RowPipeline {
+  /** Per role, ring rows of W levels: row y in slot y mod ringRows. */
+  ring: Uint8Array[][] = [];
+  /** Per role and slot, the span of its non-zero levels; −1 when it has none. */
+  spanLo: Int32Array[] = [];
+  spanHi: Int32Array[] = [];
+  ringRows = 0;
+  private screens: Screen[] = [];
+  private produced = 0;
+  private rows = 0;
+
+  constructor(private readonly o: RowSetup) {}
+
+  startPage(page: RipPage, rows: number, ringRows: number): void {
+    const { W, roles } = this.o;
+    this.rows = rows;
+    this.produced = 0;
+    this.ringRows = ringRows;
+    this.screens = roles.map((r, i) => this.o.screens(r, i));
+    this.ring = roles.map(() => {
+      const buf = new Uint8Array(ringRows * W);
+      return Array.from({ length: ringRows }, (_, s) => buf.subarray(s * W, s * W + W));
+    });
+    this.spanLo = roles.map(() => new Int32Array(ringRows).fill(-1));
+    this.spanHi = roles.map(() => new Int32Array(ringRows).fill(-1));
+    this.o.sampler.page(page);
+    this.o.trim?.page(rows);
+  }
+
+  /** Produces every row up to `upTo` (never past the page's last) that is not made yet. */
+  produce(upTo: number): void {
+    const last = Math.min(upTo, this.rows - 1);
+    while (this.produced <= last) this.row(this.produced++);
+  }
+
+  private row(oy: number): void {
+    const { roles, cov, sampler, trim, direct, counter } = this.o;
+    let cLo = 0, cHi = -1, wLo = 0, wHi = -1, dLo = 0, dHi = -1;
+    if (direct) {
+      if (sampler.sample(oy, SampleMode.Direct)) (dLo = sampler.lo), (dHi = sampler.hi);
+    } else {
+      if (this.o.colourOn) {
+        const src = trim ?? sampler;
+        if (trim ? trim.row(oy) : sampler.sample(oy, SampleMode.Colour)) (cLo = src.lo), (cHi = src.hi);
+      }
+      if (this.o.whiteOn && sampler.sample(oy, SampleMode.White)) (wLo = sampler.lo), (wHi = sampler.hi);
+    }
+    const slot = oy % this.ringRows;
+    for (let i = 0; i < roles.length; i++) {
+      const white = roles[i] === 'W';
+      const lo = direct ? dLo : white ? wLo : cLo;
+      const hi = direct ? dHi : white ? wHi : cHi;
+      const levels = this.ring[i][slot];
+      const pLo = this.spanLo[i][slot];
+      if (pLo >= 0) levels.fill(0, pLo, this.spanHi[i][slot] + 1);
+      // The screen writes straight into the ring slot, whose levels are all zero now.
+      const got = this.screens[i].run(cov[i], lo, hi, levels);
+      if (lo <= hi) cov[i].fill(0, lo, hi + 1);
+      this.spanLo[i][slot] = got ? got[0] : -1;
+      this.spanHi[i][slot] = got ? got[1] : -1;
+    }
+    counter.done++;
+    if (counter.done % 128 === 0) counter.progress?.(counter.done / counter.all);
+  }
+}
