@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { FF, hPos, jobFooter, jobHeader, modeFor, vAdvance } from '../../../app/src/core/escp2';
+import { FF, hPos, jobFooter, jobHeader, modeFor, pageGeometry, vAdvance } from '../../../app/src/core/escp2';
+import { byId } from '../../../app/src/core/profiles';
 import { rip } from '../../../app/src/core/rip-engine/rip';
 import { concat } from '../escp2/sample-job';
-import { collect, makeJob, place, solid } from './fixtures';
+import { readStream, s32 } from '../escp2/stream-reader';
+import { collect, makeJob, noise, place, solid } from './fixtures';
+import { readBack } from './read-back';
+import { testOps } from './test-ops';
+import { jobRows } from '../../../app/src/core/rip-engine/setup';
 
 const hex = (s: string) => Uint8Array.from(s.trim().split(/\s+/), (h) => parseInt(h, 16));
 
@@ -34,5 +39,115 @@ describe('rip: the worked job', () => {
     expect(stats).toMatchObject({ passes: 8, pages: 1, widthDots: 5953, mode: '720x720' });
     expect(stats.weave).toMatchObject({ jets: 89, advance: 89, interleave: 8, phases: 1, mix: 1, layered: false, first: null });
     expect(stats.inkMl.K).toBeCloseTo(841 * 6.5e-9, 15);
+  });
+});
+
+const tokens = (b: Uint8Array) => readStream(b).map((t) => (t.kind === 'paren' ? t.letter : t.kind));
+
+describe('rip: job flow', () => {
+  const art = { a: noise(20, 16, 3), clear: solid(4, 4, [0, 0, 0, 0]) };
+
+  it('feeds a fully transparent page out blank: geometry and FF only', () => {
+    const job = makeJob({ items: art, pages: [{ lengthMm: 20, instances: [] }, { lengthMm: 30, instances: [place('clear', 5, 5, 10, 10)] }] });
+    const out = collect();
+    const stats = rip(job, out.sink, undefined, { ops: testOps });
+    const t = tokens(out.bytes());
+    const header = tokens(jobHeader(job.profile.head, modeFor(job.profile.head, 720, 720), { paperWidthIn: 1, paperLengthRows: 1, bidirectional: false }));
+    expect(t).toEqual([...header, 'ff', 'C', 'c', 'S', 'ff', 'reset', 'remote']);
+    expect(stats.passes).toBe(0);
+  });
+
+  it('begins every later page with its own geometry', () => {
+    const job = makeJob({ items: art, pages: [{ lengthMm: 20, instances: [] }, { lengthMm: 30, instances: [] }] });
+    const out = collect();
+    rip(job, out.sink, undefined, { ops: testOps });
+    const head = job.profile.head;
+    const geometry = pageGeometry(head, modeFor(head, 720, 720), 595 / 72, 850);
+    const b = out.bytes();
+    const at = b.indexOf(0x0c) + 1;
+    expect(b.subarray(at, at + geometry.length)).toEqual(geometry);
+  });
+
+  it.each([
+    ['none', ['LC', 'LM', 'K', 'Y']],
+    ['only', ['M', 'C']],
+    ['underbase', ['LC', 'LM', 'M', 'C', 'K', 'Y']],
+  ])('with whiteMode %s counts only the channels that print', (whiteMode, names) => {
+    const job = makeJob({ items: art, settings: { whiteMode }, pages: [{ lengthMm: 20, instances: [place('a', 5, 5, 10, 8)] }] });
+    const stats = rip(job, () => {}, undefined, { ops: testOps });
+    expect(Object.keys(stats.dots)).toEqual(names);
+    expect(Object.keys(stats.inkMl)).toEqual(names);
+  });
+
+  it.each([
+    ['together', { layered: false, first: null }],
+    ['colorFirst', { layered: true, first: 'color' }],
+    ['whiteFirst', { layered: true, first: 'white' }],
+  ])('layer order %s gives the weave %j', (layerOrder, weave) => {
+    const job = makeJob({ items: art, settings: { layerOrder }, pages: [{ lengthMm: 20, instances: [] }] });
+    expect(rip(job, () => {}, undefined, { ops: testOps }).weave).toMatchObject(weave);
+  });
+
+  it('prints a direct job on every channel, those without a role too, never layered, and only its direct copies', () => {
+    const channels = [...byId('L805').channels, { name: 'X', code: 0x40, role: null, headOffset: 0 }];
+    const job = makeJob({
+      channels,
+      items: { ...art, k: solid(2, 2, [0, 0, 0, 255]) },
+      pages: [{ lengthMm: 20, instances: [place('a', 4, 4, 10, 10), place('k', 5, 5, 1, 1, { direct: 0x40 }), place('k', 8, 5, 1, 1, { direct: 0x77 })] }],
+    });
+    const out = collect();
+    const stats = rip(job, out.sink);
+    expect(Object.keys(stats.dots)).toEqual(['LC', 'LM', 'M', 'C', 'K', 'Y', 'X']);
+    expect(stats.weave!.layered).toBe(false);
+    const rasters = readStream(out.bytes()).filter((t) => t.kind === 'raster');
+    expect(new Set(rasters.map((t) => t.kind === 'raster' && t.code))).toEqual(new Set([0x40]));
+    expect(stats.dots.X[3]).toBe(28 * 28);
+    expect(stats.dots.K).toEqual([0, 0, 0, 0]);
+  });
+
+  it('corrects every second sent pass of a page when printing both ways', () => {
+    const head = byId('L805').head;
+    for (const [bidirectional, second] of [[true, 196], [false, 193]] as const) {
+      const job = makeJob({
+        settings: { bidirectional, headGap: 3 },
+        items: { dot: solid(4, 4, [0, 0, 0, 255]) },
+        pages: [1, 2].map(() => ({ lengthMm: 297, instances: [place('dot', 10, 10, 1, 1, { direct: 0x00 })] })),
+      });
+      const out = collect();
+      rip(job, out.sink);
+      const h = readStream(out.bytes()).flatMap((t) => (t.kind === 'paren' && t.letter === '$' ? [s32(t.payload)] : []));
+      expect(h).toEqual([0, 1].flatMap(() => [193, second, 193, second, 193, second, 193, second]));
+      expect(head.nozzles).toBe(90);
+    }
+  });
+
+  it('starts printing at the printable edge: column 180 at position 0 for 1/8 inch at 1440 dpi', () => {
+    const job = makeJob({ key: '1440x720', items: { k: solid(2, 2, [0, 0, 0, 255]) }, pages: [{ lengthMm: 10, instances: [place('k', 0, 2, 6, 2, { direct: 0 })] }] });
+    const out = collect();
+    const jr = jobRows(job, undefined);
+    rip(job, out.sink);
+    const head = job.profile.head;
+    const pos = readStream(out.bytes()).flatMap((x) => (x.kind === 'paren' && x.letter === '$' ? [s32(x.payload)] : []));
+    expect(Math.min(...pos)).toBe(0);
+    const plane = readBack(out.bytes(), { ...jr, nozzles: head.nozzles, leftOffsetIn: head.leftOffsetIn, gap: 0 }).planes[0].get(0)!;
+    const columns = new Set<number>();
+    plane.forEach((v, i) => v && columns.add(i % jr.W));
+    expect([Math.min(...columns), Math.max(...columns)]).toEqual([180, 339]);
+  });
+
+  it('fails with "No valid weave" after the header when the head cannot weave', () => {
+    const job = makeJob({ key: '1440x720', head: { nozzles: 1 }, pages: [{ lengthMm: 10, instances: [] }] });
+    const out = collect();
+    expect(() => rip(job, out.sink, undefined, { ops: testOps })).toThrow('No valid weave');
+    const head = job.profile.head;
+    expect(out.bytes()).toEqual(jobHeader(head, modeFor(head, 1440, 720), { paperWidthIn: 595 / 72, paperLengthRows: 280, bidirectional: false }));
+  });
+
+  it('reports progress every 128 rows over all pages, then 1', () => {
+    const job = makeJob({ pages: [{ lengthMm: 20, instances: [] }, { lengthMm: 10, instances: [] }] });
+    const seen: number[] = [];
+    rip(job, () => {}, (f) => seen.push(f), { ops: testOps });
+    const all = 567 + 283;
+    expect(seen).toEqual([...Array.from({ length: Math.floor(all / 128) }, (_, i) => ((i + 1) * 128) / all), 1]);
   });
 });
