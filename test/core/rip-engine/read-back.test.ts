@@ -5,7 +5,6 @@ import type { RipJobSettings } from '../../../app/src/shared/job';
 import { collect, makeJob, noise, place } from './fixtures';
 import { readBack } from './read-back';
 import { screenedPlanes } from './screened';
-import { testOps } from './test-ops';
 
 type Case = [model: string, key: string, settings: Partial<RipJobSettings>];
 
@@ -35,10 +34,10 @@ describe('rip: read back', () => {
     });
     const profile = byId(model);
     const out = collect();
-    const stats = rip(job, out.sink, undefined, { ops: testOps });
+    const stats = rip(job, out.sink);
     const { head } = profile;
     const leftCol = Math.ceil(Math.round(head.leftOffsetIn * head.modes[key].hUnit) / (head.modes[key].hUnit / job.settings.xRes));
-    const { jr, planes } = screenedPlanes(job, leftCol, { ops: testOps });
+    const { jr, planes } = screenedPlanes(job, leftCol);
     const got = readBack(out.bytes(), {
       mode: jr.mode,
       nozzles: head.nozzles,

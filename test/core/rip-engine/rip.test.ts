@@ -5,9 +5,10 @@ import { rip } from '../../../app/src/core/rip-engine/rip';
 import { concat } from '../escp2/sample-job';
 import { readStream, s32 } from '../escp2/stream-reader';
 import { collect, makeJob, noise, place, solid } from './fixtures';
+import type { RipJob, RipJobSettings } from '../../../app/src/shared/job';
 import { readBack } from './read-back';
-import { testOps } from './test-ops';
-import { jobRows } from '../../../app/src/core/rip-engine/setup';
+import { colourOps } from '../../../app/src/core/rip-engine/colour';
+import { jobRows, type RipTuning } from '../../../app/src/core/rip-engine/setup';
 
 const hex = (s: string) => Uint8Array.from(s.trim().split(/\s+/), (h) => parseInt(h, 16));
 
@@ -50,7 +51,7 @@ describe('rip: job flow', () => {
   it('feeds a fully transparent page out blank: geometry and FF only', () => {
     const job = makeJob({ items: art, pages: [{ lengthMm: 20, instances: [] }, { lengthMm: 30, instances: [place('clear', 5, 5, 10, 10)] }] });
     const out = collect();
-    const stats = rip(job, out.sink, undefined, { ops: testOps });
+    const stats = rip(job, out.sink);
     const t = tokens(out.bytes());
     const header = tokens(jobHeader(job.profile.head, modeFor(job.profile.head, 720, 720), { paperWidthIn: 1, paperLengthRows: 1, bidirectional: false }));
     expect(t).toEqual([...header, 'ff', 'C', 'c', 'S', 'ff', 'reset', 'remote']);
@@ -60,7 +61,7 @@ describe('rip: job flow', () => {
   it('begins every later page with its own geometry', () => {
     const job = makeJob({ items: art, pages: [{ lengthMm: 20, instances: [] }, { lengthMm: 30, instances: [] }] });
     const out = collect();
-    rip(job, out.sink, undefined, { ops: testOps });
+    rip(job, out.sink);
     const head = job.profile.head;
     const geometry = pageGeometry(head, modeFor(head, 720, 720), 595 / 72, 850);
     const b = out.bytes();
@@ -72,9 +73,9 @@ describe('rip: job flow', () => {
     ['none', ['LC', 'LM', 'K', 'Y']],
     ['only', ['M', 'C']],
     ['underbase', ['LC', 'LM', 'M', 'C', 'K', 'Y']],
-  ])('with whiteMode %s counts only the channels that print', (whiteMode, names) => {
+  ] as const)('with whiteMode %s counts only the channels that print', (whiteMode, names) => {
     const job = makeJob({ items: art, settings: { whiteMode }, pages: [{ lengthMm: 20, instances: [place('a', 5, 5, 10, 8)] }] });
-    const stats = rip(job, () => {}, undefined, { ops: testOps });
+    const stats = rip(job, () => {});
     expect(Object.keys(stats.dots)).toEqual(names);
     expect(Object.keys(stats.inkMl)).toEqual(names);
   });
@@ -83,9 +84,9 @@ describe('rip: job flow', () => {
     ['together', { layered: false, first: null }],
     ['colorFirst', { layered: true, first: 'color' }],
     ['whiteFirst', { layered: true, first: 'white' }],
-  ])('layer order %s gives the weave %j', (layerOrder, weave) => {
+  ] as const)('layer order %s gives the weave %j', (layerOrder, weave) => {
     const job = makeJob({ items: art, settings: { layerOrder }, pages: [{ lengthMm: 20, instances: [] }] });
-    expect(rip(job, () => {}, undefined, { ops: testOps }).weave).toMatchObject(weave);
+    expect(rip(job, () => {}).weave).toMatchObject(weave);
   });
 
   it('prints a direct job on every channel, those without a role too, never layered, and only its direct copies', () => {
@@ -138,7 +139,7 @@ describe('rip: job flow', () => {
   it('fails with "No valid weave" after the header when the head cannot weave', () => {
     const job = makeJob({ key: '1440x720', head: { nozzles: 1 }, pages: [{ lengthMm: 10, instances: [] }] });
     const out = collect();
-    expect(() => rip(job, out.sink, undefined, { ops: testOps })).toThrow('No valid weave');
+    expect(() => rip(job, out.sink)).toThrow('No valid weave');
     const head = job.profile.head;
     expect(out.bytes()).toEqual(jobHeader(head, modeFor(head, 1440, 720), { paperWidthIn: 595 / 72, paperLengthRows: 280, bidirectional: false }));
   });
@@ -146,8 +147,54 @@ describe('rip: job flow', () => {
   it('reports progress every 128 rows over all pages, then 1', () => {
     const job = makeJob({ pages: [{ lengthMm: 20, instances: [] }, { lengthMm: 10, instances: [] }] });
     const seen: number[] = [];
-    rip(job, () => {}, (f) => seen.push(f), { ops: testOps });
+    rip(job, () => {}, (f) => seen.push(f));
     const all = 567 + 283;
     expect(seen).toEqual([...Array.from({ length: Math.floor(all / 128) }, (_, i) => ((i + 1) * 128) / all), 1]);
+  });
+});
+
+describe('rip: same bytes', () => {
+  const busy = (settings: Partial<RipJobSettings>) =>
+    makeJob({
+      key: '1440x720',
+      widthMm: 30,
+      settings: { weaveMix: 2, mirror: true, whiteChokeMm: 0.1, ...settings },
+      items: { a: noise(40, 30, 11, 50), b: noise(16, 24, 5, 120), o: solid(8, 8, [200, 30, 60, 255], 40) },
+      pages: [
+        {
+          lengthMm: 18,
+          instances: [
+            place('o', 2, 1, 12, 12),
+            place('a', 4, 3, 16, 12, { rot: 90, flipY: true }),
+            place('b', 15, 2, 10, 6, { rot: 270, flipX: true }),
+            place('o', 20, 8, 14, 6, { rot: 180 }),
+          ],
+        },
+      ],
+    });
+  const bytes = (job: RipJob, plain = false) => {
+    const out = collect();
+    rip(job, out.sink, undefined, { plain });
+    return Buffer.from(out.bytes());
+  };
+
+  it.each([
+    ['diffusion with a trim across and down', { edgeTrimUm: 40, edgeTrimDownUm: 50 }],
+    ['diffusion with a fractional trim', { edgeTrimUm: 26 }],
+    ['ordered', { screening: 'ordered' }],
+    ['am', { screening: 'am', amLpi: 60 }],
+  ] as const)('the fast path gives the plain path’s bytes, every time (%s)', (_, settings) => {
+    const job = busy(settings);
+    const fast = bytes(job);
+    expect(fast.length).toBeGreaterThan(5000);
+    expect(fast.equals(bytes(job, true))).toBe(true);
+    expect(fast.equals(bytes(job))).toBe(true);
+  });
+
+  it('prints nothing where the colour or white functions give NaN', () => {
+    const ops = { ...colourOps, makeSeparator: () => (_r: number, _g: number, _b: number, _a: number, out: Float32Array) => void out.fill(NaN), makeWhite: () => () => NaN };
+    const stats = rip(busy({}), () => {}, undefined, { ops } as RipTuning);
+    expect(stats.passes).toBe(0);
+    expect(Object.values(stats.dots).flat().every((n) => n === 0)).toBe(true);
   });
 });

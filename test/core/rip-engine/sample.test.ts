@@ -9,7 +9,7 @@ const W = 10;
 const RES = 25.4;
 
 /** A 2 × 2 item whose red values 10, 20, 30, 40 (row by row) name its pixels; alpha 0 where asked. */
-function item(clear: number[] = []): PreparedItem {
+function item(clear: readonly number[] = []): PreparedItem {
   const rgba = new Uint8Array(16);
   [10, 20, 30, 40].forEach((r, i) => rgba.set([r, 0, 0, clear.includes(r) ? 0 : 255], i * 4));
   return { w: 2, h: 2, dpi: 72, rgba, white: null, whiteF: 1 };
@@ -18,7 +18,7 @@ function item(clear: number[] = []): PreparedItem {
 /** C carries the red value; K carries nothing, so red 0 separates to nothing. */
 const byRed: SeparateFn = (r, _g, _b, _a, out) => out.set([r / 100, 0, 0, 0]);
 
-function sampleRow(instances: RipInstance[], oy: number, o: { mirror?: boolean; separate?: SeparateFn; clear?: number[] } = {}) {
+function sampleRow(instances: RipInstance[], oy: number, o: { mirror?: boolean; separate?: SeparateFn; clear?: readonly number[] } = {}) {
   const c = new Float32Array(W + 4);
   const items = new Map([['a', item(o.clear)], ['b', item([10, 20])]]);
   const s = new Sampler(

@@ -1,15 +1,10 @@
-// The colour and white functions of a job, made by the imaging module.
-import type { WhitePlaneFn } from './items';
-import type { SeparateFn, WhiteFn } from './sample';
+// The colour and white functions of a job come from the imaging module; tests may hand in others.
+import { makeSeparator, makeWhite, whitePlane } from '../imaging';
 
 export interface ColourOps {
-  makeSeparator(options: Record<string, unknown>): SeparateFn;
-  makeWhite(options: Record<string, unknown>): WhiteFn;
-  whitePlane: WhitePlaneFn;
+  makeSeparator: typeof makeSeparator;
+  makeWhite: typeof makeWhite;
+  whitePlane: typeof whitePlane;
 }
 
-const missing = () => {
-  throw new Error('Colour separation is not available in this build');
-};
-
-export const colourOps: ColourOps = { makeSeparator: missing, makeWhite: missing, whitePlane: missing };
+export const colourOps: ColourOps = { makeSeparator, makeWhite, whitePlane };

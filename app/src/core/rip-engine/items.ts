@@ -1,11 +1,12 @@
 // Item preparation: each item's white plane, made once per job, finer than the item when a small
 // choke would otherwise be rounded to whole item pixels badly.
 import type { RipItem, RipJob } from '../../shared/job';
+import type { whitePlane } from '../imaging';
 
 /** The most pixels a finer white plane may have (one byte a pixel, its enlarged RGBA source four). */
 export const WHITE_PLANE_BUDGET = 24_000_000;
 
-export type WhitePlaneFn = (rgba: Uint8Array | Uint8ClampedArray, w: number, h: number, options: Record<string, unknown>) => Uint8Array;
+export type WhitePlaneFn = typeof whitePlane;
 
 export interface PreparedItem extends RipItem {
   /** One byte a plane pixel; null when the job prints no white. */
