@@ -1,0 +1,13 @@
+// What the host hands the RIP worker and what the worker posts back: typed once for both ends.
+import type { RipJob } from '../../shared/job';
+import type { RipStats } from '../../shared/bridge';
+
+export interface WorkerStart {
+  job: RipJob;
+  outPath: string;
+}
+
+export type WorkerMessage =
+  | { type: 'progress'; value: number }
+  | { type: 'result'; stats: RipStats; outPath: string }
+  | { type: 'error'; message: string };
