@@ -3,7 +3,7 @@
 // from the same names. Arguments always cross positionally, in the order the page
 // API takes them. A failed request reaches the page as an Error whose message is
 // "Error invoking remote method '<member>': Error: <the host's text>".
-import type { Connection, RipRequest } from './job';
+import type { Connection, RipRequest, RipStats } from './job';
 import type { LedgerRecord, RefillRecord } from './ledger';
 import type { FoundPrinter, PrinterInfo, UsbDevice } from './printers';
 
@@ -38,18 +38,6 @@ export interface ProgressEvent {
   status?: 'connecting' | 'sending' | 'waiting';
 }
 
-export interface RipStats {
-  dots: number;
-  passes: number;
-  pages: number;
-  widthDots: number;
-  mode: string;
-  weave: string;
-  inkMl: Record<string, number> | number;
-  bytes?: number;
-  ms?: number;
-  [key: string]: unknown;
-}
 
 export interface HistoryEntry {
   id: string;

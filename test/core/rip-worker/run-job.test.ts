@@ -3,10 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { runJob, WRITE_BUFFER, type RipFn, type WorkerMessage } from '../../../app/src/core/rip-worker';
-import type { RipJob } from '../../../app/src/shared/job';
+import type { RipJob, RipStats } from '../../../app/src/shared/job';
 
 const job = {} as RipJob;
-const stats = { dots: 1, passes: 1, pages: 1, widthDots: 1, mode: '720x720', weave: 'x', inkMl: {} };
+const stats: RipStats = { dots: {}, passes: 1, pages: 1, widthDots: 1, mode: '720x720', weave: null, inkMl: {} };
 const out = () => join(mkdtempSync(join(tmpdir(), 'worker-')), 'job.prn');
 
 function collect(rip: RipFn, outPath = out(), clock?: () => number) {

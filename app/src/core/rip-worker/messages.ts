@@ -1,6 +1,6 @@
 // What the host hands the RIP worker and what the worker posts back: typed once for both ends.
 import type { RipJob } from '../../shared/job';
-import type { RipStats } from '../../shared/bridge';
+import type { RipStats } from '../../shared/job';
 
 export interface WorkerStart {
   job: RipJob;

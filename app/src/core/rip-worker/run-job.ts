@@ -2,7 +2,7 @@
 // exactly one result or one error.
 import { closeSync, openSync } from 'node:fs';
 import type { RipJob } from '../../shared/job';
-import type { RipStats } from '../../shared/bridge';
+import type { RipStats } from '../../shared/job';
 import { createFileSink } from './file-sink';
 import type { WorkerMessage, WorkerStart } from './messages';
 

@@ -2,7 +2,7 @@
 // that was asked for from a worker that failed or stopped on its own.
 import { Worker } from 'node:worker_threads';
 import type { RipJob } from '../../shared/job';
-import type { RipStats } from '../../shared/bridge';
+import type { RipStats } from '../../shared/job';
 import type { WorkerMessage, WorkerStart } from './messages';
 
 export const CANCELED = 'Canceled';
