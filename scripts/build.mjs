@@ -20,6 +20,10 @@ const STATIC = [
   { src: 'app/src/renderer/index.html', out: 'dist/renderer/index.html' },
   { src: 'app/src/renderer/styles', out: 'dist/renderer/styles' },
   { src: 'app/src/icc', out: 'dist/icc' },
+  // The PDF rasteriser, its worker and its standard fonts, loaded by the page on first use.
+  { src: 'node_modules/pdfjs-dist/build/pdf.min.mjs', out: 'dist/renderer/pdfjs/pdf.min.mjs' },
+  { src: 'node_modules/pdfjs-dist/build/pdf.worker.min.mjs', out: 'dist/renderer/pdfjs/pdf.worker.min.mjs' },
+  { src: 'node_modules/pdfjs-dist/standard_fonts', out: 'dist/renderer/pdfjs/standard_fonts' },
 ];
 
 const jobs = ENTRIES.filter((e) => existsSync(join(root, e.src))).map((e) =>

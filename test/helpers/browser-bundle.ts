@@ -1,0 +1,62 @@
+// Page code under test in the real web view: an entry bundled with esbuild, served from
+// 127.0.0.1 with the page's own security policy beside the PDF rasteriser's files, and
+// opened in Chromium.
+import { build } from 'esbuild';
+import { cpSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { contentSecurityPolicy } from '../../app/src/main/shell/access';
+import { launchChromium, tempDir } from './host-page';
+
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.mjs': 'text/javascript', '.json': 'application/json' };
+
+export interface BundledPage {
+  page: Page;
+  close(): Promise<void>;
+}
+
+/** Serves `entry` (module source, resolved from the repository root) and opens it in Chromium. */
+export async function openBundle(entry: string): Promise<BundledPage> {
+  const root = tempDir('page-bundle-');
+  await build({
+    stdin: { contents: entry, resolveDir: process.cwd(), loader: 'ts' },
+    outfile: join(root, 'index.js'),
+    bundle: true,
+    format: 'esm',
+    platform: 'browser',
+    target: 'chrome110',
+    logLevel: 'error',
+  });
+  writeFileSync(join(root, 'index.html'), '<!doctype html><meta charset="utf-8"><script type="module" src="index.js"></script>');
+  mkdirSync(join(root, 'pdfjs'));
+  for (const f of ['pdf.min.mjs', 'pdf.worker.min.mjs']) cpSync(`node_modules/pdfjs-dist/build/${f}`, join(root, 'pdfjs', f));
+  cpSync('node_modules/pdfjs-dist/standard_fonts', join(root, 'pdfjs', 'standard_fonts'), { recursive: true });
+
+  let port = 0;
+  const server: Server = createServer((req, res) => {
+    const asked = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+    const path = asked === '/' ? '/index.html' : asked;
+    try {
+      const body = readFileSync(join(root, path));
+      res.writeHead(200, { 'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream', 'Content-Security-Policy': contentSecurityPolicy(port) });
+      res.end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  port = (server.address() as AddressInfo).port;
+  const browser: Browser = await launchChromium();
+  const page = await browser.newPage();
+  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.waitForFunction(() => (window as unknown as { ready?: boolean }).ready === true);
+  return {
+    page,
+    async close() {
+      await browser.close();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
