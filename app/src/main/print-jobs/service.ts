@@ -1,0 +1,201 @@
+// The host's side of every print: output file, the RIP on its worker, the history entry, the send,
+// the ledger booking, the printer-use report and the spool clean-up; also reprint, maintenance and cancel.
+import { rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { byId } from '../../core/profiles';
+import { headCleaning, nozzleCheck } from '../../core/escp2';
+import type { RunningRip } from '../../core/rip-worker';
+import type { Connection, RipJob, RipRequest, RipStats } from '../../shared/job';
+import type { ProgressEvent } from '../../shared/bridge';
+import { ledgerRecord, type InkLedger } from '../ink-ledger';
+import type { Log } from '../stores';
+import { createHistory, type HistoryEntry } from './history';
+import { cleanSpool, inside, jobFileName, maintenanceFileName, spoolDir } from './spool';
+
+export const ALREADY_PROCESSING = 'A job is already processing';
+export const JOB_NOT_FOUND = 'Job not found';
+
+type Status = 'connecting' | 'sending' | 'waiting';
+export type SendFn = (conn: Connection, file: string, title: string, onProgress?: (v: number) => void, onStatus?: (s: Status) => void) => Promise<unknown>;
+
+export interface PrintJobDeps {
+  userDir: string;
+  push: (event: ProgressEvent) => void;
+  startWorker: (job: RipJob, outPath: string, onProgress: (value: number) => void) => RunningRip;
+  send: SendFn;
+  cancelSend: () => boolean;
+  /** Whether a transfer is under way. */
+  busy: () => boolean;
+  /** The save dialog for a ".prn" file: the chosen path, or null when cancelled. */
+  saveDialog: (defaultName: string) => Promise<string | null>;
+  ledger: InkLedger;
+  reportPrinterUse: (model: { id?: string; name?: string } | null | undefined, extra: Record<string, unknown>) => void;
+  log?: Log;
+  now?: () => number;
+}
+
+/** The proposed ".prn" name: every run of other characters than letters, digits, "_", "." and "-" becomes one "_". */
+export function prnName(title: string): string {
+  return `${(title || 'dtf-job').replace(/[^A-Za-z0-9_.-]+/g, '_')}.prn`;
+}
+
+export function createPrintJobs(d: PrintJobDeps) {
+  const now = d.now ?? Date.now;
+  const log = d.log ?? ((m: string) => console.error(m));
+  const history = createHistory(d.userDir, log);
+  let worker: RunningRip | null = null;
+  // The host refuses overlapping print work itself, not only the page: one start, reprint or maintenance at a time.
+  let working = false;
+  const quietly = (what: string, f: () => void) => {
+    try {
+      f();
+    } catch (err) {
+      log(`${what}: ${(err as Error).message}`);
+    }
+  };
+
+  async function exclusive<T>(f: () => Promise<T>): Promise<T> {
+    if (working || worker?.running() || d.busy()) throw new Error(ALREADY_PROCESSING);
+    working = true;
+    try {
+      return await f();
+    } finally {
+      working = false;
+    }
+  }
+
+  async function sendWithProgress(conn: Connection, file: string, title: string): Promise<unknown> {
+    d.push({ stage: 'send', value: 0 });
+    const result = await d.send(conn, file, title, (value) => d.push({ stage: 'send', value }), (status) => d.push({ stage: 'send', status, value: 0 }));
+    d.push({ stage: 'send', value: 1 });
+    return result;
+  }
+
+  function book(entry: Pick<HistoryEntry, 'id' | 'ledger' | 'printed'>, reprint: boolean) {
+    if (!entry.ledger) return;
+    quietly('ink ledger', () => {
+      const record = reprint ? { ...entry.ledger!, date: new Date(now()).toISOString(), reprint: entry.printed } : entry.ledger!;
+      d.ledger.appendLedger(record);
+      history.patch(entry.id, { printed: true });
+    });
+  }
+
+  function report(job: RipJob, stats: RipStats, req: RipRequest, connection: string, lengthMm: number) {
+    quietly('printer-use report', () =>
+      d.reportPrinterUse(job.profile, {
+        connection,
+        mode: stats.mode || '',
+        jobs: 1,
+        pages: stats.pages || 0,
+        lengthMm: Math.round(lengthMm),
+        ml: stats.inkMl,
+        maintenance: req.maintenance ? 1 : 0,
+        part: req.continues ? 1 : 0,
+      }),
+    );
+  }
+
+  async function make(job: RipJob, outPath: string): Promise<RipStats> {
+    const running = d.startWorker(job, outPath, (value) => d.push({ stage: 'rip', value }));
+    worker = running;
+    try {
+      return (await running.done).stats;
+    } finally {
+      if (worker === running) worker = null;
+    }
+  }
+
+  return {
+    /** The running-worker slot that the close guard, the quit and the updater ask. */
+    slot: { running: () => worker?.running() ?? false, terminate: () => worker?.cancel() },
+
+    start(req: RipRequest): Promise<{ stats: RipStats; outPath: string } | { canceled: true }> {
+      return exclusive(async () => {
+        const { job } = req;
+        const spool = spoolDir(d.userDir);
+        let outPath: string;
+        if (req.action === 'save') {
+          const chosen = await d.saveDialog(prnName(req.title));
+          if (!chosen) return { canceled: true as const };
+          outPath = chosen;
+        } else outPath = join(spool, jobFileName(now()));
+
+        const stats = await make(job, outPath);
+        let record = null;
+        try {
+          record = ledgerRecord({ job, stats, title: req.title, maintenance: req.maintenance, parts: req.parts, currency: req.currency, step: req.step, pretreat: req.pretreat });
+        } catch (err) {
+          log(`ink ledger record: ${(err as Error).message}`);
+        }
+        const lengthMm = job.pages.reduce((a, p) => a + p.lengthMm, 0);
+        const id = String(now());
+        const entry: HistoryEntry = {
+          id, title: req.title || 'DTF job', date: new Date(now()).toISOString(), file: outPath, printer: job.profile.name,
+          mode: stats.mode, pages: stats.pages, widthMm: job.widthMm, lengthMm, inkMl: stats.inkMl, action: req.action, ledger: record, printed: false,
+        };
+        history.add(entry);
+
+        if (req.action === 'save') {
+          report(job, stats, req, 'file', lengthMm);
+          return { stats, outPath };
+        }
+        try {
+          await sendWithProgress(req.conn, outPath, req.title);
+          book(entry, false);
+          report(job, stats, req, req.conn?.type ?? '', lengthMm);
+        } finally {
+          cleanSpool(spool, [...history.read().map((e) => e.file), outPath]);
+        }
+        return { stats, outPath };
+      });
+    },
+
+    reprint(id: string, conn: Connection): Promise<true> {
+      return exclusive(async () => {
+        const entry = history.read().find((e) => e.id === id);
+        if (!entry) throw new Error(JOB_NOT_FOUND);
+        await sendWithProgress(conn, entry.file, entry.title);
+        book(entry, true);
+        return true as const;
+      });
+    },
+
+    maintenance(kind: string, conn: Connection, profileId: string): Promise<{ ok: true; file?: string }> {
+      return exclusive(async () => {
+        const file = join(spoolDir(d.userDir), maintenanceFileName(kind));
+        writeFileSync(file, kind === 'clean' ? headCleaning() : nozzleCheck());
+        if (conn?.type === 'file') return { ok: true as const, file };
+        await sendWithProgress(conn, file, kind === 'clean' ? 'Head cleaning' : 'Nozzle check');
+        if (profileId) quietly('printer-use report', () => d.reportPrinterUse(byId(profileId), { connection: conn?.type ?? '', maintenance: 1 }));
+        return { ok: true as const };
+      });
+    },
+
+    async cancel(): Promise<boolean> {
+      const running = worker;
+      if (running?.running()) {
+        running.cancel();
+        await running.done.catch(() => undefined);
+        if (worker === running) worker = null;
+        return true;
+      }
+      return d.cancelSend();
+    },
+
+    history: (): HistoryEntry[] => history.read(),
+
+    removeHistory(id: string): true {
+      const gone = history.remove(id);
+      if (gone && inside(spoolDir(d.userDir), gone.file)) {
+        try {
+          rmSync(gone.file, { force: true });
+        } catch {
+          // A file that cannot be deleted is left for the next clean-up.
+        }
+      }
+      return true;
+    },
+  };
+}
+
+export type PrintJobs = ReturnType<typeof createPrintJobs>;
