@@ -39,18 +39,8 @@ export interface ProgressEvent {
 }
 
 
-export interface HistoryEntry {
-  id: string;
-  title: string;
-  date: string;
-  file: string;
-  printer: string;
-  mode: string;
-  lengthMm: number;
-  inkMl: number;
-  printed?: boolean;
-  [key: string]: unknown;
-}
+import type { HistoryEntry } from '../main/print-jobs/history';
+export type { HistoryEntry };
 
 export interface ConnectionVerdict {
   ok: boolean;
