@@ -1,5 +1,7 @@
 // Where the host keeps things and what it tells the page about itself.
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
+import { defaultHotFolder } from './hotfolder-link';
+import { spoolDir } from './print-jobs/spool';
 import { join } from 'node:path';
 import type { HostInfo, Platform } from '../shared/bridge';
 
@@ -19,17 +21,9 @@ export function userDirFor({ platform, env, home }: Facts): string {
   return join(env.XDG_CONFIG_HOME || join(home, '.config'), APP_NAME);
 }
 
-/** The "REZ OZE" folder in the user's Documents, home of the default hot folder. */
-export function documentsFolder(home: string): string {
-  return join(home, 'Documents', 'REZ OZE');
-}
-
-export function defaultHotFolder(home: string): string {
-  return join(documentsFolder(home), 'HotFolder');
-}
-
-export function spoolFolder(userDir: string): string {
-  return join(userDir, 'spool');
+/** The user's Documents folder, where the "REZ OZE" folder and the default hot folder live. */
+export function documentsOf(home: string): string {
+  return join(home, 'Documents');
 }
 
 /** The application's version, from the package file beside the built application. */
@@ -44,7 +38,5 @@ export function readVersion(appRoot: string): string {
 
 /** The host facts; creates the spool folder, failing with the file system's message. */
 export function hostInfo(facts: Facts, userDir: string, version: string): HostInfo {
-  const spool = spoolFolder(userDir);
-  mkdirSync(spool, { recursive: true });
-  return { platform: facts.platform as Platform, version, hotFolder: defaultHotFolder(facts.home), spool };
+  return { platform: facts.platform as Platform, version, hotFolder: defaultHotFolder(documentsOf(facts.home)), spool: spoolDir(userDir) };
 }
