@@ -53,4 +53,11 @@ describe('bridge frame', () => {
   ])('refuses a damaged frame (%s)', (_name, frame) => {
     expect(() => decode(frame)).toThrow('damaged');
   });
+  it('carries a "__proto__" key of a stored document as an ordinary key', () => {
+    const doc = JSON.parse('{"__proto__": {"polluted": 1}, "a": 1}');
+    const back = decode<ToPage>(encode({ t: 'res', id: 1, ok: true, v: doc })) as { v: Record<string, unknown> };
+    expect(Object.keys(back.v)).toEqual(['__proto__', 'a']);
+    expect(Object.getPrototypeOf(back.v)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
 });

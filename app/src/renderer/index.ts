@@ -1,44 +1,21 @@
-// A first page: proves the road from the window to the host. It asks the host for its
-// facts, shows them, lists files opened with the application, and answers the host's
-// questions. The page proper replaces it.
+// The page's entry. Extra translation tables must be imported before anything that
+// imports ./i18n, so that the lookup sees them when it sets itself up.
+import { I18n } from './i18n';
 import { connectBridge } from './bridge-client';
 import { showHostDialogs } from './host-dialog';
+import { errText, init, toast, useBridge } from './app';
 
 const rip = connectBridge();
 (globalThis as { rip?: unknown }).rip = rip;
+useBridge(rip);
+showHostDialogs(rip);
 
-function row(list: HTMLElement, term: string, value: string): void {
-  const dt = document.createElement('dt');
-  dt.textContent = term;
-  const dd = document.createElement('dd');
-  dd.textContent = value;
-  list.append(dt, dd);
-}
-
-async function boot(): Promise<void> {
-  const status = document.getElementById('status')!;
-  try {
-    const info = await rip.info();
-    const facts = document.getElementById('facts')!;
-    row(facts, 'Platform', info.platform);
-    row(facts, 'Version', info.version);
-    row(facts, 'Hot folder', info.hotFolder);
-    row(facts, 'Spool folder', info.spool);
-    status.textContent = 'Connected.';
-  } catch (err) {
-    status.textContent = (err as Error).message;
-  }
-  const opened = document.getElementById('opened')!;
-  rip.onOpenFiles((paths) => {
-    for (const path of paths) {
-      const li = document.createElement('li');
-      li.textContent = path;
-      opened.append(li);
-    }
+function start(): void {
+  init().catch((err) => {
+    console.error(err);
+    toast(I18n.t('failed'), errText(err), 'err');
   });
-  showHostDialogs(rip);
-  rip.ready();
 }
 
-if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => void boot());
-else void boot();
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);
+else start();

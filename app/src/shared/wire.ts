@@ -69,7 +69,8 @@ function extract(value: unknown, path: (string | number)[], slots: Slot[], array
     const out: Record<string, unknown> = {};
     for (const [key, item] of Object.entries(value)) {
       path.push(key);
-      out[key] = extract(item, path, slots, arrays);
+      // A stored "__proto__" key (a damaged settings file) stays an ordinary key.
+      Object.defineProperty(out, key, { value: extract(item, path, slots, arrays), enumerable: true, writable: true, configurable: true });
       path.pop();
     }
     return out;

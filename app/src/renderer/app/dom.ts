@@ -1,0 +1,14 @@
+// Element lookup by id. Every id the page code names goes through here (or through the
+// binders), so a test can hold the code's ids against the markup.
+
+export function el<T extends HTMLElement = HTMLElement>(id: string, doc: Document = document): T {
+  const found = doc.getElementById(id);
+  if (!found) throw new Error(`The page has no element "${id}".`);
+  return found as T;
+}
+
+/** True while the keyboard focus is in a text field, a select or a text area. */
+export function focusInField(doc: Document = document): boolean {
+  const a = doc.activeElement;
+  return !!a && (a.tagName === 'INPUT' || a.tagName === 'SELECT' || a.tagName === 'TEXTAREA');
+}

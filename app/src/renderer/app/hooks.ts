@@ -1,0 +1,81 @@
+// The operations that the shell calls into other parts of the page: the artwork intake,
+// the layout and canvas, the print panel, the guide, help and update notices. Each starts
+// as a no-op here and is replaced by its owner when that part is built (for example
+// `hooks.renderItemList = renderItemList`). The shell never looks further than this table.
+import type { Item } from './state';
+
+const none = (): void => undefined;
+const nothing = async (): Promise<void> => undefined;
+
+export const hooks = {
+  // Artwork intake and project files.
+  addPaths: nothing as (paths: string[]) => Promise<void>,
+  addFileObjects: nothing as (files: File[]) => Promise<void>,
+  openProjectBytes: nothing as (bytes: Uint8Array, name: string) => Promise<void>,
+  // Previews: rebuilt after the pixels changed, refreshed after a resize.
+  rebuildItem: none as (item: Item) => void,
+  refreshPreview: none as (item: Item) => void,
+  // Layout, nesting and the canvas.
+  computePages: none,
+  afterItemsChanged: none as (fit?: boolean) => void,
+  nestAll: none,
+  selectAllPieces: none,
+  resizeCanvas: none,
+  fit: none,
+  drawCanvas: none,
+  // Panels redrawn by `renderAll` and after an undo.
+  renderPresets: none,
+  renderPrinterTab: none,
+  renderItemList: none,
+  renderInspector: none,
+  renderStatus: none,
+  fitReadyChip: none,
+  syncEmptyState: none,
+  // First-print guide, help drawer and update notices.
+  wireGuide: none,
+  applyMode: none,
+  wireWhy: none,
+  wireHelp: none,
+  guideOpen: (): boolean => false,
+  openGuide: none as (step: number) => void,
+  rerenderGuide: none,
+  rerenderHelp: none,
+  openShortcuts: none,
+  saveDiagnostics: none,
+  renderUpdates: none,
+  checkUpdates: none,
+  // Print panel and printer.
+  print: none,
+  savePrn: none,
+  renderHistory: none,
+  renderInbox: none,
+  buildNextSheet: none,
+  refreshProfiles: nothing,
+  loadIcc: nothing as (quiet: boolean) => Promise<void>,
+  followStandard: nothing,
+  refreshUsb: nothing as (announce: boolean) => Promise<void>,
+  refreshQueues: nothing,
+  testConnection: nothing as (quiet: boolean) => Promise<void>,
+  watchUsb: none,
+  /**
+   * The feature Parts' own control binding, called by `wire` at their place in its
+   * order: printer picker, readiness dialog, resume, canvas view, Layout tab, inspector,
+   * Colour tab, Printer tab, Costs tab, toolbar, clipboard, footer, updates, sheet marks
+   * and cut files, keyboard.
+   */
+  wirePicker: none,
+  wireReadiness: none,
+  wireResume: none,
+  wireView: none,
+  wireLayoutTab: none,
+  wireInspector: none,
+  wireColourTab: none,
+  wirePrinterTab: none,
+  wireCostsTab: none,
+  wireToolbar: none,
+  wireClipboard: none,
+  wireFooter: none,
+  wireUpdates: none,
+  wireMarksAndCuts: none,
+  wireKeyboard: none,
+};

@@ -1,0 +1,60 @@
+// The page shell: state and settings, the shared helpers, start-up and wiring. One table
+// of everything, plus each name on its own.
+import * as accelerators from './accelerators';
+import * as add from './add';
+import * as bind from './bind';
+import * as bridge from './bridge';
+import * as constants from './constants';
+import * as dom from './dom';
+import * as drawers from './drawers';
+import * as errors from './errors';
+import * as format from './format';
+import * as geometry from './geometry';
+import * as hooks from './hooks';
+import * as hotfolder from './hotfolder';
+import * as init from './init';
+import * as inks from './inks';
+import * as menu from './menu';
+import * as render from './render';
+import * as seq from './seq';
+import * as settings from './settings';
+import * as settingsSave from './settings-save';
+import * as standard from './standard';
+import * as state from './state';
+import * as tabs from './tabs';
+import * as toast from './toast';
+import * as undo from './undo';
+import * as wire from './wire';
+
+export const DtfPage = {
+  ...accelerators, ...add, ...bind, ...bridge, ...constants, ...dom, ...drawers, ...errors, ...format, ...geometry,
+  ...hooks, ...hotfolder, ...init, ...inks, ...menu, ...render, ...seq, ...settings, ...settingsSave, ...standard,
+  ...state, ...tabs, ...toast, ...undo, ...wire,
+};
+export default DtfPage;
+
+export * from './accelerators';
+export * from './add';
+export * from './bind';
+export * from './bridge';
+export * from './constants';
+export * from './dom';
+export * from './drawers';
+export * from './errors';
+export * from './format';
+export * from './geometry';
+export * from './hooks';
+export * from './hotfolder';
+export * from './init';
+export * from './inks';
+export * from './menu';
+export * from './render';
+export * from './seq';
+export * from './settings';
+export * from './settings-save';
+export * from './standard';
+export * from './state';
+export * from './tabs';
+export * from './toast';
+export * from './undo';
+export * from './wire';

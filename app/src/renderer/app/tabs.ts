@@ -1,0 +1,20 @@
+// The settings tabs: one button per tab in `tabs` (data-tab), one body each (data-body).
+import { el } from './dom';
+import { saveSettings } from './settings-save';
+import { S } from './state';
+
+const TAB_NAMES = ['layout', 'white', 'printer', 'costs'];
+
+export function showTab(name: string): void {
+  S().tab = name;
+  for (const b of el('tabs').querySelectorAll<HTMLElement>('[data-tab]')) b.classList.toggle('on', b.dataset.tab === name);
+  for (const body of document.querySelectorAll<HTMLElement>('.tab-body[data-body]')) body.classList.toggle('on', body.dataset.body === name);
+  saveSettings();
+}
+
+export function wireTabs(): void {
+  for (const b of el('tabs').querySelectorAll<HTMLElement>('[data-tab]')) b.addEventListener('click', () => showTab(b.dataset.tab!));
+  // A stored name that is no tab (a damaged file) would leave every body hidden.
+  const stored = S().tab;
+  showTab(typeof stored === 'string' && TAB_NAMES.includes(stored) ? stored : 'layout');
+}
