@@ -1,7 +1,7 @@
-// Test helpers for the host's page road: the first page built into a temporary
+// Test helpers for the host's page road: the page built into a temporary
 // application folder, Chromium through playwright-core, and a bare page end over `ws`.
 import { build } from 'esbuild';
-import { copyFileSync, mkdirSync, mkdtempSync } from 'node:fs';
+import { copyFileSync, cpSync, mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
@@ -12,7 +12,7 @@ export function tempDir(prefix: string): string {
   return mkdtempSync(join(tmpdir(), prefix));
 }
 
-/** An application folder holding the built first page, as the build lays it out. */
+/** An application folder holding the built page, as the build lays it out. */
 export async function builtAppRoot(): Promise<string> {
   const root = tempDir('app-root-');
   mkdirSync(join(root, 'renderer'));
@@ -26,6 +26,7 @@ export async function builtAppRoot(): Promise<string> {
     logLevel: 'error',
   });
   copyFileSync('app/src/renderer/index.html', join(root, 'renderer', 'index.html'));
+  cpSync('app/src/renderer/styles', join(root, 'renderer', 'styles'), { recursive: true });
   return root;
 }
 

@@ -1,7 +1,9 @@
 // End to end: the real host's page server and bridge, driven by Debian's Chromium.
+import { existsSync } from 'node:fs';
 import { createServer, request, type Server } from 'node:http';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startHost, type Host } from '../../../app/src/main/main';
 import { builtAppRoot, launchChromium, tempDir } from '../../helpers/host-page';
 
@@ -9,11 +11,17 @@ let host: Host;
 let browser: Browser;
 let page: Page;
 
+/** The page has loaded its settings and written them back once (its shown tab). */
+async function pageStarted(p: Page): Promise<void> {
+  await p.waitForFunction(() => document.querySelectorAll('#langSel option').length > 1);
+  await vi.waitFor(() => expect(existsSync(join(host.userDir, 'settings.json'))).toBe(true), { timeout: 5000 });
+}
+
 /** A fresh page that went through the token exchange. */
 async function openPage(): Promise<Page> {
   const p = await (await browser.newContext()).newPage();
   await p.goto(host.launchAddress());
-  await p.waitForFunction(() => document.getElementById('status')?.textContent === 'Connected.');
+  await pageStarted(p);
   return p;
 }
 
@@ -42,8 +50,8 @@ describe('the page road', () => {
     expect(page.url()).toBe(`${host.server.origin}/renderer/index.html`);
     const [cookie] = await page.context().cookies();
     expect(cookie).toMatchObject({ httpOnly: true, sameSite: 'Strict', domain: '127.0.0.1' });
-    const facts = await page.locator('#facts dd').allTextContents();
-    expect(facts).toEqual(['linux', '9.8.7', expect.stringMatching(/REZ OZE\/HotFolder$/), `${host.userDir}/spool`]);
+    const facts = await page.evaluate(() => (globalThis as any).rip.info());
+    expect(facts).toEqual({ platform: 'linux', version: '9.8.7', hotFolder: expect.stringMatching(/REZ OZE\/HotFolder$/), spool: `${host.userDir}/spool` });
   });
 
   it('answers requests, carries failures as their message text, and delivers pushes to each subscription', async () => {
@@ -78,15 +86,22 @@ describe('the page road', () => {
   });
 
   it('hands the inbox over after the ready notice, and not again after a reload once acknowledged', async () => {
+    const listen = () =>
+      page.evaluate(() => {
+        const w = globalThis as any;
+        w.opened = [];
+        w.rip.onOpenFiles((paths: string[]) => w.opened.push(...paths));
+      });
+    const openedFiles = () => page.evaluate(() => (globalThis as any).opened);
+    await listen();
     host.inbox.post('onOpenFiles', ['/tmp/a.png', '/tmp/b b.png']);
-    await page.waitForFunction(() => document.querySelectorAll('#opened li').length === 2);
-    expect(await page.locator('#opened li').allTextContents()).toEqual(['/tmp/a.png', '/tmp/b b.png']);
+    await expect.poll(openedFiles).toEqual(['/tmp/a.png', '/tmp/b b.png']);
     await expect.poll(() => host.inbox.pending).toBe(0);
     await page.reload();
-    await page.waitForFunction(() => document.getElementById('status')?.textContent === 'Connected.');
+    await pageStarted(page);
+    await listen();
     host.inbox.post('onOpenFiles', ['/tmp/c.png']);
-    await page.waitForFunction(() => document.querySelectorAll('#opened li').length === 1);
-    expect(await page.locator('#opened li').allTextContents()).toEqual(['/tmp/c.png']);
+    await expect.poll(openedFiles).toEqual(['/tmp/c.png']);
   });
 
   it('carries a 200 MB Uint8Array and Float32Arrays intact both ways', async () => {
@@ -162,7 +177,8 @@ describe('who may use the page server', () => {
     }, host.server.origin);
     expect(tries).toEqual({ ws: 'refused', read: 'blocked', opaque: 'blocked', script: 'refused' });
     // The page itself still holds the one bridge.
-    expect(await page.evaluate(() => (globalThis as any).rip.loadSettings())).toEqual({ lang: 'de', n: 1 });
+    // The page carried the stored keys over when it saved its own settings on the reload.
+    expect(await page.evaluate(() => (globalThis as any).rip.loadSettings())).toMatchObject({ lang: 'de', n: 1 });
     await intruder.close();
   });
 

@@ -1,0 +1,197 @@
+// End to end: the real page in Debian's Chromium against the real host, each start with
+// a user-data folder of its own.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import builtIn from '../../app/src/core/dtf-standard.json';
+import { startHost, type Host } from '../../app/src/main/main';
+import { builtAppRoot, launchChromium, tempDir } from '../helpers/host-page';
+
+let appRoot: string;
+let browser: Browser;
+const open: { host: Host; context: BrowserContext }[] = [];
+
+interface Started {
+  host: Host;
+  context: BrowserContext;
+  /** Host requests and the ready notice, in the order they came. */
+  order: string[];
+  watched: unknown[][];
+  settingsFile: string;
+  openPage(): Promise<Page>;
+}
+
+async function start(options: { files?: string[]; settingsText?: string } = {}): Promise<Started> {
+  const userDir = tempDir('user-');
+  const settingsFile = join(userDir, 'settings.json');
+  if (options.settingsText !== undefined) writeFileSync(settingsFile, options.settingsText);
+  const host = (await startHost({
+    env: { VESK_USER_DATA: userDir },
+    argv: ['node', 'start.js', ...(options.files ?? [])],
+    appRoot,
+    home: tempDir('home-'),
+    log: () => undefined,
+    pageGoneMs: 60_000,
+  }))!;
+  const order: string[] = [];
+  const watched: unknown[][] = [];
+  const call = host.router.call.bind(host.router);
+  host.router.call = (name, args) => {
+    order.push(name);
+    return call(name, args);
+  };
+  const ready = host.inbox.ready.bind(host.inbox);
+  host.inbox.ready = () => {
+    order.push('ready');
+    ready();
+  };
+  // Services that this host build does not carry yet, answered as the host will.
+  host.router.handle('standard.get', () => ({ ...builtIn, version: 2, intent: 'relative', imaging: { ...builtIn.imaging, densC: 42 } }));
+  host.router.handle('listUsb', () => []);
+  host.router.handle('watchHotFolder', (...args) => {
+    watched.push(args);
+    return (args[0] as string) ?? null;
+  });
+  const context = await browser.newContext();
+  // Sees every delivery of opened files that reaches the page's bridge.
+  await context.addInitScript(() => {
+    const w = window as unknown as { __opened: string[][]; __rip?: { onOpenFiles(cb: (p: string[]) => void): void } };
+    w.__opened = [];
+    Object.defineProperty(window, 'rip', {
+      configurable: true,
+      get: () => w.__rip,
+      set(rip) {
+        w.__rip = rip;
+        rip.onOpenFiles((paths: string[]) => w.__opened.push(paths));
+      },
+    });
+  });
+  open.push({ host, context });
+  const openPage = async () => {
+    const page = await context.newPage();
+    page.on('pageerror', (err) => {
+      throw err;
+    });
+    await page.goto(host.launchAddress());
+    await waitReady(page);
+    return page;
+  };
+  return { host, context, order, watched, settingsFile, openPage };
+}
+
+/** The page has filled its language select, which start-up does after the settings load. */
+const waitReady = (page: Page) => page.waitForFunction(() => document.querySelectorAll('#langSel option').length > 1);
+const stored = (file: string) => JSON.parse(readFileSync(file, 'utf8'));
+const shownTab = (page: Page) => page.locator('#tabs .on').getAttribute('data-tab');
+const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[][] }).__opened);
+
+beforeAll(async () => {
+  appRoot = await builtAppRoot();
+  browser = await launchChromium();
+});
+afterEach(async () => {
+  for (const { host, context } of open.splice(0)) {
+    await context.close();
+    host.quit();
+    await host.stopped;
+  }
+});
+afterAll(() => browser?.close());
+
+describe('the page against the real host', () => {
+  it('starts in order, takes what the host held only after the ready notice, and keeps settings on disk', async () => {
+    const work = tempDir('art-');
+    const art = join(work, 'held.png');
+    writeFileSync(art, 'x');
+    const s = await start({ files: [art] });
+    s.host.inbox.post('onProjectOpen', { name: 'kestry.vesk', text: '{"format":"vesk","pieces":[]}' });
+    const page = await s.openPage();
+
+    await page.getByText('Tolvane Kestry').waitFor();
+    expect(await opened(page)).toEqual([[art]]);
+    expect(s.order.slice(0, 4)).toEqual(['info', 'standard.get', 'loadSettings', 'ready']);
+    expect(s.order.indexOf('listUsb')).toBeGreaterThan(s.order.indexOf('ready'));
+    await expect.poll(() => s.watched).toEqual([[expect.stringMatching(/REZ OZE\/HotFolder$/)]]);
+    await expect.poll(() => s.host.inbox.pending).toBe(0);
+    expect(await page.locator('#undoBtn').isDisabled()).toBe(false);
+
+    // The first start's settings reach the disk whole, two-space indented.
+    await expect.poll(() => existsSync(s.settingsFile)).toBe(true);
+    const text = readFileSync(s.settingsFile, 'utf8');
+    expect(text.startsWith('{\n  "lang": "en",\n')).toBe(true);
+    expect(JSON.parse(text)).toMatchObject({
+      v: 6, tab: 'layout', preset: '@standard', standardVersion: 2, iccIntent: 'relative',
+      iccPath: 'bundled:Tolvane-DTF-L1800-L805-L800.icc', imaging: { densC: 42, densM: 70 }, conn: { type: 'queue' },
+    });
+
+    // A change right before a reload is written as the page goes.
+    await page.locator('[data-tab="costs"]').click();
+    await page.reload();
+    await waitReady(page);
+    expect(stored(s.settingsFile).tab).toBe('costs');
+    expect(await shownTab(page)).toBe('costs');
+
+    // After the ready notice a file comes at once.
+    const later = join(work, 'later.png');
+    s.host.inbox.post('onOpenFiles', [later]);
+    await expect.poll(() => opened(page)).toEqual([[later]]);
+    await expect.poll(() => s.host.inbox.pending).toBe(0);
+  });
+
+  it('loads an odd settings file, keeps what it does not know, and repairs only what the rules say', async () => {
+    const s = await start({
+      settingsText: '{"__proto__": {"polluted": true}, "shopNote": {"keep": [1, 2]}, "margin": "abc", "profileId": 7,'
+        + ' "imaging": [1], "conn": "usb", "cost": null, "tab": 99, "lang": "xx", "headGap": 4, "v": 5}',
+    });
+    const page = await s.openPage();
+    expect(await shownTab(page)).toBe('layout');
+    expect(await page.evaluate(() => [({} as Record<string, unknown>).polluted, document.documentElement.lang])).toEqual([undefined, 'en']);
+    await page.locator('[data-tab="printer"]').click();
+    await expect.poll(() => stored(s.settingsFile).tab).toBe('printer');
+    const doc = stored(s.settingsFile);
+    expect(doc).toMatchObject({ shopNote: { keep: [1, 2] }, margin: 5, profileId: 'L805', lang: 'xx', v: 6, headGaps: { L805: { '1440x720': 4 } }, cost: { currency: 'USD' } });
+    expect(Object.hasOwn(doc, '__proto__')).toBe(true);
+    expect('headGap' in doc).toBe(false);
+  });
+
+  it('undoes typing in a text field by the menu word and by the accelerator, not the sheet', async () => {
+    const s = await start();
+    const page = await s.openPage();
+    await page.locator('[data-tab="white"]').click();
+    const field = page.locator('#presetName');
+    await field.click();
+    await page.keyboard.type('abc');
+    s.host.push('onMenu', 'undo');
+    await expect.poll(() => field.inputValue()).toBe('');
+    await page.keyboard.type('xyz');
+    await page.keyboard.press('Control+Z');
+    await expect.poll(() => field.inputValue()).toBe('');
+    // The browser's own print, open, save and zoom keys arrive already refused.
+    await page.evaluate(() => {
+      const w = window as unknown as { __keys: string[] };
+      w.__keys = [];
+      window.addEventListener('keydown', (e) => w.__keys.push(`${e.key}:${e.defaultPrevented}`));
+    });
+    await field.blur();
+    for (const key of ['Control+p', 'Control+o', 'Control+s', 'Control+Shift+S', 'Control+Equal', 'Control+Minus', 'Control+0', 'Control+k']) await page.keyboard.press(key);
+    const keys = await page.evaluate(() => (window as unknown as { __keys: string[] }).__keys.filter((k) => !k.startsWith('Control') && !k.startsWith('Shift')));
+    expect(keys).toEqual(['p:true', 'o:true', 's:true', 'S:true', '=:true', '-:true', '0:true', 'k:false']);
+  });
+
+  it('holds files for a crashed page and hands them to the next one after its ready notice', async () => {
+    const s = await start();
+    const page = await s.openPage();
+    const cdp = await s.context.newCDPSession(page);
+    // The crash never answers the request.
+    void cdp.send('Page.crash').catch(() => undefined);
+    await expect.poll(() => s.host.inbox.isReady).toBe(false);
+    s.host.inbox.post('onOpenFiles', ['/tmp/while-crashed.png']);
+    expect(s.host.inbox.pending).toBe(1);
+    const next = await s.context.newPage();
+    await next.goto(`${s.host.server.origin}/renderer/index.html`);
+    await waitReady(next);
+    await expect.poll(() => opened(next)).toEqual([['/tmp/while-crashed.png']]);
+    await expect.poll(() => s.host.inbox.pending).toBe(0);
+  });
+});
