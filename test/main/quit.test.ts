@@ -50,7 +50,7 @@ describe('quit', () => {
     const { host, job, stopped } = await hostWithJob(true);
     const page = await browser.newPage();
     await page.goto(host.launchAddress());
-    await page.waitForFunction(() => document.getElementById('status')?.textContent === 'Connected.');
+    await page.waitForFunction(() => document.querySelectorAll('#langSel option').length > 1);
     await page.evaluate(async () => {
       const rip = (globalThis as any).rip;
       for (let i = 0; i < 3; i++) await rip.quit();
