@@ -24,13 +24,6 @@ export interface HostInfo {
 /** The page's settings: stored whole, never read by the host except `lang`. */
 export type Settings = Record<string, unknown>;
 
-export interface StandardDocument {
-  version: number;
-  updatedAt?: string;
-  intent?: 'perceptual' | 'relative' | 'saturation';
-  imaging: Record<string, unknown>;
-  source?: 'builtin' | 'saved';
-}
 
 export interface ProgressEvent {
   stage: 'rip' | 'send';
@@ -39,8 +32,12 @@ export interface ProgressEvent {
 }
 
 
+// Records owned by the host services that produce them, re-exported here for the page.
 import type { HistoryEntry } from '../main/print-jobs/history';
-export type { HistoryEntry };
+import type { StandardDocument } from '../main/standard/validate';
+import type { ProfileDescription } from '../main/icc-profiles/profiles';
+import type { InstallAnswer, UpdateState } from '../main/updates/updater';
+export type { HistoryEntry, StandardDocument, ProfileDescription, InstallAnswer, UpdateState };
 
 export interface ConnectionVerdict {
   ok: boolean;
@@ -60,13 +57,6 @@ export interface RawQueueResult {
   error?: string;
 }
 
-export interface ProfileDescription {
-  path: string;
-  file: string;
-  source: 'bundled' | 'system' | 'imported';
-  description: string;
-  version: number;
-}
 
 export interface Order {
   id: string;
@@ -87,23 +77,7 @@ export type ServiceReply = Record<string, unknown>;
 
 export type OrdersPull = (ServiceReply & { ok: true; orders: Order[] }) | { ok: false; code: string; orders: Order[] };
 
-export interface UpdateState {
-  status: 'idle' | 'store' | 'current' | 'available' | 'downloading' | 'ready' | 'installing';
-  current: string;
-  platform?: string;
-  version?: string;
-  kind?: 'nsis' | 'appimage' | 'macapp' | 'open' | 'page';
-  publishedAt?: unknown;
-  url?: string;
-  size?: number;
-  notes?: string[] | Record<string, string[]>;
-  got?: number;
-  total?: number;
-  error?: string;
-  updatedFrom?: string;
-}
 
-export type InstallAnswer = { ok: true } | { ok: false; reason: 'none' | 'busy' | 'download' | 'install'; error?: string };
 
 /** A file read for the page; HEIC and HEIF arrive decoded. */
 export type FileBytes =

@@ -1,0 +1,37 @@
+// What the host services need of the host frame; the frame hands it over once it stands.
+import type { BridgePushes, PushKind } from '../../shared/bridge';
+import type { Facts } from '../host-facts';
+import type { Inbox } from '../renderer-inbox';
+import type { Router } from '../shell';
+import type { FileDialogs, FileShell } from '../file-services';
+
+export interface ServiceHost {
+  userDir: string;
+  appRoot: string;
+  version: string;
+  facts: Facts;
+  router: Router;
+  inbox: Inbox;
+  push<K extends PushKind>(kind: K, payload: BridgePushes[K]): boolean;
+  every(firstMs: number, everyMs: number, run: () => void): () => void;
+  inFlight(): boolean;
+  quit(): void;
+  useWorkerSlot(slot: { running(): boolean; terminate(): void }): void;
+}
+
+export interface ServiceOptions {
+  /** Open and save dialogs (the system's helper, else inside the page). */
+  dialogs: FileDialogs & { folder?: (o: { defaultPath: string; title?: string }) => Promise<string | null> };
+  /** The system shell: open a folder or file, show an item in its folder. */
+  shell: FileShell;
+  /** Brings the main window forward, or opens one when none is there. */
+  showWindow: () => void;
+  /** Whether a window shows the page now. */
+  hasWindow: () => boolean;
+  /** The RIP worker's built script. */
+  workerScript: string;
+  /** Runs at the quit, before the process ends. */
+  atQuit: (hook: () => void) => void;
+  fetch?: typeof fetch;
+  log?: (message: string) => void;
+}

@@ -1,0 +1,90 @@
+// The shop's work around the prints: files, the hot folder, the web designer's listener, orders, ink and diagnostics.
+import { basename, dirname, join } from 'node:path';
+import { apiUrl, webDesignerHost } from '../config';
+import { collect, probe, write, fileName } from '../diagnostics';
+import { createFileServices, decodeHeic } from '../file-services';
+import { documentsOf } from '../host-facts';
+import { createHotFolder, defaultHotFolder, installPhotoshop, photoshopRoots } from '../hotfolder-link';
+import type { InkLedger } from '../ink-ledger';
+import { startLocalListener } from '../local-listener';
+import { createOrderClient, fileAccountLink, startOrderCount, type OrderClient, type Reply } from '../order-client';
+import { listPrinters, listUsbDevices } from '../printers-os';
+import type { ServiceHost, ServiceOptions } from './context';
+
+export function attachFiles(host: ServiceHost, o: ServiceOptions): void {
+  const files = createFileServices(o.dialogs, o.shell, host.facts.platform);
+  host.router.handle('openFiles', () => files.openFiles());
+  host.router.handle('readFile', (path) => files.readFile(path));
+  host.router.handle('readTextFile', (ext) => files.readTextFile(ext));
+  host.router.handle('saveTextFile', (name, text, ext) => files.saveTextFile(name, text, ext));
+  host.router.handle('savePng', (url, name) => files.savePng(url, name));
+  host.router.handle('openFolder', (path) => files.openFolder(path));
+  host.router.handle('reveal', (path) => files.reveal(path));
+  host.router.handle('decodeHeic', (bytes) => decodeHeic(bytes));
+}
+
+export function attachHotFolder(host: ServiceHost, o: ServiceOptions): void {
+  const documents = documentsOf(host.facts.home);
+  const hot = createHotFolder({ documents, push: (path) => void host.push('onHotFile', path), log: o.log });
+  host.router.handle('watchHotFolder', (folder) => hot.watchHotFolder(folder ?? null));
+  host.router.handle('chooseHotFolder', async () => {
+    if (!o.dialogs.folder) throw new Error('No folder dialog is available.');
+    return (await o.dialogs.folder({ defaultPath: defaultHotFolder(documents) })) ?? undefined;
+  });
+  host.router.handle('installPhotoshop', () =>
+    installPhotoshop({
+      script: join(host.appRoot, 'photoshop', 'Send to REZ OZE.jsx'),
+      documents,
+      roots: photoshopRoots(host.facts.platform, host.facts.env),
+      showInFolder: (p) => o.shell.showItemInFolder(p),
+    }),
+  );
+}
+
+export async function attachListener(host: ServiceHost, o: ServiceOptions): Promise<void> {
+  await startLocalListener({
+    version: host.version,
+    siteHost: webDesignerHost(host.facts.env),
+    // A project that arrives with no window waits in the inbox, and a window opens for it.
+    deliver: (project) => {
+      host.inbox.post('onProjectOpen', project);
+      o.showWindow();
+    },
+  });
+}
+
+export function attachOrders(host: ServiceHost, o: ServiceOptions): OrderClient {
+  const link = fileAccountLink(host.userDir);
+  const client = createOrderClient({ baseUrl: () => apiUrl(host.facts.env), link, log: o.log });
+  host.router.handle('orders.pull', () => client.ordersPull());
+  host.router.handle('orders.take', async (id) => (await client.orderTake(id)) as Reply & { project: string });
+  host.router.handle('orders.setStatus', async (id, status) => (await client.orderStatus(id, status)) as { ok: boolean });
+  const stop = startOrderCount({ client, link, hasWindow: o.hasWindow, push: (n) => void host.push('orders.onCount', n) });
+  o.atQuit(stop);
+  return client;
+}
+
+export function attachInk(host: ServiceHost, ledger: InkLedger): void {
+  host.router.handle('ledger', () => ledger.readLedger());
+  host.router.handle('inkRefills', () => ledger.readRefills());
+  host.router.handle('inkRefill', (channel, ml) => ledger.addRefill(channel, ml));
+}
+
+export function attachDiagnostics(host: ServiceHost, o: ServiceOptions): void {
+  host.router.handle('diagnostics', async () => {
+    const report = collect({
+      userDir: host.userDir,
+      version: host.version,
+      platform: host.facts.platform,
+      arch: process.arch,
+      packaged: false,
+      probe: { printers: await probe(() => listPrinters()), usb: await probe(() => listUsbDevices()) },
+    });
+    const path = await o.dialogs.save({ defaultPath: join(host.facts.home, 'Desktop', fileName(report)), filters: [{ name: 'JSON', extensions: ['json'] }] });
+    const chosen = Array.isArray(path) ? path[0] : path;
+    if (typeof chosen !== 'string' || !chosen) return { canceled: true as const };
+    const file = write(dirname(chosen), report, basename(chosen));
+    o.shell.showItemInFolder(file);
+    return { file };
+  });
+}
