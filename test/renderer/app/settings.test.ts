@@ -20,7 +20,7 @@ beforeEach(() => {
 
 describe('settings load: first start and empty documents', () => {
   it('puts a first start on the DTF standard in use, with the built-in profile', () => {
-    setStandard({ version: 4, intent: 'relative', imaging: { densC: 41, inkLimit: 171 } });
+    setStandard({ version: 4, updatedAt: '', intent: 'relative', imaging: { densC: 41, inkLimit: 171 } });
     for (const stored of [null, undefined, [], 'text', 7]) {
       const s = load(stored);
       expect(s).toMatchObject({ v: 6, preset: '@standard', iccPath: 'bundled:Tolvane-DTF-L1800-L805-L800.icc', iccIntent: 'relative', standardVersion: 4 });

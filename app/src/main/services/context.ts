@@ -1,23 +1,8 @@
 // What the host services need of the host frame; the frame hands it over once it stands.
-import type { BridgePushes, PushKind } from '../../shared/bridge';
-import type { Facts } from '../host-facts';
-import type { Inbox } from '../renderer-inbox';
-import type { Router } from '../shell';
+import type { Host } from '../main';
 import type { FileDialogs, FileShell } from '../file-services';
 
-export interface ServiceHost {
-  userDir: string;
-  appRoot: string;
-  version: string;
-  facts: Facts;
-  router: Router;
-  inbox: Inbox;
-  push<K extends PushKind>(kind: K, payload: BridgePushes[K]): boolean;
-  every(firstMs: number, everyMs: number, run: () => void): () => void;
-  inFlight(): boolean;
-  quit(): void;
-  useWorkerSlot(slot: { running(): boolean; terminate(): void }): void;
-}
+export type ServiceHost = Pick<Host, 'userDir' | 'appRoot' | 'version' | 'facts' | 'router' | 'inbox' | 'push' | 'every' | 'inFlight' | 'quit' | 'useWorkerSlot'>;
 
 export interface ServiceOptions {
   /** Open and save dialogs (the system's helper, else inside the page). */
