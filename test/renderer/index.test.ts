@@ -116,12 +116,15 @@ describe('the page against the real host', () => {
     await expect.poll(() => s.host.inbox.pending).toBe(0);
     expect(await page.locator('#undoBtn').isDisabled()).toBe(false);
 
-    // The first start's settings reach the disk whole, two-space indented.
+    // A start alone writes nothing; the first change writes the first start's settings whole, two-space indented.
+    await new Promise((r) => setTimeout(r, 500));
+    expect(existsSync(s.settingsFile)).toBe(false);
+    await page.locator('[data-tab="white"]').click();
     await expect.poll(() => existsSync(s.settingsFile)).toBe(true);
     const text = readFileSync(s.settingsFile, 'utf8');
     expect(text.startsWith('{\n  "lang": "en",\n')).toBe(true);
     expect(JSON.parse(text)).toMatchObject({
-      v: 6, tab: 'layout', preset: '@standard', standardVersion: 2, iccIntent: 'relative',
+      v: 6, tab: 'white', preset: '@standard', standardVersion: 2, iccIntent: 'relative',
       iccPath: 'bundled:Tolvane-DTF-L1800-L805-L800.icc', imaging: { densC: 42, densM: 70 }, conn: { type: 'queue' },
     });
 
@@ -142,10 +145,12 @@ describe('the page against the real host', () => {
   it('loads an odd settings file, keeps what it does not know, and repairs only what the rules say', async () => {
     const s = await start({
       settingsText: '{"__proto__": {"polluted": true}, "shopNote": {"keep": [1, 2]}, "margin": "abc", "profileId": 7,'
-        + ' "imaging": [1], "conn": "usb", "cost": null, "tab": 99, "lang": "xx", "headGap": 4, "v": 5}',
+        + ' "imaging": [1], "conn": "usb", "cost": null, "tab": 99, "lang": "xx", "headGap": 4, "v": 5,'
+        + ' "hotFolderDir": 5, "hotFolder": "yes", "channelOverrides": {"L805": {"LC": 3, "LM": [1]}}}',
     });
     const page = await s.openPage();
     expect(await shownTab(page)).toBe('layout');
+    await expect.poll(() => s.watched).toEqual([[expect.stringMatching(/REZ OZE\/HotFolder$/)]]);
     expect(await page.evaluate(() => [({} as Record<string, unknown>).polluted, document.documentElement.lang])).toEqual([undefined, 'en']);
     await page.locator('[data-tab="printer"]').click();
     await expect.poll(() => stored(s.settingsFile).tab).toBe('printer');

@@ -1,9 +1,7 @@
 // End to end: the real host's page server and bridge, driven by Debian's Chromium.
-import { existsSync } from 'node:fs';
 import { createServer, request, type Server } from 'node:http';
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHost, type Host } from '../../../app/src/main/main';
 import { builtAppRoot, launchChromium, tempDir } from '../../helpers/host-page';
 
@@ -11,10 +9,9 @@ let host: Host;
 let browser: Browser;
 let page: Page;
 
-/** The page has loaded its settings and written them back once (its shown tab). */
+/** The page has loaded its settings: it fills the language select right after. */
 async function pageStarted(p: Page): Promise<void> {
   await p.waitForFunction(() => document.querySelectorAll('#langSel option').length > 1);
-  await vi.waitFor(() => expect(existsSync(join(host.userDir, 'settings.json'))).toBe(true), { timeout: 5000 });
 }
 
 /** A fresh page that went through the token exchange. */
@@ -177,8 +174,7 @@ describe('who may use the page server', () => {
     }, host.server.origin);
     expect(tries).toEqual({ ws: 'refused', read: 'blocked', opaque: 'blocked', script: 'refused' });
     // The page itself still holds the one bridge.
-    // The page carried the stored keys over when it saved its own settings on the reload.
-    expect(await page.evaluate(() => (globalThis as any).rip.loadSettings())).toMatchObject({ lang: 'de', n: 1 });
+    expect(await page.evaluate(() => (globalThis as any).rip.loadSettings())).toEqual({ lang: 'de', n: 1 });
     await intruder.close();
   });
 

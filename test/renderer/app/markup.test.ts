@@ -26,7 +26,7 @@ const CONTRACT_IDS = [
   'driverBtn', 'ledgerCsv', 'cutSvg', 'cutDxf', 'installPs', 'linImport', 'resumeBtn', 'diagBtn', 'bgRestore', 'presetSave', 'nozzleBtn',
   'purgeBtn', 'savePrnBtn', 'exportBtn', 'readyChip', 'printBtn', 'stats', 'historyDrawer', 'inboxDrawer', 'helpDrawer', 'historyClose',
   'inboxClose', 'batchBtn', 'hotFolderOn', 'openHotFolder', 'chooseHotFolder', 'hotFolderStatus', 'hotFolderName', 'addBtn', 'emptyAdd',
-  'emptyState', 'readyModal', 'toasts',
+  'emptyState', 'readyModal', 'toasts', 'helpCommunity',
 ];
 
 beforeAll(loadPage);

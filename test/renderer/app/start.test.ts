@@ -89,11 +89,9 @@ describe('start-up', () => {
     expect(document.body.classList.contains('win')).toBe(true);
     expect(order).not.toContain('usb false');
     expect(order).toContain('queues');
-    vi.advanceTimersByTime(300);
-    // The first save is the one the shown tab asks for; it carries the switch along.
-    const written = host.named('saveSettings').map(([s]) => (s as { conn: { type: string } }).conn.type);
-    expect(written).toEqual(['queue']);
-    expect(stored.conn.type).toBe('usb');
+    vi.advanceTimersByTime(1000);
+    expect(host.named('saveSettings')).toEqual([]);
+    expect(document.querySelector('#tabs .on')!.getAttribute('data-tab')).toBe('printer');
   });
 
   it('holds the hot-folder watch back while the guide is open on a first launch', async () => {

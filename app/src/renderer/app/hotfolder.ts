@@ -8,9 +8,15 @@ import { saveSettings } from './settings-save';
 import { S, state } from './state';
 import { toast } from './toast';
 
+/** The chosen folder; empty while the default is in use (or the stored value is no path). */
+function chosenDir(): string {
+  const dir = S().hotFolderDir;
+  return typeof dir === 'string' ? dir : '';
+}
+
 /** The folder in use: the chosen one, else the host's default. */
 export function hotDir(): string {
-  return S().hotFolderDir || state.info?.hotFolder || '';
+  return chosenDir() || state.info?.hotFolder || '';
 }
 
 /** The last two non-empty components of a path, joined by "/". */
@@ -33,7 +39,7 @@ export function renderHotFolder(): void {
   const box = el('hotFolderOn');
   (box.closest('label') ?? box).setAttribute('title', hotDir());
   el('hotFolderStatus').classList.toggle('on', !!S().hotFolder);
-  el('hotFolderName').textContent = S().hotFolderDir ? shortFolderName(S().hotFolderDir) : '';
+  el('hotFolderName').textContent = shortFolderName(chosenDir());
 }
 
 function turnOn(): void {
