@@ -20,6 +20,8 @@ const STATIC = [
   { src: 'app/src/renderer/index.html', out: 'dist/renderer/index.html' },
   { src: 'app/src/renderer/styles', out: 'dist/renderer/styles' },
   { src: 'app/src/icc', out: 'dist/icc' },
+  { src: 'app/src/core/dtf-standard.json', out: 'dist/core/dtf-standard.json' },
+  { src: 'app/photoshop', out: 'dist/photoshop' },
   // The PDF rasteriser, its worker and its standard fonts, loaded by the page on first use.
   { src: 'node_modules/pdfjs-dist/build/pdf.min.mjs', out: 'dist/renderer/pdfjs/pdf.min.mjs' },
   { src: 'node_modules/pdfjs-dist/build/pdf.worker.min.mjs', out: 'dist/renderer/pdfjs/pdf.worker.min.mjs' },
