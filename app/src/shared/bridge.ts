@@ -5,9 +5,9 @@
 // "Error invoking remote method '<member>': Error: <the host's text>".
 import type { Connection, RipRequest, RipStats } from './job';
 import type { LedgerRecord, RefillRecord } from './ledger';
-import type { FoundPrinter, PrinterInfo, UsbDevice } from './printers';
+import type { ConnectionVerdict, FoundPrinter, PrinterInfo, RawQueueResult, UsbDevice } from './printers';
 
-export type { LedgerRecord, RefillRecord, FoundPrinter, PrinterInfo, UsbDevice };
+export type { LedgerRecord, RefillRecord, ConnectionVerdict, FoundPrinter, PrinterInfo, RawQueueResult, UsbDevice };
 
 // ---- Records that cross the bridge -------------------------------------------------
 // Their owners may refine them; the page reads only the fields named here.
@@ -38,24 +38,6 @@ import type { StandardDocument } from '../main/standard/validate';
 import type { ProfileDescription } from '../main/icc-profiles/profiles';
 import type { InstallAnswer, UpdateState } from '../main/updates/updater';
 export type { HistoryEntry, StandardDocument, ProfileDescription, InstallAnswer, UpdateState };
-
-export interface ConnectionVerdict {
-  ok: boolean;
-  ms?: number;
-  info?: string;
-  toFile?: boolean;
-  error?: string;
-  code?: string;
-}
-
-export interface RawQueueResult {
-  ok: boolean;
-  name?: string;
-  port?: string;
-  driver?: string;
-  code?: string;
-  error?: string;
-}
 
 
 export interface Order {

@@ -36,3 +36,36 @@ export interface FoundPrinter {
   name: string;
   epson: boolean;
 }
+
+/** The answer of a connection test; a failed test is an ordinary answer, never an error. */
+export interface ConnectionVerdict {
+  ok: boolean;
+  /** Network, success: how long the TCP connection took, in ms. */
+  ms?: number;
+  /** Success: the queue's driver, the USB device's name, or "file output". */
+  info?: string;
+  /** A queue whose port is a file: that path (`ok` stays true). */
+  toFile?: string;
+  /** Failure: the text to show. */
+  error?: string;
+  /**
+   * Failure: "v4", "offline", "raw_off" as the page knows them; besides them "not_found"
+   * (no such queue), "not_printer" (a virtual queue), "permission" (a USB node this user
+   * may not write), "invalid" (no usable address) and "failed" (the test itself broke).
+   */
+  code?: string;
+  /** Code "v4": the queue's port. */
+  port?: string;
+}
+
+/** The answer of a raw-queue creation; never an error. */
+export interface RawQueueResult {
+  ok: boolean;
+  /** Success: the new queue; code "exists": the name that is taken. */
+  name?: string;
+  port?: string;
+  driver?: string;
+  /** "invalid", "exists", "canceled" or "failed". */
+  code?: string;
+  error?: string;
+}

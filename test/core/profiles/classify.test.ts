@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   isEpsonQueue,
   isFileQueue,
+  isUsableQueueName,
   isV4Queue,
   isVirtualQueue,
   pickQueue,
@@ -99,9 +100,31 @@ describe('rawQueueName', () => {
     ['L8180 Series (Copy 1)', [], 'EPSON L8180 RAW'],
     ['', [], 'EPSON RAW'],
     ['Epson  ET-8550 (Network)  SERIES', [], 'Epson ET-8550 RAW'],
-    ['Miniseries (a) (b', [], 'EPSON Miniseries (b RAW'],
+    ['Miniseries (a) (b', [], 'EPSON Miniseries b RAW'],
+    ['Épson Stylus Ø "Büro"', [], 'Epson Stylus Buro RAW'],
+    ["-EPSON L805's $x; `y`", [], "EPSON L805 s x y RAW"],
+    ['打印机', [], 'EPSON RAW'],
+    [`EPSON ${'X'.repeat(70)}`, [], `EPSON ${'X'.repeat(50)} RAW`],
+    [`EPSON ${'X'.repeat(70)}`, [`EPSON ${'X'.repeat(50)} RAW`], `EPSON ${'X'.repeat(48)} RAW 2`],
   ])('%j beside %j → %j', (name, inUse, want) => {
     expect(rawQueueName(name, inUse)).toBe(want);
+    expect(isUsableQueueName(want)).toBe(true);
+  });
+
+  it.each([
+    ['EPSON L805 RAW', true],
+    ['9', true],
+    ['A'.repeat(60), true],
+    ['A'.repeat(61), false],
+    ['', false],
+    ['-EPSON', false],
+    [' EPSON', false],
+    ['EPSON "L805"', false],
+    ["EPSON L805's", false],
+    ['EPSON Büro', false],
+    ['EPSON L805; x', false],
+  ])('%j is a usable queue name: %s', (name, usable) => {
+    expect(isUsableQueueName(name)).toBe(usable);
   });
 });
 

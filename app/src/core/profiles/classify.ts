@@ -43,24 +43,40 @@ export function isEpsonQueue(q: Queue): boolean {
   return /epson/i.test(`${q.name ?? ''} ${q.uri ?? ''} ${q.driver ?? ''}`);
 }
 
+/** The longest printer name a raw queue may get. */
+export const QUEUE_NAME_MAX = 60;
+
+/**
+ * A name that is safe to give a new queue: ASCII letters and digits, blanks and "_.+-",
+ * beginning with a letter or digit.
+ */
+export function isUsableQueueName(name: string): boolean {
+  return name.length <= QUEUE_NAME_MAX && /^[A-Za-z0-9][A-Za-z0-9 _.+-]*$/.test(name);
+}
+
 /**
  * The name of a raw queue beside `name`. It keeps "EPSON" and the model
  * because the raw queue's generic driver names neither, and the queue is
- * recognised by its name.
+ * recognised by its name. Always a usable name: accents are dropped, other
+ * characters become blanks and a long name is shortened.
  */
 export function rawQueueName(name: string, inUse: readonly string[] = []): string {
   let base = (name ?? '')
     .replace(/\([^)]*\)/g, ' ')
     .replace(/\bseries\b/gi, ' ')
+    .normalize('NFKD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[^A-Za-z0-9 _.+-]/g, ' ')
     .replace(/\s+/g, ' ')
-    .trim();
+    .trim()
+    .replace(/^[^A-Za-z0-9]+/, '');
   if (!/epson/i.test(base)) base = `EPSON ${base}`.trim();
-  base += ' RAW';
+  const named = (suffix: string) => `${base.slice(0, QUEUE_NAME_MAX - ' RAW'.length - suffix.length).trimEnd()} RAW${suffix}`;
   const taken = new Set(inUse.map((n) => n.toLowerCase()));
-  if (!taken.has(base.toLowerCase())) return base;
+  if (!taken.has(named('').toLowerCase())) return named('');
   let k = 2;
-  while (taken.has(`${base} ${k}`.toLowerCase())) k++;
-  return `${base} ${k}`;
+  while (taken.has(named(` ${k}`).toLowerCase())) k++;
+  return named(` ${k}`);
 }
 
 /**

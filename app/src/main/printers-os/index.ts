@@ -1,10 +1,22 @@
 // Printer connections: the operations the host calls, and the types it meets.
+import { testConnection } from './connection-test';
+import { send } from './dispatch';
 import { discoverNetwork } from './network-scan';
 import { listPrinters } from './queues';
+import { createRawQueue } from './raw-queue';
 import { busy, cancelSend } from './transfer-slot';
 import { listUsbDevices } from './usb-devices';
 
-export const printersOs = { listPrinters, listUsbDevices, busy, cancelSend, discoverNetwork };
+export const printersOs = { listPrinters, listUsbDevices, send, cancelSend, busy, testConnection, createRawQueue, discoverNetwork };
+
+export { send } from './dispatch';
+export type { DispatchFacts } from './dispatch-facts';
+export { testConnection } from './connection-test';
+export { queueVerdict, RESUME } from './queue-verdict';
+export { createRawQueue, RAW_QUEUE_SCRIPT } from './raw-queue';
+export { runElevated, ELEVATE_COMMAND, ELEVATION_DECLINED } from './elevate';
+export type { ElevatedRun } from './elevate';
+export type { ConnectionVerdict, RawQueueResult } from '../../shared/printers';
 
 export { busy, cancelSend, claimSlot, claimFlag, takeSlot } from './transfer-slot';
 export type { CancelOp, Slot, FlagSlot } from './transfer-slot';
@@ -36,7 +48,7 @@ export { NET_FACTS, netFacts } from './net-facts';
 export type { NetFacts, NetFactsChange, AlivePort } from './net-facts';
 export { networkTarget, DEFAULT_RAW_PORT } from './network-target';
 export type { NetworkTarget } from './network-target';
-export { portOpen, networkFailure, rawOffMessage, localNetworkHint } from './port-probe';
+export { tryConnect, portOpen, networkFailure, rawOffMessage, localNetworkHint } from './port-probe';
 export { sendNetwork } from './raw-tcp';
 export type { RouteOptions } from './raw-tcp';
 export { sendNetworkWatched } from './watched-send';

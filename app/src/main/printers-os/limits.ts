@@ -8,6 +8,8 @@ export interface Timeouts {
   stall: number;
   /** One port probe. */
   probe: number;
+  /** A connection test's wait for the raw port. */
+  connectTest: number;
   /** A clean ending must have gone out by then, else the transfer is cut. */
   cancel: number;
   /** Between two reads of a network printer's status page. */
@@ -22,6 +24,7 @@ export const timeouts: Readonly<Timeouts> = Object.freeze({
   connect: 20_000,
   stall: 90_000,
   probe: 1_500,
+  connectTest: 4_000,
   cancel: 15_000,
   statusPoll: 3_000,
   busyWait: 60_000,

@@ -3,19 +3,28 @@ import { connect } from 'node:net';
 import { NET_FACTS, type NetFacts } from './net-facts';
 import { SendError } from './send-error';
 
-/** True when a TCP connection is made within `ms`; nothing is sent and the socket is always closed. */
-export function portOpen(host: string, port: number, ms: number, facts: NetFacts = NET_FACTS): Promise<boolean> {
+/** How one connection attempt ended: made after `ms`, timed out, or failed with `error`. */
+export type Attempt = { ms: number } | { timeout: true } | { error: NodeJS.ErrnoException };
+
+/** One TCP connection attempt within `ms`; nothing is sent and the socket is always closed. */
+export function tryConnect(host: string, port: number, ms: number, facts: NetFacts = NET_FACTS): Promise<Attempt> {
   return new Promise((resolve) => {
+    const began = Date.now();
     const socket = connect({ host, port, lookup: facts.lookup });
-    const end = (open: boolean) => {
+    const end = (attempt: Attempt) => {
       clearTimeout(timer);
       socket.destroy();
-      resolve(open);
+      resolve(attempt);
     };
-    const timer = setTimeout(() => end(false), ms);
-    socket.once('connect', () => end(true));
-    socket.once('error', () => end(false));
+    const timer = setTimeout(() => end({ timeout: true }), ms);
+    socket.once('connect', () => end({ ms: Date.now() - began }));
+    socket.once('error', (error) => end({ error }));
   });
+}
+
+/** True when a TCP connection is made within `ms`. */
+export async function portOpen(host: string, port: number, ms: number, facts: NetFacts = NET_FACTS): Promise<boolean> {
+  return 'ms' in (await tryConnect(host, port, ms, facts));
 }
 
 export function rawOffMessage(host: string, port: number, what: string): string {

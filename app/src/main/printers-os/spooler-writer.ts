@@ -1,9 +1,7 @@
 // The Windows queue route's child: PowerShell running a script that opens a RAW spooler
 // document on the queue and writes the job from its input into it.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { ChildKind } from './child-route';
+import { privateScript } from './private-script';
 import { DEFAULT_TITLE } from './usb-backend';
 import { SendError } from './send-error';
 
@@ -104,15 +102,7 @@ export function spoolerFailure(queue: string, log: string, code: number | string
 
 /** Writes the script into a fresh private folder that is removed when the transfer ends. */
 export function spoolerKind(powershell: string, queue: string, title: string, env: NodeJS.ProcessEnv = process.env): ChildKind {
-  const dir = mkdtempSync(join(tmpdir(), 'tolvane-spool-'));
-  const cleanup = () => rmSync(dir, { recursive: true, force: true });
-  const script = join(dir, SPOOLER_SCRIPT_NAME);
-  try {
-    writeFileSync(script, SPOOLER_SCRIPT, { mode: 0o600 });
-  } catch (err) {
-    cleanup();
-    throw err;
-  }
+  const { script, cleanup } = privateScript('tolvane-spool-', SPOOLER_SCRIPT_NAME, SPOOLER_SCRIPT);
   return {
     cmd: powershell,
     args: ['-NoProfile', '-ExecutionPolicy', 'Bypass', '-File', script],
