@@ -143,3 +143,19 @@ describe('settings load: damaged documents', () => {
     expect(JSON.stringify(s)).toContain('"__proto__":{"polluted":1}');
   });
 });
+
+describe('the DTF standard in use', () => {
+  it.each([null, undefined, {}, { version: 0, imaging: {} }, { version: '2', imaging: {} }, { version: 2 }, { version: 2, imaging: 'x' }])(
+    'ignores %j', (doc) => {
+      setStandard(doc as never);
+      expect([standard.version, standard.intent, standard.imaging]).toEqual([0, 'perceptual', builtIn.imaging]);
+    },
+  );
+
+  it('takes a copy of a document\'s imaging whole, with perceptual as the default intent', () => {
+    const imaging = { densC: 50 };
+    setStandard({ version: 3, imaging } as never);
+    imaging.densC = 1;
+    expect([standard.version, standard.intent, standard.imaging]).toEqual([3, 'perceptual', { densC: 50 }]);
+  });
+});
