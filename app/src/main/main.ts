@@ -6,7 +6,6 @@ import { fileURLToPath } from 'node:url';
 import type { BridgePushes, PushKind } from '../shared/bridge';
 import { desktopStartup, filesFromArgs } from './desktop-integration';
 import { hostInfo, readVersion, userDirFor, type Facts } from './host-facts';
-import { askKeepPrinting } from './host-dialogs';
 import { makeCloseGuard, type CloseGuard } from './job-guard';
 import { busy, cancelSend, timeouts } from './printers-os';
 import { createInbox, type Inbox } from './renderer-inbox';
@@ -22,6 +21,9 @@ import {
   type PageServer,
   type Router,
 } from './shell';
+import { askKeepPrinting, systemLocale } from './shell/dialog-texts';
+import { createDialogs, startFolderIn, systemDialogs, type Dialogs } from './shell/dialogs';
+import { listFolder } from './shell/folder-list';
 
 /** The built application folder: the one above the host bundle's own folder. */
 export const APP_ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
@@ -56,7 +58,9 @@ export interface Host {
   router: Router;
   inbox: Inbox;
   guard: CloseGuard;
-  dialogs: PageDialogs;
+  /** Open, save and message boxes: the system's helper, else inside the page. */
+  dialogs: Dialogs;
+  pageDialogs: PageDialogs;
   server: PageServer;
   /** Pushes to the page; never fails, answers false when no page took it. */
   push<K extends PushKind>(kind: K, payload: BridgePushes[K]): boolean;
@@ -121,7 +125,14 @@ export async function startHost(options: HostOptions = {}): Promise<Host | null>
     onPage: (connected) => (connected ? pageBack() : pageGone()),
   });
   const inbox = createInbox((m) => bridge.push(m.kind, m.payload, m.seq));
-  const dialogs = createPageDialogs((request) => bridge.push('onDialog', request));
+  const pageDialogs = createPageDialogs((request) => bridge.push('onDialog', request));
+  const dialogs = createDialogs({
+    system: systemDialogs(facts)?.show ?? null,
+    page: (question) => pageDialogs.ask(question),
+    overlay: (open) => void bridge.push('onOverlay', open),
+    startFolder: startFolderIn(facts.home),
+    log,
+  });
 
   // A second start hands over its files; this copy then quits at once and sets up nothing.
   const lock = await takeInstanceLock(
@@ -172,7 +183,7 @@ export async function startHost(options: HostOptions = {}): Promise<Host | null>
 
   const guard = makeCloseGuard({
     inFlight,
-    ask: () => askKeepPrinting(dialogs),
+    ask: () => askKeepPrinting(dialogs, userDir, systemLocale(facts.env)),
     stop: stopJobs,
     close: () => {
       if (closeIntent === 'quit') void shutdown();
@@ -194,7 +205,7 @@ export async function startHost(options: HostOptions = {}): Promise<Host | null>
   }
   function pageGone(graceMs = options.pageGoneMs ?? 5000) {
     inbox.reset();
-    dialogs.pageGone();
+    pageDialogs.pageGone();
     if (!pageSeen || facts.platform === 'darwin') return;
     if (goneTimer) clearTimeout(goneTimer);
     const check = () => {
@@ -224,7 +235,11 @@ export async function startHost(options: HostOptions = {}): Promise<Host | null>
   router.handle('info', () => hostInfo(facts, userDir, version));
   router.handle('loadSettings', () => loadSettings(userDir, log));
   router.handle('saveSettings', (settings) => saveSettings(userDir, settings));
-  router.handle('dialog.answer', (id, answer) => dialogs.answer(id, answer));
+  router.handle('dialog.answer', (id, answer) => pageDialogs.answer(id, answer));
+  router.handle('dialog.list', (folder) => {
+    if (!dialogs.browsing()) throw new Error('No file dialog is open.');
+    return listFolder(folder);
+  });
   router.handle('quit', () => {
     setImmediate(quit);
     return true;
@@ -241,6 +256,7 @@ export async function startHost(options: HostOptions = {}): Promise<Host | null>
     inbox,
     guard,
     dialogs,
+    pageDialogs,
     server,
     push: (kind, payload) => bridge.push(kind, payload),
     launchAddress: () => server.launchAddress(),

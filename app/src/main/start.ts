@@ -1,19 +1,20 @@
-// Host entry point: starts the host and tells the user where its page is. The window
-// module opens that address in a browser of its own; until then it is printed here.
-import { installCrashHandler, startHost, type Host } from './main';
+// Host entry point: starts the host, then its window. A second start hands its files to
+// the running copy and ends.
+import { installCrashHandler, startHost } from './main';
+import { createWindowLayer, type WindowLayer } from './shell/main-window';
 
 installCrashHandler();
 
-const announce = (host: Host) => {
-  console.log(`Tolvane RIP is running. Open its window at: ${host.launchAddress()}`);
-};
-
-const host = await startHost({ focusWindow: announce });
+let windows: WindowLayer | null = null;
+const host = await startHost({ focusWindow: () => void windows?.focusWindow() });
 if (!host) {
   console.log('Tolvane RIP is already running; the files went to it.');
   process.exit(0);
 }
-announce(host);
+windows = createWindowLayer(host);
+await windows.createWindow();
+console.log(`Tolvane RIP is running (page server ${host.server.origin}).`);
+
 let interrupted = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
@@ -24,4 +25,5 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   });
 }
 await host.stopped;
+await windows.close();
 process.exit(0);

@@ -1,10 +1,11 @@
 // Draws the host's questions inside the page and sends the answer back.
 import type { DialogRequest, Rip } from '../shared/bridge';
+import { showFileDialog } from './platform';
 
 export function showHostDialogs(rip: Rip, doc: Document = document): void {
   rip.onDialog((request: DialogRequest) => {
     if (request.kind !== 'message') {
-      void rip.dialog.answer(request.id, null);
+      showFileDialog(rip, request, doc);
       return;
     }
     const box = doc.createElement('dialog');

@@ -4,6 +4,7 @@ import { I18n } from './i18n';
 import { connectBridge } from './bridge-client';
 import { showHostDialogs } from './host-dialog';
 import { errText, init, toast, useBridge } from './app';
+import { startPlatform } from './platform';
 
 const rip = connectBridge();
 (globalThis as { rip?: unknown }).rip = rip;
@@ -11,6 +12,8 @@ useBridge(rip);
 showHostDialogs(rip);
 
 function start(): void {
+  // The menu bar, the interface zoom and the dialog overlay: the host's window around the page.
+  startPlatform(rip, document.body).catch((err) => console.error('menu bar:', err));
   init().catch((err) => {
     console.error(err);
     toast(I18n.t('failed'), errText(err), 'err');

@@ -87,7 +87,10 @@ export interface MenuItem {
   keys?: string;
   hidden?: boolean;
   separator?: boolean;
-  /** A standard item: "cut", "copy", "paste", "reload", "quit", "close", "togglefullscreen". */
+  /**
+   * A standard item the page does itself, leaving its keys to the browser: "cut", "copy",
+   * "paste", "reload", "togglefullscreen". Quit, close and minimize have ids: the host does them.
+   */
   role?: string;
 }
 export interface MenuGroup {
@@ -234,13 +237,15 @@ export interface BridgePushes {
   // Added by the platform layer.
   onZoom: ZoomState;
   onDialog: DialogRequest;
+  /** True while a system dialog is open: the page lies under an overlay until false. */
+  onOverlay: boolean;
 }
 
 export type PushKind = keyof BridgePushes;
 
 export const PUSH_KINDS = Object.keys({
   onProgress: 1, onMenu: 1, onOpenFiles: 1, onProjectOpen: 1, onHotFile: 1,
-  'orders.onCount': 1, 'update.onState': 1, 'update.onOpen': 1, onZoom: 1, onDialog: 1,
+  'orders.onCount': 1, 'update.onState': 1, 'update.onOpen': 1, onZoom: 1, onDialog: 1, onOverlay: 1,
 } satisfies Record<PushKind, 1>) as PushKind[];
 
 /** The pushes that go through the page inbox and wait for the page's acknowledgement. */

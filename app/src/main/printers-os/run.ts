@@ -19,6 +19,8 @@ export class RunError extends Error {
     message: string,
     readonly stderr: string,
     readonly exitCode: number | null,
+    /** What the program wrote before it failed: some tools answer through it with a non-zero code. */
+    readonly stdout = '',
   ) {
     super(message);
     this.name = 'RunError';
@@ -46,7 +48,7 @@ export const run: Runner = (cmd, args, opts = {}) => {
         else if (e.killed && e.signal) message = `"${cmd}" did not finish within ${timeout / 1000} s`;
         else if (typeof e.code === 'string') message = `"${cmd}" could not be started: ${e.message}`;
         else message = errText.trim() || (exitCode !== null ? `"${cmd}" failed (exit code ${exitCode})` : `"${cmd}" ended by signal ${e.signal}`);
-        reject(new RunError(message, errText, exitCode));
+        reject(new RunError(message, errText, exitCode, String(stdout ?? '')));
       },
     );
   });

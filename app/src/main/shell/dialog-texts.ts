@@ -1,0 +1,102 @@
+// The host's own questions, in the interface language: read from the settings file
+// afresh each time, else the system's language, else English.
+import { loadSettings } from '../stores';
+import type { Dialogs } from './dialogs';
+
+export interface BusyText {
+  title: string;
+  body: string;
+  keep: string;
+  stop: string;
+}
+
+export const BUSY_TEXT: Record<string, BusyText> = {
+  en: {
+    title: 'A print is on the printer.',
+    body: 'Closing now stops it in the middle of the sheet: that film is lost, and the printer usually has to be switched off and on again. Let it finish, or stop the print and close.',
+    keep: 'Keep printing',
+    stop: 'Stop the print and close',
+  },
+  ro: {
+    title: 'Un print e în lucru la imprimantă.',
+    body: 'Dacă închizi acum, se oprește în mijlocul colii: filmul e pierdut, iar imprimanta trebuie de obicei stinsă și pornită din nou. Lasă-l să termine sau oprește printul și închide.',
+    keep: 'Lasă printul să termine',
+    stop: 'Oprește printul și închide',
+  },
+  de: {
+    title: 'Ein Druck läuft gerade.',
+    body: 'Wenn du jetzt schließt, bricht er mitten auf dem Blatt ab: Der Film ist verloren, und der Drucker muss meist aus- und wieder eingeschaltet werden. Lass ihn fertig werden, oder brich den Druck ab und schließe.',
+    keep: 'Weiterdrucken',
+    stop: 'Druck abbrechen und schließen',
+  },
+  es: {
+    title: 'Hay una impresión en marcha.',
+    body: 'Si cierras ahora se detiene en medio de la hoja: ese film se pierde y la impresora suele tener que apagarse y encenderse otra vez. Déjala terminar, o detén la impresión y cierra.',
+    keep: 'Seguir imprimiendo',
+    stop: 'Detener la impresión y cerrar',
+  },
+  fr: {
+    title: 'Une impression est en cours.',
+    body: "Si vous fermez maintenant, elle s'arrête au milieu de la feuille : ce film est perdu, et l'imprimante doit le plus souvent être éteinte puis rallumée. Laissez-la finir, ou arrêtez l'impression et fermez.",
+    keep: "Continuer l'impression",
+    stop: "Arrêter l'impression et fermer",
+  },
+  it: {
+    title: 'Una stampa è in corso.',
+    body: 'Se chiudi adesso si interrompe a metà del foglio: quel film è perso e la stampante di solito va spenta e riaccesa. Lasciala finire, oppure ferma la stampa e chiudi.',
+    keep: 'Continua a stampare',
+    stop: 'Ferma la stampa e chiudi',
+  },
+  pl: {
+    title: 'Trwa wydruk.',
+    body: 'Jeśli zamkniesz teraz, wydruk przerwie się w połowie arkusza: film jest stracony, a drukarkę zwykle trzeba wyłączyć i włączyć ponownie. Pozwól mu się skończyć albo zatrzymaj wydruk i zamknij.',
+    keep: 'Drukuj dalej',
+    stop: 'Zatrzymaj wydruk i zamknij',
+  },
+  pt: {
+    title: 'Há uma impressão em andamento.',
+    body: 'Se você fechar agora, ela para no meio da folha: esse filme é perdido e a impressora normalmente precisa ser desligada e ligada de novo. Deixe terminar, ou pare a impressão e feche.',
+    keep: 'Continuar imprimindo',
+    stop: 'Parar a impressão e fechar',
+  },
+  tr: {
+    title: 'Yazıcıda bir baskı sürüyor.',
+    body: 'Şimdi kapatırsan baskı sayfanın ortasında durur: o film ziyan olur ve yazıcıyı genelde kapatıp açmak gerekir. Bitmesini bekle ya da baskıyı durdurup kapat.',
+    keep: 'Baskıya devam et',
+    stop: 'Baskıyı durdur ve kapat',
+  },
+};
+
+/** The system's language tag: the POSIX locale variables first, else what the runtime reports. */
+export function systemLocale(env: NodeJS.ProcessEnv = process.env): string {
+  for (const name of ['LC_ALL', 'LC_MESSAGES', 'LANG']) {
+    const value = env[name];
+    if (value && value !== 'C' && value !== 'POSIX' && !value.startsWith('C.')) return value;
+  }
+  return Intl.DateTimeFormat().resolvedOptions().locale;
+}
+
+/** The table's row for the interface language, else the system's, else English. */
+export function dialogLang<T>(table: Record<string, T>, userDir: string, locale: string): T {
+  const lang = loadSettings(userDir, () => undefined)?.lang;
+  if (typeof lang === 'string' && Object.hasOwn(table, lang)) return table[lang];
+  const system = locale.slice(0, 2).toLowerCase();
+  return Object.hasOwn(table, system) ? table[system] : table.en;
+}
+
+/**
+ * The close question. True keeps printing: the keep button, and also a box dismissed
+ * with Escape or its close button, so that no slip of the hand stops a print.
+ */
+export async function askKeepPrinting(dialogs: Pick<Dialogs, 'message'>, userDir: string, locale: string): Promise<boolean> {
+  const t = dialogLang(BUSY_TEXT, userDir, locale);
+  const answer = await dialogs.message({
+    type: 'warning',
+    message: t.title,
+    detail: t.body,
+    buttons: [t.keep, t.stop],
+    defaultId: 0,
+    cancelId: 0,
+  });
+  return answer !== 1;
+}

@@ -1,0 +1,137 @@
+// The host's dialogs: open, save and message boxes through the platform's dialog helper,
+// or inside the page when there is none or the setting asks for it. One dialog at a time:
+// a second waits for the first, and while a system dialog is open the page lies under
+// an overlay, since the helper cannot be attached to the browser's window.
+import { existsSync } from 'node:fs';
+import { isAbsolute, join } from 'node:path';
+import type { DialogAnswer } from '../../../shared/bridge';
+import { run as realRun, type Runner } from '../../printers-os';
+import { which } from '../which';
+import { kdialogDialog } from './kdialog';
+import { osascriptDialog } from './osascript';
+import { powershellDialog } from './powershell';
+import { Unsupported, type DialogBackend, type MessageQuestion, type OpenQuestion, type Question, type SaveQuestion } from './types';
+import { zenityDialog } from './zenity';
+
+/** The setting that chooses the dialogs: "page" shows every dialog inside the page. */
+export const DIALOGS_ENV = 'TOLVANE_DIALOGS';
+
+export interface DialogFacts {
+  platform: NodeJS.Platform;
+  env: NodeJS.ProcessEnv;
+  run?: Runner;
+  /** Finds a helper on PATH. */
+  which?: (name: string) => string | null;
+}
+
+/** The platform's dialog helper, or null when there is none or the setting says "page". */
+export function systemDialogs(facts: DialogFacts): { name: string; show: DialogBackend } | null {
+  if (facts.env[DIALOGS_ENV] === 'page') return null;
+  const run = facts.run ?? realRun;
+  const find = facts.which ?? ((name: string) => which(name, facts));
+  if (facts.platform === 'darwin') return { name: 'osascript', show: osascriptDialog(run) };
+  if (facts.platform === 'win32') return { name: 'powershell', show: powershellDialog(run, facts.env) };
+  // Without a display the helpers fail in a way that reads like a cancel.
+  if (!facts.env.DISPLAY && !facts.env.WAYLAND_DISPLAY) return null;
+  // On a KDE desktop kdialog fits better; elsewhere zenity first.
+  const kde = /kde/i.test(facts.env.XDG_CURRENT_DESKTOP ?? '');
+  const order = kde ? ['kdialog', 'zenity'] : ['zenity', 'kdialog'];
+  for (const name of order) {
+    if (!find(name)) continue;
+    return { name, show: name === 'zenity' ? zenityDialog(run) : kdialogDialog(run) };
+  }
+  return null;
+}
+
+export interface DialogsOptions {
+  /** The platform's helper; null shows everything in the page. */
+  system: DialogBackend | null;
+  /** The dialog inside the page. */
+  page: DialogBackend;
+  /** Lays the overlay over the page while a system dialog is open. */
+  overlay: (open: boolean) => void;
+  /** Where a dialog starts when its default path names no folder. */
+  startFolder: string;
+  log?: (message: string) => void;
+}
+
+type Options<Q> = Omit<Q, 'kind'>;
+
+export interface Dialogs {
+  /** The chosen paths; an empty list when cancelled. */
+  open(options: Options<OpenQuestion>): Promise<string[]>;
+  /** The chosen path; null when cancelled. */
+  save(options: Options<SaveQuestion>): Promise<string | null>;
+  /** The chosen button's index; the cancel button's when dismissed. */
+  message(options: Options<MessageQuestion>): Promise<number>;
+  /** Whether an open or save dialog is shown in the page now: only then may it list folders. */
+  browsing(): boolean;
+}
+
+/** The user's Documents folder when there is one, else the home folder. */
+export function startFolderIn(home: string): string {
+  const documents = join(home, 'Documents');
+  return existsSync(documents) ? documents : home;
+}
+
+export function createDialogs(options: DialogsOptions): Dialogs {
+  const log = options.log ?? ((m: string) => console.error(m));
+  let queue: Promise<unknown> = Promise.resolve();
+  let browsing = 0;
+
+  const inPage = async (question: Question): Promise<DialogAnswer> => {
+    if (question.kind === 'message') return options.page(question);
+    browsing++;
+    try {
+      return await options.page(question);
+    } finally {
+      browsing--;
+    }
+  };
+
+  const show = async (question: Question): Promise<DialogAnswer> => {
+    if (options.system) {
+      options.overlay(true);
+      try {
+        return await options.system(question);
+      } catch (err) {
+        if (!(err instanceof Unsupported)) log(`dialogs: ${(err as Error).message}; showing it in the page`);
+      } finally {
+        options.overlay(false);
+      }
+    }
+    return inPage(question);
+  };
+
+  /** One at a time: each dialog waits for the one before it, whatever that answered. */
+  const oneAtATime = (question: Question): Promise<DialogAnswer> => {
+    const answer = queue.then(() => show(question));
+    queue = answer.catch(() => undefined);
+    return answer;
+  };
+
+  const place = (path: string | undefined) => (path && isAbsolute(path) ? path : join(options.startFolder, path ?? ''));
+
+  return {
+    async open(o) {
+      const answer = await oneAtATime({ ...o, kind: 'open', defaultPath: place(o.defaultPath) });
+      return Array.isArray(answer) ? answer : [];
+    },
+    async save(o) {
+      const answer = await oneAtATime({ ...o, kind: 'save', defaultPath: place(o.defaultPath) });
+      return typeof answer === 'string' && answer ? answer : Array.isArray(answer) && answer[0] ? answer[0] : null;
+    },
+    async message(o) {
+      const answer = await oneAtATime({ ...o, kind: 'message' });
+      return typeof answer === 'number' && Number.isInteger(answer) && answer >= 0 && answer < o.buttons.length ? answer : o.cancelId;
+    },
+    browsing: () => browsing > 0,
+  };
+}
+
+export { Unsupported, DIALOG_TIMEOUT } from './types';
+export type { DialogBackend, Question, OpenQuestion, SaveQuestion, MessageQuestion, FileFilter } from './types';
+export { zenityArgs, zenityDialog } from './zenity';
+export { kdialogArgs, kdialogDialog } from './kdialog';
+export { osascriptData, osascriptDialog, jxaArgs, DIALOG_SCRIPT as OSASCRIPT_DIALOG } from './osascript';
+export { powershellData, powershellDialog, powershellArgs, formsFilter, DIALOG_SCRIPT as POWERSHELL_DIALOG, DIALOG_ENV } from './powershell';

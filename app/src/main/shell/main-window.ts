@@ -1,0 +1,165 @@
+// The window layer on top of the host's frame: the one main window and its events, the
+// application menu, the interface zoom and external links. Without a browser of our
+// own the system browser shows the page, with a notice of what that window lacks.
+import { join } from 'node:path';
+import type { MenuWord, ZoomState } from '../../shared/bridge';
+import type { Host } from '../main';
+import { BROWSER_ENV, findBrowser } from './browser';
+import { allowedLink } from './links';
+import { buildMenu, invokeMenu } from './menu';
+import { createNotify, type Notify } from './notify';
+import { createOpener, type Opener } from './opener';
+import { createUiZoom, zoomState, type UiZoom, type ZoomedPage } from './ui-zoom';
+import { openAppWindow, type AppWindow } from './window';
+
+/** The browser's own profile folder inside the user-data folder. */
+export const PROFILE_FOLDER = 'browser-profile';
+
+export const SYSTEM_BROWSER_NOTICE =
+  `No Chromium-family browser was found (name one with ${BROWSER_ENV}), so Tolvane RIP opened in your web browser. ` +
+  'That window lacks some features: its size, coming to the front on a second start, and the interface zoom before the page has loaded.';
+
+export interface WindowLayerOptions {
+  /** The browser to start; found on the machine when absent; null means none. */
+  browser?: string | null;
+  opener?: Opener;
+  notify?: Notify;
+  /** Whether this process runs as root (Chromium's sandbox refuses root). */
+  root?: boolean;
+  log?: (message: string) => void;
+}
+
+export interface WindowLayer {
+  /** Makes the main window and loads the page (again, when the window was closed). */
+  createWindow(): Promise<void>;
+  /** Restores the window and brings it forward; makes one when there is none. */
+  focusWindow(): Promise<void>;
+  zoom: UiZoom;
+  /** The live app window, or null (none, closed, or the system browser). */
+  window(): AppWindow | null;
+  /** Closes the window at quit. */
+  close(): Promise<void>;
+}
+
+const ROOT_ZOOM = `Number(document.documentElement.style.zoom) || 1`;
+
+function setRootZoom(state: ZoomState): string {
+  // Numbers and a text made by the host only; JSON keeps them literal.
+  return `(() => { const r = document.documentElement; r.style.zoom = ${JSON.stringify(String(state.factor))}; r.style.setProperty('--tv-mac-inset', ${JSON.stringify(state.macInset)}); })()`;
+}
+
+export function createWindowLayer(host: Host, options: WindowLayerOptions = {}): WindowLayer {
+  const { platform, env, home } = host.facts;
+  const log = options.log ?? ((m: string) => console.error(m));
+  const opener = options.opener ?? createOpener({ platform });
+  const notify = options.notify ?? createNotify({ platform, env });
+  const menu = buildMenu({ platform });
+  let win: AppWindow | null = null;
+  let systemBrowser = false;
+  let opening: Promise<void> | null = null;
+  let shown = zoomState(1);
+
+  const live = () => (win?.alive() ? win : null);
+  const zoomedPage = (): ZoomedPage | null => {
+    const w = live();
+    if (w) {
+      return {
+        current: () => w.evaluate<number>(ROOT_ZOOM),
+        apply: async (state) => {
+          shown = state;
+          host.push('onZoom', state);
+          await w.evaluate(setRootZoom(state));
+        },
+      };
+    }
+    if (!systemBrowser) return null;
+    // In the system browser the page applies the zoom it is pushed.
+    return {
+      current: async () => shown.factor,
+      apply: async (state) => {
+        shown = state;
+        host.push('onZoom', state);
+      },
+    };
+  };
+  const zoom = createUiZoom(host.userDir, zoomedPage, log);
+
+  const openInSystemBrowser = async () => {
+    systemBrowser = true;
+    log(SYSTEM_BROWSER_NOTICE);
+    void notify('Tolvane RIP', SYSTEM_BROWSER_NOTICE);
+    await opener.openExternal(host.launchAddress());
+  };
+
+  const open = async () => {
+    const browser = options.browser === undefined ? findBrowser({ platform, env, home }) : options.browser;
+    if (!browser) return openInSystemBrowser();
+    try {
+      win = await openAppWindow({
+        browser,
+        address: host.launchAddress(),
+        profileDir: join(host.userDir, PROFILE_FOLDER),
+        platform,
+        env,
+        root: options.root ?? process.getuid?.() === 0,
+        devtools: !!env.DTF_DEVTOOLS,
+        events: {
+          navigated: () => host.inbox.reset(),
+          crashed: () => host.inbox.reset(),
+          domReady: () => void zoom.applyUiZoom(zoom.readUiZoom()),
+          closed: () => {
+            host.inbox.reset();
+            host.windowClosed();
+          },
+        },
+      });
+    } catch (err) {
+      log(`window: ${(err as Error).message}`);
+      await openInSystemBrowser();
+    }
+  };
+
+  const createWindow = () => {
+    if (live()) return Promise.resolve();
+    opening ??= open().finally(() => (opening = null));
+    return opening;
+  };
+
+  host.router.handle('menu.template', () => menu.groups);
+  host.router.handle('menu.invoke', (id) => {
+    invokeMenu(menu, String(id), {
+      // A word with no page to take it is dropped.
+      send: (word: MenuWord) => host.push('onMenu', word),
+      zoom: (step) => zoom.stepUiZoom(step),
+      open: (address) => opener.openExternal(address),
+      window: (command) => {
+        if (command === 'quit') return host.quit();
+        if (command === 'minimize') return live()?.minimize().catch(() => undefined);
+        return live()?.close();
+      },
+    });
+    return true;
+  });
+  // A page asks when it loads: the stored factor, as every document-ready applies it.
+  host.router.handle('zoom.get', () => (shown = zoomState(zoom.readUiZoom())));
+  host.router.handle('zoom.step', async (step) => (await zoom.stepUiZoom(step)) ?? shown);
+  host.router.handle('openUrl', (address) => {
+    const allowed = allowedLink(address);
+    if (allowed) void opener.openExternal(allowed);
+    return true;
+  });
+
+  return {
+    createWindow,
+    async focusWindow() {
+      const w = live();
+      if (!w) return createWindow();
+      await w.focus().catch((err) => log(`window: ${(err as Error).message}`));
+    },
+    zoom,
+    window: live,
+    close: async () => {
+      await win?.close();
+    },
+  };
+}

@@ -1,0 +1,22 @@
+// The page's side of the platform layer: the menu bar with its keys, the interface zoom,
+// the overlay during system dialogs, and the in-page file dialogs.
+import type { Rip } from '../../shared/bridge';
+import { showFileDialog } from './file-dialog';
+import { drawMenuBar, type MenuBar } from './menu-bar';
+import { showOverlayOnRequest } from './overlay';
+import { followUiZoom } from './ui-zoom';
+
+export { drawMenuBar, showFileDialog, showOverlayOnRequest, followUiZoom };
+export { applyZoom } from './ui-zoom';
+export { keysLabel, matches, parseKeys } from './keys';
+export { fitsFilter, joinPath, splitPath, separatorOf, FILE_DIALOG_TEXT } from './file-dialog';
+
+/** Starts the page's platform pieces; the menu bar goes first in `into`. */
+export async function startPlatform(rip: Rip, into: HTMLElement, doc: Document = document): Promise<MenuBar> {
+  followUiZoom(rip, doc);
+  showOverlayOnRequest(rip, doc);
+  const [groups, info] = await Promise.all([rip.menu.template(), rip.info()]);
+  const bar = drawMenuBar(rip, groups, info.platform === 'darwin', doc);
+  into.prepend(bar.element);
+  return bar;
+}
