@@ -42,7 +42,7 @@ describe('one running copy', () => {
     mkdirSync(join(work, 'art'));
     writeFileSync(join(work, 'art', 'one.png'), 'x');
     writeFileSync(join(work, 'two 2.png'), 'x');
-    const env = { VESK_USER_DATA: userDir };
+    const env = { VESK_USER_DATA: userDir, TOLVANE_BROWSER: 'none' };
 
     const first = startProcess([], env);
     const [, address] = await first.line(/window at: (\S+)/);

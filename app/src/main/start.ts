@@ -13,7 +13,6 @@ if (!host) {
 }
 windows = createWindowLayer(host);
 await windows.createWindow();
-console.log(`Tolvane RIP is running (page server ${host.server.origin}).`);
 
 let interrupted = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

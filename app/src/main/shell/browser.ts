@@ -5,6 +5,8 @@ import { isProgram, which } from './which';
 
 /** The setting that names the browser: a path, or a program name on PATH. */
 export const BROWSER_ENV = 'TOLVANE_BROWSER';
+/** The setting's value for no window at all: the host prints the page's address instead. */
+export const NO_WINDOW = 'none';
 
 export interface BrowserFacts {
   platform: NodeJS.Platform;

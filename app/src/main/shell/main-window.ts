@@ -4,7 +4,7 @@
 import { join } from 'node:path';
 import type { MenuWord, ZoomState } from '../../shared/bridge';
 import type { Host } from '../main';
-import { BROWSER_ENV, findBrowser } from './browser';
+import { BROWSER_ENV, findBrowser, NO_WINDOW } from './browser';
 import { allowedLink } from './links';
 import { buildMenu, invokeMenu } from './menu';
 import { createNotify, type Notify } from './notify';
@@ -92,6 +92,11 @@ export function createWindowLayer(host: Host, options: WindowLayerOptions = {}):
   };
 
   const open = async () => {
+    if (env[BROWSER_ENV] === NO_WINDOW) {
+      // No display (a server, a test): the user opens the page in a browser of their choice.
+      console.log(`Tolvane RIP is running. Open its window at: ${host.launchAddress()}`);
+      return;
+    }
     const browser = options.browser === undefined ? findBrowser({ platform, env, home }) : options.browser;
     if (!browser) return openInSystemBrowser();
     try {

@@ -1,0 +1,125 @@
+// End to end: `npm start` under a private X display with Debian's Chromium as the window.
+// The test reaches the same browser through a debugging port that a wrapper adds, so it
+// sees the page exactly as the host drives it over its pipe.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { chmodSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { tempDir } from '../../helpers/host-page';
+import { startXvfb, waitFor, type Display } from '../../helpers/xvfb';
+
+let display: Display;
+let userDir: string;
+let wrapper: string;
+const started: ChildProcess[] = [];
+
+function alive(pid: number | undefined): boolean {
+  if (!pid) return false;
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+interface Run {
+  app: ChildProcess;
+  exited: Promise<number | null>;
+  browser: Browser;
+  page: Page;
+  browserPid: number;
+}
+
+/** `npm start` with the temporary user-data folder; answers once the page listens. */
+async function start(): Promise<Run> {
+  const portFile = join(userDir, 'browser-profile', 'DevToolsActivePort');
+  rmSync(portFile, { force: true });
+  const app = spawn('npm', ['start', '--silent'], {
+    cwd: process.cwd(),
+    env: { ...process.env, DISPLAY: display.name, VESK_USER_DATA: userDir, TOLVANE_BROWSER: wrapper, TOLVANE_DIALOGS: 'page' },
+    stdio: 'ignore',
+    detached: true,
+  });
+  started.push(app);
+  const exited = new Promise<number | null>((resolve) => app.once('exit', (code) => resolve(code)));
+  const port = await waitFor(() => (existsSync(portFile) ? readFileSync(portFile, 'utf8').split('\n')[0] || undefined : undefined), 'the browser', 40_000);
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  const page = await waitFor(
+    () => browser.contexts().flatMap((c) => c.pages()).find((p) => p.url().endsWith('/renderer/index.html')),
+    'the page',
+  );
+  await page.waitForSelector('body[data-listening="true"]');
+  const browserPid = Number(readFileSync(join(userDir, 'browser.pid'), 'utf8'));
+  return { app, exited, browser, page, browserPid };
+}
+
+const rootZoom = (page: Page) =>
+  page.evaluate(() => [document.documentElement.style.zoom, document.documentElement.style.getPropertyValue('--tv-mac-inset')]);
+
+const storedZoom = () => JSON.parse(readFileSync(join(userDir, 'ui-zoom.json'), 'utf8'));
+
+beforeAll(async () => {
+  display = await startXvfb();
+  userDir = tempDir('window-user-');
+  const bin = tempDir('window-bin-');
+  wrapper = join(bin, 'chromium');
+  // The wrapper keeps the control pipe (fds 3 and 4) and adds a port for the test.
+  writeFileSync(wrapper, `#!/bin/sh\necho $$ > '${join(userDir, 'browser.pid')}'\nexec /usr/bin/chromium --remote-debugging-port=0 "$@"\n`);
+  chmodSync(wrapper, 0o755);
+}, 30_000);
+
+afterAll(async () => {
+  for (const p of started) {
+    if (p.exitCode === null && p.pid) {
+      try {
+        process.kill(-p.pid, 'SIGKILL');
+      } catch {
+        // Already gone.
+      }
+    }
+  }
+  await display?.stop();
+});
+
+describe('the main window', () => {
+  it('opens with the page, takes menu commands, keeps the zoom across a restart and ends with its window', async () => {
+    const first = await start();
+    const { page } = first;
+    expect(await page.title()).toBe('Tolvane RIP');
+    expect(await rootZoom(page)).toEqual(['1', '86.0px']);
+
+    // An accelerator and a click in the menu bar both reach the page as command words.
+    await page.keyboard.press('Control+KeyL');
+    await page.click('.app-menu-title:text("Help")');
+    await page.click('[data-menu-id="guide"]');
+    await page.waitForFunction(() => document.querySelectorAll('#menuWords li').length === 2);
+    expect(await page.locator('#menuWords li').allTextContents()).toEqual(['nest', 'guide']);
+
+    // Zoom In twice, once with the hidden "=" key: 1.1, then 1.25, stored.
+    await page.keyboard.press('Control+Equal');
+    await page.waitForFunction(() => document.documentElement.style.zoom === '1.1');
+    await page.click('.app-menu-title:text("View")');
+    await page.click('[data-menu-id="zoomIn"]');
+    await page.waitForFunction(() => document.documentElement.style.zoom === '1.25');
+    expect(storedZoom()).toEqual({ factor: 1.25 });
+
+    // Closing the window ends the browser, then the host (nothing is printing).
+    await page.close();
+    expect(await first.exited).toBe(0);
+    await waitFor(() => (alive(first.browserPid) ? undefined : true), 'the browser to end');
+    await first.browser.close().catch(() => undefined);
+
+    const second = await start();
+    await second.page.waitForFunction(() => document.documentElement.style.zoom === '1.25');
+    expect(await rootZoom(second.page)).toEqual(['1.25', '68.8px']);
+    // Actual Size goes back to 1 and stores it.
+    await second.page.keyboard.press('Control+Shift+Digit0');
+    await second.page.waitForFunction(() => document.documentElement.style.zoom === '1');
+    expect(storedZoom()).toEqual({ factor: 1 });
+    await second.page.close();
+    expect(await second.exited).toBe(0);
+    await second.browser.close().catch(() => undefined);
+  }, 120_000);
+});
