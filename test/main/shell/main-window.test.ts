@@ -58,7 +58,12 @@ async function start(): Promise<Run> {
 const rootZoom = (page: Page) =>
   page.evaluate(() => [document.documentElement.style.zoom, document.documentElement.style.getPropertyValue('--tv-mac-inset')]);
 
-const storedZoom = () => JSON.parse(readFileSync(join(userDir, 'ui-zoom.json'), 'utf8'));
+/** The stored zoom once it holds the factor (the host writes it just after applying it). */
+const storedZoom = (factor: number) =>
+  waitFor(() => {
+    const text = existsSync(join(userDir, 'ui-zoom.json')) ? readFileSync(join(userDir, 'ui-zoom.json'), 'utf8') : '';
+    return text && JSON.parse(text).factor === factor ? JSON.parse(text) : undefined;
+  }, `ui-zoom.json with ${factor}`);
 
 beforeAll(async () => {
   display = await startXvfb();
@@ -103,7 +108,7 @@ describe('the main window', () => {
     await page.click('.app-menu-title:text("View")');
     await page.click('[data-menu-id="zoomIn"]');
     await page.waitForFunction(() => document.documentElement.style.zoom === '1.25');
-    expect(storedZoom()).toEqual({ factor: 1.25 });
+    expect(await storedZoom(1.25)).toEqual({ factor: 1.25 });
 
     // Closing the window ends the browser, then the host (nothing is printing).
     await page.close();
@@ -117,7 +122,7 @@ describe('the main window', () => {
     // Actual Size goes back to 1 and stores it.
     await second.page.keyboard.press('Control+Shift+Digit0');
     await second.page.waitForFunction(() => document.documentElement.style.zoom === '1');
-    expect(storedZoom()).toEqual({ factor: 1 });
+    expect(await storedZoom(1)).toEqual({ factor: 1 });
     await second.page.close();
     expect(await second.exited).toBe(0);
     await second.browser.close().catch(() => undefined);
