@@ -50,9 +50,31 @@ async function start(): Promise<Run> {
     () => browser.contexts().flatMap((c) => c.pages()).find((p) => p.url().endsWith('/renderer/index.html')),
     'the page',
   );
-  await page.waitForSelector('body[data-listening="true"]');
+  await page.waitForSelector('#appMenu');
+  // The test's own ears on the page's bridge, beside the page's.
+  await page.evaluate(() => {
+    const w = globalThis as unknown as { rip: { onMenu(cb: (w: string) => void): void; onOpenFiles(cb: (p: string[]) => void): void }; heard: unknown[] };
+    w.heard = [];
+    w.rip.onMenu((word) => w.heard.push(word));
+    w.rip.onOpenFiles((paths) => w.heard.push(paths));
+  });
   const browserPid = Number(readFileSync(join(userDir, 'browser.pid'), 'utf8'));
   return { app, exited, browser, page, browserPid };
+}
+
+const heard = (page: Page, n: number) =>
+  page.waitForFunction((count) => (globalThis as unknown as { heard: unknown[] }).heard.length >= count, n).then(() =>
+    page.evaluate(() => (globalThis as unknown as { heard: unknown[] }).heard),
+  );
+
+/** A second start with a file: it hands the file over and ends. */
+function secondStart(file: string): Promise<number | null> {
+  const child = spawn(process.execPath, ['dist/main/start.js', file], {
+    env: { ...process.env, DISPLAY: display.name, VESK_USER_DATA: userDir, TOLVANE_BROWSER: wrapper },
+    stdio: 'ignore',
+  });
+  started.push(child);
+  return new Promise((resolve) => child.once('exit', (code) => resolve(code)));
 }
 
 const rootZoom = (page: Page) =>
@@ -95,12 +117,16 @@ describe('the main window', () => {
     expect(await page.title()).toBe('Tolvane RIP');
     expect(await rootZoom(page)).toEqual(['1', '86.0px']);
 
-    // An accelerator and a click in the menu bar both reach the page as command words.
-    await page.keyboard.press('Control+KeyL');
+    // The page said it listens: a file from a second start goes straight through to it.
+    const art = join(userDir, 'art.png');
+    writeFileSync(art, 'x');
+    expect(await secondStart(art)).toBe(0);
+    expect(await heard(page, 1)).toEqual([[art]]);
+
+    // A click in the menu bar reaches the page as the item's command word.
     await page.click('.app-menu-title:text("Help")');
     await page.click('[data-menu-id="guide"]');
-    await page.waitForFunction(() => document.querySelectorAll('#menuWords li').length === 2);
-    expect(await page.locator('#menuWords li').allTextContents()).toEqual(['nest', 'guide']);
+    expect(await heard(page, 2)).toEqual([[art], 'guide']);
 
     // Zoom In twice, once with the hidden "=" key: 1.1, then 1.25, stored.
     await page.keyboard.press('Control+Equal');

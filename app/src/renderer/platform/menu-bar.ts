@@ -1,12 +1,9 @@
 // The application menu drawn as the page's menu bar, from the template the host builds.
 // Items with an id run through the host; standard items (clipboard, reload, full
-// screen) the page does itself. The accelerators work also for hidden items, and the
-// browser's own print, open, save and zoom keys are kept from firing.
+// screen) the page does itself. An item's keys work also while it is hidden, unless the
+// page's own key handling took the press first (the window commands are left to here).
 import type { MenuGroup, MenuItem, Rip } from '../../shared/bridge';
 import { keysLabel, matches, parseKeys } from './keys';
-
-/** Browser keys that must never reach the browser, even where no item takes them. */
-const BLOCKED = ['Mod+S', 'Mod+P', 'Mod+O', 'Mod+Plus', 'Mod+=', 'Mod+-', 'Mod+0', 'Mod+numadd', 'Mod+numsub'].map(parseKeys);
 
 function runRole(role: string, doc: Document): void {
   if (role === 'reload') doc.defaultView?.location.reload();
@@ -106,10 +103,9 @@ export function drawMenuBar(rip: Rip, groups: MenuGroup[], mac: boolean, doc: Do
     // A key the page itself took (and prevented) is not the menu's.
     if (e.defaultPrevented) return;
     const hit = keyed.find((k) => matches(k.a, e, mac));
-    if (hit) {
-      e.preventDefault();
-      run(hit.item);
-    } else if (BLOCKED.some((a) => matches(a, e, mac))) e.preventDefault();
+    if (!hit) return;
+    e.preventDefault();
+    run(hit.item);
   });
   return { element: bar, run };
 }

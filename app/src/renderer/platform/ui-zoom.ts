@@ -1,5 +1,5 @@
 // The interface zoom, set by the host: CSS zoom on the page's root and the room the
-// macOS window buttons need. The browser's own zoom (Ctrl with the wheel) is kept off.
+// macOS window buttons need.
 import type { Rip, ZoomState } from '../../shared/bridge';
 
 export function applyZoom(state: ZoomState, doc: Document = document): void {
@@ -11,11 +11,4 @@ export function applyZoom(state: ZoomState, doc: Document = document): void {
 export function followUiZoom(rip: Rip, doc: Document = document): void {
   rip.onZoom((state) => applyZoom(state, doc));
   void rip.zoom.get().then((state) => applyZoom(state, doc), () => undefined);
-  doc.defaultView?.addEventListener(
-    'wheel',
-    (e) => {
-      if (e.ctrlKey) e.preventDefault();
-    },
-    { passive: false },
-  );
 }
