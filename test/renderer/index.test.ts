@@ -37,8 +37,10 @@ async function start(options: { files?: string[]; settingsText?: string } = {}):
   const order: string[] = [];
   const watched: unknown[][] = [];
   const call = host.router.call.bind(host.router);
+  // The window's own requests (menu bar, zoom) run beside the start-up, outside its order.
+  const windowLayer = new Set(['menu.template', 'zoom.get']);
   host.router.call = (name, args) => {
-    order.push(name);
+    if (!windowLayer.has(name)) order.push(name);
     return call(name, args);
   };
   const ready = host.inbox.ready.bind(host.inbox);

@@ -15,8 +15,10 @@ export { fitsFilter, joinPath, splitPath, separatorOf, FILE_DIALOG_TEXT } from '
 export async function startPlatform(rip: Rip, into: HTMLElement, doc: Document = document): Promise<MenuBar> {
   followUiZoom(rip, doc);
   showOverlayOnRequest(rip, doc);
-  const [groups, info] = await Promise.all([rip.menu.template(), rip.info()]);
-  const bar = drawMenuBar(rip, groups, info.platform === 'darwin', doc);
+  const groups = await rip.menu.template();
+  // The browser runs beside the host, so its platform is the host's.
+  const mac = /^Mac/.test(doc.defaultView?.navigator.platform ?? '');
+  const bar = drawMenuBar(rip, groups, mac, doc);
   into.prepend(bar.element);
   return bar;
 }
