@@ -24,7 +24,7 @@ export const ELEVATE_COMMAND = [
   'try {',
   "$p = Start-Process -FilePath 'powershell.exe' -Verb RunAs -WindowStyle Hidden -Wait -PassThru -ErrorAction Stop",
   `-ArgumentList ('-NoProfile -ExecutionPolicy Bypass -File ' + [char]34 + $env:${SCRIPT_ENV} + [char]34)`,
-  `} catch { exit ${ELEVATION_DECLINED} }`,
+  `} catch { exit ${ELEVATION_DECLINED} };`,
   'exit $p.ExitCode',
 ].join(' ');
 
