@@ -3,6 +3,7 @@
 import { createInkLedger } from '../ink-ledger';
 import { attachProfiles, attachStandard } from './colour';
 import type { ServiceHost, ServiceOptions } from './context';
+import { attachPrinting } from './printing';
 import { attachUpdates } from './updates';
 import { attachDiagnostics, attachFiles, attachHotFolder, attachInk, attachListener, attachOrders } from './work';
 
@@ -17,7 +18,8 @@ export async function attachServices(host: ServiceHost, o: ServiceOptions) {
   attachProfiles(host, o);
   attachHotFolder(host, o);
   attachInk(host, ledger);
+  const jobs = attachPrinting(host, o, ledger, orders);
   attachDiagnostics(host, o);
   await attachListener(host, o);
-  return { ledger, orders, updater };
+  return { ledger, orders, updater, jobs };
 }

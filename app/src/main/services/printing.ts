@@ -1,0 +1,46 @@
+// Prints, reprints, maintenance jobs and the history; the printers the page can choose and test.
+import { startRipWorker } from '../../core/rip-worker';
+import type { InkLedger } from '../ink-ledger';
+import type { OrderClient } from '../order-client';
+import { printersOs } from '../printers-os';
+import { createPrintJobs } from '../print-jobs';
+import type { FoundPrinter } from '../../shared/printers';
+import type { ServiceHost, ServiceOptions } from './context';
+
+export function attachPrinting(host: ServiceHost, o: ServiceOptions, ledger: InkLedger, orders: OrderClient) {
+  const jobs = createPrintJobs({
+    userDir: host.userDir,
+    push: (event) => void host.push('onProgress', event),
+    startWorker: (job, outPath, onProgress) => startRipWorker(o.workerScript, job, outPath, onProgress),
+    send: printersOs.send,
+    cancelSend: printersOs.cancelSend,
+    busy: printersOs.busy,
+    saveDialog: async (name) => {
+      const a = await o.dialogs.save({ defaultPath: name, filters: [{ name: 'Printer file', extensions: ['prn'] }] });
+      const path = Array.isArray(a) ? a[0] : a;
+      return typeof path === 'string' && path ? path : null;
+    },
+    ledger,
+    reportPrinterUse: (model, extra) => orders.reportPrinterUse(model, extra),
+    log: o.log,
+  });
+  host.useWorkerSlot(jobs.slot);
+  host.router.handle('start', (request) => jobs.start(request));
+  host.router.handle('cancel', () => jobs.cancel());
+  host.router.handle('reprint', (id, conn) => jobs.reprint(id, conn));
+  host.router.handle('maintenance', (kind, conn, modelId) => jobs.maintenance(kind, conn, modelId));
+  host.router.handle('history', () => jobs.history());
+  host.router.handle('removeHistory', (id) => jobs.removeHistory(id));
+
+  host.router.handle('listPrinters', () => printersOs.listPrinters());
+  host.router.handle('listUsb', () => printersOs.listUsbDevices());
+  host.router.handle('testPrinter', (conn) => printersOs.testConnection(conn));
+  host.router.handle('createRawQueue', (queue, name) => printersOs.createRawQueue(queue, name));
+  // One network scan at a time: a second request gets the first one's answer.
+  let scan: Promise<FoundPrinter[]> | null = null;
+  host.router.handle('discoverPrinters', () => {
+    scan ??= printersOs.discoverNetwork().catch(() => []).finally(() => (scan = null));
+    return scan;
+  });
+  return jobs;
+}
