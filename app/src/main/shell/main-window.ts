@@ -39,6 +39,8 @@ export interface WindowLayer {
   window(): AppWindow | null;
   /** Closes the window at quit. */
   close(): Promise<void>;
+  /** The shell services (open an address or folder, show an item in its folder). */
+  opener: Opener;
 }
 
 const ROOT_ZOOM = `Number(document.documentElement.style.zoom) || 1`;
@@ -148,6 +150,7 @@ export function createWindowLayer(host: Host, options: WindowLayerOptions = {}):
   // A page asks when it loads: the stored factor, as every document-ready applies it.
   host.router.handle('zoom.get', () => (shown = zoomState(zoom.readUiZoom())));
   host.router.handle('zoom.step', async (step) => (await zoom.stepUiZoom(step)) ?? shown);
+  host.router.handle('update.notify', (title, body) => notify(String(title), String(body)));
   host.router.handle('openUrl', (address) => {
     const allowed = allowedLink(address);
     if (allowed) void opener.openExternal(allowed);
@@ -163,6 +166,7 @@ export function createWindowLayer(host: Host, options: WindowLayerOptions = {}):
     },
     zoom,
     window: live,
+    opener,
     close: async () => {
       await win?.close();
     },

@@ -62,6 +62,8 @@ export interface Dialogs {
   open(options: Options<OpenQuestion>): Promise<string[]>;
   /** The chosen path; null when cancelled. */
   save(options: Options<SaveQuestion>): Promise<string | null>;
+  /** One chosen folder; null when cancelled. */
+  folder(options: { defaultPath?: string; title?: string }): Promise<string | null>;
   /** The chosen button's index; the cancel button's when dismissed. */
   message(options: Options<MessageQuestion>): Promise<number>;
   /** Whether an open or save dialog is shown in the page now: only then may it list folders. */
@@ -112,10 +114,16 @@ export function createDialogs(options: DialogsOptions): Dialogs {
 
   const place = (path: string | undefined) => (path && isAbsolute(path) ? path : join(options.startFolder, path ?? ''));
 
+  const open: Dialogs['open'] = async (o) => {
+    const answer = await oneAtATime({ ...o, kind: 'open', defaultPath: place(o.defaultPath) });
+    return Array.isArray(answer) ? answer : [];
+  };
+
   return {
-    async open(o) {
-      const answer = await oneAtATime({ ...o, kind: 'open', defaultPath: place(o.defaultPath) });
-      return Array.isArray(answer) ? answer : [];
+    open,
+    async folder(o) {
+      const [chosen] = await open({ ...o, folders: true });
+      return chosen ?? null;
     },
     async save(o) {
       const answer = await oneAtATime({ ...o, kind: 'save', defaultPath: place(o.defaultPath) });

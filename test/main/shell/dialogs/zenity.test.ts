@@ -1,0 +1,73 @@
+// The real zenity under a private X display, driven with xdotool as a user would.
+import { execFile } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { run, type Runner } from '../../../../app/src/main/printers-os';
+import { zenityDialog, type Question } from '../../../../app/src/main/shell/dialogs';
+import { tempDir } from '../../../helpers/host-page';
+import { startXvfb, type Display } from '../../../helpers/xvfb';
+
+const exec = promisify(execFile);
+let display: Display;
+let onDisplay: Runner;
+
+beforeAll(async () => {
+  display = await startXvfb();
+  // A home of its own, so that the file chooser's recent-files list stays out of the user's.
+  const env = { ...process.env, DISPLAY: display.name, HOME: tempDir('zenity-home-') };
+  onDisplay = (cmd, args, opts) => run(cmd, args, { ...opts, timeout: 20_000, env });
+}, 20_000);
+
+afterAll(async () => {
+  await display?.stop();
+});
+
+/** Shows the dialog, waits for its window, then types the keys. */
+async function answer(question: Question, ...keys: string[][]) {
+  const shown = zenityDialog(onDisplay)(question);
+  const env = { ...process.env, DISPLAY: display.name };
+  await exec('xdotool', ['search', '--sync', '--onlyvisible', '--name', question.kind === 'message' ? 'Tolvane RIP' : (question.title ?? 'Tolvane RIP')], { env, timeout: 15_000 });
+  await new Promise((r) => setTimeout(r, 400));
+  for (const k of keys) await exec('xdotool', k, { env, timeout: 5_000 });
+  return shown;
+}
+
+const closeQuestion: Question = {
+  kind: 'message',
+  type: 'warning',
+  message: 'A print is on the printer.',
+  detail: 'Closing now stops it in the middle of the sheet.',
+  buttons: ['Keep printing', 'Stop the print and close'],
+  defaultId: 0,
+  cancelId: 0,
+};
+
+describe('zenity for real', () => {
+  it.each([
+    ['Escape keeps printing', [['key', 'Escape']], 0],
+    ['the first button keeps printing', [['key', 'Return']], 0],
+    ['the second button stops the print', [['key', 'Tab'], ['key', 'Return']], 1],
+  ])('%s', async (_, keys, button) => {
+    expect(await answer(closeQuestion, ...keys)).toBe(button);
+  }, 30_000);
+
+  it('answers the file typed into the open dialog, whatever the case of its extension', async () => {
+    const dir = tempDir('zenity-');
+    writeFileSync(join(dir, 'Art.PNG'), 'x');
+    const picked = await answer(
+      { kind: 'open', title: 'Add images', defaultPath: dir, filters: [{ name: 'Images', extensions: ['png'] }] },
+      ['type', '--delay', '30', join(dir, 'Art.PNG')],
+      ['key', 'Return'],
+    );
+    expect(picked).toEqual([join(dir, 'Art.PNG')]);
+  }, 30_000);
+
+  it('answers the save dialog with its default path, and null when cancelled', async () => {
+    const dir = tempDir('zenity-');
+    const q: Question = { kind: 'save', title: 'Save the ledger', defaultPath: join(dir, 'ledger.csv'), filters: [{ name: 'CSV', extensions: ['csv'] }] };
+    expect(await answer(q, ['key', 'Return'])).toBe(join(dir, 'ledger.csv'));
+    expect(await answer(q, ['key', 'Escape'])).toBeNull();
+  }, 30_000);
+});
