@@ -6,6 +6,8 @@ import { chmodSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHost } from '../../../app/src/main/main';
+import { createWindowLayer, SYSTEM_BROWSER_NOTICE } from '../../../app/src/main/shell/main-window';
 import { tempDir } from '../../helpers/host-page';
 import { startXvfb, waitFor, type Display } from '../../helpers/xvfb';
 
@@ -153,4 +155,41 @@ describe('the main window', () => {
     expect(await second.exited).toBe(0);
     await second.browser.close().catch(() => undefined);
   }, 120_000);
+});
+
+describe('the window layer without a browser of its own', () => {
+  it('opens the page in the system browser with a notice, and opens only allowed links', async () => {
+    const host = (await startHost({ env: { VESK_USER_DATA: tempDir('layer-') }, argv: ['node', 'start.js'], home: tempDir('home-'), log: () => undefined }))!;
+    const opened: string[] = [];
+    const notices: string[] = [];
+    const logged: string[] = [];
+    const layer = createWindowLayer(host, {
+      browser: null,
+      opener: { openExternal: async (a) => void opened.push(a), openPath: async () => '', showItemInFolder: async () => undefined },
+      notify: async (_title, body) => (notices.push(body), false),
+      log: (m) => logged.push(m),
+    });
+    try {
+      await layer.createWindow();
+      expect(opened[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/launch\?token=/);
+      expect(logged).toEqual([SYSTEM_BROWSER_NOTICE]);
+      expect(notices).toEqual([SYSTEM_BROWSER_NOTICE]);
+
+      for (const address of ['https://tolvane.com/guides/', 'http://tolvane.com/', 'https://tolvane.com@evil.example/']) {
+        expect(await host.router.call('openUrl', [address])).toBe(true);
+      }
+      // The help menu's own addresses open directly.
+      await host.router.call('menu.invoke', ['telegram']);
+      await new Promise((r) => setTimeout(r, 10));
+      expect(opened.slice(1)).toEqual(['https://tolvane.com/guides/', 'https://t.me/TolvaneSupportBot']);
+      // No notifier: the page shows its own toast.
+      expect(await host.router.call('update.notify', ['Update', 'Ready'])).toBe(false);
+      // The system browser's page is pushed the stored zoom and its steps.
+      expect(await host.router.call('zoom.step', [1])).toEqual({ factor: 1.1, macInset: '78.2px' });
+      expect(await host.router.call('zoom.get', [])).toEqual({ factor: 1.1, macInset: '78.2px' });
+    } finally {
+      host.quit();
+      await host.stopped;
+    }
+  });
 });
