@@ -1,6 +1,7 @@
 // Host entry point: starts the host, then its window. A second start hands its files to
 // the running copy and ends.
 import { installCrashHandler, startHost } from './main';
+import { attachServices, serviceOptions } from './services';
 import { createWindowLayer, type WindowLayer } from './shell/main-window';
 
 installCrashHandler();
@@ -12,6 +13,15 @@ if (!host) {
   process.exit(0);
 }
 windows = createWindowLayer(host);
+try {
+  await attachServices(host, serviceOptions(host, windows));
+} catch (err) {
+  // A built-in DTF standard that does not validate stops the start.
+  console.error((err as Error).message);
+  host.quit();
+  await host.stopped;
+  process.exit(1);
+}
 await windows.createWindow();
 
 let interrupted = false;

@@ -9,6 +9,8 @@ export interface ServiceOptions {
   dialogs: FileDialogs & { folder?: (o: { defaultPath: string; title?: string }) => Promise<string | null> };
   /** The system shell: open a folder or file, show an item in its folder. */
   shell: FileShell;
+  /** Shows a system notification; false when the system has none. */
+  notify: (title: string, body: string) => Promise<boolean>;
   /** Brings the main window forward, or opens one when none is there. */
   showWindow: () => void;
   /** Whether a window shows the page now. */

@@ -8,6 +8,7 @@ import { attachUpdates } from './updates';
 import { attachDiagnostics, attachFiles, attachHotFolder, attachInk, attachListener, attachOrders } from './work';
 
 export type { ServiceHost, ServiceOptions } from './context';
+export { serviceOptions } from './options';
 
 export async function attachServices(host: ServiceHost, o: ServiceOptions) {
   attachStandard(host, o);

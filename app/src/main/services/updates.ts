@@ -68,6 +68,7 @@ export function attachUpdates(host: ServiceHost, o: ServiceOptions): Updater {
   host.router.handle('update.check', () => updater.check());
   host.router.handle('update.download', () => updater.fetchUpdate());
   host.router.handle('update.install', () => updater.install());
+  host.router.handle('update.notify', (title, body) => o.notify(String(title ?? '').slice(0, 120), String(body ?? '').slice(0, 240)));
   o.atQuit(() => {
     updater.onQuit();
     if (relaunchFrom) void spawnDetached(relaunchFrom, []).catch(() => undefined);
