@@ -12,12 +12,15 @@ export function tempDir(prefix: string): string {
   return mkdtempSync(join(tmpdir(), prefix));
 }
 
-/** An application folder holding the built page, as the build lays it out. */
-export async function builtAppRoot(): Promise<string> {
+/**
+ * An application folder holding the built page, as the build lays it out. `extra` is
+ * module source bundled after the page's entry (a test's window onto page state).
+ */
+export async function builtAppRoot(extra = ''): Promise<string> {
   const root = tempDir('app-root-');
-  mkdirSync(join(root, 'renderer'));
+  mkdirSync(join(root, 'renderer', 'pdfjs'), { recursive: true });
   await build({
-    entryPoints: ['app/src/renderer/index.ts'],
+    stdin: { contents: `import './app/src/renderer/index.ts';\n${extra}`, resolveDir: process.cwd(), loader: 'ts' },
     outfile: join(root, 'renderer', 'index.js'),
     bundle: true,
     format: 'esm',
@@ -27,6 +30,8 @@ export async function builtAppRoot(): Promise<string> {
   });
   copyFileSync('app/src/renderer/index.html', join(root, 'renderer', 'index.html'));
   cpSync('app/src/renderer/styles', join(root, 'renderer', 'styles'), { recursive: true });
+  for (const f of ['pdf.min.mjs', 'pdf.worker.min.mjs']) copyFileSync(`node_modules/pdfjs-dist/build/${f}`, join(root, 'renderer', 'pdfjs', f));
+  cpSync('node_modules/pdfjs-dist/standard_fonts', join(root, 'renderer', 'pdfjs', 'standard_fonts'), { recursive: true });
   return root;
 }
 

@@ -5,10 +5,12 @@ import { connectBridge } from './bridge-client';
 import { showHostDialogs } from './host-dialog';
 import { errText, init, toast, useBridge } from './app';
 import { startPlatform } from './platform';
+import { installArtwork } from './app/artwork';
 
 const rip = connectBridge();
 (globalThis as { rip?: unknown }).rip = rip;
 useBridge(rip);
+installArtwork();
 showHostDialogs(rip);
 
 function start(): void {

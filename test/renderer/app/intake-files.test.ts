@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { baseName, clipboardFile, isHeicName, isProjectName, isTakenName } from '../../../app/src/renderer/app/intake-files';
+import { clipboardFile, isHeicName, isProjectName, isTakenName } from '../../../app/src/renderer/app/intake-files';
 
 describe('pasted file names', () => {
   const file = (name: string, type: string) => new File([new Uint8Array([1, 2])], name, { type });
@@ -22,9 +22,5 @@ describe('which files the intake takes', () => {
     expect(names.filter(isTakenName)).toEqual(['a.PNG', 'b.jpeg', 'c.Tif', 'd.psd', 'e.heif', 'f.AI', 'g.vesk', 'j.pdf']);
     expect(['x.VESK', 'x.vesk.png'].map(isProjectName)).toEqual([true, false]);
     expect(['PHOTO.HEIC', 'p.heif', 'p.hei'].map(isHeicName)).toEqual([true, true, false]);
-  });
-
-  it('names a file read by path by its last component', () => {
-    expect(['/hot/in/art.png', 'C:\\Users\\me\\logo.svg', 'plain.pdf'].map(baseName)).toEqual(['art.png', 'logo.svg', 'plain.pdf']);
   });
 });

@@ -1,5 +1,5 @@
 // The printed size of new artwork, and the names of a file's pages.
-const MM_PER_IN = 25.4;
+import { MM_PER_IN } from './constants';
 
 export interface MmSize {
   wMm: number;

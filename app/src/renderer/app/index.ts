@@ -1,6 +1,18 @@
 // The page shell: state and settings, the shared helpers, start-up and wiring. One table
 // of everything, plus each name on its own.
 import * as accelerators from './accelerators';
+import * as artwork from './artwork';
+import * as artworkSize from './artwork-size';
+import * as inkReference from './ink-reference';
+import * as intake from './intake';
+import * as intakeFiles from './intake-files';
+import * as itemPreview from './item-preview';
+import * as previewDots from './preview-dots';
+import * as previewPass from './preview-pass';
+import * as previewScale from './preview-scale';
+import * as previews from './previews';
+import * as projectRules from './project-rules';
+import * as projects from './projects';
 import * as add from './add';
 import * as bind from './bind';
 import * as bridge from './bridge';
@@ -30,6 +42,7 @@ export const DtfPage = {
   ...accelerators, ...add, ...bind, ...bridge, ...constants, ...dom, ...drawers, ...errors, ...format, ...geometry,
   ...hooks, ...hotfolder, ...init, ...inks, ...menu, ...render, ...seq, ...settings, ...settingsSave, ...standard,
   ...state, ...tabs, ...toast, ...undo, ...wire,
+  ...artwork, ...artworkSize, ...inkReference, ...intake, ...intakeFiles, ...itemPreview, ...previewDots, ...previewPass, ...previewScale, ...previews, ...projectRules, ...projects,
 };
 export default DtfPage;
 
@@ -58,3 +71,15 @@ export * from './tabs';
 export * from './toast';
 export * from './undo';
 export * from './wire';
+export * from './artwork';
+export * from './artwork-size';
+export * from './ink-reference';
+export * from './intake';
+export * from './intake-files';
+export * from './item-preview';
+export * from './preview-dots';
+export * from './preview-pass';
+export * from './preview-scale';
+export * from './previews';
+export * from './project-rules';
+export * from './projects';

@@ -20,12 +20,6 @@ export const isTakenName = (name: string) => TAKEN.test(name);
 export const isProjectName = (name: string) => /\.vesk$/i.test(name);
 export const isHeicName = (name: string) => /\.hei[cf]$/i.test(name);
 
-/** The last component of a path, for messages about files read by path. */
-export function baseName(path: string): string {
-  const parts = path.split(/[\\/]/);
-  return parts[parts.length - 1] || path;
-}
-
 /**
  * A pasted file keeps a name that ends in a dot and letters or digits; a nameless one is
  * named "pasted-<n>" with the extension of its type; one of another type stays as it is.

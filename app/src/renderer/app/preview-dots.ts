@@ -1,6 +1,7 @@
 // The AM dot view: the item redrawn as the dots that AM screening prints, on the white base.
 // The pattern is anchored to the item, so it shows tone and dot size, not the job's exact dots.
 import { AM_ANGLES, amRank } from '../../core/imaging';
+import { MM_PER_IN } from './constants';
 
 /** Ink colours of the dot view. */
 export const AM_INK = { C: [0, 174, 239], M: [236, 0, 140], Y: [255, 242, 0], K: [26, 26, 28] } as const;
@@ -8,7 +9,6 @@ const FILM = [247, 248, 250];
 const INKS = ['C', 'M', 'Y', 'K'] as const;
 /** Longest dot view, px. */
 const DOTS_MAX = 2400;
-const MM_PER_IN = 25.4;
 
 export interface DotSettings {
   amLpi?: number;

@@ -3,9 +3,9 @@
 import { knockoutTest, lum, makeAdjust, makeSeparator, makeWhite, whitePlane, type ImagingSettings } from '../../core/imaging';
 import type { ColourTable } from '../../core/icc/types';
 import type { Pixels } from '../loaders';
+import { MM_PER_IN } from './constants';
 import { inkShade, type InkLimits } from './ink-reference';
 
-const MM_PER_IN = 25.4;
 /** Soft-hand hole pitch and solid rim, mm. */
 const SOFT_HAND_PITCH_MM = 1.2;
 const SOFT_HAND_RIM_MM = 0.6;

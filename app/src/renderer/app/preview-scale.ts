@@ -1,8 +1,7 @@
 // The preview's size and the downscale of the full artwork into it.
 import type { Pixels } from '../loaders';
+import { PREVIEW_MAX } from './constants';
 
-/** Longest side of an item's preview bitmap, px. */
-export const PREVIEW_MAX = 1200;
 
 export function previewSize(w: number, h: number): { pw: number; ph: number } {
   const k = Math.min(1, PREVIEW_MAX / Math.max(w, h));

@@ -1,7 +1,8 @@
 // The ".vesk" gang-sheet project: reading it, and the bounded values it brings to the sheet.
 
+import { MIN_MARGIN } from './constants';
+
 /** The layout's own limits, which a project's values are held to. */
-export const MIN_MARGIN_MM = 3.5;
 export const MAX_GAP_MM = 50;
 export const MAX_COPIES = 999;
 /** A design's resolution is held here, so a stray tiny or huge value cannot make an absurd size. */
@@ -59,7 +60,7 @@ export function projectSettings(doc: GangSheetProject, room: SheetRoom): Project
   const out: ProjectSettings = {};
   if (isNum(doc.margin)) {
     if (!Number.isFinite(doc.margin)) throw new Error('the project has no usable margin');
-    const margin = Math.max(MIN_MARGIN_MM, doc.margin);
+    const margin = Math.max(MIN_MARGIN, doc.margin);
     if (2 * margin >= room.w || 2 * margin >= room.h) {
       throw new Error(`the project's margin of ${doc.margin} mm is wider than the sheet allows`);
     }

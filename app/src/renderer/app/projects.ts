@@ -1,0 +1,64 @@
+// Gang-sheet projects reaching the sheet: their settings first, then their designs.
+import type { Order } from '../../shared/bridge';
+import { I18n } from '../i18n';
+import { MM_PER_IN } from './constants';
+import { errText } from './errors';
+import { mediaSize } from './geometry';
+import { hooks } from './hooks';
+import { isDtg, profile } from './inks';
+import { addFromBytes, reportFailure } from './intake';
+import { updateItemPreview } from './previews';
+import { projectDesigns, projectSettings, readProject, type GangSheetProject, type ProjectSettings } from './project-rules';
+import { saveSettings } from './settings-save';
+import { S } from './state';
+import { toast } from './toast';
+
+function refused(name: string, err: unknown): void {
+  toast(`${I18n.t('decodeFail')} ${name}`, errText(err), 'err');
+}
+
+/** The project and its settings, or a notice naming it and nothing changed. */
+function accepted(name: string, bytes: Uint8Array): { doc: GangSheetProject; settings: ProjectSettings } | null {
+  try {
+    const doc = readProject(bytes);
+    const media = mediaSize();
+    return { doc, settings: projectSettings(doc, { w: Math.min(media.w, profile().maxWidthMm), h: media.h, dtg: isDtg() }) };
+  } catch (err) {
+    refused(name, err);
+    return null;
+  }
+}
+
+/**
+ * Reads a project and adds its designs. `name` is the name its failures are reported
+ * under; `prefix` goes before every design's name; `order` tags every design. The caller
+ * takes the undo step and refreshes the sheet.
+ */
+export async function openProjectBytes(name: string, bytes: Uint8Array, prefix?: string, order?: Order): Promise<void> {
+  const project = accepted(name, bytes);
+  if (!project) return;
+  const s = S();
+  Object.assign(s, project.settings);
+  hooks.syncLayoutTab();
+  for (const design of projectDesigns(project.doc, prefix)) {
+    if ('error' in design) {
+      reportFailure(design.name, design.error);
+      continue;
+    }
+    const item = await addFromBytes(design.name, design.png);
+    if (!item) continue;
+    if (design.dpi !== undefined) {
+      // The design's own effective resolution: its size is not fitted to the sheet.
+      item.dpi = design.dpi;
+      item.wMm = (item.w / design.dpi) * MM_PER_IN;
+      item.hMm = (item.h / design.dpi) * MM_PER_IN;
+      updateItemPreview(item);
+    }
+    item.copies = design.copies;
+    if (order) {
+      item.customer = String(order.customer ?? '').trim();
+      item.orderId = order.id;
+    }
+  }
+  saveSettings();
+}
