@@ -38,6 +38,7 @@ export async function openProjectBytes(name: string, bytes: Uint8Array, prefix?:
   const project = accepted(name, bytes);
   if (!project) return;
   const s = S();
+  const changed = Object.entries(project.settings).some(([key, value]) => s[key] !== value);
   Object.assign(s, project.settings);
   hooks.syncLayoutTab();
   for (const design of projectDesigns(project.doc, prefix)) {
@@ -60,5 +61,6 @@ export async function openProjectBytes(name: string, bytes: Uint8Array, prefix?:
       item.orderId = order.id;
     }
   }
-  saveSettings();
+  // A project that leaves every setting as it was has nothing to save.
+  if (changed) saveSettings();
 }
