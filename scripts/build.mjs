@@ -19,6 +19,8 @@ const ENTRIES = [
 const STATIC = [
   { src: 'app/src/renderer/index.html', out: 'dist/renderer/index.html' },
   { src: 'app/src/renderer/styles', out: 'dist/renderer/styles' },
+  // The window's icon: the browser takes it from the page.
+  { src: 'app/resources/icon.png', out: 'dist/renderer/icon.png' },
   { src: 'app/src/icc', out: 'dist/icc' },
   { src: 'app/src/core/dtf-standard.json', out: 'dist/core/dtf-standard.json' },
   { src: 'app/photoshop', out: 'dist/photoshop' },
