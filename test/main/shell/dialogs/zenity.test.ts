@@ -29,8 +29,11 @@ async function answer(question: Question, ...keys: string[][]) {
   const shown = zenityDialog(onDisplay)(question);
   const env = { ...process.env, DISPLAY: display.name };
   await exec('xdotool', ['search', '--sync', '--onlyvisible', '--name', question.kind === 'message' ? 'Tolvane RIP' : (question.title ?? 'Tolvane RIP')], { env, timeout: 15_000 });
-  await new Promise((r) => setTimeout(r, 400));
-  for (const k of keys) await exec('xdotool', k, { env, timeout: 5_000 });
+  // The dialog takes keys only once it is drawn and focused; each step gets its moment.
+  for (const k of keys) {
+    await new Promise((r) => setTimeout(r, 600));
+    await exec('xdotool', k, { env, timeout: 5_000 });
+  }
   return shown;
 }
 
@@ -58,7 +61,9 @@ describe('zenity for real', () => {
     writeFileSync(join(dir, 'Art.PNG'), 'x');
     const picked = await answer(
       { kind: 'open', title: 'Add images', defaultPath: dir, filters: [{ name: 'Images', extensions: ['png'] }] },
-      ['type', '--delay', '30', join(dir, 'Art.PNG')],
+      ['key', 'ctrl+l'],
+      // The name alone, in the folder the dialog starts in: a typed folder path would meet its completion.
+      ['type', '--delay', '40', 'Art.PNG'],
       ['key', 'Return'],
     );
     expect(picked).toEqual([join(dir, 'Art.PNG')]);
