@@ -1,0 +1,127 @@
+// The sheet canvas in a real Chromium: a sheet with marks and pieces, redraws on resize and
+// on a change of view, and the marks as job bitmaps.
+import { build } from 'esbuild';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium, tempDir } from '../../helpers/host-page';
+
+const MARKUP = `<!doctype html><html><head><meta charset="utf-8"><style>
+html, body { margin: 0; height: 100%; background: #111; }
+#canvasWrap { position: absolute; inset: 40px 0 0 0; }
+#canvas { position: absolute; inset: 0; width: 100%; height: 100%; }
+</style></head><body>
+<div id="viewSeg"><button data-view="print">P</button><button data-view="white">W</button><button data-view="original">O</button><button data-view="halo">H</button></div>
+<input id="garment" type="color"><button id="zoomOut"></button><button id="zoomIn"></button><button id="fitBtn"></button><span id="zoomLabel"></span>
+<button id="nestBtn"></button><button id="fillBtn"></button><button id="mirrorBtn"></button><button id="undoBtn"></button><button id="redoBtn"></button>
+<div id="mediaSeg"><button data-media="sheet"></button><button data-media="roll"></button></div>
+<div id="sheetSizeRow"><select id="sheetSel"></select></div><div id="rollWidthRow"><input id="rollWidth" type="number"></div>
+<input id="margin" type="number"><input id="gap" type="number"><input id="allowRotate" type="checkbox"><input id="autoArrange" type="checkbox"><input id="mirror" type="checkbox">
+<input id="markLabel" type="checkbox"><input id="markCalib" type="checkbox"><input id="markCut" type="checkbox"><div id="toasts"></div>
+<div id="canvasWrap"><canvas id="canvas"></canvas><div id="mirrorBadge" hidden></div><button id="recenterBtn" hidden></button></div>
+<script src="harness.js"></script></body></html>`;
+
+let browser: Browser;
+let address: string;
+let shots: string;
+
+beforeAll(async () => {
+  const dir = tempDir('canvas-page-');
+  await build({ entryPoints: ['test/renderer/app/canvas-harness.ts'], outfile: join(dir, 'harness.js'), bundle: true, format: 'iife', platform: 'browser', target: 'chrome110', logLevel: 'error' });
+  writeFileSync(join(dir, 'index.html'), MARKUP);
+  address = pathToFileURL(join(dir, 'index.html')).href;
+  shots = dir;
+  browser = await launchChromium();
+});
+afterAll(async () => browser?.close());
+
+async function open(dpr = 1): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 900, height: 740 }, deviceScaleFactor: dpr });
+  await page.goto(address);
+  return page;
+}
+
+/** A sheet that shows every kind of thing the canvas draws. */
+async function setUpSheet(page: Page): Promise<void> {
+  await page.evaluate(() => (window as never as { harness: { setup: (s: object, i: object[]) => void } }).harness.setup(
+    { profileId: 'L1800', sheetId: 'A3P', markLabel: true, markCalib: true, markCut: true, regMarks: 'silhouette', mirror: false },
+    [{ wMm: 90, hMm: 60, copies: 3, colour: '#e07a3f' }, { wMm: 45, hMm: 45, copies: 4, colour: '#3fa7e0' }, { wMm: 150, hMm: 250, copies: 1, colour: '#9be03f' }, { wMm: 500, hMm: 120, copies: 1, colour: '#c03fe0' }],
+  ));
+}
+
+/** The canvas's pixel under a point of the box, in RGBA. */
+const pixel = (page: Page, x: number, y: number) => page.evaluate(([x, y]) => {
+  const c = document.getElementById('canvas') as HTMLCanvasElement;
+  const k = c.width / c.clientWidth;
+  return [...c.getContext('2d')!.getImageData(Math.round(x * k), Math.round(y * k), 1, 1).data];
+}, [x, y]);
+
+/** Where a world point (mm) stands on the canvas box. */
+const onScreen = (page: Page, x: number, y: number) => page.evaluate(([x, y]) => {
+  const v = (window as never as { harness: { state: { view: { scale: number; ox: number; oy: number } } } }).harness.state.view;
+  return [v.ox + x * v.scale, v.oy + y * v.scale];
+}, [x, y]);
+
+describe('sheet canvas in Chromium', () => {
+  it('draws a sheet with its marks, pieces and the parked piece', async () => {
+    const page = await open();
+    await setUpSheet(page);
+    await page.locator('#canvas').screenshot({ path: join(shots, 'sheet.png') });
+    console.log(`sheet canvas screenshot: ${join(shots, 'sheet.png')}`);
+    // The stage, the garment-coloured sheet, a registration square (16 mm margin, 10 mm in), a piece.
+    expect((await pixel(page, 3, 3)).slice(0, 3)).toEqual([13, 15, 19]);
+    const [sx, sy] = await onScreen(page, 250, 430);
+    expect((await pixel(page, sx, sy)).slice(0, 3)).toEqual([42, 45, 52]);
+    const [rx, ry] = await onScreen(page, 12.5, 12.5);
+    expect((await pixel(page, rx, ry)).slice(0, 3)).toEqual([232, 232, 232]);
+    const first = await page.evaluate(() => (window as never as { harness: { state: { instances: { x: number; y: number; page: number }[] } } }).harness.state.instances[0]);
+    const [px, py] = await onScreen(page, first.x + 45, first.y + 30);
+    expect((await pixel(page, px, py)).slice(0, 3)).toEqual([224, 122, 63]);
+    await page.close();
+  });
+
+  it('redraws on a change of view and sizes its pixel store on every resize', async () => {
+    const page = await open(2);
+    await setUpSheet(page);
+    const [sx, sy] = await onScreen(page, 250, 430);
+    await page.click('[data-view="white"]');
+    expect((await pixel(page, sx, sy)).slice(0, 3)).toEqual([59, 65, 77]);
+    await page.setViewportSize({ width: 600, height: 500 });
+    await page.waitForFunction(() => (document.getElementById('canvas') as HTMLCanvasElement).width === 1200);
+    const store = await page.evaluate(() => {
+      const c = document.getElementById('canvas') as HTMLCanvasElement;
+      return [c.width, c.height, c.clientWidth, c.clientHeight];
+    });
+    expect(store).toEqual([1200, 920, 600, 460]);
+    // A fresh store starts blank: the stage colour in it means the resize drew again.
+    expect((await pixel(page, 590, 450)).slice(0, 3)).toEqual([13, 15, 19]);
+    await page.close();
+  });
+
+  it('turns marks into 300 dpi bitmaps, cut at their box', async () => {
+    const page = await open();
+    const cases = await page.evaluate(() => {
+      const { bitmap } = (window as never as { harness: { bitmap: (m: object) => { w: number; h: number; dpi: number; opaque: number; first: number[] } } }).harness;
+      return [
+        bitmap({ kind: 'label', x: 5, y: 292.5, w: 200, h: 3, text: 'logo · 2027-01-01 · Sheet 1/1' }),
+        bitmap({ kind: 'cutline', x: 0, y: 130, w: 300, h: 1 }),
+        bitmap({ kind: 'reg', x: 10, y: 10, w: 5, h: 5, reg: { kind: 'square', x: 10, y: 10, s: 5, corner: 'tl' } }),
+        bitmap({ kind: 'corner', x: 0.5, y: 0.5, w: 4.5, h: 4.5, corner: 'tl' }),
+      ];
+    });
+    const px = (mm: number) => Math.round((mm / 25.4) * 300);
+    expect(cases.map((c) => [c.w, c.h, c.dpi])).toEqual([[px(200), px(3), 300], [px(300), px(1), 300], [px(5), px(5), 300], [px(4.5), px(4.5), 300]]);
+    const [label, cut, square, corner] = cases;
+    expect(label.opaque).toBeGreaterThan(50);
+    // Dashes of 3 mm with 2 mm gaps, 0.3 mm thick in a 1 mm box.
+    expect(cut.opaque / (cut.w * cut.h)).toBeGreaterThan(0.05);
+    expect(cut.opaque / (cut.w * cut.h)).toBeLessThan(0.2);
+    expect([square.opaque, square.first]).toEqual([square.w * square.h, [0, 0, 0, 255]]);
+    // Only the inner half of the corner's 0.3 mm arms lies in the box.
+    expect(corner.first[3]).toBe(0);
+    expect(corner.opaque).toBeGreaterThan(0);
+    await page.close();
+  });
+});
