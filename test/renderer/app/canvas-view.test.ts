@@ -84,7 +84,7 @@ describe('zoom and limits', () => {
 
   it('keeps 120 px of the stage in sight, or a quarter of a narrow canvas', () => {
     state.pageLengths = [297];
-    const cases: [number, number, number, number][] = [
+    const cases: [number, number, number][] = [
       // canvas width, offset asked, offset held
       [1200, 5000, 1080], [1200, -5000, 120 - 210], [300, 5000, 225], [300, -5000, 75 - 210],
     ];

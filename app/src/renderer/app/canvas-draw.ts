@@ -6,7 +6,7 @@ import { box, clampView, markLost, pageTop, screenRect } from './canvas-view';
 import { HANDLE_STOPS, MIN_MARGIN } from './constants';
 import { el } from './dom';
 import { fmt } from './format';
-import { itemById, layoutMargin, mediaSize } from './geometry';
+import { footprint, itemById, layoutMargin, mediaSize } from './geometry';
 import { isDtg, profile, viewMirrored } from './inks';
 import { paintMark } from './mark-paint';
 import { selectedInstance } from './selection';
@@ -47,11 +47,8 @@ export function problems(): Set<string> {
   const placed = state.instances
     .filter((p) => (p.page ?? 0) >= 0)
     .map((p) => {
-      const it = itemById(p.itemId);
-      const turned = p.rot === 90 || p.rot === 270;
-      const w = it ? (turned ? it.hMm : it.wMm) : 0;
-      const h = it ? (turned ? it.wMm : it.hMm) : 0;
-      return { id: p.id, page: p.page ?? 0, l: p.x, t: p.y, r: p.x + w, b: p.y + h };
+      const f = footprint(p);
+      return { id: p.id, page: p.page ?? 0, l: p.x, t: p.y, r: p.x + f.w, b: p.y + f.h };
     });
   for (const a of placed) {
     if (a.l < MIN_MARGIN - 0.01 || a.t < -0.01 || a.r > W - MIN_MARGIN + 0.01 || (!roll && a.b > size.h + 0.01)) out.add(a.id);
