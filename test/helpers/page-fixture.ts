@@ -1,28 +1,13 @@
-// A page with the layout's and the canvas's controls, fresh settings and an empty sheet,
-// for page units under happy-dom.
+// The page's real markup with fresh settings and an empty sheet, for page units under happy-dom.
 import { useBridge } from '../../app/src/renderer/app/bridge';
 import { loadSettings, type Settings } from '../../app/src/renderer/app/settings';
 import { state, type Item, type Piece } from '../../app/src/renderer/app/state';
 import type { Rip } from '../../app/src/shared/bridge';
-
-const MARKUP = `
-<div class="stage">
-  <div id="viewSeg"><button data-view="print"></button><button data-view="white"></button><button data-view="original"></button><button data-view="halo"></button></div>
-  <input id="garment" type="color" /><button id="nestBtn"></button><button id="fillBtn"></button><button id="mirrorBtn"></button>
-  <button id="zoomOut"></button><button id="zoomIn"></button><button id="fitBtn"></button><span id="zoomLabel"></span>
-  <div id="canvasWrap"><canvas id="canvas"></canvas><div id="mirrorBadge" hidden></div><button id="recenterBtn" hidden></button></div>
-</div>
-<div id="mediaSeg"><button data-media="sheet"></button><button data-media="roll"></button></div>
-<div id="sheetSizeRow"><select id="sheetSel"></select></div>
-<div id="rollWidthRow"><input id="rollWidth" type="number" /></div>
-<input id="margin" type="number" /><input id="gap" type="number" />
-<input id="allowRotate" type="checkbox" /><input id="autoArrange" type="checkbox" /><input id="mirror" type="checkbox" />
-<input id="markLabel" type="checkbox" /><input id="markCalib" type="checkbox" /><input id="markCut" type="checkbox" />
-<button id="undoBtn"></button><button id="redoBtn"></button><div id="toasts"></div>`;
+import { loadPage } from '../renderer/app/page-dom';
 
 /** Settings saves go nowhere; everything else the page needs is real. */
 export function pageFixture(settings: Partial<Settings> = {}): Settings {
-  document.body.innerHTML = MARKUP;
+  loadPage();
   useBridge({ saveSettings: async () => undefined } as unknown as Rip);
   const s = loadSettings({}, { platform: 'linux', lang: 'en' });
   Object.assign(s, settings);

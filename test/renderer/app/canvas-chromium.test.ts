@@ -1,27 +1,19 @@
 // The sheet canvas in a real Chromium: a sheet with marks and pieces, redraws on resize and
 // on a change of view, and the marks as job bitmaps.
 import { build } from 'esbuild';
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, tempDir } from '../../helpers/host-page';
 
-const MARKUP = `<!doctype html><html><head><meta charset="utf-8"><style>
-html, body { margin: 0; height: 100%; background: #111; }
-#canvasWrap { position: absolute; inset: 40px 0 0 0; }
-#canvas { position: absolute; inset: 0; width: 100%; height: 100%; }
-</style></head><body>
-<div id="viewSeg"><button data-view="print">P</button><button data-view="white">W</button><button data-view="original">O</button><button data-view="halo">H</button></div>
-<input id="garment" type="color"><button id="zoomOut"></button><button id="zoomIn"></button><button id="fitBtn"></button><span id="zoomLabel"></span>
-<button id="nestBtn"></button><button id="fillBtn"></button><button id="mirrorBtn"></button><button id="undoBtn"></button><button id="redoBtn"></button>
-<div id="mediaSeg"><button data-media="sheet"></button><button data-media="roll"></button></div>
-<div id="sheetSizeRow"><select id="sheetSel"></select></div><div id="rollWidthRow"><input id="rollWidth" type="number"></div>
-<input id="margin" type="number"><input id="gap" type="number"><input id="allowRotate" type="checkbox"><input id="autoArrange" type="checkbox"><input id="mirror" type="checkbox">
-<input id="markLabel" type="checkbox"><input id="markCalib" type="checkbox"><input id="markCut" type="checkbox"><div id="toasts"></div>
-<div id="canvasWrap"><canvas id="canvas"></canvas><div id="mirrorBadge" hidden></div><button id="recenterBtn" hidden></button></div>
-<script src="harness.js"></script></body></html>`;
+/** The real page's markup and style sheet, with the harness in place of the page's scripts. */
+function harnessPage(): string {
+  const html = readFileSync('app/src/renderer/index.html', 'utf8').replace(/<link [^>]*>|<script [^>]*><\/script>/g, '');
+  const css = readFileSync('app/src/renderer/styles/app.css', 'utf8');
+  return html.replace('</head>', `<style>${css}</style></head>`).replace('</body>', '<script src="harness.js"></script></body>');
+}
 
 let browser: Browser;
 let address: string;
@@ -30,7 +22,7 @@ let shots: string;
 beforeAll(async () => {
   const dir = tempDir('canvas-page-');
   await build({ entryPoints: ['test/renderer/app/canvas-harness.ts'], outfile: join(dir, 'harness.js'), bundle: true, format: 'iife', platform: 'browser', target: 'chrome110', logLevel: 'error' });
-  writeFileSync(join(dir, 'index.html'), MARKUP);
+  writeFileSync(join(dir, 'index.html'), harnessPage());
   address = pathToFileURL(join(dir, 'index.html')).href;
   shots = dir;
   browser = await launchChromium();
@@ -38,7 +30,7 @@ beforeAll(async () => {
 afterAll(async () => browser?.close());
 
 async function open(dpr = 1): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 900, height: 740 }, deviceScaleFactor: dpr });
+  const page = await browser.newPage({ viewport: { width: 1400, height: 900 }, deviceScaleFactor: dpr });
   await page.goto(address);
   return page;
 }
@@ -88,15 +80,15 @@ describe('sheet canvas in Chromium', () => {
     const [sx, sy] = await onScreen(page, 250, 430);
     await page.click('[data-view="white"]');
     expect((await pixel(page, sx, sy)).slice(0, 3)).toEqual([59, 65, 77]);
-    await page.setViewportSize({ width: 600, height: 500 });
-    await page.waitForFunction(() => (document.getElementById('canvas') as HTMLCanvasElement).width === 1200);
-    const store = await page.evaluate(() => {
+    const before = await page.evaluate(() => document.getElementById('canvas')!.clientWidth);
+    await page.setViewportSize({ width: 1100, height: 700 });
+    await page.waitForFunction((w) => {
       const c = document.getElementById('canvas') as HTMLCanvasElement;
-      return [c.width, c.height, c.clientWidth, c.clientHeight];
-    });
-    expect(store).toEqual([1200, 920, 600, 460]);
+      return c.clientWidth !== w && c.width === Math.round(c.clientWidth * 2) && c.height === Math.round(c.clientHeight * 2);
+    }, before, { timeout: 5000 });
+    const [w, h] = await page.evaluate(() => [document.getElementById('canvas')!.clientWidth, document.getElementById('canvas')!.clientHeight]);
     // A fresh store starts blank: the stage colour in it means the resize drew again.
-    expect((await pixel(page, 590, 450)).slice(0, 3)).toEqual([13, 15, 19]);
+    expect((await pixel(page, w - 3, h - 3)).slice(0, 3)).toEqual([13, 15, 19]);
     await page.close();
   });
 

@@ -23,8 +23,12 @@ export const hooks = {
   nestAll: none,
   selectAllPieces: none,
   resizeCanvas: none,
-  fit: none,
+  /** Fits a page into the canvas (page 0 when none is given); `fitFocus` fits the page worked on. */
+  fit: none as (page?: number) => void,
+  fitFocus: none,
   drawCanvas: none,
+  // The resume panel's safe cut heights, refreshed with every page computation.
+  refreshCutHeights: none,
   // Panels redrawn by `renderAll` and after an undo.
   renderPresets: none,
   renderPrinterTab: none,

@@ -37,12 +37,26 @@ import * as tabs from './tabs';
 import * as toast from './toast';
 import * as undo from './undo';
 import * as wire from './wire';
+import * as canvasControls from './canvas-controls';
+import * as canvasDraw from './canvas-draw';
+import * as canvasView from './canvas-view';
+import * as copies from './copies';
+import * as fill from './fill';
+import * as layout from './layout';
+import * as markPaint from './mark-paint';
+import * as marks from './marks';
+import * as pages from './pages';
+import * as segBind from './seg-bind';
+import * as selection from './selection';
+import * as sheetMarks from './sheet-marks';
 
 export const DtfPage = {
   ...accelerators, ...add, ...bind, ...bridge, ...constants, ...dom, ...drawers, ...errors, ...format, ...geometry,
   ...hooks, ...hotfolder, ...init, ...inks, ...menu, ...render, ...seq, ...settings, ...settingsSave, ...standard,
   ...state, ...tabs, ...toast, ...undo, ...wire,
   ...artwork, ...artworkSize, ...inkReference, ...intake, ...intakeFiles, ...itemPreview, ...previewDots, ...previewPass, ...previewScale, ...previews, ...projectRules, ...projects,
+  // The layout, the sheet marks and the sheet canvas.
+  ...canvasControls, ...canvasDraw, ...canvasView, ...copies, ...fill, ...layout, ...markPaint, ...marks, ...pages, ...segBind, ...selection, ...sheetMarks,
 };
 export default DtfPage;
 
@@ -83,3 +97,15 @@ export * from './preview-scale';
 export * from './previews';
 export * from './project-rules';
 export * from './projects';
+export * from './canvas-controls';
+export * from './canvas-draw';
+export * from './canvas-view';
+export * from './copies';
+export * from './fill';
+export * from './layout';
+export * from './mark-paint';
+export * from './marks';
+export * from './pages';
+export * from './seg-bind';
+export * from './selection';
+export * from './sheet-marks';

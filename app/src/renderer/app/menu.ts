@@ -30,7 +30,7 @@ const WORDS: Record<MenuWord, () => void> = {
     hooks.renderStatus();
     hooks.fit();
   },
-  fit: () => hooks.fit(),
+  fit: () => hooks.fitFocus(),
   guide: () => hooks.openGuide(0),
   shortcuts: () => hooks.openShortcuts(),
   diagnostics: () => hooks.saveDiagnostics(),
