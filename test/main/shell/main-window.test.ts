@@ -182,8 +182,6 @@ describe('the window layer without a browser of its own', () => {
       await host.router.call('menu.invoke', ['telegram']);
       await new Promise((r) => setTimeout(r, 10));
       expect(opened.slice(1)).toEqual(['https://tolvane.com/guides/', 'https://t.me/TolvaneSupportBot']);
-      // No notifier: the page shows its own toast.
-      expect(await host.router.call('update.notify', ['Update', 'Ready'])).toBe(false);
       // The system browser's page is pushed the stored zoom and its steps.
       expect(await host.router.call('zoom.step', [1])).toEqual({ factor: 1.1, macInset: '78.2px' });
       expect(await host.router.call('zoom.get', [])).toEqual({ factor: 1.1, macInset: '78.2px' });

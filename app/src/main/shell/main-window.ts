@@ -150,7 +150,6 @@ export function createWindowLayer(host: Host, options: WindowLayerOptions = {}):
   // A page asks when it loads: the stored factor, as every document-ready applies it.
   host.router.handle('zoom.get', () => (shown = zoomState(zoom.readUiZoom())));
   host.router.handle('zoom.step', async (step) => (await zoom.stepUiZoom(step)) ?? shown);
-  host.router.handle('update.notify', (title, body) => notify(String(title), String(body)));
   host.router.handle('openUrl', (address) => {
     const allowed = allowedLink(address);
     if (allowed) void opener.openExternal(allowed);
