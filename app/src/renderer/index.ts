@@ -4,6 +4,7 @@ import { I18n } from './i18n';
 import { connectBridge } from './bridge-client';
 import { showHostDialogs } from './host-dialog';
 import { errText, init, toast, useBridge } from './app';
+import { installPrintRun } from './app/print-run';
 import { startPlatform } from './platform';
 import { installArtwork } from './app/artwork';
 
@@ -11,6 +12,7 @@ const rip = connectBridge();
 (globalThis as { rip?: unknown }).rip = rip;
 useBridge(rip);
 installArtwork();
+installPrintRun();
 showHostDialogs(rip);
 
 function start(): void {

@@ -2,7 +2,12 @@
 // the layout and canvas, the print panel, the guide, help and update notices. Each starts
 // as a no-op here and is replaced by its owner when that part is built (for example
 // `hooks.renderItemList = renderItemList`). The shell never looks further than this table.
+import type { JobCheck } from '../../core/ink';
 import type { Item } from './state';
+
+/** An ink check of the job against the tanks; `measured` when its need is the last run's own. */
+export type InkCheck = JobCheck & { measured: boolean };
+export type NoWhiteAnswer = 'anyway' | 'dtf' | 'colour' | null;
 
 const none = (): void => undefined;
 const nothing = async (): Promise<void> => undefined;
@@ -56,6 +61,16 @@ export const hooks = {
   renderHistory: none,
   renderInbox: none,
   buildNextSheet: none,
+  /** Opens a settings tab and brings a control into view with the focus, when it exists. */
+  readinessTab: none as (tab: string, control?: HTMLElement | null) => void,
+  // The Colour tab: its controls show the imaging settings again; the refresh after a change.
+  syncImagingUI: none,
+  imagingChanged: none,
+  // The questions before a print. Until the ink checks are built there is no question: the
+  // print goes on as built, with no prompt and no check of the tanks.
+  askNoWhite: (async () => 'anyway') as () => Promise<NoWhiteAnswer>,
+  freshInkCheck: (async () => null) as () => Promise<InkCheck | null>,
+  askInkShort: (async () => true) as (check: InkCheck) => Promise<boolean>,
   refreshProfiles: nothing,
   loadIcc: nothing as (quiet: boolean) => Promise<void>,
   followStandard: nothing,

@@ -49,6 +49,13 @@ import * as pages from './pages';
 import * as segBind from './seg-bind';
 import * as selection from './selection';
 import * as sheetMarks from './sheet-marks';
+import * as jobBuild from './job-build';
+import * as jobCost from './job-cost';
+import * as layoutSignature from './layout-signature';
+import * as printRun from './print-run';
+import * as printSteps from './print-steps';
+import * as progress from './progress';
+import * as stepPrompt from './step-prompt';
 
 export const DtfPage = {
   ...accelerators, ...add, ...bind, ...bridge, ...constants, ...dom, ...drawers, ...errors, ...format, ...geometry,
@@ -57,6 +64,8 @@ export const DtfPage = {
   ...artwork, ...artworkSize, ...inkReference, ...intake, ...intakeFiles, ...itemPreview, ...previewDots, ...previewPass, ...previewScale, ...previews, ...projectRules, ...projects,
   // The layout, the sheet marks and the sheet canvas.
   ...canvasControls, ...canvasDraw, ...canvasView, ...copies, ...fill, ...layout, ...markPaint, ...marks, ...pages, ...segBind, ...selection, ...sheetMarks,
+  // Job building and the print run.
+  ...jobBuild, ...jobCost, ...layoutSignature, ...printRun, ...printSteps, ...progress, ...stepPrompt,
 };
 export default DtfPage;
 
@@ -109,3 +118,10 @@ export * from './pages';
 export * from './seg-bind';
 export * from './selection';
 export * from './sheet-marks';
+export * from './job-build';
+export * from './job-cost';
+export * from './layout-signature';
+export * from './print-run';
+export * from './print-steps';
+export * from './progress';
+export * from './step-prompt';
