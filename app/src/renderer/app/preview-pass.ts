@@ -9,7 +9,9 @@ import { inkShade, type InkLimits } from './ink-reference';
 /** Soft-hand hole pitch and solid rim, mm. */
 const SOFT_HAND_PITCH_MM = 1.2;
 const SOFT_HAND_RIM_MM = 0.6;
-const RED = [255, 40, 60], YELLOW = [255, 200, 0];
+/** Halo map colours: white under a soft pixel, and colour with no white under it. */
+const [RED_R, RED_G, RED_B] = [255, 40, 60];
+const [YELLOW_R, YELLOW_G, YELLOW_B] = [255, 200, 0];
 
 export interface PreviewSource {
   data: Pixels;
@@ -52,7 +54,10 @@ export function previewPass(src: PreviewSource, imaging: Partial<ImagingSettings
   const separateRef = ref ? makeSeparator({ ...imaging, icc, ...ref }) : null;
   const knocked = imaging.knockoutBlack === true ? knockoutTest(imaging as ImagingSettings) : null;
   const threshold = Number(imaging.alphaThreshold ?? 12);
-  const dots = imaging.screening === 'am' && mode !== 'only' ? new Float32Array(n * 5) : null;
+  const withWhite = mode !== 'none';
+  const underbase = mode === 'underbase';
+  const onlyWhite = mode === 'only';
+  const dots = imaging.screening === 'am' && !onlyWhite ? new Float32Array(n * 5) : null;
 
   const white = new Uint8ClampedArray(n * 4);
   const print = new Uint8ClampedArray(n * 4);
@@ -64,28 +69,32 @@ export function previewPass(src: PreviewSource, imaging: Partial<ImagingSettings
 
   for (let i = 0, p = 0; i < n; i++, p += 4) {
     const r = data[p], g = data[p + 1], b = data[p + 2], a = data[p + 3];
-    const wv = mode === 'none' ? 0 : whiteOf(plane[i], r, g, b);
+    const wv = withWhite ? whiteOf(plane[i], r, g, b) : 0;
     whiteSum += wv;
     white[p] = white[p + 1] = white[p + 2] = 255;
-    white[p + 3] = Math.min(255, wv * 255);
+    white[p + 3] = wv >= 1 ? 255 : (wv * 255 + 0.5) | 0;
     const out = a > 0 && knocked !== null && knocked(r, g, b);
     const visible = a > 0 && !out;
     if (visible) visibleCount++;
-    const c = mode !== 'none' && wv > 0 && a > 0 && a < 255 ? RED
-      : mode === 'underbase' && a >= threshold && !out && wv === 0 ? YELLOW
-      : null;
-    if (c) {
+    if (withWhite && wv > 0 && a > 0 && a < 255) {
       risk++;
-      halo[p] = c[0];
-      halo[p + 1] = c[1];
-      halo[p + 2] = c[2];
+      halo[p] = RED_R;
+      halo[p + 1] = RED_G;
+      halo[p + 2] = RED_B;
+      halo[p + 3] = 255;
+    } else if (underbase && a >= threshold && !out && wv === 0) {
+      risk++;
+      halo[p] = YELLOW_R;
+      halo[p + 1] = YELLOW_G;
+      halo[p + 2] = YELLOW_B;
       halo[p + 3] = 255;
     } else if (visible) {
       halo[p] = halo[p + 1] = halo[p + 2] = 110 + Math.floor(0.35 * lum(r, g, b));
       halo[p + 3] = 255;
     }
-    if (mode === 'only') {
-      print.set(white.subarray(p, p + 4), p);
+    if (onlyWhite) {
+      print[p] = print[p + 1] = print[p + 2] = 255;
+      print[p + 3] = white[p + 3];
       continue;
     }
     if (a > 0) {
