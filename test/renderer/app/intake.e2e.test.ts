@@ -1,16 +1,18 @@
 // End to end: artwork of every format opened through the host's open dialog and dropped
 // onto the real page in Chromium, and a project handed over by the web designer through
 // the host's local listener.
-import { readFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import builtIn from '../../../app/src/core/dtf-standard.json';
-import { createFileServices, decodeHeic } from '../../../app/src/main/file-services';
 import { startLocalListener } from '../../../app/src/main/local-listener';
 import { startHost, type Host } from '../../../app/src/main/main';
+import { serviceOptions } from '../../../app/src/main/services';
+import { attachFiles } from '../../../app/src/main/services/work';
+import { createWindowLayer } from '../../../app/src/main/shell/main-window';
 import type { Item } from '../../../app/src/renderer/app/state';
 import { builtAppRoot, launchChromium, tempDir } from '../../helpers/host-page';
 
@@ -47,6 +49,7 @@ let appRoot: string;
 let browser: Browser;
 const running: { host: Host; context: BrowserContext; listener?: Server | null }[] = [];
 
+
 beforeAll(async () => {
   appRoot = await builtAppRoot(`
     import { state } from './app/src/renderer/app/state';
@@ -71,16 +74,22 @@ afterEach(async () => {
 });
 afterAll(() => browser?.close());
 
-/** A host with the file services behind a dialog that answers `chosen`, and the page open on it. */
-async function start(chosen: () => string[] = () => []): Promise<{ host: Host; page: Page; context: BrowserContext }> {
-  const host = (await startHost({ env: { VESK_USER_DATA: tempDir('user-') }, argv: ['node', 'start.js'], appRoot, home: tempDir('home-'), log: () => undefined }))!;
-  const files = createFileServices(
-    { open: async () => chosen(), save: async () => null },
-    { openPath: async () => '', showItemInFolder: () => undefined },
-  );
-  host.router.handle('openFiles', () => files.openFiles());
-  host.router.handle('readFile', (path) => files.readFile(path as string));
-  host.router.handle('decodeHeic', (bytes) => decodeHeic(bytes as Uint8Array));
+/** A host whose dialogs are drawn inside the page, with `files` in its Documents folder, and the page open on it. */
+async function start(files: string[] = []): Promise<{ host: Host; page: Page; documents: string }> {
+  const home = tempDir('home-');
+  const documents = join(home, 'Documents');
+  mkdirSync(documents);
+  for (const name of files) copyFileSync(join(FIXTURES, name), join(documents, name));
+  const host = (await startHost({
+    env: { VESK_USER_DATA: tempDir('user-'), TOLVANE_DIALOGS: 'page' },
+    argv: ['node', 'start.js'],
+    appRoot,
+    home,
+    log: () => undefined,
+  }))!;
+  // The host's file services as the host attaches them, with its dialogs drawn in the page.
+  attachFiles(host, serviceOptions(host, createWindowLayer(host, { browser: null, log: () => undefined })));
+  // Services that reach outside the machine or its devices, answered as the host would.
   host.router.handle('standard.get', () => ({ ...builtIn, intent: 'perceptual' as const, version: 1 }));
   host.router.handle('listUsb', () => []);
   host.router.handle('watchHotFolder', () => null);
@@ -92,7 +101,7 @@ async function start(chosen: () => string[] = () => []): Promise<{ host: Host; p
   });
   await page.goto(host.launchAddress());
   await page.waitForFunction(() => document.querySelectorAll('#langSel option').length > 1);
-  return { host, page, context };
+  return { host, page, documents };
 }
 
 const seen = (page: Page) => page.evaluate(() => (window as unknown as { __seen: () => Seen }).__seen());
@@ -110,15 +119,21 @@ function expectSizes(items: SeenItem[]): void {
 }
 
 describe('artwork intake in the real page', () => {
-  it('turns every format opened through the dialog into an item of its size, in one undoable batch', async () => {
-    const paths = FORMATS.map(([name]) => join(FIXTURES, name));
-    const { page } = await start(() => [...paths, join(FIXTURES, 'missing.png')]);
+  it('turns every format opened through the in-page dialog into an item of its size, in one undoable batch', async () => {
+    const names = FORMATS.map(([name]) => name);
+    const { page, documents } = await start([...names, 'soft-edge.png']);
     await page.locator('#addBtn').click();
+    await page.waitForSelector('.file-dialog .fd-entry[data-name="soft-edge.png"]');
+    for (const name of names) await page.click(`.fd-entry[data-name="${name}"]`, { modifiers: ['Control'] });
+    await page.click('.fd-entry[data-name="soft-edge.png"]', { modifiers: ['Control'] });
+    // Gone between the listing and the read: reported by name, the others still come.
+    rmSync(join(documents, 'soft-edge.png'));
+    await page.click('.fd-ok');
     await expect.poll(async () => (await seen(page)).items.length, { timeout: 20_000 }).toBe(FORMATS.length + 2);
     const s = await seen(page);
     expectSizes(s.items);
     expect(s.pieces).toBeGreaterThanOrEqual(s.items.length);
-    await expect.poll(async () => (await seen(page)).toasts.join('\n')).toMatch(/Could not open missing\.png/);
+    await expect.poll(async () => (await seen(page)).toasts.join('\n')).toMatch(/Could not open soft-edge\.png/);
     await page.locator('#undoBtn').dispatchEvent('click');
     expect((await seen(page)).items).toEqual([]);
   });
@@ -175,6 +190,8 @@ describe('artwork intake in the real page', () => {
 
   it('lands a project from the web designer with its copies, names and resolution', async () => {
     const { host, page } = await start();
+    // The host's own listener, started the way the host starts it but on a free port: other
+    // hosts of the test run may hold the fixed ones.
     const listener = await startLocalListener({ version: '1', siteHost: 'example.test', ports: [0], deliver: (p) => host.inbox.post('onProjectOpen', p) });
     running[running.length - 1].listener = listener;
     const port = (listener!.address() as AddressInfo).port;
