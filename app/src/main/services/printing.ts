@@ -35,7 +35,7 @@ export function attachPrinting(host: ServiceHost, o: ServiceOptions, ledger: Ink
   host.router.handle('listPrinters', () => printersOs.listPrinters());
   host.router.handle('listUsb', () => printersOs.listUsbDevices());
   host.router.handle('testPrinter', (conn) => printersOs.testConnection(conn));
-  host.router.handle('createRawQueue', (queue, name) => printersOs.createRawQueue(queue, name));
+  host.router.handle('createRawQueue', (queue, name) => printersOs.createRawQueue(String(queue ?? ''), String(name ?? '')));
   // One network scan at a time: a second request gets the first one's answer.
   let scan: Promise<FoundPrinter[]> | null = null;
   host.router.handle('discoverPrinters', () => {
