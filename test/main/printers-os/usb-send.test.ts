@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -216,6 +216,8 @@ if (mode === 'WAIT') {
   setInterval(() => {}, 1000);
 } else if (mode === 'SLOW' || mode === 'STUBBORN') {
   if (mode === 'STUBBORN') process.on('SIGTERM', () => say('DEBUG: ignoring SIGTERM'));
+  // Tells the test that the signal handler stands, so a busy machine cannot race it.
+  fs.writeFileSync(path.join(here, 'ready-' + mode), '');
   setInterval(() => {}, 1000);
 } else {
   if (mode === 'OK') say('INFO: Sending data to printer.');
@@ -272,8 +274,10 @@ if (mode === 'WAIT') {
     ['at once', 'SLOW', 0],
     ['by force when it ignores the termination', 'STUBBORN', 1400],
   ])('kills the backend %s on a cancel before it reported sending', async (_, mode, atLeast) => {
+    const ready = join(dir, `ready-${mode}`);
+    rmSync(ready, { force: true });
     const sending = watch(sendUsb(`usb://EPSON/L805?serial=${mode}`, jobs['big.prn'], '', undefined, undefined, { facts: facts() }));
-    await new Promise((r) => setTimeout(r, 300));
+    for (let i = 0; i < 200 && !existsSync(ready); i++) await new Promise((r) => setTimeout(r, 50));
     const t0 = Date.now();
     expect(cancelSend()).toBe(true);
     const res = await sending;
