@@ -22,7 +22,7 @@ function sampleRow(instances: RipInstance[], oy: number, o: { mirror?: boolean; 
   const c = new Float32Array(W + 4);
   const items = new Map([['a', item(o.clear)], ['b', item([10, 20])]]);
   const s = new Sampler(
-    { W, xRes: RES, yRes: RES, mirror: !!o.mirror, colour: [c, null, null, null], white: null, direct: [], density: 1, separate: o.separate ?? byRed, whiteFn: null },
+    { W, xRes: RES, yRes: RES, mirror: !!o.mirror, colour: [c, null, null, null], white: null, direct: [], density: 1, separate: o.separate ?? byRed, whiteFn: null, modes: SampleMode.Colour },
     items,
   );
   s.page({ lengthMm: 10, instances });

@@ -47,7 +47,7 @@ describe('edge trim window', () => {
     const rgba = new Uint8Array(4).fill(255);
     const items = new Map([['a', { w: 1, h: 1, dpi: 72, rgba, white: null, whiteF: 1 }]]);
     const one: SeparateFn = (_r, _g, _b, _a, out) => out.set([1, 0, 0, 0]);
-    const sampler = new Sampler({ W, xRes: 25.4, yRes: 25.4, mirror: false, colour: [c, null, null, null], white: null, direct: [], density: 1, separate: one, whiteFn: null }, items);
+    const sampler = new Sampler({ W, xRes: 25.4, yRes: 25.4, mirror: false, colour: [c, null, null, null], white: null, direct: [], density: 1, separate: one, whiteFn: null, modes: SampleMode.Colour }, items);
     sampler.page({ lengthMm: 10, instances });
     const trim = new EdgeTrim(W, [c, null, null, null], across, down, sampler, plain);
     trim.page(10);

@@ -26,6 +26,9 @@ export interface ChannelPass {
 export class PassEncoder {
   /** Drops of the last encoded piece by level (index 0 unused). */
   readonly counts = new Float64Array(4);
+  /** How often each packed byte occurred in the piece: the drop counts follow from it. */
+  private readonly hist = new Float64Array(256);
+  private readonly masks = new Uint8Array(3);
   private readonly line: Uint8Array;
   private readonly zeros: Uint8Array;
   private readonly out: Uint8Array;
@@ -54,7 +57,7 @@ export class PassEncoder {
     const lines = p.base + p.kMax + 1;
     const x0 = p.phase + p.dMin * p.H;
     const xLast = p.phase + p.dMax * p.H;
-    counts.fill(0);
+    this.hist.fill(0);
     out[0] = 0x1b;
     out[1] = 0x69;
     out[2] = p.code & 0xff;
@@ -82,32 +85,62 @@ export class PassEncoder {
         for (let i = 0; i < zLen; i++) out[o++] = blank[i];
         continue;
       }
-      this.packLine(p, y, nd, bpl, x0, this.plain ? 0 : lo, this.plain ? W - 1 : hi);
+      this.packLine(p, y, nd, bpl, x0, this.plain ? x0 : lo, this.plain ? W - 1 : hi);
       o = packbits(line, 0, bpl, out, o);
     }
+    this.count();
     if (counts[1] + counts[2] + counts[3] === 0) return null;
     out[o++] = 0x0d;
     return out.slice(0, o);
   }
 
+  private count(): void {
+    const { hist, counts } = this;
+    counts.fill(0);
+    hist[0] = 0;
+    for (let v = 1; v < 256; v++) {
+      const n = hist[v];
+      if (n === 0) continue;
+      for (let j = 0; j < 8; j += 2) counts[(v >> j) & 3] += n;
+    }
+  }
+
   /** Packs row y's dots of this pass into the line buffer, reading only columns lo to hi. */
   private packLine(p: ChannelPass, y: number, nd: number, bpl: number, x0: number, lo: number, hi: number): void {
-    const { line, counts, W } = this;
+    const { line, hist, masks, W } = this;
     const levels = p.ring[y % p.ringRows];
-    const { H, M, share } = p;
-    const dA = Math.max(0, Math.ceil((lo - x0) / H));
-    const dB = Math.min(nd - 1, Math.floor((hi - x0) / H));
-    line.fill(0, 0, bpl);
-    if (dA > dB) return;
-    const want = M > 1 ? (((share - p.dMin - y) % M) + M) % M : 0;
-    for (let d = dA; d <= dB; d++) {
-      const x = x0 + d * H;
-      if (x >= W) break;
-      if (M > 1 && d % M !== want) continue;
-      const v = levels[x];
-      if (v === 0) continue;
-      counts[v]++;
-      line[d >> 2] |= v << (6 - 2 * (d & 3));
+    const { H, M } = p;
+    // Dots outside the row's span are zero, so only the bytes that hold span dots are read.
+    const bA = Math.max(0, Math.ceil((lo - x0) / H)) >> 2;
+    const bB = Math.min(nd - 1, Math.floor((hi - x0) / H)) >> 2;
+    if (bA > bB) {
+      line.fill(0, 0, bpl);
+      return;
+    }
+    line.fill(0, 0, bA);
+    line.fill(0, bB + 1, bpl);
+    if (M > 1) {
+      // The dots of this pass's share: (dMin + d + y) mod M = share, as a mask per byte.
+      const want = (((p.share - p.dMin - y) % M) + M) % M;
+      for (let r = 0; r < M; r++) {
+        let mask = 0;
+        for (let j = 0; j < 4; j++) if ((4 * r + j) % M === want) mask |= 3 << (6 - 2 * j);
+        masks[r] = mask;
+      }
+    }
+    const H2 = 2 * H;
+    const H3 = 3 * H;
+    for (let b = bA; b <= bB; b++) {
+      const x = x0 + 4 * b * H;
+      let v: number;
+      if (x + H3 < W) v = (levels[x] << 6) | (levels[x + H] << 4) | (levels[x + H2] << 2) | levels[x + H3];
+      else {
+        v = 0;
+        for (let j = 0; j < 4; j++) if (x + j * H < W) v |= levels[x + j * H] << (6 - 2 * j);
+      }
+      if (M > 1) v &= masks[b % M];
+      line[b] = v;
+      hist[v]++;
     }
   }
 }

@@ -7,7 +7,7 @@ import { colourOps, type ColourOps } from './colour';
 import { prepareItems } from './items';
 import { checkJob } from './job-check';
 import { makeScreen, RowPipeline, type RowCounter } from './rows';
-import { Sampler } from './sample';
+import { SampleMode, Sampler } from './sample';
 import { EdgeTrim, trimCut } from './trim';
 
 export interface RipTuning {
@@ -62,6 +62,7 @@ export function jobRows(job: RipJob, progress: ((f: number) => void) | undefined
       density: mode.density,
       separate: colourOn ? ops.makeSeparator({ ...s, colorDensity: Number(s.colorDensity) || 100, modeDensity: md }) : null,
       whiteFn: whiteOn ? ops.makeWhite({ ...s, whiteDensity: Number(s.whiteDensity) || 100, modeDensity: md }) : null,
+      modes: direct ? SampleMode.Direct : (colourOn ? SampleMode.Colour : 0) | (whiteOn ? SampleMode.White : 0),
       plain: tuning.plain,
     },
     items,
