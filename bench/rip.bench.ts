@@ -1,3 +1,5 @@
+import v8 from 'node:v8';
+import vm from 'node:vm';
 import type { Bench } from './bench-types';
 import { medianMs } from './bench-types';
 import { byId } from '../app/src/core/profiles';
@@ -32,20 +34,41 @@ function artwork(w: number, h: number): RipItem {
 
 const art = artwork(Math.round((310 / 25.4) * 150), Math.round((460 / 25.4) * 150));
 
-function job(key: string): RipJob {
+function job(key: string, lengthMm = SHEET.h): RipJob {
   const p = byId('L8180');
   const [xRes, yRes] = key.split('x').map(Number);
   return {
     profile: { id: p.id, name: p.name, head: p.head, channels: p.channels, maxWidthMm: p.maxWidthMm },
     settings: { xRes, yRes, mirror: true, bidirectional: true, headGap: 1, icc: null, screening: 'diffusion', whiteMode: 'underbase' },
     widthMm: SHEET.w,
-    pages: [{ lengthMm: SHEET.h, instances: [{ itemId: 'art', x: 9.5, y: 11.5, w: 310, h: 460, rot: 0 }] }],
+    // A roll carries the artwork again every 470 mm.
+    pages: [{ lengthMm, instances: Array.from({ length: Math.floor(lengthMm / 470) }, (_, i) => ({ itemId: 'art', x: 9.5, y: 11.5 + 470 * i, w: 310, h: 460, rot: 0 as const })) }],
     items: { art },
   };
 }
 
+/** The most memory held while a job is made, artwork included, in MB: live heap and buffers after a collection. */
+function peakMb(j: RipJob): number {
+  v8.setFlagsFromString('--expose-gc');
+  const gc = vm.runInNewContext('gc') as () => void;
+  const live = () => {
+    gc();
+    const m = process.memoryUsage();
+    return m.heapUsed + m.arrayBuffers;
+  };
+  let peak = live();
+  let pieces = 0;
+  rip(j, () => {
+    if (++pieces % 200 === 0) peak = Math.max(peak, live());
+  });
+  return peak / 1e6;
+}
+
 const bench: Bench = async (report) => {
-  for (const key of (process.env.RIP_KEYS ?? '1440x720,1440x1440').split(',')) {
+  // Nothing may grow with the page length: a 3 m roll holds what one sheet holds.
+  report('rip-memory-sheet-720x720', peakMb(job('720x720')), 'MB');
+  report('rip-memory-roll-3m-720x720', peakMb(job('720x720', 3000)), 'MB');
+  for (const key of ['1440x720', '1440x1440']) {
     const j = job(key);
     let px = 0;
     const ms = await medianMs(3, () => {

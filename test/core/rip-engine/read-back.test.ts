@@ -43,7 +43,8 @@ describe('rip: read back', () => {
       nozzles: head.nozzles,
       W: jr.W,
       rowsOf: jr.rowsOf,
-      channels: jr.channels,
+      // The offsets from the profile itself (1/360 inch), not from the engine's own reading of them.
+      channels: jr.channels.map((c) => ({ code: c.code, offRows: Math.round((profile.channels.find((p) => p.code === c.code)!.headOffset * job.settings.yRes) / 360) })),
       leftOffsetIn: head.leftOffsetIn,
       gap: settings.bidirectional ? (settings.headGap ?? 0) : 0,
     });

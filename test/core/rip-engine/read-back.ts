@@ -1,7 +1,6 @@
 // Reads a job stream back into dot planes per colour code and page, by the weave's law: in a pass
 // whose nozzle 0 is over row top, nozzle n of a channel prints row top + S·n − its offset.
 import type { ModeGeometry } from '../../../app/src/core/escp2';
-import type { JobChannel } from '../../../app/src/core/rip-engine/channels';
 import { readStream, s32 } from '../escp2/stream-reader';
 
 export interface ReadBack {
@@ -17,7 +16,8 @@ export interface ReadSetup {
   nozzles: number;
   W: number;
   rowsOf: number[];
-  channels: JobChannel[];
+  /** The printing channels with their nozzle-row offsets in rows. */
+  channels: { code: number; offRows: number }[];
   leftOffsetIn: number;
   /** Bidirectional correction of the even passes of a page. */
   gap: number;
