@@ -89,7 +89,7 @@ export function previewPass(src: PreviewSource, imaging: Partial<ImagingSettings
       halo[p + 2] = YELLOW_B;
       halo[p + 3] = 255;
     } else if (visible) {
-      halo[p] = halo[p + 1] = halo[p + 2] = 110 + Math.floor(0.35 * lum(r, g, b));
+      halo[p] = halo[p + 1] = halo[p + 2] = (110 + 0.35 * lum(r, g, b)) | 0;
       halo[p + 3] = 255;
     }
     if (onlyWhite) {
