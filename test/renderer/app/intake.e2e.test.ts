@@ -132,7 +132,7 @@ describe('artwork intake in the real page', () => {
     await expect.poll(async () => (await seen(page)).items.length, { timeout: 20_000 }).toBe(FORMATS.length + 2);
     const s = await seen(page);
     expectSizes(s.items);
-    expect(s.pieces).toBeGreaterThanOrEqual(s.items.length);
+    expect(s.pieces).toBe(s.items.length);
     await expect.poll(async () => (await seen(page)).toasts.join('\n')).toMatch(/Could not open soft-edge\.png/);
     await page.locator('#undoBtn').dispatchEvent('click');
     expect((await seen(page)).items).toEqual([]);
@@ -205,6 +205,11 @@ describe('artwork intake in the real page', () => {
     expect(logo.wMm).toBeCloseTo(10.16, 6);
     expect(piece).toMatchObject({ name: 'piece.png', copies: 3 });
     await expect.poll(async () => (await seen(page)).toasts.join('\n')).toContain('Tolvane Kestry');
-    expect((await seen(page)).layout).toMatchObject({ margin: 3.5, gap: 4, allowRotate: false });
+    const after = await seen(page);
+    expect(after.layout).toMatchObject({ margin: 3.5, gap: 4, allowRotate: false });
+    // Copies became pieces on the sheet, and the Layout tab shows the project's values.
+    expect(after.pieces).toBe(7);
+    expect(await page.evaluate(() => ['margin', 'gap'].map((id) => (document.getElementById(id) as HTMLInputElement).value))).toEqual(['3.5', '4']);
+    expect(await page.locator('#allowRotate').isChecked()).toBe(false);
   });
 });

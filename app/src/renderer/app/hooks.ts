@@ -17,8 +17,6 @@ export const hooks = {
   addPaths: nothing as (paths: string[]) => Promise<void>,
   addFileObjects: nothing as (files: File[]) => Promise<void>,
   openProjectBytes: nothing as (bytes: Uint8Array, name: string) => Promise<void>,
-  /** The Layout tab's margin, gap, rotation and mirror controls show the settings again. */
-  syncLayoutTab: none,
   // Previews: rebuilt after the pixels changed, refreshed after a resize.
   rebuildItem: none as (item: Item) => void,
   refreshPreview: none as (item: Item) => void,

@@ -4,14 +4,24 @@ import { I18n } from '../i18n';
 import { MM_PER_IN } from './constants';
 import { errText } from './errors';
 import { mediaSize } from './geometry';
-import { hooks } from './hooks';
+import { el } from './dom';
 import { isDtg, profile } from './inks';
+import { syncMirror } from './layout';
 import { addFromBytes, reportFailure } from './intake';
 import { updateItemPreview } from './previews';
 import { projectDesigns, projectSettings, readProject, type GangSheetProject, type ProjectSettings } from './project-rules';
 import { saveSettings } from './settings-save';
 import { S } from './state';
 import { toast } from './toast';
+
+/** The Layout tab's margin, gap, rotation and mirror controls show the settings in force. */
+export function showLayoutSettings(): void {
+  const s = S();
+  el<HTMLInputElement>('margin').value = String(s.margin);
+  el<HTMLInputElement>('gap').value = String(s.gap);
+  el<HTMLInputElement>('allowRotate').checked = s.allowRotate;
+  syncMirror();
+}
 
 function refused(name: string, err: unknown): void {
   toast(`${I18n.t('decodeFail')} ${name}`, errText(err), 'err');
@@ -40,7 +50,7 @@ export async function openProjectBytes(name: string, bytes: Uint8Array, prefix?:
   const s = S();
   const changed = Object.entries(project.settings).some(([key, value]) => s[key] !== value);
   Object.assign(s, project.settings);
-  hooks.syncLayoutTab();
+  showLayoutSettings();
   for (const design of projectDesigns(project.doc, prefix)) {
     if ('error' in design) {
       reportFailure(design.name, design.error);
