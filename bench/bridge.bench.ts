@@ -18,7 +18,8 @@ const bench: Bench = async (report) => {
     host.router.handle('start', ((req: { job: { items: { a: { rgba: Uint8Array } } } }) => ({ bytes: req.job.items.a.rgba.length })) as never);
     const page = await browser.newPage();
     await page.goto(host.launchAddress());
-    await page.waitForFunction(() => document.getElementById('status')?.textContent === 'Connected.');
+    // The page is up once start-up has filled its language select.
+    await page.waitForFunction(() => document.querySelectorAll('#langSel option').length > 1);
     const ms = await page.evaluate(async (size) => {
       const rip = (globalThis as any).rip;
       const rgba = new Uint8Array(size).fill(7);
