@@ -98,7 +98,10 @@ describe('fillSheet', () => {
 describe('Layout tab', () => {
   it('offers the model its sheet sizes and falls back to the largest', () => {
     pageFixture({ profileId: 'L805', sheetId: 'A2' });
+    computePages();
+    expect(state.pageLengths).toEqual([594]);
     fillSheetSelect();
+    expect(state.pageLengths).toEqual([297]);
     const options = [...$<HTMLSelectElement>('sheetSel').options].map((o) => o.text);
     expect(options).toEqual(['A4 (210 × 297)']);
     expect(state.s!.sheetId).toBe('A4');

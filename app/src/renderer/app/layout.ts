@@ -151,6 +151,8 @@ export function fillSheetSelect(): void {
   if (!sizes.some((m) => m.id === s.sheetId) && sizes.length) {
     s.sheetId = sizes[sizes.length - 1].id;
     saveSettings();
+    // Pages computed for the size that is gone would keep its length.
+    computePages();
   }
   select.value = s.sheetId;
 }
