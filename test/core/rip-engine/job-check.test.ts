@@ -8,6 +8,7 @@ const good = () =>
 
 const CASES: [string, (j: RipJob) => void, string | RegExp][] = [
   ['pixel data of the wrong length', (j) => (j.items.a.rgba = new Uint8Array(15)), 'Item "a" holds 15 bytes of pixels, expected 4 × 2 × 2 = 16'],
+  ['pixel data that is not bytes', (j) => ((j.items.a as { rgba: unknown }).rgba = Array(16).fill(0)), 'Item "a" has no pixel data'],
   ['an item size that is not whole', (j) => (j.items.a.w = 1.5), 'Item "a" has a bad pixel size (1.5 × 2)'],
   ['a copy of an unknown item', (j) => (j.pages[0].instances[0].itemId = 'zz'), 'Page 1, copy 1 refers to an unknown item "zz"'],
   ['a position that is not a number', (j) => (j.pages[0].instances[0].x = NaN), 'Page 1, copy 1 has a bad position (x = NaN)'],

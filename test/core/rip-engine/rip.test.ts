@@ -7,6 +7,7 @@ import { readStream, s32 } from '../escp2/stream-reader';
 import { collect, makeJob, noise, place, solid } from './fixtures';
 import type { RipJob, RipJobSettings } from '../../../app/src/shared/job';
 import { readBack } from './read-back';
+import { screenedPlanes } from './screened';
 import { colourOps } from '../../../app/src/core/rip-engine/colour';
 import { jobRows, type RipTuning } from '../../../app/src/core/rip-engine/setup';
 
@@ -196,5 +197,25 @@ describe('rip: same bytes', () => {
     const stats = rip(busy({}), () => {}, undefined, { ops } as RipTuning);
     expect(stats.passes).toBe(0);
     expect(Object.values(stats.dots).flat().every((n) => n === 0)).toBe(true);
+  });
+
+  it.each([
+    ['white under a trimmed colour', {}, false, ['W'], 'C'],
+    ['a white-only job', { whiteMode: 'only' }, false, ['W'], null],
+    ['a direct job', {}, true, ['D0', 'D1'], null],
+  ] as const)('trims nothing of %s', (_, settings, direct, kept, changed) => {
+    const job = busy(settings);
+    if (direct) job.pages[0].instances.forEach((i, n) => (i.direct = n % 2));
+    const trimmed = structuredClone(job);
+    trimmed.settings.edgeTrimUm = 60;
+    const before = screenedPlanes(job, 0);
+    const after = screenedPlanes(trimmed, 0);
+    const same = (role: string) => {
+      const i = before.jr.roles.indexOf(role);
+      expect(i, role).toBeGreaterThanOrEqual(0);
+      return Buffer.from(after.planes[0][i]).equals(Buffer.from(before.planes[0][i]));
+    };
+    for (const role of kept) expect(same(role), role).toBe(true);
+    if (changed) expect(same(changed)).toBe(false);
   });
 });

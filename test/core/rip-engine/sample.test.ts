@@ -57,4 +57,22 @@ describe('row sampling', () => {
     const garbage: SeparateFn = (r, _g, _b, _a, out) => out.set([r === 10 ? NaN : r === 20 ? 7 : -1, 0, 0, 0]);
     expect(sampleRow([place('a', 0, 0, 4, 4)], 0, { separate: garbage })).toEqual({ row: [0, 0, 100, 100, 0, 0, 0, 0, 0, 0], span: [2, 3] });
   });
+
+  it('reads the white from the finer plane and direct ink only for a code some channel carries', () => {
+    const w = new Float32Array(W + 4);
+    const k = new Float32Array(W + 4);
+    const direct: (Float32Array | null)[] = new Array(256).fill(null);
+    direct[0] = k;
+    const rgba = Uint8Array.of(0, 0, 0, 255);
+    const fine: PreparedItem = { w: 1, h: 1, dpi: 72, rgba, white: Uint8Array.of(10, 20, 30, 40), whiteF: 2 };
+    const s = new Sampler(
+      { W, xRes: RES, yRes: RES, mirror: false, colour: [null, null, null, null], white: w, direct, density: 0.5, separate: null, whiteFn: (wv) => wv / 100, modes: SampleMode.White | SampleMode.Direct },
+      new Map([['f', fine]]),
+    );
+    s.page({ lengthMm: 10, instances: [place('f', 0, 0, 4, 4), place('f', 5, 0, 2, 4, { direct: 0 }), place('f', 8, 0, 2, 4, { direct: 256 })] });
+    s.sample(3, SampleMode.White);
+    s.sample(3, SampleMode.Direct);
+    expect(Array.from(w.subarray(0, W), (v) => Math.round(v * 100))).toEqual([30, 30, 40, 40, 0, 0, 0, 0, 0, 0]);
+    expect(Array.from(k.subarray(0, W), (v) => Math.round(v * 100))).toEqual([0, 0, 0, 0, 0, 50, 50, 0, 0, 0]);
+  });
 });

@@ -15,8 +15,9 @@ function checkItems(items: RipJob['items']): void {
       throw new Error(`${name} has a bad pixel size (${it.w} × ${it.h})`);
     if (!finite(it.dpi) || it.dpi <= 0) throw new Error(`${name} has a bad resolution (${it.dpi} dpi)`);
     const want = 4 * it.w * it.h;
-    if (!(it.rgba instanceof Uint8Array || it.rgba instanceof Uint8ClampedArray) || it.rgba.length !== want)
-      throw new Error(`${name} holds ${it.rgba?.length ?? 0} bytes of pixels, expected 4 × ${it.w} × ${it.h} = ${want}`);
+    if (!(it.rgba instanceof Uint8Array || it.rgba instanceof Uint8ClampedArray)) throw new Error(`${name} has no pixel data`);
+    if (it.rgba.length !== want)
+      throw new Error(`${name} holds ${it.rgba.length} bytes of pixels, expected 4 × ${it.w} × ${it.h} = ${want}`);
   }
 }
 

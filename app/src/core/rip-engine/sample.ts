@@ -142,7 +142,8 @@ export class Sampler {
       if (!(inst.y <= Y) || p.direct !== (mode === SampleMode.Direct)) continue;
       let target: Float32Array | null = null;
       if (mode === SampleMode.Direct) {
-        target = o.direct[(inst.direct as number) & 0xff] ?? null;
+        const code = inst.direct as number;
+        target = Number.isInteger(code) && code >= 0 && code < 256 ? o.direct[code] : null;
         if (!target) continue;
       }
       const runs = (p.runs ??= this.runsOf(p));
