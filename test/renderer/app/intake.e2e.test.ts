@@ -36,7 +36,7 @@ const FORMATS: [string, number, number][] = [
 ];
 
 /** What the test reads of an item: its own fields and whether its thumbnail is PNG data. */
-type SeenItem = Pick<Item, 'name' | 'w' | 'h' | 'wMm' | 'hMm' | 'copies'> & { thumb: boolean };
+type SeenItem = Pick<Item, 'id' | 'name' | 'w' | 'h' | 'wMm' | 'hMm' | 'copies'> & { thumb: boolean };
 interface Seen {
   items: SeenItem[];
   pieces: number;
@@ -54,7 +54,7 @@ beforeAll(async () => {
   appRoot = await builtAppRoot(`
     import { state } from './app/src/renderer/app/state';
     window.__seen = () => ({
-      items: state.items.map((i) => ({ name: i.name, w: i.w, h: i.h, wMm: i.wMm, hMm: i.hMm, copies: i.copies,
+      items: state.items.map((i) => ({ id: i.id, name: i.name, w: i.w, h: i.h, wMm: i.wMm, hMm: i.hMm, copies: i.copies,
         thumb: typeof i.thumb === 'string' && i.thumb.startsWith('data:image/png;base64,') })),
       pieces: state.instances.length,
       selItem: state.selItem,
@@ -133,6 +133,8 @@ describe('artwork intake in the real page', () => {
     const s = await seen(page);
     expectSizes(s.items);
     expect(s.pieces).toBe(s.items.length);
+    // The last item made is the selected one: the last page of the PDF.
+    expect(s.items.find((i) => i.id === s.selItem)?.name).toBe('flyer p3');
     await expect.poll(async () => (await seen(page)).toasts.join('\n')).toMatch(/Could not open soft-edge\.png/);
     await page.locator('#undoBtn').dispatchEvent('click');
     expect((await seen(page)).items).toEqual([]);

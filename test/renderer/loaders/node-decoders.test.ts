@@ -55,8 +55,16 @@ describe('header sizes', () => {
     ['halves.bmp', 120, 80],
     ['framed.gif', 140, 100],
     ['framed-72dpi.psd', 140, 100],
+    ['framed.webp', 140, 100],
   ])('%s declares its size', (name, w, h) => {
     expect(headerSize(fixture(name))).toEqual({ w, h });
+  });
+
+  it('reads an extended WebP header, whose canvas may be far larger than the page opens', () => {
+    const b = new Uint8Array(30);
+    b.set(new TextEncoder().encode('RIFF\0\0\0\0WEBPVP8X'));
+    b.set([0x3f, 0x42, 0x0f, 0x3f, 0x42, 0x0f], 24); // 1000000 × 1000000
+    expect(headerSize(b)).toEqual({ w: 1_000_000, h: 1_000_000 });
   });
 });
 

@@ -42,6 +42,21 @@ function jpegSize(b: Uint8Array): { w: number; h: number } | null {
   return null;
 }
 
+const tag = (b: Uint8Array, o: number) => String.fromCharCode(b[o], b[o + 1], b[o + 2], b[o + 3]);
+
+/** WebP canvas size from its first chunk (extended, lossless or lossy), or null. */
+function webpSize(b: Uint8Array): { w: number; h: number } | null {
+  const chunk = tag(b, 12);
+  const le24 = (o: number) => b[o] | (b[o + 1] << 8) | (b[o + 2] << 16);
+  if (chunk === 'VP8X' && b.length >= 30) return { w: le24(24) + 1, h: le24(27) + 1 };
+  if (chunk === 'VP8L' && b.length >= 25 && b[20] === 0x2f) {
+    const bits = le32(b, 21);
+    return { w: (bits & 0x3fff) + 1, h: ((bits >>> 14) & 0x3fff) + 1 };
+  }
+  if (chunk === 'VP8 ' && b.length >= 30) return { w: le16(b, 26) & 0x3fff, h: le16(b, 28) & 0x3fff };
+  return null;
+}
+
 /**
  * The size that a file's header declares, read without decoding, for the formats whose
  * decoders would allocate the whole bitmap first; null when the header does not say.
@@ -52,5 +67,6 @@ export function headerSize(b: Uint8Array): { w: number; h: number } | null {
   if (b.length >= 26 && b[0] === 0x42 && b[1] === 0x4d) return { w: Math.abs(le32(b, 18) | 0), h: Math.abs(le32(b, 22) | 0) };
   if (b.length >= 10 && b[0] === 0x47 && b[1] === 0x49 && b[2] === 0x46) return { w: le16(b, 6), h: le16(b, 8) };
   if (b.length >= 4 && b[0] === 0xff && b[1] === 0xd8) return jpegSize(b);
+  if (b.length >= 16 && tag(b, 0) === 'RIFF' && tag(b, 8) === 'WEBP') return webpSize(b);
   return null;
 }
