@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useBridge } from '../../../app/src/renderer/app/bridge';
-import { hooks } from '../../../app/src/renderer/app/hooks';
+import { hooks, type NoWhiteAnswer } from '../../../app/src/renderer/app/hooks';
+import { setInkKit } from '../../../app/src/renderer/app/inks';
 import { layoutSignature } from '../../../app/src/renderer/app/layout-signature';
 import { installPrintRun, runJob } from '../../../app/src/renderer/app/print-run';
 import { S, state, type Item, type Piece } from '../../../app/src/renderer/app/state';
@@ -129,6 +130,83 @@ describe('a print and a save', () => {
     await flush();
     expect(state.busy).toBe(false);
     expect((document.getElementById('printBtn') as HTMLButtonElement).disabled).toBe(false);
+  });
+});
+
+describe('the white layer on a printer without white ink', () => {
+  const whites = (r: RipRequest) => r.job.profile.channels.filter((c) => c.role === 'W').length;
+  const asked = (answer: NoWhiteAnswer) => (hooks.askNoWhite = vi.fn(async () => answer));
+  const original = { askNoWhite: hooks.askNoWhite, readinessTab: hooks.readinessTab, imagingChanged: hooks.imagingChanged };
+  afterEach(() => Object.assign(hooks, original));
+
+  it.each([
+    ['"Print anyway" sends the job as built', 'R1400', 'anyway' as const, 1, 0, 'underbase'],
+    ['closing the question stops the print quietly', 'R1400', null, 0, null, 'underbase'],
+    ['"Print colour only" turns the white layer off and sends a job without it', 'R1400', 'colour' as const, 1, 0, 'none'],
+    ['"I do have white ink" maps the model\'s own layout and the job prints white', 'R1400', 'dtf' as const, 1, 2, 'underbase'],
+  ])('%s', async (_n, model, answer, sent, white, whiteMode) => {
+    S().profileId = model;
+    setInkKit('stock');
+    sheet(1);
+    asked(answer);
+    hooks.imagingChanged = vi.fn();
+    await runJob('print');
+    expect(hooks.askNoWhite).toHaveBeenCalledTimes(1);
+    expect(requests().length).toBe(sent);
+    if (sent) expect([whites(requests()[0]), requests()[0].job.settings.whiteMode]).toEqual([white, whiteMode]);
+    expect(S().imaging.whiteMode).toBe(whiteMode);
+    expect(hooks.imagingChanged).toHaveBeenCalledTimes(answer === 'colour' ? 1 : 0);
+    expect(toasts().filter((t) => t[0] === 'err')).toEqual([]);
+  });
+
+  it('with several ink kits to choose from, "I do have white ink" leads to the kit buttons and prints nothing', async () => {
+    setInkKit('stock');
+    sheet(1);
+    asked('dtf');
+    hooks.readinessTab = vi.fn();
+    await runJob('print');
+    expect(requests()).toEqual([]);
+    expect(hooks.readinessTab).toHaveBeenCalledWith('printer', null);
+    expect(toasts()).toEqual([['ok', 'Inks in the printer', '', null]]);
+  });
+
+  it('a save asks nothing', async () => {
+    setInkKit('stock');
+    sheet(1);
+    asked(null);
+    await runJob('save');
+    expect([vi.mocked(hooks.askNoWhite).mock.calls.length, requests().length]).toEqual([0, 1]);
+  });
+});
+
+describe('a tank short of ink', () => {
+  const original = { freshInkCheck: hooks.freshInkCheck, askInkShort: hooks.askInkShort };
+  afterEach(() => Object.assign(hooks, original));
+
+  it.each([
+    ['"Print anyway" prints', true, 1],
+    ['"Refill first" or closing stops', false, 0],
+  ])('%s', async (_n, answer, sent) => {
+    sheet(1);
+    const check = { short: [{ name: 'M', needMl: 3, remainingMl: 1 }], low: [], measured: false };
+    hooks.freshInkCheck = vi.fn(async () => check);
+    hooks.askInkShort = vi.fn(async () => answer);
+    await runJob('print');
+    expect(hooks.askInkShort).toHaveBeenCalledWith(check);
+    expect(requests().length).toBe(sent);
+    await runJob('save');
+    expect(hooks.freshInkCheck).toHaveBeenCalledTimes(1);
+  });
+
+  it('a run still waiting for the ink check is under way: a second press starts nothing', async () => {
+    sheet(1);
+    let checked!: (v: null) => void;
+    hooks.freshInkCheck = vi.fn(() => new Promise<null>((r) => (checked = r)));
+    const first = runJob('print');
+    await runJob('print');
+    checked(null);
+    await first;
+    expect([vi.mocked(hooks.freshInkCheck).mock.calls.length, requests().length]).toEqual([1, 1]);
   });
 });
 
