@@ -16,10 +16,13 @@ export function builtApp(): string {
   return resolve('dist');
 }
 
-export async function startAppHost(env: NodeJS.ProcessEnv = {}): Promise<{ host: Host; userDir: string; stop(): Promise<void> }> {
+export async function startAppHost(env: NodeJS.ProcessEnv = {}): Promise<{ host: Host; userDir: string; home: string; stop(): Promise<void> }> {
   const userDir = tempDir('app-user-');
+  // A home of its own: dialogs start there and the hot folder lives in its Documents.
+  const home = tempDir('app-home-');
   const host = await startHost({
     appRoot: builtApp(),
+    home,
     argv: ['node', 'start.js'],
     env: { ...process.env, VESK_USER_DATA: userDir, TOLVANE_BROWSER: 'none', TOLVANE_DIALOGS: 'page', ...env },
     log: () => undefined,
@@ -30,6 +33,7 @@ export async function startAppHost(env: NodeJS.ProcessEnv = {}): Promise<{ host:
   return {
     host,
     userDir,
+    home,
     stop: async () => {
       host.quit();
       await host.stopped;
