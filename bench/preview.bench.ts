@@ -1,6 +1,7 @@
 // One item preview refresh of 3000 × 3000 px artwork in Chromium: the white plane, the
 // print view and the halo map from the kept preview pixels, once with error diffusion
-// and once with AM screening (the halftone dot view); and the scaling of the artwork
+// and once with AM screening (the halftone dot view); a refresh after a colour change,
+// which keeps the white plane; and the scaling of the artwork
 // into its preview, which happens once per new pixels.
 import { openBundle } from '../test/helpers/browser-bundle';
 import type { Bench } from './bench-types';
@@ -21,15 +22,23 @@ const bench: Bench = async (report) => {
       }
       let base;
       const build = median(3, () => { base = previewBase(rgba, n, n); });
-      // 3000 px at 600 dpi: 127 mm, short enough for the dot view.
-      const refresh = (imaging) => median(5, () => previewViews(base, { wMm: 127, hMm: 127, imaging, icc: null, ref: null }));
-      return { build, diffusion: refresh({ ...DEFAULTS }), am: refresh({ ...DEFAULTS, screening: 'am' }) };
+      // 3000 px at 600 dpi: 127 mm, short enough for the dot view. A white setting that moves
+      // at every run makes each refresh build its white plane anew; a colour one leaves it kept.
+      let k = 0;
+      const refresh = (over) => median(5, () => previewViews(base, { wMm: 127, hMm: 127, imaging: { ...DEFAULTS, ...over(k++) }, icc: null, ref: null }));
+      return {
+        build,
+        diffusion: refresh((i) => ({ whiteChokeMm: 0.1 + i * 1e-6 })),
+        am: refresh((i) => ({ screening: 'am', whiteChokeMm: 0.1 + i * 1e-6 })),
+        colour: refresh((i) => ({ brightness: i % 20 })),
+      };
     };
     window.ready = true;
   `);
   try {
-    const r = await bundle.page.evaluate(() => (window as unknown as { measure: () => { build: number; diffusion: number; am: number } }).measure());
+    const r = await bundle.page.evaluate(() => (window as unknown as { measure: () => Record<'build' | 'diffusion' | 'am' | 'colour', number> }).measure());
     report('preview refresh 3000x3000 (white, print, halo)', r.diffusion, 'ms');
+    report('preview refresh 3000x3000 after a colour change (white plane kept)', r.colour, 'ms');
     report('preview refresh 3000x3000 with AM halftone view', r.am, 'ms');
     report('preview scaling 3000x3000 into its 1200 px preview', r.build, 'ms');
   } finally {

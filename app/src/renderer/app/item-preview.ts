@@ -5,7 +5,7 @@ import type { ColourTable } from '../../core/icc/types';
 import type { Pixels } from '../loaders';
 import type { InkLimits } from './ink-reference';
 import { amDotPixels } from './preview-dots';
-import { previewPass, type Coverage } from './preview-pass';
+import { PLANE_KEYS, previewPass, previewPlane, type Coverage, type PreviewSource } from './preview-pass';
 import { downscale, previewSize } from './preview-scale';
 
 export type Surface = HTMLCanvasElement;
@@ -51,10 +51,26 @@ export interface RefreshInput {
   ref: InkLimits | null;
 }
 
+/**
+ * The last white plane of each preview's pixels: a colour change (a slider drag) leaves the
+ * plane as it was, and the plane's morphology is the costliest part of a refresh.
+ */
+const planes = new WeakMap<object, { key: string; plane: Uint8Array }>();
+
+function planeFor(src: PreviewSource, imaging: Partial<ImagingSettings>): Uint8Array {
+  const key = JSON.stringify([src.wMm, ...PLANE_KEYS.map((k) => imaging[k] ?? null)]);
+  const kept = planes.get(src.data);
+  if (kept?.key === key) return kept.plane;
+  const plane = previewPlane(src, imaging);
+  planes.set(src.data, { key, plane });
+  return plane;
+}
+
 /** The views for the item's printed size and the current imaging settings. */
 export function previewViews(base: PreviewBase, input: RefreshInput): PreviewViews {
   const { pw, ph } = base;
-  const maps = previewPass({ data: base.data, pw, ph, wMm: input.wMm }, input.imaging, input.icc, input.ref);
+  const src = { data: base.data, pw, ph, wMm: input.wMm };
+  const maps = previewPass(src, input.imaging, input.icc, input.ref, planeFor(src, input.imaging));
   const dots = maps.dots ? amDotPixels(maps.dots, pw, ph, input.wMm, input.hMm, input.imaging) : null;
   return {
     white: surfaceOf(maps.white, pw, ph),

@@ -37,17 +37,27 @@ export interface PreviewMaps {
   dots: Float32Array | null;
 }
 
-export function previewPass(src: PreviewSource, imaging: Partial<ImagingSettings>, icc: ColourTable | null, ref: InkLimits | null): PreviewMaps {
-  const { data, pw, ph } = src;
-  const n = pw * ph;
-  const mode = imaging.whiteMode ?? 'underbase';
-  const perMm = pw / (src.wMm / MM_PER_IN) / MM_PER_IN;
-  const plane = whitePlane(data, pw, ph, {
+/** The imaging settings the white plane depends on, beside the printed width. */
+export const PLANE_KEYS = ['whiteMode', 'alphaThreshold', 'knockoutBlack', 'knockoutColor', 'knockoutTolerance', 'whiteChokeMm', 'smartChoke', 'softHand'] as const;
+
+/** The white plane at the preview's resolution: the choke and soft-hand grid converted to its pixels. */
+export function previewPlane(src: PreviewSource, imaging: Partial<ImagingSettings>): Uint8Array {
+  const perMm = src.pw / (src.wMm / MM_PER_IN) / MM_PER_IN;
+  return whitePlane(src.data, src.pw, src.ph, {
     ...imaging,
     chokePx: Number(imaging.whiteChokeMm ?? 0) * perMm,
     softHandPitchPx: SOFT_HAND_PITCH_MM * perMm,
     softHandEdgePx: SOFT_HAND_RIM_MM * perMm,
   });
+}
+
+export function previewPass(
+  src: PreviewSource, imaging: Partial<ImagingSettings>, icc: ColourTable | null, ref: InkLimits | null,
+  plane: Uint8Array = previewPlane(src, imaging),
+): PreviewMaps {
+  const { data, pw, ph } = src;
+  const n = pw * ph;
+  const mode = imaging.whiteMode ?? 'underbase';
   const whiteOf = makeWhite(imaging);
   const adjust = makeAdjust(imaging);
   const separate = makeSeparator({ ...imaging, icc });
