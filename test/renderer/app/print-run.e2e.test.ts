@@ -29,11 +29,12 @@ const inTab = (x: number, y: number) => x < ART.band + ART.tab && y < ART.band +
 const opaqueAt = (x: number, y: number) =>
   x >= 0 && y >= 0 && x < ART.w && y < ART.h && (x < ART.band || y < ART.band || x >= ART.w - ART.band || y >= ART.h - ART.band || inTab(x, y));
 
-function framePng(): Buffer {
-  const rows: number[] = [];
-  for (let y = 0; y < ART.h; y++) {
-    rows.push(0);
-    for (let x = 0; x < ART.w; x++) rows.push(...(opaqueAt(x, y) ? [220, 30, 40, 255] : [0, 0, 0, 0]));
+/** A 150 dpi PNG: red where `opaque` says, transparent elsewhere. */
+function png(w: number, h: number, opaque: (x: number, y: number) => boolean): Buffer {
+  const rows = Buffer.alloc(h * (1 + 4 * w));
+  for (let y = 0, i = 0; y < h; y++) {
+    rows[i++] = 0;
+    for (let x = 0; x < w; x++, i += 4) if (opaque(x, y)) rows.set([220, 30, 40, 255], i);
   }
   const chunk = (type: string, data: Buffer) => {
     const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
@@ -44,14 +45,14 @@ function framePng(): Buffer {
     return out;
   };
   const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(ART.w, 0);
-  ihdr.writeUInt32BE(ART.h, 4);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
   ihdr.set([8, 6, 0, 0, 0], 8);
   const phys = Buffer.alloc(9);
   phys.writeUInt32BE(5906, 0);
   phys.writeUInt32BE(5906, 4);
   phys[8] = 1;
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('pHYs', phys), chunk('IDAT', deflateSync(Buffer.from(rows))), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('pHYs', phys), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
 }
 
 interface Seen {
@@ -96,13 +97,13 @@ afterEach(async () => {
 afterAll(() => browser?.close());
 
 /** The real host with its print road, the page's dialogs inside the page, and a shop set up to print to `printer`. */
-async function start(printer: LoopbackPrinter) {
+async function start(printer: LoopbackPrinter, shop: Record<string, unknown> = {}) {
   const userDir = tempDir('user-');
   writeFileSync(
     join(userDir, 'settings.json'),
     JSON.stringify({
       v: 6, firstRunDone: true, media: 'roll', rollWidth: 60, res: '720x720', allowRotate: false,
-      conn: { type: 'network', host: printer.host, port: printer.port },
+      conn: { type: 'network', host: printer.host, port: printer.port }, ...shop,
     }),
   );
   const host = (await startHost({ env: { VESK_USER_DATA: userDir, TOLVANE_DIALOGS: 'page' }, argv: ['node', 'start.js'], appRoot, home: tempDir('home-'), log: () => undefined }))!;
@@ -163,7 +164,7 @@ describe('the road of one print', () => {
   it('prints dropped artwork to the network printer, keeps it in the history and the ledger, and saves the same job as a file', async () => {
     const printer = await loopbackPrinter({ mode: 'take' });
     const { host, page, requests, used, ledger } = await start(printer);
-    await drop(page, 'frame.png', framePng());
+    await drop(page, 'frame.png', png(ART.w, ART.h, opaqueAt));
     await expect.poll(async () => (await seen(page)).placed, { timeout: 20_000 }).toBe(1);
 
     await page.locator('#printBtn').click();
@@ -244,4 +245,21 @@ describe('the road of one print', () => {
     await expect.poll(async () => (await seen(page)).busy).toBe(false);
     expect((await seen(page)).toasts.length).toBe(shown);
   }, 180_000);
+
+  it('shows a stop while the job is made as cancelled, offers to keep what did not print, and books nothing', async () => {
+    const printer = await loopbackPrinter({ mode: 'take' });
+    // A job large enough to be stopped while the engine makes it: 186 mm square at 1440 × 1440 dpi.
+    const { host, page, ledger } = await start(printer, { rollWidth: 210, res: '1440x1440' });
+    await drop(page, 'big.png', png(1100, 1100, () => true));
+    await expect.poll(async () => (await seen(page)).placed, { timeout: 20_000 }).toBe(1);
+    await page.locator('#printBtn').click();
+    await expect.poll(async () => (await seen(page)).labels.at(-1), { timeout: 30_000 }).toMatch(/^Processing [1-9]\d?%$/);
+    await page.locator('#cancelBtn').click();
+    await expect.poll(async () => (await seen(page)).toasts, { timeout: 30_000 }).toEqual([{ title: 'Canceled', body: '' }]);
+    expect(await page.locator('#toasts .toast button').textContent()).toBe('Keep only what did not print');
+    expect((await seen(page)).busy).toBe(false);
+    expect(await host.router.call('history', [])).toEqual([]);
+    expect(ledger.readLedger()).toEqual([]);
+    expect(printer.connections).toBe(0);
+  }, 120_000);
 });
