@@ -111,6 +111,8 @@ describe('the print road through the bridge', () => {
       const sending = inPage('start', { job: medium, action: 'print', conn, title: 'Stalled', parts: [] });
       await expect.poll(() => stalled.bytes, { timeout: 15_000 }).toBeGreaterThan(0);
       expect((await inPage('cancel')).value).toBe(true);
+      // The printer takes data again, so the job's clean ending goes out at once.
+      stalled.resume();
       expect(await sending).toMatchObject({ ok: false, error: expect.stringContaining('Canceled') });
     } finally {
       await stalled.close();
