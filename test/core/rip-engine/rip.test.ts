@@ -81,6 +81,14 @@ describe('rip: job flow', () => {
     expect(Object.keys(stats.inkMl)).toEqual(names);
   });
 
+  it('prints no white at a white density of 0', () => {
+    const job = makeJob({ items: art, settings: { whiteDensity: 0 }, pages: [{ lengthMm: 20, instances: [place('a', 5, 5, 10, 8)] }] });
+    const { dots } = rip(job, () => {});
+    // White rides in the M and C channels of this layout, cyan and magenta in LC and LM.
+    expect([dots.M, dots.C]).toEqual([[0, 0, 0, 0], [0, 0, 0, 0]]);
+    expect(dots.LC[1] + dots.LC[2] + dots.LC[3]).toBeGreaterThan(0);
+  });
+
   it.each([
     ['together', { layered: false, first: null }],
     ['colorFirst', { layered: true, first: 'color' }],

@@ -61,7 +61,7 @@ export function jobRows(job: RipJob, progress: ((f: number) => void) | undefined
       direct: directRows,
       density: mode.density,
       separate: colourOn ? ops.makeSeparator({ ...s, colorDensity: Number(s.colorDensity) || 100, modeDensity: md }) : null,
-      whiteFn: whiteOn ? ops.makeWhite({ ...s, whiteDensity: Number(s.whiteDensity) || 100, modeDensity: md }) : null,
+      whiteFn: whiteOn ? ops.makeWhite({ ...s, whiteDensity: s.whiteDensity ?? 100, modeDensity: md }) : null,
       modes: direct ? SampleMode.Direct : (colourOn ? SampleMode.Colour : 0) | (whiteOn ? SampleMode.White : 0),
       plain: tuning.plain,
     },
