@@ -153,6 +153,20 @@ describe('artwork intake in the real page', () => {
     expectSizes((await seen(page)).items);
   });
 
+  it('adds pasted pictures, naming nameless ones by their type, and leaves a paste into a field alone', async () => {
+    const { page } = await start();
+    const png = [...fixture('framed-150dpi.png')];
+    const paste = (target: string, files: [string, string][]) =>
+      page.evaluate(([where, list, bytes]) => {
+        const dt = new DataTransfer();
+        for (const [name, type] of list) dt.items.add(new File([new Uint8Array(bytes)], name, { type }));
+        document.querySelector(where)!.dispatchEvent(new ClipboardEvent('paste', { clipboardData: dt, bubbles: true, cancelable: true }));
+      }, [target, files, png] as const);
+    await paste('#presetName', [['', 'image/png']]);
+    await paste('body', [['', 'image/png'], ['logo.png', 'image/png'], ['', 'image/png'], ['', 'image/heic']]);
+    await expect.poll(async () => (await seen(page)).items.map((i) => i.name), { timeout: 10_000 }).toEqual(['pasted-1.png', 'logo.png', 'pasted-3.png']);
+  });
+
   it('reports damaged and absurd files and refused projects by name, and leaves the sheet as it was', async () => {
     const { page } = await start();
     const drop = (list: [string, number[]][]) =>

@@ -1,6 +1,6 @@
 // The artwork intake, project files and previews take their places in the shell's hooks.
 import { hooks } from './hooks';
-import { addFileObjects, addPaths } from './intake';
+import { addFileObjects, addPaths, pasteFiles } from './intake';
 import { buildPreviews, updateItemPreview } from './previews';
 import { openProjectBytes } from './projects';
 
@@ -10,4 +10,6 @@ export function installArtwork(): void {
   hooks.openProjectBytes = (bytes, name) => openProjectBytes(name, bytes);
   hooks.rebuildItem = buildPreviews;
   hooks.refreshPreview = updateItemPreview;
+  // Pasted pictures and files; the piece clipboard's own paste joins this handler when it is built.
+  hooks.wireClipboard = () => window.addEventListener('paste', pasteFiles);
 }

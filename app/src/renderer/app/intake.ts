@@ -8,7 +8,7 @@ import { bridge } from './bridge';
 import { errText } from './errors';
 import { printable } from './geometry';
 import { hooks } from './hooks';
-import { isHeicName, isProjectName, isTakenName } from './intake-files';
+import { clipboardFile, isHeicName, isProjectName, isTakenName } from './intake-files';
 import { buildPreviews } from './previews';
 import { openProjectBytes } from './projects';
 import { baseName } from './pushed';
@@ -127,4 +127,22 @@ export async function addFileObjects(files: File[]): Promise<void> {
   } finally {
     hooks.afterItemsChanged(true);
   }
+}
+
+/** True for a target that takes a paste itself: an input of any kind, a text area, an editable element. */
+function editable(target: EventTarget | null): boolean {
+  const node = target as HTMLElement | null;
+  return !!node && (node.tagName === 'INPUT' || node.tagName === 'TEXTAREA' || node.isContentEditable === true);
+}
+
+/**
+ * A paste that carries files (a picture copied in another program, files copied in a file
+ * browser) adds them as artwork, nameless ones named from their type; any other paste is left alone.
+ */
+export function pasteFiles(e: ClipboardEvent): void {
+  if (editable(e.target)) return;
+  const files = [...(e.clipboardData?.files ?? [])];
+  if (files.length === 0) return;
+  e.preventDefault();
+  void addFileObjects(files.map((f, i) => clipboardFile(f, i)));
 }
