@@ -105,15 +105,16 @@ export class EdgeTrim {
     if (!this.sampler.sample(r, SampleMode.Colour)) return;
     const { lo, hi } = this.sampler;
     const mask = this.mask[s];
-    this.shared.forEach((row, i) => {
-      if (!row) return;
+    for (let i = 0; i < 4; i++) {
+      const row = this.shared[i];
+      if (!row) continue;
       const dst = this.cov[s][i]!;
       for (let x = lo; x <= hi; x++) {
         const v = row[x];
         if (v > 0) (dst[x] = v), (mask[x] = 1);
       }
       row.fill(0, lo, hi + 1);
-    });
+    }
     this.slotLo[s] = lo;
     this.slotHi[s] = hi;
   }
