@@ -1,7 +1,7 @@
 // Bundles the host, the RIP worker and the page into dist/ with esbuild.
 // Entries whose source does not exist yet are skipped, so the build runs at every stage.
 import { build } from 'esbuild';
-import { existsSync, mkdirSync, cpSync } from 'node:fs';
+import { existsSync, mkdirSync, cpSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -46,10 +46,20 @@ const jobs = ENTRIES.filter((e) => existsSync(join(root, e.src))).map((e) =>
   }),
 );
 await Promise.all(jobs);
+/** True when `to` already holds the file `from`: tests build while other tests read dist/, and a copy truncates first. */
+function same(from, to) {
+  try {
+    const a = statSync(from);
+    if (a.isDirectory()) return false;
+    return a.size === statSync(to).size && readFileSync(from).equals(readFileSync(to));
+  } catch {
+    return false;
+  }
+}
 for (const s of STATIC) {
   const from = join(root, s.src);
   if (!existsSync(from)) continue;
   mkdirSync(dirname(join(root, s.out)), { recursive: true });
-  cpSync(from, join(root, s.out), { recursive: true });
+  cpSync(from, join(root, s.out), { recursive: true, filter: (src, dest) => !same(src, dest) });
 }
 if (!quiet) console.log(`build: ${jobs.length} bundle(s) in dist/`);
