@@ -2,50 +2,9 @@ import v8 from 'node:v8';
 import vm from 'node:vm';
 import type { Bench } from './bench-types';
 import { medianMs } from './bench-types';
-import { byId } from '../app/src/core/profiles';
 import { rip } from '../app/src/core/rip-engine';
-import type { RipItem, RipJob } from '../app/src/shared/job';
-
-// An A3+ sheet of artwork at 150 dpi: colour ramps in rounded shapes, a ring and stripes on a
-// transparent ground (about half the sheet carries ink), printed with white and colour channels,
-// error diffusion, the sink dropping every byte.
-const SHEET = { w: 329, h: 483 };
-
-function artwork(w: number, h: number): RipItem {
-  const rgba = new Uint8Array(w * h * 4);
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) {
-      const u = x / w;
-      const v = y / h;
-      const ring = Math.hypot(u - 0.5, (v - 0.3) * (h / w)) ;
-      const inRing = ring > 0.2 && ring < 0.42;
-      const stripe = v > 0.62 && v < 0.95 && Math.floor(u * 24) % 3 !== 0;
-      const box = u > 0.06 && u < 0.3 && v > 0.64 && v < 0.9;
-      if (!inRing && !stripe && !box) continue;
-      const i = (y * w + x) * 4;
-      rgba[i] = Math.round(255 * u);
-      rgba[i + 1] = Math.round(255 * (1 - v));
-      rgba[i + 2] = Math.round(128 + 127 * Math.sin(u * 9 + v * 5));
-      rgba[i + 3] = box ? 160 : 255;
-    }
-  }
-  return { w, h, dpi: 150, rgba };
-}
-
-const art = artwork(Math.round((310 / 25.4) * 150), Math.round((460 / 25.4) * 150));
-
-function job(key: string, lengthMm = SHEET.h): RipJob {
-  const p = byId('L8180');
-  const [xRes, yRes] = key.split('x').map(Number);
-  return {
-    profile: { id: p.id, name: p.name, head: p.head, channels: p.channels, maxWidthMm: p.maxWidthMm },
-    settings: { xRes, yRes, mirror: true, bidirectional: true, headGap: 1, icc: null, screening: 'diffusion', whiteMode: 'underbase' },
-    widthMm: SHEET.w,
-    // A roll carries the artwork again every 470 mm.
-    pages: [{ lengthMm, instances: Array.from({ length: Math.floor(lengthMm / 470) }, (_, i) => ({ itemId: 'art', x: 9.5, y: 11.5 + 470 * i, w: 310, h: 460, rot: 0 as const })) }],
-    items: { art },
-  };
-}
+import type { RipJob } from '../app/src/shared/job';
+import { job, SHEET } from './a3-sheet';
 
 /** The most memory held while a job is made, artwork included, in MB: live heap and buffers after a collection. */
 function peakMb(j: RipJob): number {

@@ -1,0 +1,21 @@
+// One benchmark job made on the RIP worker into a file, in a process of its own so that its
+// peak memory is the job's alone. Prints {ms, px, maxRssMb} as JSON.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'esbuild';
+import { startRipWorker } from '../app/src/core/rip-worker';
+import { job, SHEET } from './a3-sheet';
+
+const [key, lengthArg] = process.argv.slice(2);
+const lengthMm = Number(lengthArg) || SHEET.h;
+const dir = mkdtempSync(join(tmpdir(), 'rip-worker-bench-'));
+const script = join(dir, 'rip-worker.mjs');
+await build({ entryPoints: ['app/src/core/rip-worker/worker.ts'], outfile: script, bundle: true, platform: 'node', format: 'esm', logLevel: 'silent' });
+const j = job(key, lengthMm);
+const t0 = performance.now();
+const { stats } = await startRipWorker(script, j, join(dir, 'job.prn')).done;
+const ms = performance.now() - t0;
+const rows = Math.round((lengthMm / 25.4) * j.settings.yRes);
+rmSync(dir, { recursive: true, force: true });
+console.log(JSON.stringify({ ms, px: stats.widthDots * rows, maxRssMb: process.resourceUsage().maxRSS / 1024 }));
