@@ -1,19 +1,30 @@
 // The whole application's host for end-to-end tests: the built application folder, the
 // frame, the window layer (no window of its own) and every host service, in a temporary
 // user-data folder.
-import { execFileSync } from 'node:child_process';
-import { resolve } from 'node:path';
+import { cpSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { build } from 'esbuild';
 import { startHost, type Host } from '../../app/src/main/main';
 import { attachServices, serviceOptions } from '../../app/src/main/services';
 import { createWindowLayer } from '../../app/src/main/shell/main-window';
-import { tempDir } from './host-page';
+import { builtAppRoot, tempDir } from './host-page';
 
-let built = false;
-/** Builds dist/ once per test file, so a stale build never hides a change. */
-export function builtApp(): string {
-  if (!built) execFileSync(process.execPath, ['scripts/build.mjs', '--quiet'], { stdio: 'inherit' });
-  built = true;
-  return resolve('dist');
+let built: Promise<string> | null = null;
+/**
+ * The whole application folder as the build lays it out, made once per test file in a folder of its
+ * own: test files running side by side never rebuild each other's files.
+ */
+export function builtApp(): Promise<string> {
+  built ??= (async () => {
+    const root = await builtAppRoot();
+    mkdirSync(join(root, 'core'), { recursive: true });
+    cpSync('app/src/core/dtf-standard.json', join(root, 'core', 'dtf-standard.json'));
+    cpSync('app/src/icc', join(root, 'icc'), { recursive: true });
+    cpSync('app/photoshop', join(root, 'photoshop'), { recursive: true });
+    await build({ entryPoints: ['app/src/core/rip-worker/worker.ts'], outfile: join(root, 'worker', 'rip-worker.js'), bundle: true, platform: 'node', format: 'esm', logLevel: 'error' });
+    return root;
+  })();
+  return built;
 }
 
 export async function startAppHost(env: NodeJS.ProcessEnv = {}): Promise<{ host: Host; userDir: string; home: string; stop(): Promise<void> }> {
@@ -21,7 +32,7 @@ export async function startAppHost(env: NodeJS.ProcessEnv = {}): Promise<{ host:
   // A home of its own: dialogs start there and the hot folder lives in its Documents.
   const home = tempDir('app-home-');
   const host = await startHost({
-    appRoot: builtApp(),
+    appRoot: await builtApp(),
     home,
     argv: ['node', 'start.js'],
     env: { ...process.env, VESK_USER_DATA: userDir, TOLVANE_BROWSER: 'none', TOLVANE_DIALOGS: 'page', ...env },
