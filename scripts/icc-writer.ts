@@ -107,16 +107,16 @@ const IDENTITY = [1, 0, 0, 0, 1, 0, 0, 0, 1];
 const ramp = (n: number) => Array.from({ length: n }, (_, i) => i / (n - 1));
 
 /** lut16 ("mft2") or lut8 ("mft1"). */
-export function lutTag(spec: LutSpec, wide = true): Uint8Array {
-  const out = new Out().sig(wide ? 'mft2' : 'mft1').zeros(4).u8(spec.inputs).u8(spec.outputs).u8(spec.grid).u8(0);
-  for (const m of spec.matrix ?? IDENTITY) out.s15f16(m);
+export function lutTag(table: LutSpec, wide = true): Uint8Array {
+  const out = new Out().sig(wide ? 'mft2' : 'mft1').zeros(4).u8(table.inputs).u8(table.outputs).u8(table.grid).u8(0);
+  for (const m of table.matrix ?? IDENTITY) out.s15f16(m);
   const n = wide ? undefined : 256;
-  const ins = spec.inTables ?? Array.from({ length: spec.inputs }, () => ramp(n ?? 2));
-  const outs = spec.outTables ?? Array.from({ length: spec.outputs }, () => ramp(n ?? 2));
+  const ins = table.inTables ?? Array.from({ length: table.inputs }, () => ramp(n ?? 2));
+  const outs = table.outTables ?? Array.from({ length: table.outputs }, () => ramp(n ?? 2));
   const put = (v: ArrayLike<number>) => (wide ? out.v16(v) : out.v8(v));
   if (wide) out.u16(ins[0].length).u16(outs[0].length);
   ins.forEach(put);
-  put(spec.clut);
+  put(table.clut);
   outs.forEach(put);
   return out.done();
 }
@@ -132,7 +132,7 @@ export interface MbaSpec {
 }
 
 /** v4 lutBToA ("mBA "): each stage optional, placed in the ICC order B, matrix, M, CLUT, A. */
-export function mbaTag(spec: MbaSpec): Uint8Array {
+export function mbaTag(table: MbaSpec): Uint8Array {
   const body = new Out();
   const offsets = [0, 0, 0, 0, 0];
   const start = 32;
@@ -141,19 +141,19 @@ export function mbaTag(spec: MbaSpec): Uint8Array {
     write();
     body.pad4();
   };
-  if (spec.b) place(0, () => spec.b!.forEach((c) => body.bytes(c).pad4()));
-  if (spec.matrix) place(1, () => spec.matrix!.forEach((v) => body.s15f16(v)));
-  if (spec.m) place(2, () => spec.m!.forEach((c) => body.bytes(c).pad4()));
-  if (spec.clut) {
-    const { grid, values, precision = 2 } = spec.clut;
+  if (table.b) place(0, () => table.b!.forEach((c) => body.bytes(c).pad4()));
+  if (table.matrix) place(1, () => table.matrix!.forEach((v) => body.s15f16(v)));
+  if (table.m) place(2, () => table.m!.forEach((c) => body.bytes(c).pad4()));
+  if (table.clut) {
+    const { grid, values, precision = 2 } = table.clut;
     place(3, () => {
       for (let i = 0; i < 16; i++) body.u8(grid[i] ?? 0);
       body.u8(precision).zeros(3);
       if (precision === 2) body.v16(values); else body.v8(values);
     });
   }
-  if (spec.a) place(4, () => spec.a!.forEach((c) => body.bytes(c).pad4()));
-  const head = new Out().sig('mBA ').zeros(4).u8(spec.inputs).u8(spec.outputs).zeros(2);
+  if (table.a) place(4, () => table.a!.forEach((c) => body.bytes(c).pad4()));
+  const head = new Out().sig('mBA ').zeros(4).u8(table.inputs).u8(table.outputs).zeros(2);
   for (const o of offsets) head.u32(o);
   const h = head.done();
   const b = body.done();
