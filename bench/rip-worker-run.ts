@@ -13,9 +13,14 @@ const dir = mkdtempSync(join(tmpdir(), 'rip-worker-bench-'));
 const script = join(dir, 'rip-worker.mjs');
 await build({ entryPoints: ['app/src/core/rip-worker/worker.ts'], outfile: script, bundle: true, platform: 'node', format: 'esm', logLevel: 'silent' });
 const j = job(key, lengthMm);
+// Sampled here: the kernel's own high-water mark would start from the parent's size at the fork.
+let peak = process.memoryUsage().rss;
+const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 20);
 const t0 = performance.now();
 const { stats } = await startRipWorker(script, j, join(dir, 'job.prn')).done;
 const ms = performance.now() - t0;
+clearInterval(sampler);
+peak = Math.max(peak, process.memoryUsage().rss);
 const rows = Math.round((lengthMm / 25.4) * j.settings.yRes);
 rmSync(dir, { recursive: true, force: true });
-console.log(JSON.stringify({ ms, px: stats.widthDots * rows, maxRssMb: process.resourceUsage().maxRSS / 1024 }));
+console.log(JSON.stringify({ ms, px: stats.widthDots * rows, maxRssMb: peak / 1048576 }));
