@@ -134,8 +134,7 @@ describe('the page against the real host', () => {
     await page.locator('[data-tab="costs"]').click();
     await page.reload();
     await waitReady(page);
-    // The leaving page's last save travels beside the new page's start: allow it a moment.
-    await expect.poll(() => stored(s.settingsFile).tab).toBe('costs');
+    expect(stored(s.settingsFile).tab).toBe('costs');
     expect(await shownTab(page)).toBe('costs');
 
     // After the ready notice a file comes at once.

@@ -28,10 +28,22 @@ export function bridgeAddress(loc: Location = location): string {
   return `ws://${loc.host}/bridge`;
 }
 
+const SMALL_FRAME = 1 << 20;
+
+function joinParts(parts: Uint8Array[], size: number): Uint8Array<ArrayBuffer> {
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.byteLength;
+  }
+  return out;
+}
+
 export function connectBridge(address: string = bridgeAddress()): Rip {
   const socket = new WebSocket(address);
   socket.binaryType = 'arraybuffer';
-  const waiting: Blob[] = [];
+  const waiting: (Blob | Uint8Array<ArrayBuffer>)[] = [];
   const pending = new Map<number, Pending>();
   const listeners = new Map<string, Set<(payload: unknown) => void>>();
   const inbox = new Set<string>(INBOX_KINDS);
@@ -39,11 +51,15 @@ export function connectBridge(address: string = bridgeAddress()): Rip {
   let closed = false;
 
   const post = (message: ToHost) => {
-    // Chromium sends a Blob far faster than one large ArrayBuffer, and it saves a copy.
-    const frame = new Blob(encodeParts(message) as BlobPart[]);
-    if (frame.size > MAX_MESSAGE) {
-      throw new Error(`This is too large to hand to the host (${Math.round(frame.size / 2 ** 20)} MB; at most ${MAX_MESSAGE / 2 ** 20} MB).`);
+    const parts = encodeParts(message);
+    const size = parts.reduce((n, p) => n + p.byteLength, 0);
+    if (size > MAX_MESSAGE) {
+      throw new Error(`This is too large to hand to the host (${Math.round(size / 2 ** 20)} MB; at most ${MAX_MESSAGE / 2 ** 20} MB).`);
     }
+    // A small message goes as one buffer, which the browser hands over at once, also while the page
+    // unloads (a Blob is read later and can go with the page: a last settings save would be lost).
+    // Chromium sends a large Blob far faster than one large buffer, and it saves a copy.
+    const frame = size <= SMALL_FRAME ? joinParts(parts, size) : new Blob(parts as BlobPart[]);
     if (socket.readyState === WebSocket.OPEN) socket.send(frame);
     else waiting.push(frame);
   };
