@@ -53,6 +53,24 @@ describe('bridge frame', () => {
   ])('refuses a damaged frame (%s)', (_name, frame) => {
     expect(() => decode(frame)).toThrow('damaged');
   });
+
+  /** A frame whose header is `header` as given, followed by eight zero bytes. */
+  function rawFrame(header: unknown): Uint8Array {
+    const text = new TextEncoder().encode(JSON.stringify(header));
+    const frame = new Uint8Array(((4 + text.length + 7) & ~7) + 8);
+    new DataView(frame.buffer).setUint32(0, text.length, true);
+    frame.set(text, 4);
+    return frame;
+  }
+
+  it.each([
+    ['through an inherited member', ['constructor', 'prototype', 'polluted']],
+    ['through a member the message lacks', ['missing', 'polluted']],
+  ])('refuses an array placed %s, leaving shared prototypes alone', (_name, path) => {
+    const frame = rawFrame({ m: { t: 'push', k: 'x', p: {} }, s: [[['p', ...path], 'u8', 1]] });
+    expect(() => decode(frame)).toThrow('damaged');
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
   it('carries a "__proto__" key of a stored document as an ordinary key', () => {
     const doc = JSON.parse('{"__proto__": {"polluted": 1}, "a": 1}');
     const back = decode<ToPage>(encode({ t: 'res', id: 1, ok: true, v: doc })) as { v: Record<string, unknown> };

@@ -141,6 +141,12 @@ export function decode<T extends ToHost | ToPage>(frame: Uint8Array): T {
 function place(root: Record<string, unknown>, path: (string | number)[], value: unknown): void {
   if (path.includes('__proto__')) throw new Error('The bridge received a damaged message.');
   let holder = root as Record<string | number, unknown>;
-  for (let i = 0; i < path.length - 1; i++) holder = holder[path[i]] as Record<string | number, unknown>;
+  // Only the message's own members are walked: "constructor" or a missing key must not
+  // lead to a shared prototype or past the skeleton.
+  for (let i = 0; i < path.length - 1; i++) {
+    const next = Object.hasOwn(holder, path[i]) ? holder[path[i]] : undefined;
+    if (next === null || typeof next !== 'object') throw new Error('The bridge received a damaged message.');
+    holder = next as Record<string | number, unknown>;
+  }
   holder[path[path.length - 1]] = value;
 }
