@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Window as HappyWindow } from 'happy-dom';
+import { installArtwork } from '../../../app/src/renderer/app/artwork';
 import { wireDrop } from '../../../app/src/renderer/app/drop';
 import { useBridge } from '../../../app/src/renderer/app/bridge';
 import { hooks } from '../../../app/src/renderer/app/hooks';
@@ -158,9 +159,9 @@ describe('wiring', () => {
 
   it('takes pushed files, hot-folder files and projects', async () => {
     const added: string[][] = [];
-    hooks.addPaths = async (paths) => void added.push(paths);
+    hooks.addPaths = async (paths) => added.push(paths) > 0;
     let opened: [string, string] | null = null;
-    hooks.openProjectBytes = async (bytes, name) => void (opened = [new TextDecoder().decode(bytes), name]);
+    hooks.openProjectBytes = async (bytes, name) => ((opened = [new TextDecoder().decode(bytes), name]), true);
     host.push('onOpenFiles', ['/a/one.png', '/a/two.png']);
     host.push('onHotFile', 'C:\\hot\\<i>three.png');
     host.push('onProjectOpen', { name: 'kestry.vesk', text: '{"format":"vesk","pieces":[]}' });
@@ -170,6 +171,17 @@ describe('wiring', () => {
     expect(state.undo.length).toBe(1);
     const bodies = [...document.querySelectorAll('#toasts .toast-body')].map((n) => n.innerHTML);
     expect(bodies.sort()).toEqual(['&lt;i&gt;three.png', 'Tolvane Kestry']);
+  });
+
+  it('announces no import for a hot-folder file or a project that added nothing, only their own failure', async () => {
+    installArtwork();
+    host.answers.readFile = () => Promise.reject(new Error('the file is gone'));
+    host.push('onHotFile', '/hot/gone.png');
+    host.push('onProjectOpen', { name: 'kestry.vesk', text: '{"format":"vesk","margin":5000,"pieces":[]}' });
+    await vi.waitFor(() => expect(document.querySelectorAll('#toasts .toast.err').length).toBe(2));
+    await new Promise((r) => setTimeout(r, 20));
+    const titles = [...document.querySelectorAll('#toasts .toast-title')].map((n) => n.textContent);
+    expect(titles.sort()).toEqual([`${I18n.t('decodeFail')} gone.png`, `${I18n.t('decodeFail')} kestry.vesk`]);
   });
 
   it('chooses a hot folder, turning the watch on; a cancelled dialog changes nothing', async () => {

@@ -11,12 +11,14 @@ export type NoWhiteAnswer = 'anyway' | 'dtf' | 'colour' | null;
 
 const none = (): void => undefined;
 const nothing = async (): Promise<void> => undefined;
+const noneAdded = async (): Promise<boolean> => false;
 
 export const hooks = {
   // Artwork intake and project files.
-  addPaths: nothing as (paths: string[]) => Promise<void>,
+  /** These two answer whether anything was added. */
+  addPaths: noneAdded as (paths: string[]) => Promise<boolean>,
   addFileObjects: nothing as (files: File[]) => Promise<void>,
-  openProjectBytes: nothing as (bytes: Uint8Array, name: string) => Promise<void>,
+  openProjectBytes: noneAdded as (bytes: Uint8Array, name: string) => Promise<boolean>,
   // Previews: rebuilt after the pixels changed, refreshed after a resize.
   rebuildItem: none as (item: Item) => void,
   refreshPreview: none as (item: Item) => void,

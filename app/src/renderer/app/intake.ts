@@ -62,39 +62,44 @@ export async function addFromBytes(name: string, bytes: Uint8Array, pre?: HostCo
   return last;
 }
 
-/** A file the host read: a project, or artwork with the host's conversion when it made one. */
-async function addRead(file: FileBytes): Promise<void> {
+/** A file the host read: a project, or artwork with the host's conversion when it made one. True when it added anything. */
+async function addRead(file: FileBytes): Promise<boolean> {
   if (isProjectName(file.name)) return openProjectBytes(file.name, file.data);
   const pre: HostConversion | undefined =
     'format' in file ? (file.format === 'rgba' ? { format: 'rgba', w: file.w, h: file.h } : { format: 'png' }) : undefined;
-  await addFromBytes(file.name, file.data, pre);
+  return (await addFromBytes(file.name, file.data, pre)) !== null;
 }
 
-async function readByPath(path: string): Promise<void> {
+async function readByPath(path: string): Promise<boolean> {
   let file: FileBytes;
   try {
     file = await bridge().readFile(path);
   } catch (err) {
     reportFailure(baseName(path), err);
-    return;
+    return false;
   }
-  await addRead(file);
+  return addRead(file);
 }
 
-/** Files by path: the open dialog, the hot folder, files opened with the application. */
-export async function addPaths(paths: string[]): Promise<void> {
+/**
+ * Files by path: the open dialog, the hot folder, files opened with the application.
+ * Answers whether any of them added artwork (each failure is reported on its own).
+ */
+export async function addPaths(paths: string[]): Promise<boolean> {
   pushUndo();
+  let added = false;
   try {
-    for (const path of paths) await readByPath(path);
+    for (const path of paths) if (await readByPath(path)) added = true;
   } finally {
     hooks.afterItemsChanged(true);
   }
+  return added;
 }
 
 async function addFileObject(file: File): Promise<void> {
   if (isHeicName(file.name)) {
     const path = bridge().pathForFile(file);
-    if (path) return readByPath(path);
+    if (path) return void (await readByPath(path));
   }
   let bytes: Uint8Array;
   try {
@@ -103,7 +108,7 @@ async function addFileObject(file: File): Promise<void> {
     reportFailure(file.name, err);
     return;
   }
-  if (isProjectName(file.name)) return openProjectBytes(file.name, bytes);
+  if (isProjectName(file.name)) return void (await openProjectBytes(file.name, bytes));
   if (isHeicName(file.name)) {
     // The page cannot decode HEIC: the host converts the bytes.
     try {

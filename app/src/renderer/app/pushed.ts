@@ -20,16 +20,17 @@ export function wirePushed(): void {
   rip.onHotFile((path) => {
     hooks
       .addPaths([path])
-      .then(() => toast(I18n.t('hotAdded'), baseName(path)))
+      // A file that could not be opened has its own error toast, and nothing was imported.
+      .then((added) => added && toast(I18n.t('hotAdded'), baseName(path)))
       .catch(failed);
   });
   rip.onProjectOpen(({ name, text }) => {
     pushUndo();
     hooks
       .openProjectBytes(new TextEncoder().encode(text), name)
-      .then(() => {
+      .then((added) => {
         hooks.afterItemsChanged(true);
-        toast(I18n.t('hotAdded'), 'Tolvane Kestry');
+        if (added) toast(I18n.t('hotAdded'), 'Tolvane Kestry');
       })
       .catch(failed);
   });
