@@ -173,7 +173,7 @@ describe('wiring', () => {
     expect(bodies.sort()).toEqual(['&lt;i&gt;three.png', 'Tolvane Kestry']);
   });
 
-  it('announces no import for a hot-folder file or a project that added nothing, only their own failure', async () => {
+  it('announces no import for a hot-folder file that could not be read or a refused project, only their own failure', async () => {
     installArtwork();
     host.answers.readFile = () => Promise.reject(new Error('the file is gone'));
     host.push('onHotFile', '/hot/gone.png');

@@ -15,7 +15,7 @@ const noneAdded = async (): Promise<boolean> => false;
 
 export const hooks = {
   // Artwork intake and project files.
-  /** These two answer whether anything was added. */
+  /** These two answer false when nothing was taken (each failure has its own toast). */
   addPaths: noneAdded as (paths: string[]) => Promise<boolean>,
   addFileObjects: nothing as (files: File[]) => Promise<void>,
   openProjectBytes: noneAdded as (bytes: Uint8Array, name: string) => Promise<boolean>,

@@ -62,7 +62,7 @@ export async function addFromBytes(name: string, bytes: Uint8Array, pre?: HostCo
   return last;
 }
 
-/** A file the host read: a project, or artwork with the host's conversion when it made one. True when it added anything. */
+/** A file the host read: a project, or artwork with the host's conversion when it made one. False when it was refused. */
 async function addRead(file: FileBytes): Promise<boolean> {
   if (isProjectName(file.name)) return openProjectBytes(file.name, file.data);
   const pre: HostConversion | undefined =
@@ -83,7 +83,7 @@ async function readByPath(path: string): Promise<boolean> {
 
 /**
  * Files by path: the open dialog, the hot folder, files opened with the application.
- * Answers whether any of them added artwork (each failure is reported on its own).
+ * Answers whether any of them was taken (each failure is reported on its own).
  */
 export async function addPaths(paths: string[]): Promise<boolean> {
   pushUndo();

@@ -42,12 +42,12 @@ function accepted(name: string, bytes: Uint8Array): { doc: GangSheetProject; set
 /**
  * Reads a project and adds its designs. `name` is the name its failures are reported
  * under; `prefix` goes before every design's name; `order` tags every design. The caller
- * takes the undo step and refreshes the sheet. Answers whether any design was added.
+ * takes the undo step and refreshes the sheet. Answers false when the project was refused
+ * (and nothing changed); a design that fails is reported on its own.
  */
 export async function openProjectBytes(name: string, bytes: Uint8Array, prefix?: string, order?: Order): Promise<boolean> {
   const project = accepted(name, bytes);
   if (!project) return false;
-  let added = false;
   const s = S();
   const changed = Object.entries(project.settings).some(([key, value]) => s[key] !== value);
   Object.assign(s, project.settings);
@@ -59,7 +59,6 @@ export async function openProjectBytes(name: string, bytes: Uint8Array, prefix?:
     }
     const item = await addFromBytes(design.name, design.png);
     if (!item) continue;
-    added = true;
     if (design.dpi !== undefined) {
       // The design's own effective resolution: its size is not fitted to the sheet.
       item.dpi = design.dpi;
@@ -75,5 +74,5 @@ export async function openProjectBytes(name: string, bytes: Uint8Array, prefix?:
   }
   // A project that leaves every setting as it was has nothing to save.
   if (changed) saveSettings();
-  return added;
+  return true;
 }
