@@ -3,7 +3,10 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } fro
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { createInkLedger } from '../../../app/src/main/ink-ledger';
+import { createHistory, type HistoryEntry } from '../../../app/src/main/print-jobs/history';
 import { loadSettings, readStore, saveSettings, writeStore } from '../../../app/src/main/stores';
+import type { LedgerRecord } from '../../../app/src/shared/ledger';
 
 const temp = () => mkdtempSync(join(tmpdir(), 'store-'));
 
@@ -110,5 +113,22 @@ describe('settings file', () => {
     const dir = temp();
     writeFileSync(join(dir, 'settings.json'), text);
     expect(loadSettings(dir, () => undefined)).toBeNull();
+  });
+});
+
+describe('store files of another shape', () => {
+  const record = { date: new Date().toISOString(), title: 't', printer: 'p', colorMl: 1, whiteMl: 0, ml: {}, areaM2: 0, pages: 1, maintenance: false } as LedgerRecord;
+  it.each([
+    // The page loads its settings at start, and saves its defaults when they read as none.
+    ['settings.json', '[{"lang":"ro"}]', (dir: string) => loadSettings(dir, () => undefined) ?? saveSettings(dir, { lang: 'en' })],
+    ['ink-ledger.json', '{"records":[{"date":"2026-01-01"}]}', (dir: string) => createInkLedger(dir, () => undefined).appendLedger(record)],
+    ['ink-refills.json', '{"C":250}', (dir: string) => createInkLedger(dir, () => undefined).addRefill('C', 10)],
+    ['history.json', '{"0":{"id":"1"}}', (dir: string) => createHistory(dir, () => undefined).add({ id: '2', file: dir } as HistoryEntry)],
+  ])('keeps %s aside instead of writing over it', (file, content, write) => {
+    const dir = temp();
+    writeFileSync(join(dir, file), content);
+    write(dir);
+    const aside = readdirSync(dir).filter((f) => f.startsWith(`${file}.unreadable-`));
+    expect(aside.map((f) => readFileSync(join(dir, f), 'utf8'))).toEqual([content]);
   });
 });

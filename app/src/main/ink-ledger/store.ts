@@ -10,8 +10,7 @@ export const REFILLS_FILE = 'ink-refills.json';
 export const LEDGER_KEEP_MS = 24 * 31 * 86_400_000;
 
 function readList<T>(path: string, log?: Log): T[] {
-  const v = readStore(path, log);
-  return Array.isArray(v) ? (v as T[]) : [];
+  return readStore<T[]>(path, log, Array.isArray) ?? [];
 }
 
 export function createInkLedger(userDir: string, log?: Log, clock: () => Date = () => new Date()) {

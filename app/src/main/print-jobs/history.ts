@@ -26,8 +26,8 @@ export interface HistoryEntry {
 export function createHistory(userDir: string, log?: Log) {
   const path = join(userDir, HISTORY_FILE);
   const read = (): HistoryEntry[] => {
-    const v = readStore(path, log);
-    return Array.isArray(v) ? (v as HistoryEntry[]).filter((e) => e && typeof e.file === 'string' && existsSync(e.file)) : [];
+    const list = readStore<HistoryEntry[]>(path, log, Array.isArray) ?? [];
+    return list.filter((e) => e && typeof e.file === 'string' && existsSync(e.file));
   };
   const write = (list: HistoryEntry[]) => writeStore(path, list.slice(0, HISTORY_MAX), { indent: 1 });
   return {

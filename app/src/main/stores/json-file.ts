@@ -27,9 +27,10 @@ export function asideName(path: string, now: Date): string {
 
 /**
  * The parsed content of a store file, or undefined when the file is missing or cannot
- * be read or parsed. A file that exists but fails is renamed aside and logged.
+ * be read or parsed. A file that exists but fails is renamed aside and logged; so is one
+ * whose content `fits` refuses, since the store's next write would replace it.
  */
-export function readStore<T = unknown>(path: string, log: Log = defaultLog): T | undefined {
+export function readStore<T = unknown>(path: string, log: Log = defaultLog, fits?: (value: unknown) => boolean): T | undefined {
   let text: string;
   try {
     text = readFileSync(path, 'utf8');
@@ -38,12 +39,18 @@ export function readStore<T = unknown>(path: string, log: Log = defaultLog): T |
     setAside(path, (err as Error).message, log);
     return undefined;
   }
+  let value: unknown;
   try {
-    return JSON.parse(text) as T;
+    value = JSON.parse(text);
   } catch (err) {
     setAside(path, (err as Error).message, log);
     return undefined;
   }
+  if (fits && !fits(value)) {
+    setAside(path, 'it holds another kind of content', log);
+    return undefined;
+  }
+  return value as T;
 }
 
 function setAside(path: string, reason: string, log: Log): void {

@@ -5,14 +5,15 @@ import { readStore, writeStore, type Log } from './json-file';
 
 export const SETTINGS_FILE = 'settings.json';
 
+const isObject = (value: unknown) => value !== null && typeof value === 'object' && !Array.isArray(value);
+
 /** The stored settings object, or null when missing, unreadable or not an object. */
 export function loadSettings(userDir: string, log?: Log): Settings | null {
-  const value = readStore(join(userDir, SETTINGS_FILE), log);
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Settings) : null;
+  return readStore<Settings>(join(userDir, SETTINGS_FILE), log, isObject) ?? null;
 }
 
 export function saveSettings(userDir: string, settings: Settings): true {
-  if (settings === null || typeof settings !== 'object' || Array.isArray(settings)) {
+  if (!isObject(settings)) {
     throw new Error('The settings to save must be an object.');
   }
   writeStore(join(userDir, SETTINGS_FILE), settings, { indent: 2 });
