@@ -30,4 +30,10 @@ describe('rollFillCopies', () => {
     ];
     for (const [r, want] of cases) expect(rollFillCopies({ ...row, ...r }), JSON.stringify(r)).toBe(want);
   });
+
+  it('stops at the sheets\' ceiling of 4095 for pieces so small that a row holds more', () => {
+    // 5800 of these fit across the roll.
+    expect(rollFillCopies({ ...row, copies: 1, w: 0.05, h: 0.05, gap: 0 })).toBe(4095);
+    expect(rollFillCopies({ ...row, copies: 5000, w: 0.05, h: 0.05, gap: 0 })).toBe(5001);
+  });
 });

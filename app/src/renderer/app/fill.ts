@@ -37,6 +37,9 @@ export interface RollRow {
  */
 export function rollFillCopies(r: RollRow): number {
   const copies = Math.max(1, Math.floor(r.copies));
+  // The sheets' ceiling holds here too: a tiny piece (a file that declares a huge resolution)
+  // would otherwise make the search nest, and the sheet hold, millions of copies.
+  const limit = Math.max(2 * FILL_LIMIT - 1, copies + 1);
   const options = { width: r.printableWidth, gap: r.gap, rotate: r.rotate };
   const bottom = (n: number) => {
     const res = nest(Array.from({ length: n }, (_, key) => ({ key, w: r.w, h: r.h })), options);
@@ -50,9 +53,9 @@ export function rollFillCopies(r: RollRow): number {
     const len = bottom(from);
     let low = from;
     let high = from + 1;
-    while (bottom(high) === len) {
+    while (high <= limit && bottom(high) === len) {
       low = high;
-      high = from + (high - from) * 2;
+      high = Math.min(limit + 1, from + (high - from) * 2);
     }
     while (high - low > 1) {
       const mid = Math.floor((low + high) / 2);
