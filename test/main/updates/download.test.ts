@@ -27,6 +27,10 @@ beforeAll(async () => {
     } else if (path === '/stall') {
       res.writeHead(200, { 'content-length': BODY.length });
       res.write(BODY.subarray(0, 500)); // then nothing
+    } else if (path === '/endless') {
+      res.writeHead(200);
+      const more = setInterval(() => res.write(BODY), 5);
+      res.on('close', () => clearInterval(more));
     } else res.writeHead(404).end();
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
@@ -66,6 +70,12 @@ describe('download', () => {
   ])('fails %s cleanly and leaves no .part file', async (path, over, message) => {
     const d = dir();
     await expect(download(fetch, offer(path, over), d)).rejects.toThrow(message);
+    expect(readdirSync(d)).toEqual([]);
+  });
+
+  it('stops reading once a body of unknown length passes the expected size', async () => {
+    const d = dir();
+    await expect(download(fetch, offer('/endless'), d)).rejects.toThrow(/^incomplete download: \d+ of 300000 bytes$/);
     expect(readdirSync(d)).toEqual([]);
   });
 

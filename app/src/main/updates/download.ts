@@ -64,6 +64,8 @@ export async function download(
       arm();
       hash.update(chunk);
       got += chunk.byteLength;
+      // A body without a length could run on without end: past the expected size it is wrong anyway.
+      if (expected && got > expected) throw new Error(`incomplete download: ${got} of ${expected} bytes`);
       if (writeError) throw writeError;
       if (!out.write(chunk)) await once(out, 'drain');
       onProgress(got, expected);
