@@ -14,6 +14,11 @@ describe('printed size of new artwork', () => {
     expect(printedSize(300, 6000, 100, { w: 200, h: 287 }).hMm).toBeCloseTo(287, 9);
     expect(printedSize(300, 60000, 100, { w: 200, h: Infinity }).hMm).toBeCloseTo(15240, 6);
   });
+
+  it('keeps the own size when the margins leave no printable area (a 50 mm roll with 50 mm margins)', () => {
+    expect(printedSize(300, 150, 300, { w: -50, h: Infinity })).toEqual({ wMm: 25.4, hMm: 12.7 });
+    expect(printedSize(300, 150, 300, { w: 200, h: 0 })).toEqual({ wMm: 25.4, hMm: 12.7 });
+  });
 });
 
 describe('page names', () => {

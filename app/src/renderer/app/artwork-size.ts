@@ -10,7 +10,10 @@ export interface MmSize {
 export function printedSize(w: number, h: number, dpi: number, printable: { w: number; h: number }): MmSize {
   const wMm = (w / dpi) * MM_PER_IN;
   const hMm = (h / dpi) * MM_PER_IN;
-  const k = Math.min(1, printable.w / wMm, printable.h / hMm);
+  // Margins wider than the media leave no area to fit into: the artwork keeps its own size
+  // (and is parked as not fitting) rather than taking a negative one.
+  const room = printable.w > 0 && printable.h > 0;
+  const k = room ? Math.min(1, printable.w / wMm, printable.h / hMm) : 1;
   return k < 1 ? { wMm: wMm * k, hMm: hMm * k } : { wMm, hMm };
 }
 
