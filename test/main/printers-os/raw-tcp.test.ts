@@ -190,7 +190,8 @@ describe('raw TCP clean ending', () => {
     // The stall time-out is 0.4 s; an ending that goes out gets time enough to drain.
     const facts = netFacts({ timeouts: { stall: 400, cancel: resumes ? 4000 : 400 } });
     const sending = failure(sendNetwork(p.host, p.port, real, undefined, undefined, { facts }));
-    await new Promise((r) => setTimeout(r, 150));
+    // A clean ending needs bytes already gone out.
+    while (p.bytes === 0) await new Promise((r) => setTimeout(r, 10));
     if (how === 'cancel') {
       expect(cancelSend()).toBe(true);
       expect(cancelSend(), 'a second cancel while the ending drains').toBe(true);

@@ -4,6 +4,7 @@ import { get } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { Timeouts } from '../../../app/src/main/printers-os/limits';
 import { netFacts } from '../../../app/src/main/printers-os/net-facts';
 import type { SendError } from '../../../app/src/main/printers-os/send-error';
 import { STATUS_PATH, parseStatus, printerStatus } from '../../../app/src/main/printers-os/status-page';
@@ -28,8 +29,14 @@ afterEach(async () => {
   expect(busy()).toBe(false);
 });
 
-/** A printer with its raw port and its web pages on one loopback address. */
-async function networkPrinter(status: Route | null): Promise<{ p: LoopbackPrinter; web: PrinterWeb; send: (on?: (s: string) => void) => Promise<{ bytes: number }> }> {
+/**
+ * A printer with its raw port and its web pages on one loopback address. `waits` lengthens the
+ * busy and start waits for tests that must not run out of them on a busy machine.
+ */
+async function networkPrinter(
+  status: Route | null,
+  waits: Partial<Timeouts> = {},
+): Promise<{ p: LoopbackPrinter; web: PrinterWeb; send: (on?: (s: string) => void) => Promise<{ bytes: number }> }> {
   const web = await printerWeb();
   const p = await loopbackPrinter({ mode: 'take', host: web.host });
   open.push(p, web);
@@ -37,7 +44,7 @@ async function networkPrinter(status: Route | null): Promise<{ p: LoopbackPrinte
   const facts = netFacts({
     httpPort: web.httpPort,
     httpsPort: web.httpsPort,
-    timeouts: { statusPoll: 40, busyWait: 500, startPrint: 400, connect: 1000, stall: 1000, probe: 200, cancel: 500 },
+    timeouts: { statusPoll: 40, busyWait: 500, startPrint: 400, connect: 1000, stall: 1000, probe: 200, cancel: 500, ...waits },
   });
   return { p, web, send: (on) => sendNetworkWatched(p.host, p.port, job, undefined, on, { facts }) };
 }
@@ -70,6 +77,19 @@ describe('status page', () => {
     ['nothing at all', '', null],
   ])('%s', (_name, html, expected) => {
     expect(parseStatus(html)).toEqual(expected);
+  });
+
+  // A page full of unclosed tags must not hold the host up: it is read while jobs are sent.
+  it.each([
+    ['unclosed tags', '<'],
+    ['unclosed scripts', '<script'],
+    ['unclosed styles', '<style '],
+  ])('reads a page ending in 200000 characters of %s in one pass', (_name, piece) => {
+    const html = statusPage('Ready') + piece.repeat(Math.ceil(200_000 / piece.length));
+    const t0 = performance.now();
+    expect(parseStatus(html)).toEqual({ state: 'ready', text: 'Ready' });
+    // One pass takes milliseconds; a scan that rereads the rest at every "<" takes many seconds.
+    expect(performance.now() - t0).toBeLessThan(2000);
   });
 
   it('is read over HTTPS with the printer’s own certificate, for that request only', async () => {
@@ -105,7 +125,7 @@ describe('watched network send', () => {
   });
 
   it('waits for a busy printer, then sends and sees it print', async () => {
-    const { p, send } = await networkPrinter(sequence('Scanning', 'Scanning', 'Ready', 'Printing'));
+    const { p, send } = await networkPrinter(sequence('Scanning', 'Scanning', 'Ready', 'Printing'), { busyWait: 10_000, startPrint: 10_000 });
     const statuses: string[] = [];
     expect(await send((s) => statuses.push(s))).toEqual({ bytes: 2 * 1024 * 1024 });
     expect(statuses).toEqual(['waiting', 'connecting', 'sending']);
@@ -151,11 +171,14 @@ describe('watched network send', () => {
   });
 
   it('refuses a cancel during the wait for the printer to start; the wait decides', async () => {
-    const { p, send } = await networkPrinter(sequence('Ready', 'Ready', 'Ready', 'Ready', 'Ready', 'Ready', 'Printing'));
+    // The printer shows that it prints only once the cancel has been tried.
+    let tried = false;
+    const { p, send } = await networkPrinter(() => ({ body: statusPage(tried ? 'Printing' : 'Ready') }), { startPrint: 10_000 });
     const sending = send();
     await p.closed();
     expect(cancelSend()).toBe(false);
     expect(busy()).toBe(false);
+    tried = true;
     expect(await sending).toEqual({ bytes: 2 * 1024 * 1024 });
   });
 });

@@ -40,12 +40,35 @@ const READY = /^(available|ready|idle|sleep|power ?sav|standby)/;
 const ERROR = /error|jam|out of|paper out|no paper|cover|replace|maintenance box|ink/;
 const BUSY = /busy|printing|scanning|processing|copying|cleaning|initiali|warming|preparing|cancell?ing/;
 
+const SCRIPT = [/<script\b/gi, /<\/script\s*>/gi] as const;
+const STYLE = [/<style\b/gi, /<\/style\s*>/gi] as const;
+const TAG = [/</g, />/g] as const;
+
+/**
+ * Every span from a match of `open` to the nearest match of `close` after it, replaced by a
+ * space. Done in one pass: a pattern that backtracks rereads the rest of the page at every
+ * unclosed "<", which on a hostile or broken page holds the host up for many seconds.
+ */
+function dropSpans(text: string, [open, close]: readonly [RegExp, RegExp]): string {
+  let out = '';
+  let pos = 0;
+  for (;;) {
+    open.lastIndex = pos;
+    const start = open.exec(text);
+    if (!start) break;
+    close.lastIndex = start.index + start[0].length;
+    const end = close.exec(text);
+    // Without a close here there is none after any later opening either.
+    if (!end) break;
+    out += text.slice(pos, start.index) + ' ';
+    pos = end.index + end[0].length;
+  }
+  return out + text.slice(pos);
+}
+
 export function parseStatus(html: string | null | undefined): PrinterStatus | null {
   if (!html) return null;
-  const plain = html
-    .replace(/<script\b[\s\S]*?<\/script\s*>/gi, ' ')
-    .replace(/<style\b[\s\S]*?<\/style\s*>/gi, ' ')
-    .replace(/<[^>]*>/g, ' ')
+  const plain = dropSpans(dropSpans(dropSpans(html, SCRIPT), STYLE), TAG)
     .replace(/&nbsp;/gi, ' ')
     .replace(/\s+/g, ' ');
   const found = /Printer Status\s*:?\s*(.{1,80}?)(?=\sOther Status|\sDevice Name|$)/i.exec(plain);
