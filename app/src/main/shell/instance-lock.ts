@@ -3,10 +3,10 @@
 // folder, and quits. Only this user can connect: the socket lies in the user's own
 // folder with owner-only permissions.
 import { createHash } from 'node:crypto';
-import { chmodSync, mkdirSync, rmSync } from 'node:fs';
+import { chmodSync, lstatSync, mkdirSync, rmSync } from 'node:fs';
 import { connect, createServer, type Server, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 export interface Handover {
   argv: string[];
@@ -22,8 +22,18 @@ export function lockAddress(userDir: string, platform: NodeJS.Platform = process
   const id = createHash('sha256').update(userDir).digest('hex').slice(0, 16);
   if (platform === 'win32') return `\\\\.\\pipe\\tolvane-rip-${id}`;
   const inFolder = join(userDir, 'instance.sock');
-  // Socket paths are limited to about a hundred bytes.
-  return Buffer.byteLength(inFolder) < 100 ? inFolder : join(tmpdir(), `tolvane-rip-${id}.sock`);
+  // Socket paths are limited to about a hundred bytes: a long one moves to a private folder of this user's.
+  return Buffer.byteLength(inFolder) < 100 ? inFolder : join(tmpdir(), `tolvane-rip-${process.getuid?.() ?? 'user'}`, `${id}.sock`);
+}
+
+/** The shared temporary folder is everyone's: the socket's folder there must be this user's alone. */
+function ensurePrivateFolder(folder: string): void {
+  mkdirSync(folder, { recursive: true, mode: 0o700 });
+  const st = lstatSync(folder);
+  const mine = process.getuid ? st.uid === process.getuid() : true;
+  if (!st.isDirectory() || !mine || (st.mode & 0o077) !== 0) {
+    throw new Error(`The folder ${folder} is not this user's own private folder: remove it and start again.`);
+  }
 }
 
 function validHandover(v: unknown): v is Handover {
@@ -90,6 +100,7 @@ export async function takeInstanceLock(
 ): Promise<InstanceLock> {
   mkdirSync(userDir, { recursive: true, mode: 0o700 });
   const address = lockAddress(userDir);
+  if (process.platform !== 'win32' && dirname(address) !== userDir) ensurePrivateFolder(dirname(address));
   for (let attempt = 0; attempt < 3; attempt++) {
     const server = createServer((socket) => serveSecond(socket, onSecond, log));
     try {
