@@ -22,6 +22,12 @@ describe('run', () => {
     expect((err as RunError).exitCode).toBe(exitCode);
   });
 
+  it('ends a program that ignores the termination by force, so the time limit holds', async () => {
+    const stubborn = ['-e', 'process.on("SIGTERM", () => {}); setInterval(() => {}, 1000)'];
+    const err = await run(node, stubborn, { timeout: 600 }).catch((e: unknown) => e);
+    expect((err as RunError).message).toContain('did not finish within 0.6 s');
+  });
+
   it('fails when the program cannot start', async () => {
     await expect(run('/nonexistent/tool', [])).rejects.toThrow(/could not be started/);
   });

@@ -5,6 +5,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { statSync } from 'node:fs';
 import { feedJob, type Feeder } from './job-feeder';
+import { FORCE_KILL_MS } from './limits';
 import type { LocalFacts } from './local-facts';
 import { SendError, canceledError, unreadableError } from './send-error';
 import type { OnProgress, OnStatus, SendResult } from './send-types';
@@ -31,7 +32,6 @@ export interface ChildKind {
   cleanup?(): void;
 }
 
-const FORCE_KILL_MS = 1500;
 /** Enough error output for the first ERROR line of even a chatty backend. */
 const LOG_CAP = 1024 * 1024;
 

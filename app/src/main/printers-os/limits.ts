@@ -32,6 +32,8 @@ export const timeouts: Readonly<Timeouts> = Object.freeze({
 });
 
 export const CHUNK_SIZE = 256 * 1024;
+/** A child still running this long after its termination is killed by force. */
+export const FORCE_KILL_MS = 1500;
 /** Longest rest of an open command that a clean ending may carry. */
 export const CANCEL_TAIL_MAX = 8 * 1024 * 1024;
 export const TAIL_BLOCK = 1024 * 1024;

@@ -1,6 +1,7 @@
 // The command runner for every short command of the printer connections:
 // an argument array (never a shell), a time limit and an output cap.
 import { execFile } from 'node:child_process';
+import { FORCE_KILL_MS } from './limits';
 
 export interface RunOptions {
   /** Milliseconds before the program is terminated; 60 s by default. */
@@ -34,11 +35,14 @@ export const run: Runner = (cmd, args, opts = {}) => {
   const timeout = opts.timeout ?? RUN_TIMEOUT;
   const maxBuffer = opts.maxBuffer ?? RUN_MAX_BUFFER;
   return new Promise((resolve, reject) => {
-    execFile(
+    // The time-out only terminates; a program that ignores that is killed once its grace is over.
+    const force = setTimeout(() => child.kill('SIGKILL'), timeout + FORCE_KILL_MS);
+    const child = execFile(
       cmd,
       args,
       { timeout, maxBuffer, env: opts.env, encoding: 'utf8', windowsHide: true, killSignal: 'SIGTERM' },
       (err, stdout, stderr) => {
+        clearTimeout(force);
         if (!err) return resolve(stdout);
         const e = err as NodeJS.ErrnoException & { killed?: boolean; signal?: string | null; code?: unknown };
         const exitCode = typeof e.code === 'number' ? e.code : null;
