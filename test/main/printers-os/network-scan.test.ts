@@ -70,6 +70,16 @@ describe('printer name from its web page', () => {
   ])('%s', (_name, answer, name) => {
     expect(nameFromWeb(answer)).toBe(name);
   });
+
+  // The page is cut once it passes 65536 characters, so up to one more read of it comes along.
+  it.each([['<title'], ['<title>']])('reads a page of 131072 characters of %j in one pass', (piece) => {
+    const body = '<title>L8180 Series</title>' + piece.repeat(Math.ceil(131_072 / piece.length));
+    const t0 = performance.now();
+    expect(nameFromWeb(page(body, 'EPSON'))).toBe('EPSON L8180 Series');
+    expect(nameFromWeb(page(body.slice(27), 'EPSON'))).toBe('EPSON printer');
+    // One pass takes milliseconds; a scan that rereads the rest at every "<title" takes seconds.
+    expect(performance.now() - t0).toBeLessThan(1000);
+  });
 });
 
 describe('printer web pages', () => {

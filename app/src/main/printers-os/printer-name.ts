@@ -2,6 +2,7 @@
 // model in its title, such as "L8180 Series").
 import type { LookupFunction } from 'node:net';
 import type { FoundPrinter } from '../../shared/printers';
+import { spans } from './html-spans';
 import { NET_FACTS, type NetFacts } from './net-facts';
 import { webGet, type WebPage } from './web-get';
 
@@ -38,6 +39,8 @@ export async function httpText(
   return next.hostname === url.hostname ? httpText(next.href, ms, lookup, redirects - 1) : page;
 }
 
+/** A title element: its opening tag, that tag's end, and its closing tag. */
+const TITLE = [/<title\b/gi, />/g, /<\/title\s*>/gi];
 const GENERIC_TITLES = new Set(['web config', 'webconfig', 'remote printer', 'home', 'index']);
 
 /** The printer's name from a successful page, or the empty text. */
@@ -45,8 +48,8 @@ export function nameFromWeb(page: WebPage | null): string {
   if (!page || page.status < 200 || page.status > 299) return '';
   const server = /epson/i.test(String(page.headers.server ?? ''));
   let title = '';
-  for (const m of page.body.matchAll(/<title\b[^>]*>([\s\S]*?)<\/title\s*>/gi)) {
-    const text = m[1].trim();
+  for (const [, open, close] of spans(page.body, ...TITLE)) {
+    const text = page.body.slice(open.index + 1, close.index).trim();
     if (text.length >= 1 && text.length <= 80 && !text.includes('<')) {
       title = text.replace(/\s+/g, ' ');
       break;

@@ -1,4 +1,5 @@
 // The printer's own view of its state, read from the status page of its Web Config.
+import { spans } from './html-spans';
 import { NET_FACTS, type NetFacts } from './net-facts';
 import { webGet } from './web-get';
 
@@ -40,28 +41,17 @@ const READY = /^(available|ready|idle|sleep|power ?sav|standby)/;
 const ERROR = /error|jam|out of|paper out|no paper|cover|replace|maintenance box|ink/;
 const BUSY = /busy|printing|scanning|processing|copying|cleaning|initiali|warming|preparing|cancell?ing/;
 
-const SCRIPT = [/<script\b/gi, /<\/script\s*>/gi] as const;
-const STYLE = [/<style\b/gi, /<\/style\s*>/gi] as const;
-const TAG = [/</g, />/g] as const;
+const SCRIPT = [/<script\b/gi, /<\/script\s*>/gi];
+const STYLE = [/<style\b/gi, /<\/style\s*>/gi];
+const TAG = [/</g, />/g];
 
-/**
- * Every span from a match of `open` to the nearest match of `close` after it, replaced by a
- * space. Done in one pass: a pattern that backtracks rereads the rest of the page at every
- * unclosed "<", which on a hostile or broken page holds the host up for many seconds.
- */
-function dropSpans(text: string, [open, close]: readonly [RegExp, RegExp]): string {
+/** Every span from an opening mark to the nearest closing mark after it, replaced by a space. */
+function dropSpans(text: string, marks: RegExp[]): string {
   let out = '';
   let pos = 0;
-  for (;;) {
-    open.lastIndex = pos;
-    const start = open.exec(text);
-    if (!start) break;
-    close.lastIndex = start.index + start[0].length;
-    const end = close.exec(text);
-    // Without a close here there is none after any later opening either.
-    if (!end) break;
-    out += text.slice(pos, start.index) + ' ';
-    pos = end.index + end[0].length;
+  for (const [open, close] of spans(text, ...marks)) {
+    out += text.slice(pos, open.index) + ' ';
+    pos = close.index + close[0].length;
   }
   return out + text.slice(pos);
 }
