@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
 import { describe, expect, it } from 'vitest';
 import { queueVerdict } from '../../../app/src/main/printers-os/queue-verdict';
 import type { ConnectionVerdict, PrinterInfo } from '../../../app/src/shared/printers';
@@ -88,5 +90,25 @@ describe('queueVerdict', () => {
     ['a queue in order', q('EPSON L805 Series', 'USB001', 'EPSON L805 Series', '', 3), 'win32', { ok: true, info: 'EPSON L805 Series' }],
   ])('%s', (_, queue, platform, want) => {
     expect(queueVerdict(queue, platform)).toEqual(want);
+  });
+});
+
+describe('the resume command for a paused queue', () => {
+  // CUPS allows shell characters in queue names; the command the user is told to paste must
+  // still act on that queue alone.
+  it.each<[NodeJS.Platform, RegExp]>([
+    ['linux', /in a terminal: (.*)\.$/],
+    ['darwin', /\(in Terminal: (.*)\)\.$/],
+  ])('names a queue with shell characters as one word on %s', (platform, command) => {
+    const name = 'Ünï;$(touch_x)|y';
+    const verdict = queueVerdict(q(name, 'usb://EPSON/L805', 'EPSON L805', 'Paused'), platform);
+    const error = verdict.ok ? '' : (verdict.error ?? '');
+    expect(error).toContain(`The queue "${name}" is paused`);
+    const pasted = command.exec(error)![1].replaceAll('sudo ', '');
+    const said = execFileSync('sh', ['-c', `cupsenable() { printf '%s\\n' "$@"; }; cupsaccept() { cupsenable "$@"; }; ${pasted}`], {
+      encoding: 'utf8',
+      cwd: tmpdir(),
+    });
+    expect(said).toBe(`${name}\n${name}\n`);
   });
 });

@@ -3,12 +3,18 @@ import { isFileQueue, isV4Queue, isVirtualQueue } from '../../core/profiles/clas
 import type { ConnectionVerdict, PrinterInfo } from '../../shared/printers';
 import { v4QueueMessage } from './queue-advice';
 
-/** How to resume a paused queue, by platform; {q} is the queue's name. */
+/**
+ * How to resume a paused queue, by platform; {q} is the queue's name, {sh} the same name as
+ * one word of a shell command.
+ */
 export const RESUME: Partial<Record<NodeJS.Platform, string>> & { linux: string } = {
   win32: 'Open its print queue (Settings → Printers & scanners → {q}) and untick Printer → Pause Printing.',
-  darwin: 'Resume it: System Settings → Printers & Scanners → {q} → Printer Queue… → Resume (in Terminal: cupsenable {q}; cupsaccept {q}).',
-  linux: 'Resume it in your printer settings, or in a terminal: sudo cupsenable {q} && sudo cupsaccept {q}.',
+  darwin: 'Resume it: System Settings → Printers & Scanners → {q} → Printer Queue… → Resume (in Terminal: cupsenable {sh}; cupsaccept {sh}).',
+  linux: 'Resume it in your printer settings, or in a terminal: sudo cupsenable {sh} && sudo cupsaccept {sh}.',
 };
+
+/** CUPS allows shell characters such as ; $ ( | in a queue name: those names are quoted. */
+const shellWord = (name: string) => (/^[\p{L}\p{N}_.+@%,:=-]+$/u.test(name) ? name : `'${name.replaceAll("'", `'\\''`)}'`);
 
 export function queueVerdict(q: PrinterInfo | null | undefined, platform: NodeJS.Platform = process.platform): ConnectionVerdict {
   if (!q) return { ok: false, error: 'not found', code: 'not_found' };
@@ -20,7 +26,7 @@ export function queueVerdict(q: PrinterInfo | null | undefined, platform: NodeJS
   const system = platform === 'win32' ? 'Windows' : 'The system';
   if (/paused|not accepting/i.test(status)) {
     const what = /not accepting/i.test(status) ? 'it refuses every job' : 'jobs sent there wait instead of printing';
-    const resume = (RESUME[platform] ?? RESUME.linux).replaceAll('{q}', q.name);
+    const resume = (RESUME[platform] ?? RESUME.linux).replace(/\{(q|sh)\}/g, (_, k) => (k === 'q' ? q.name : shellWord(q.name)));
     return { ok: false, code: 'offline', error: `The queue "${q.name}" is ${status.toLowerCase()}: ${what}. ${resume}` };
   }
   if (/offline|notavailable|pendingdeletion/i.test(status)) {
