@@ -3,15 +3,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { createFileServices, readHeic, TEXT_LIMIT, type FileDialogs } from '../../../app/src/main/file-services';
-import type { DialogAnswer } from '../../../app/src/shared/bridge';
 
 const HEIC = join(process.cwd(), 'test/fixtures/heic/two-colours.heic');
 
-function services(answer: DialogAnswer, platform = 'linux') {
+/** Dialogs that answer as the host's do: the chosen paths, or the chosen path; nothing when `answer` is null. */
+function services(answer: string | string[] | null, platform = 'linux') {
   const asked: unknown[] = [];
+  const list = answer === null ? [] : Array.isArray(answer) ? answer : [answer];
   const dialogs: FileDialogs = {
-    open: async (o) => (asked.push(['open', o]), answer),
-    save: async (o) => (asked.push(['save', o]), answer),
+    open: async (o) => (asked.push(['open', o]), list),
+    save: async (o) => (asked.push(['save', o]), list[0] ?? null),
   };
   const shown: string[] = [];
   const files = createFileServices(dialogs, { openPath: async () => '', showItemInFolder: (p) => void shown.push(p) }, platform);

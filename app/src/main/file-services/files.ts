@@ -1,7 +1,7 @@
 // The page's only way to files: open, read, save and show them, each through the host.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename } from 'node:path';
-import type { DialogAnswer, FileBytes } from '../../shared/bridge';
+import type { FileBytes } from '../../shared/bridge';
 import { extensionOf, IMAGE_EXT } from './extensions';
 import { readHeic } from './heic';
 
@@ -9,10 +9,10 @@ export const HEIC_EXT = ['heic', 'heif'];
 export const TEXT_LIMIT = 1_048_576;
 
 type Filter = { name: string; extensions: string[] };
-/** The dialogs the file services need: open (several or one file) and save. */
+/** The dialogs the file services need: the chosen paths (none when cancelled), or the chosen path (null). */
 export interface FileDialogs {
-  open(o: { filters: Filter[]; multi: boolean }): Promise<DialogAnswer>;
-  save(o: { defaultPath: string; filters: Filter[] }): Promise<DialogAnswer>;
+  open(o: { filters: Filter[]; multi: boolean }): Promise<string[]>;
+  save(o: { defaultPath: string; filters: Filter[] }): Promise<string | null>;
 }
 /** The system shell: opening a folder answers "" or the error text; showing an item never fails. */
 export interface FileShell {
@@ -20,20 +20,16 @@ export interface FileShell {
   showItemInFolder(path: string): void;
 }
 
-const paths = (a: DialogAnswer): string[] => (Array.isArray(a) ? a.filter((p) => typeof p === 'string' && p) : typeof a === 'string' && a ? [a] : []);
-
 export function createFileServices(dialogs: FileDialogs, shell: FileShell, platform: string = process.platform) {
   return {
     async openFiles(): Promise<string[]> {
-      return paths(
-        await dialogs.open({
+      return dialogs.open({
           multi: true,
           filters: [
             { name: 'Images and projects', extensions: [...IMAGE_EXT, 'vesk'] },
             { name: 'Tolvane project', extensions: ['vesk'] },
           ],
-        }),
-      );
+        });
     },
 
     async readFile(path: string): Promise<FileBytes> {
@@ -46,13 +42,13 @@ export function createFileServices(dialogs: FileDialogs, shell: FileShell, platf
 
     async readTextFile(extensions?: string[]): Promise<{ name: string; text: string } | undefined> {
       const list = Array.isArray(extensions) && extensions.length ? extensions : ['csv', 'txt'];
-      const [path] = paths(await dialogs.open({ multi: false, filters: [{ name: 'Text', extensions: list }] }));
+      const [path] = await dialogs.open({ multi: false, filters: [{ name: 'Text', extensions: list }] });
       if (!path) return undefined;
       return { name: basename(path), text: readFileSync(path, 'utf8').slice(0, TEXT_LIMIT) };
     },
 
     async savePng(dataUrl: string, defaultName: string): Promise<string | null> {
-      const [path] = paths(await dialogs.save({ defaultPath: defaultName, filters: [{ name: 'PNG', extensions: ['png'] }] }));
+      const path = await dialogs.save({ defaultPath: defaultName, filters: [{ name: 'PNG', extensions: ['png'] }] });
       if (!path) return null;
       writeFileSync(path, Buffer.from(String(dataUrl).slice(String(dataUrl).indexOf(',') + 1), 'base64'));
       return path;
@@ -60,7 +56,7 @@ export function createFileServices(dialogs: FileDialogs, shell: FileShell, platf
 
     async saveTextFile(defaultName: string, text: string, extension: string): Promise<string | null> {
       const filters = [{ name: String(extension).toUpperCase(), extensions: [String(extension)] }];
-      const [path] = paths(await dialogs.save({ defaultPath: defaultName, filters }));
+      const path = await dialogs.save({ defaultPath: defaultName, filters });
       if (!path) return null;
       writeFileSync(path, String(text), 'utf8');
       return path;

@@ -32,12 +32,7 @@ export function attachProfiles(host: ServiceHost, o: ServiceOptions): void {
   host.router.handle('listProfiles', () => listProfiles(folders));
   host.router.handle('readProfile', (path) => readProfile(path, folders));
   host.router.handle('importProfile', async () => {
-    const [chosen] = await openOne(o, [{ name: 'ICC profile', extensions: ['icc', 'icm'] }]);
+    const [chosen] = await o.dialogs.open({ multi: false, filters: [{ name: 'ICC profile', extensions: ['icc', 'icm'] }] });
     return chosen ? importProfileFile(chosen, folders) : null;
   });
-}
-
-async function openOne(o: ServiceOptions, filters: { name: string; extensions: string[] }[]): Promise<string[]> {
-  const a = await o.dialogs.open({ filters, multi: false });
-  return Array.isArray(a) ? a : typeof a === 'string' && a ? [a] : [];
 }

@@ -15,11 +15,7 @@ export function attachPrinting(host: ServiceHost, o: ServiceOptions, ledger: Ink
     send: printersOs.send,
     cancelSend: printersOs.cancelSend,
     busy: printersOs.busy,
-    saveDialog: async (name) => {
-      const a = await o.dialogs.save({ defaultPath: name, filters: [{ name: 'Printer file', extensions: ['prn'] }] });
-      const path = Array.isArray(a) ? a[0] : a;
-      return typeof path === 'string' && path ? path : null;
-    },
+    saveDialog: (name) => o.dialogs.save({ defaultPath: name, filters: [{ name: 'Printer file', extensions: ['prn'] }] }),
     ledger,
     reportPrinterUse: (model, extra) => orders.reportPrinterUse(model, extra),
     log: o.log,

@@ -80,9 +80,8 @@ export function attachDiagnostics(host: ServiceHost, o: ServiceOptions): void {
       packaged: false,
       probe: { printers: await probe(() => listPrinters()), usb: await probe(() => listUsbDevices()) },
     });
-    const path = await o.dialogs.save({ defaultPath: join(host.facts.home, 'Desktop', fileName(report)), filters: [{ name: 'JSON', extensions: ['json'] }] });
-    const chosen = Array.isArray(path) ? path[0] : path;
-    if (typeof chosen !== 'string' || !chosen) return { canceled: true as const };
+    const chosen = await o.dialogs.save({ defaultPath: join(host.facts.home, 'Desktop', fileName(report)), filters: [{ name: 'JSON', extensions: ['json'] }] });
+    if (!chosen) return { canceled: true as const };
     const file = write(dirname(chosen), report, basename(chosen));
     o.shell.showItemInFolder(file);
     return { file };
