@@ -1,5 +1,6 @@
 // The updater: asks the feed, downloads and checks what it offers, and installs on request or at quit.
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { writeStore } from '../stores';
 import { dirname, join } from 'node:path';
 import { download } from './download';
 import { fetchJson } from './fetch-json';
@@ -234,8 +235,7 @@ export function createUpdater(o: UpdaterOptions) {
       // First run, or an unreadable file: nothing to report.
     }
     try {
-      mkdirSync(dirname(o.lastRunFile), { recursive: true });
-      writeFileSync(o.lastRunFile, JSON.stringify({ version: o.current }));
+      writeStore(o.lastRunFile, { version: o.current });
     } catch {
       // Not knowing the last version only loses the "updated" notice.
     }
