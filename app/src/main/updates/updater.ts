@@ -1,7 +1,7 @@
 // The updater: asks the feed, downloads and checks what it offers, and installs on request or at quit.
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { writeStore } from '../stores';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { download } from './download';
 import { fetchJson } from './fetch-json';
 import { newer, offerFrom, type Feed, type InstallKind, type Notes, type Offer, type OfferEnv } from './feed';
