@@ -1,4 +1,4 @@
-import { fillCount } from '../app/src/renderer/app/fill';
+import { fillCount } from '../app/src/renderer/sheet/fill';
 import { nest, type NestOptions, type NestPiece } from '../app/src/renderer/nesting';
 import type { Bench } from './bench-types';
 import { medianMs } from './bench-types';

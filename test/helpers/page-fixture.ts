@@ -1,9 +1,9 @@
 // The page's real markup with fresh settings and an empty sheet, for page units under happy-dom.
-import { useBridge } from '../../app/src/renderer/app/bridge';
-import { loadSettings, type Settings } from '../../app/src/renderer/app/settings';
-import { state, type Item, type Piece } from '../../app/src/renderer/app/state';
+import { useBridge } from '../../app/src/renderer/shell/bridge-holder';
+import { loadSettings, type Settings } from '../../app/src/renderer/shell/settings';
+import { state, type Item, type Piece } from '../../app/src/renderer/shell/state';
 import type { Rip } from '../../app/src/shared/bridge';
-import { loadPage } from '../renderer/app/page-dom';
+import { loadPage } from '../renderer/shell/page-dom';
 
 /** Settings saves go nowhere; everything else the page needs is real. */
 export function pageFixture(settings: Partial<Settings> = {}): Settings {

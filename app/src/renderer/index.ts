@@ -1,12 +1,17 @@
 // The page's entry. Extra translation tables must be imported before anything that
 // imports ./i18n, so that the lookup sees them when it sets itself up.
 import { I18n } from './i18n';
-import { connectBridge } from './bridge-client';
+import { connectBridge } from './bridge-socket';
 import { showHostDialogs } from './host-dialog';
-import { errText, init, toast, useBridge } from './app';
-import { installPrintRun } from './app/print-run';
+import { useBridge } from './shell/bridge-holder';
+import { errText } from './shell/errors';
+import { init } from './shell/init';
+import { toast } from './shell/toast';
+import { installPrintRun } from './print/print-run';
 import { startPlatform } from './platform';
-import { installArtwork } from './app/artwork';
+import { installArtwork } from './sheet/artwork';
+import './sheet/canvas-controls';
+import './sheet/layout';
 
 const rip = connectBridge();
 (globalThis as { rip?: unknown }).rip = rip;

@@ -1,0 +1,54 @@
+// The one busy switch of every job the page starts, and the status bar's progress display
+// with its Cancel button while the host makes and sends a job.
+import type { ProgressEvent } from '../../shared/bridge';
+import { I18n } from '../i18n';
+import { bridge } from '../shell/bridge-holder';
+import { el } from '../shell/dom';
+import { state } from '../shell/state';
+
+const JOB_BUTTONS = ['printBtn', 'savePrnBtn', 'exportBtn'];
+
+function label(text: string): void {
+  el('progressLabel').textContent = text;
+}
+
+/** Switches the busy state and the status bar between its figures and the progress display. */
+export function setBusy(on: boolean): void {
+  state.busy = on;
+  el('progress').hidden = !on;
+  el('stats').hidden = on;
+  for (const id of JOB_BUTTONS) el<HTMLButtonElement>(id).disabled = on;
+  el('progress').classList.remove('indeterminate');
+  el<HTMLButtonElement>('cancelBtn').disabled = false;
+  if (on) {
+    el('progressBar').style.width = '0%';
+    label(`${I18n.t('ripping')}…`);
+  }
+}
+
+/** One host progress event; ignored once the page is no longer busy, so a late one cannot bring the display back. */
+export function showProgress(ev: ProgressEvent): void {
+  if (!state.busy) return;
+  const display = el('progress');
+  if (ev.status === 'connecting' || ev.status === 'waiting') {
+    label(`${I18n.t(ev.status === 'connecting' ? 'connecting' : 'waitingPrinter')}…`);
+    display.classList.add('indeterminate');
+    return;
+  }
+  display.classList.remove('indeterminate');
+  const value = Math.min(1, Math.max(0, Number(ev.value) || 0));
+  label(`${I18n.t(ev.stage === 'send' ? 'sending' : 'ripping')} ${Math.round(value * 100)}%`);
+  el('progressBar').style.width = `${(value * 100).toFixed(1)}%`;
+}
+
+/**
+ * Asks the host to stop: a job being made or sent then fails with "Canceled". A host that
+ * refuses (the printer already holds the whole job) lets it go on; its next event relabels.
+ */
+export function cancelJob(): void {
+  el<HTMLButtonElement>('cancelBtn').disabled = true;
+  label(`${I18n.t('canceling')}…`);
+  bridge()
+    .cancel()
+    .catch(() => undefined);
+}

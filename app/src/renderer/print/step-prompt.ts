@@ -1,0 +1,39 @@
+// The prompt between two jobs of one DTG click: the next garment on the platen, or the
+// white pressed before its colour.
+import { I18n } from '../i18n';
+import { el } from '../shell/dom';
+import type { PrintStep } from './print-steps';
+import { state } from '../shell/state';
+
+function texts(step: PrintStep): { title: string; body: string; go: string } {
+  if (step.wait === 'press') return { title: I18n.t('dtgPressTitle'), body: I18n.t('dtgPressBody'), go: I18n.t('printColour') };
+  return {
+    title: I18n.t('nextGarmentTitle'),
+    body: I18n.t('nextGarmentBody').replace('{done}', () => String(step.n - 1)).replace('{total}', () => String(step.pages)),
+    go: I18n.t('printGarment').replace('{n}', () => String(step.n)),
+  };
+}
+
+/** Resolves true to go on with the step, false to stop the run. */
+export function askStep(step: PrintStep): Promise<boolean> {
+  const t = texts(step);
+  el('stepTitle').textContent = t.title;
+  el('stepBody').textContent = t.body;
+  const go = el<HTMLButtonElement>('stepGo');
+  go.textContent = t.go;
+  const modal = el('stepModal');
+  state.stepAsking = true;
+  modal.hidden = false;
+  go.focus();
+  return new Promise((resolve) => {
+    const buttons = [go, el('stepCancel'), el('stepClose')];
+    const answer = (yes: boolean) => () => {
+      for (const [b, h] of handlers) b.removeEventListener('click', h);
+      modal.hidden = true;
+      state.stepAsking = false;
+      resolve(yes);
+    };
+    const handlers = buttons.map((b, i) => [b, answer(i === 0)] as const);
+    for (const [b, h] of handlers) b.addEventListener('click', h);
+  });
+}

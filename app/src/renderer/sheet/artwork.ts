@@ -1,0 +1,15 @@
+// The artwork intake, project files and previews take their places in the shell's hooks.
+import { hooks } from '../shell/hooks';
+import { addFileObjects, addPaths, pasteFiles } from './intake';
+import { buildPreviews, updateItemPreview } from './previews';
+import { openProjectBytes } from './projects';
+
+export function installArtwork(): void {
+  hooks.addPaths = addPaths;
+  hooks.addFileObjects = addFileObjects;
+  hooks.openProjectBytes = (bytes, name) => openProjectBytes(name, bytes);
+  hooks.rebuildItem = buildPreviews;
+  hooks.refreshPreview = updateItemPreview;
+  // Pasted pictures and files; the piece clipboard's own paste joins this handler when it is built.
+  hooks.wireClipboard = () => window.addEventListener('paste', pasteFiles);
+}

@@ -1,0 +1,48 @@
+// The controls around the sheet canvas: the view buttons, the garment colour, zoom and fit,
+// Back to sheet, and the mouse wheel.
+import { draw } from './canvas-draw';
+import { box, fit, focusPage, resizeCanvas, zoomAt } from './canvas-view';
+import { el } from '../shell/dom';
+import { hooks } from '../shell/hooks';
+import { segBind } from '../shell/seg-bind';
+import { saveSettings } from '../shell/settings-save';
+import { S, state } from '../shell/state';
+
+export function wireView(): void {
+  segBind(el('viewSeg'), 'view', () => S().view, (v) => {
+    S().view = v;
+    draw();
+  });
+  const garment = el<HTMLInputElement>('garment');
+  garment.value = S().garment;
+  garment.addEventListener('input', () => {
+    S().garment = garment.value;
+    saveSettings();
+    draw();
+  });
+  const centre = (factor: number) => () => {
+    const b = box();
+    zoomAt(factor, b.w / 2, b.h / 2);
+  };
+  el('zoomIn').addEventListener('click', centre(1.25));
+  el('zoomOut').addEventListener('click', centre(0.8));
+  el('fitBtn').addEventListener('click', () => fit(focusPage()));
+  const recenter = el('recenterBtn');
+  recenter.hidden = false;
+  recenter.addEventListener('click', () => fit(focusPage()));
+  const canvas = el<HTMLCanvasElement>('canvas');
+  canvas.addEventListener('wheel', (e) => {
+    // The page itself never scrolls from the wheel over the sheet.
+    e.preventDefault();
+    if (e.ctrlKey || e.metaKey) {
+      const r = canvas.getBoundingClientRect();
+      zoomAt(Math.exp(-0.01 * e.deltaY), e.clientX - r.left, e.clientY - r.top);
+      return;
+    }
+    state.view.ox -= e.deltaX;
+    state.view.oy -= e.deltaY;
+    draw();
+  }, { passive: false });
+}
+
+Object.assign(hooks, { wireView, resizeCanvas, drawCanvas: draw, fit: (page?: number) => fit(page), fitFocus: () => fit(focusPage()) });

@@ -1,0 +1,153 @@
+// Every artwork that reaches the sheet: files by path, dropped or pasted files, and the
+// designs of projects. Each decoded bitmap becomes an item with its first piece.
+import type { FileBytes } from '../../shared/bridge';
+import { I18n } from '../i18n';
+import { decode, trim, type DecodedImage, type HostConversion } from '../loaders';
+import { pageName, printedSize } from './artwork-size';
+import { bridge } from '../shell/bridge-holder';
+import { errText } from '../shell/errors';
+import { printable } from './geometry';
+import { hooks } from '../shell/hooks';
+import { clipboardFile, isHeicName, isProjectName, isTakenName } from './intake-files';
+import { buildPreviews } from './previews';
+import { openProjectBytes } from './projects';
+import { baseName } from '../shell/pushed';
+import { nextId } from '../shell/seq';
+import { S, state, type Item } from '../shell/state';
+import { toast } from '../shell/toast';
+import { pushUndo } from '../shell/undo';
+
+export type ItemKind = 'image' | 'test' | 'purge';
+
+/** "Could not open <name>" with the failure's text; the batch goes on. */
+export function reportFailure(name: string, err: unknown): void {
+  console.error(err);
+  toast(`${I18n.t('decodeFail')} ${name}`, errText(err), 'err');
+}
+
+/** A new item for a decoded image, sized to fit the printable area, previews built. */
+export function makeItem(name: string, image: DecodedImage, kind: ItemKind = 'image'): Item {
+  const { wMm, hMm } = printedSize(image.w, image.h, image.dpi, printable());
+  const item: Item = {
+    id: nextId('i'), name, kind, w: image.w, h: image.h, rgba: image.rgba, dpi: image.dpi,
+    wMm, hMm, copies: 1, flipX: false, flipY: false,
+  };
+  buildPreviews(item);
+  return item;
+}
+
+/**
+ * Decodes one file and adds an item and its first piece per image; answers the last item,
+ * or null when the file could not be decoded. No undo step and no refresh: callers take both.
+ */
+export async function addFromBytes(name: string, bytes: Uint8Array, pre?: HostConversion): Promise<Item | null> {
+  let last: Item | null = null;
+  try {
+    const out = await decode(name, bytes, pre);
+    const images = Array.isArray(out) ? out : [out];
+    for (let i = 0; i < images.length; i++) {
+      const item = makeItem(pageName(name, i, images.length), trim(images[i]));
+      state.items.push(item);
+      const margin = S().margin;
+      state.instances.push({ id: nextId('n'), itemId: item.id, page: 0, x: margin, y: margin, rot: 0 });
+      last = item;
+    }
+  } catch (err) {
+    reportFailure(name, err);
+  }
+  if (last) {
+    state.selItem = last.id;
+    state.selInst = null;
+  }
+  return last;
+}
+
+/** A file the host read: a project, or artwork with the host's conversion when it made one. False when it was refused. */
+async function addRead(file: FileBytes): Promise<boolean> {
+  if (isProjectName(file.name)) return openProjectBytes(file.name, file.data);
+  const pre: HostConversion | undefined =
+    'format' in file ? (file.format === 'rgba' ? { format: 'rgba', w: file.w, h: file.h } : { format: 'png' }) : undefined;
+  return (await addFromBytes(file.name, file.data, pre)) !== null;
+}
+
+async function readByPath(path: string): Promise<boolean> {
+  let file: FileBytes;
+  try {
+    file = await bridge().readFile(path);
+  } catch (err) {
+    reportFailure(baseName(path), err);
+    return false;
+  }
+  return addRead(file);
+}
+
+/**
+ * Files by path: the open dialog, the hot folder, files opened with the application.
+ * Answers whether any of them was taken (each failure is reported on its own).
+ */
+export async function addPaths(paths: string[]): Promise<boolean> {
+  pushUndo();
+  let added = false;
+  try {
+    for (const path of paths) if (await readByPath(path)) added = true;
+  } finally {
+    hooks.afterItemsChanged(true);
+  }
+  return added;
+}
+
+async function addFileObject(file: File): Promise<void> {
+  if (isHeicName(file.name)) {
+    const path = bridge().pathForFile(file);
+    if (path) return void (await readByPath(path));
+  }
+  let bytes: Uint8Array;
+  try {
+    bytes = new Uint8Array(await file.arrayBuffer());
+  } catch (err) {
+    reportFailure(file.name, err);
+    return;
+  }
+  if (isProjectName(file.name)) return void (await openProjectBytes(file.name, bytes));
+  if (isHeicName(file.name)) {
+    // The page cannot decode HEIC: the host converts the bytes.
+    try {
+      const heic = await bridge().decodeHeic(bytes);
+      await addFromBytes(file.name, heic.data, { format: 'rgba', w: heic.w, h: heic.h });
+    } catch (err) {
+      reportFailure(file.name, err);
+    }
+    return;
+  }
+  await addFromBytes(file.name, bytes);
+}
+
+/** Files handed over by the web view: a drop, or pictures pasted (named by `clipboardFile`). */
+export async function addFileObjects(files: File[]): Promise<void> {
+  const kept = files.filter((f) => isTakenName(f.name));
+  if (kept.length === 0) return;
+  pushUndo();
+  try {
+    for (const file of kept) await addFileObject(file);
+  } finally {
+    hooks.afterItemsChanged(true);
+  }
+}
+
+/** True for a target that takes a paste itself: an input of any kind, a text area, an editable element. */
+function editable(target: EventTarget | null): boolean {
+  const node = target as HTMLElement | null;
+  return !!node && (node.tagName === 'INPUT' || node.tagName === 'TEXTAREA' || node.isContentEditable === true);
+}
+
+/**
+ * A paste that carries files (a picture copied in another program, files copied in a file
+ * browser) adds them as artwork, nameless ones named from their type; any other paste is left alone.
+ */
+export function pasteFiles(e: ClipboardEvent): void {
+  if (editable(e.target)) return;
+  const files = [...(e.clipboardData?.files ?? [])];
+  if (files.length === 0) return;
+  e.preventDefault();
+  void addFileObjects(files.map((f, i) => clipboardFile(f, i)));
+}

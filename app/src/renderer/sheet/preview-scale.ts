@@ -1,0 +1,76 @@
+// The preview's size and the downscale of the full artwork into it.
+import type { Pixels } from '../loaders';
+import { PREVIEW_MAX } from '../shell/constants';
+
+
+export function previewSize(w: number, h: number): { pw: number; ph: number } {
+  const k = Math.min(1, PREVIEW_MAX / Math.max(w, h));
+  return { pw: Math.max(1, Math.round(w * k)), ph: Math.max(1, Math.round(h * k)) };
+}
+
+/** For each output position along one axis: the source indices it covers and their weights. */
+function spans(src: number, dst: number): { start: Int32Array; count: Int32Array; weight: Float64Array } {
+  const scale = src / dst;
+  const start = new Int32Array(dst);
+  const count = new Int32Array(dst);
+  const weights: number[] = [];
+  for (let o = 0; o < dst; o++) {
+    const a = o * scale, b = (o + 1) * scale;
+    const first = Math.floor(a), last = Math.min(src - 1, Math.ceil(b) - 1);
+    start[o] = weights.length;
+    count[o] = last - first + 1;
+    for (let s = first; s <= last; s++) weights.push((Math.min(b, s + 1) - Math.max(a, s)) / scale);
+  }
+  return { start, count, weight: Float64Array.from(weights) };
+}
+
+/**
+ * Area-average downscale of straight RGBA. Colour is weighted by alpha, so the colour of
+ * transparent pixels never bleeds into an edge; where everything is transparent the plain
+ * average colour is kept.
+ */
+export function downscale(rgba: Pixels, w: number, h: number, pw: number, ph: number): Uint8ClampedArray {
+  if (pw === w && ph === h) return new Uint8ClampedArray(rgba);
+  const xs = spans(w, pw), ys = spans(h, ph);
+  const firstX = new Int32Array(pw);
+  for (let o = 0; o < pw; o++) firstX[o] = Math.floor((o * w) / pw);
+  const acc = new Float64Array(pw * 7);
+  const out = new Uint8ClampedArray(pw * ph * 4);
+  for (let oy = 0; oy < ph; oy++) {
+    acc.fill(0);
+    const y0 = Math.floor((oy * h) / ph);
+    for (let j = 0; j < ys.count[oy]; j++) {
+      const wy = ys.weight[ys.start[oy] + j];
+      const row = (y0 + j) * w * 4;
+      for (let ox = 0; ox < pw; ox++) {
+        const base = ox * 7, x0 = firstX[ox], s0 = xs.start[ox];
+        for (let i = 0; i < xs.count[ox]; i++) {
+          const wt = wy * xs.weight[s0 + i];
+          const p = row + (x0 + i) * 4;
+          const r = rgba[p], g = rgba[p + 1], b = rgba[p + 2], a = rgba[p + 3] * wt;
+          acc[base] += r * a;
+          acc[base + 1] += g * a;
+          acc[base + 2] += b * a;
+          acc[base + 3] += a;
+          acc[base + 4] += r * wt;
+          acc[base + 5] += g * wt;
+          acc[base + 6] += b * wt;
+        }
+      }
+    }
+    for (let ox = 0, q = oy * pw * 4; ox < pw; ox++, q += 4) {
+      const base = ox * 7, a = acc[base + 3];
+      if (a > 0) {
+        out[q] = acc[base] / a;
+        out[q + 1] = acc[base + 1] / a;
+        out[q + 2] = acc[base + 2] / a;
+      } else {
+        out[q] = acc[base + 4];
+        out[q + 1] = acc[base + 5];
+        out[q + 2] = acc[base + 6];
+      }
+      out[q + 3] = a;
+    }
+  }
+  return out;
+}

@@ -1,0 +1,30 @@
+// The History and Inbox drawers, the next-sheet button and the order count badge.
+import { bridge } from './bridge-holder';
+import { el } from './dom';
+import { hooks } from './hooks';
+
+function drawerToggle(buttonId: string, drawerId: string, closeId: string, render: () => void): void {
+  const drawer = el(drawerId);
+  el(buttonId).addEventListener('click', () => {
+    drawer.hidden = !drawer.hidden;
+    if (!drawer.hidden) render();
+  });
+  el(closeId).addEventListener('click', () => (drawer.hidden = true));
+}
+
+export function showOrderCount(count: unknown): void {
+  const badge = el('inboxCount');
+  const n = typeof count === 'number' && Number.isFinite(count) ? count : 0;
+  badge.textContent = String(n);
+  badge.hidden = n <= 0;
+}
+
+export function wireDrawers(): void {
+  drawerToggle('historyBtn', 'historyDrawer', 'historyClose', () => hooks.renderHistory());
+  drawerToggle('inboxBtn', 'inboxDrawer', 'inboxClose', () => hooks.renderInbox());
+  el('batchBtn').addEventListener('click', () => hooks.buildNextSheet());
+}
+
+export function wireOrderCount(): void {
+  bridge().orders.onCount(showOrderCount);
+}

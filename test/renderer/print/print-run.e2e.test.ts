@@ -1,0 +1,265 @@
+// End to end: artwork dropped onto the real page in Chromium, printed through the real host
+// to a printer on a loopback address, then saved as a print file through the in-page dialog.
+import { build } from 'esbuild';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { crc32, deflateSync } from 'node:zlib';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import builtIn from '../../../app/src/core/dtf-standard.json';
+import { jobRows } from '../../../app/src/core/rip-engine/setup';
+import { createInkLedger } from '../../../app/src/main/ink-ledger';
+import { startHost, type Host } from '../../../app/src/main/main';
+import type { OrderClient } from '../../../app/src/main/order-client';
+import { serviceOptions } from '../../../app/src/main/services';
+import { attachPrinting } from '../../../app/src/main/services/printing';
+import { attachFiles, attachInk } from '../../../app/src/main/services/work';
+import type { RipRequest } from '../../../app/src/shared/job';
+import { readBack } from '../../core/rip-engine/read-back';
+import { screenedPlanes } from '../../core/rip-engine/screened';
+import { builtAppRoot, launchChromium, tempDir } from '../../helpers/host-page';
+import { loopbackPrinter, type LoopbackPrinter } from '../../helpers/loopback-printer';
+
+/**
+ * An opaque red frame, 20 px wide, around a transparent hole with a tab in its top-left corner
+ * (so that a turned or flipped copy would not match): 120 × 80 px at 150 dpi.
+ */
+const ART = { w: 120, h: 80, band: 20, tab: 15 };
+const inTab = (x: number, y: number) => x < ART.band + ART.tab && y < ART.band + ART.tab;
+const opaqueAt = (x: number, y: number) =>
+  x >= 0 && y >= 0 && x < ART.w && y < ART.h && (x < ART.band || y < ART.band || x >= ART.w - ART.band || y >= ART.h - ART.band || inTab(x, y));
+
+/** A 150 dpi PNG: red where `opaque` says, transparent elsewhere. */
+function png(w: number, h: number, opaque: (x: number, y: number) => boolean): Buffer {
+  const rows = Buffer.alloc(h * (1 + 4 * w));
+  for (let y = 0, i = 0; y < h; y++) {
+    rows[i++] = 0;
+    for (let x = 0; x < w; x++, i += 4) if (opaque(x, y)) rows.set([220, 30, 40, 255], i);
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const out = Buffer.alloc(8 + data.length + 4);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc32(body), 8 + data.length);
+    return out;
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr.set([8, 6, 0, 0, 0], 8);
+  const phys = Buffer.alloc(9);
+  phys.writeUInt32BE(5906, 0);
+  phys.writeUInt32BE(5906, 4);
+  phys[8] = 1;
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('pHYs', phys), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+interface Seen {
+  items: number;
+  placed: number;
+  labels: string[];
+  toasts: { title: string; body: string }[];
+  busy: boolean;
+}
+
+let appRoot: string;
+let browser: Browser;
+const running: { host: Host; context: BrowserContext; printer: LoopbackPrinter }[] = [];
+
+beforeAll(async () => {
+  appRoot = await builtAppRoot(`
+    import { state } from './app/src/renderer/shell/state';
+    const labels = [];
+    new MutationObserver(() => {
+      const text = document.getElementById('progressLabel').textContent;
+      if (labels.at(-1) !== text) labels.push(text);
+    }).observe(document.getElementById('progressLabel'), { childList: true, characterData: true, subtree: true });
+    window.__seen = () => ({
+      items: state.items.length,
+      placed: state.instances.filter((p) => (p.page ?? 0) >= 0).length,
+      labels,
+      toasts: [...document.querySelectorAll('#toasts .toast')].map((t) => ({ title: t.querySelector('.toast-title').textContent, body: t.querySelector('.toast-body').textContent })),
+      busy: state.busy,
+    });
+  `);
+  await build({ entryPoints: ['app/src/core/rip-worker/worker.ts'], outfile: join(appRoot, 'worker', 'rip-worker.js'), bundle: true, platform: 'node', format: 'esm', logLevel: 'error' });
+  browser = await launchChromium();
+}, 120_000);
+afterEach(async () => {
+  for (const { host, context, printer } of running.splice(0)) {
+    await context.close();
+    host.quit();
+    await host.stopped;
+    await printer.close();
+  }
+});
+afterAll(() => browser?.close());
+
+/** The real host with its print road, the page's dialogs inside the page, and a shop set up to print to `printer`. */
+async function start(printer: LoopbackPrinter, shop: Record<string, unknown> = {}) {
+  const userDir = tempDir('user-');
+  writeFileSync(
+    join(userDir, 'settings.json'),
+    JSON.stringify({
+      v: 6, firstRunDone: true, media: 'roll', rollWidth: 60, res: '720x720', allowRotate: false,
+      conn: { type: 'network', host: printer.host, port: printer.port }, ...shop,
+    }),
+  );
+  const host = (await startHost({ env: { VESK_USER_DATA: userDir, TOLVANE_DIALOGS: 'page' }, argv: ['node', 'start.js'], appRoot, home: tempDir('home-'), log: () => undefined }))!;
+  const o = { ...serviceOptions(host, { focusWindow: async () => undefined, window: () => null } as never), shell: { openPath: async () => '', showItemInFolder: () => undefined } };
+  const ledger = createInkLedger(host.userDir, () => undefined);
+  const used: Record<string, unknown>[] = [];
+  attachFiles(host, o);
+  attachInk(host, ledger);
+  attachPrinting(host, o, ledger, { reportPrinterUse: (_m: unknown, extra: Record<string, unknown>) => used.push(extra) } as unknown as OrderClient);
+  host.router.handle('standard.get', () => ({ ...builtIn, intent: 'perceptual' as const, version: 1 }));
+  host.router.handle('watchHotFolder', () => null);
+  // What the page asks the host to make, as the host got it.
+  const requests: RipRequest[] = [];
+  const call = host.router.call.bind(host.router);
+  host.router.call = (name, args) => {
+    if (name === 'start') requests.push(args[0] as RipRequest);
+    return call(name, args);
+  };
+  const context = await browser.newContext();
+  running.push({ host, context, printer });
+  const page = await context.newPage();
+  page.on('pageerror', (err) => {
+    throw err;
+  });
+  await page.goto(host.launchAddress());
+  await page.waitForFunction(() => document.querySelectorAll('#langSel option').length > 1);
+  return { host, page, requests, used, ledger };
+}
+
+const seen = (page: Page) => page.evaluate(() => (window as unknown as { __seen: () => Seen }).__seen());
+
+async function drop(page: Page, name: string, bytes: Buffer): Promise<void> {
+  await page.evaluate(
+    ([n, b]) => {
+      const dt = new DataTransfer();
+      dt.items.add(new File([new Uint8Array(b)], n, { type: 'image/png' }));
+      window.dispatchEvent(new DragEvent('drop', { dataTransfer: dt, bubbles: true, cancelable: true }));
+    },
+    [name, [...bytes]] as const,
+  );
+}
+
+/** Every dot the printer got, by page column and row, read back from the stream by the weave's law. */
+function dotsOf(bytes: Uint8Array, req: RipRequest) {
+  const { job } = req;
+  const head = job.profile.head;
+  const jr = jobRows(job, undefined);
+  const key = `${job.settings.xRes}x${job.settings.yRes}`;
+  const leftCol = Math.ceil(Math.round(head.leftOffsetIn * head.modes[key].hUnit) / (head.modes[key].hUnit / job.settings.xRes));
+  const got = readBack(bytes, {
+    mode: jr.mode, nozzles: head.nozzles, W: jr.W, rowsOf: jr.rowsOf, channels: jr.channels, leftOffsetIn: head.leftOffsetIn,
+    gap: job.settings.bidirectional ? job.settings.headGap : 0,
+  });
+  return { jr, got, leftCol };
+}
+
+describe('the road of one print', () => {
+  it('prints dropped artwork to the network printer, keeps it in the history and the ledger, and saves the same job as a file', async () => {
+    const printer = await loopbackPrinter({ mode: 'take' });
+    const { host, page, requests, used, ledger } = await start(printer);
+    await drop(page, 'frame.png', png(ART.w, ART.h, opaqueAt));
+    await expect.poll(async () => (await seen(page)).placed, { timeout: 20_000 }).toBe(1);
+
+    await page.locator('#printBtn').click();
+    await expect.poll(async () => (await seen(page)).toasts.map((t) => t.title), { timeout: 60_000 }).toContain('Sent to printer');
+    const after = await seen(page);
+    expect(after.busy).toBe(false);
+    const stages = after.labels.map((l) => l.replace(/ \d+%$/, ''));
+    expect(stages.indexOf('Processing')).toBeGreaterThanOrEqual(0);
+    expect(stages.lastIndexOf('Processing')).toBeLessThan(stages.indexOf('Sending to printer'));
+    expect(after.labels).toContain('Sending to printer 100%');
+    expect(after.toasts.find((t) => t.title === 'Sent to printer')!.body).toMatch(/^Ink: CMYK \d+\.\d\d ml · White \d+\.\d\d ml · Total \d+\.\d\d USD · took \d+\.\d s$/);
+
+    // One job, as the page built it: the artwork at its printed size, mirrored for film.
+    expect(requests).toHaveLength(1);
+    const [req] = requests;
+    expect(req).toMatchObject({ action: 'print', title: 'frame', continues: false, conn: { type: 'network', host: printer.host, port: printer.port } });
+    expect(req.job.settings).toMatchObject({ xRes: 720, yRes: 720, mirror: true, process: 'dtf' });
+    const [inst] = req.job.pages[0].instances;
+    expect(inst).toMatchObject({ rot: 0, flipX: false, flipY: false });
+    expect(inst.w).toBeCloseTo((ART.w / (5906 * 0.0254)) * 25.4, 6);
+
+    // The printer got a well-formed job: read back, it holds exactly the screened dots of that job...
+    await printer.closed();
+    const received = printer.received();
+    const { jr, got, leftCol } = dotsOf(received, req);
+    const { planes } = screenedPlanes(req.job, leftCol);
+    for (const ch of jr.channels) expect(Buffer.from(got.planes[0].get(ch.code)!).equals(Buffer.from(planes[0][ch.roleIndex])), ch.name).toBe(true);
+
+    // ...and every dot lies on the frame, none in its hole or beside it, and the frame is covered.
+    const mmPerDot = 25.4 / 720;
+    const frameCells = new Set<number>();
+    let dots = 0;
+    for (const ch of jr.channels) {
+      const plane = got.planes[0].get(ch.code)!;
+      for (let i = 0; i < plane.length; i++) {
+        if (!plane[i]) continue;
+        dots++;
+        const row = Math.floor(i / jr.W);
+        const col = jr.W - 1 - (i % jr.W);
+        const px = ((col + 0.5) * mmPerDot - inst.x) / inst.w * ART.w;
+        const py = ((row + 0.5) * mmPerDot - inst.y) / inst.h * ART.h;
+        const near = [-1, 0, 1].some((dx) => [-1, 0, 1].some((dy) => opaqueAt(Math.floor(px) + dx, Math.floor(py) + dy)));
+        expect(near, `${ch.name} dot at column ${col}, row ${row}`).toBe(true);
+        frameCells.add(Math.floor(py) * ART.w + Math.floor(px));
+      }
+    }
+    const opaque = ART.w * ART.h - (ART.w - 2 * ART.band) * (ART.h - 2 * ART.band) + ART.tab * ART.tab;
+    expect(dots).toBeGreaterThan(10_000);
+    expect(frameCells.size).toBeGreaterThan(0.95 * opaque);
+
+    // In the history and booked in the ledger.
+    const history = (await host.router.call('history', [])) as { title: string; action: string; printed: boolean }[];
+    expect(history).toEqual([expect.objectContaining({ title: 'frame', action: 'print', printed: true })]);
+    expect(ledger.readLedger()).toEqual([expect.objectContaining({ title: 'frame' })]);
+    expect(used).toEqual([expect.objectContaining({ connection: 'network', part: 0 })]);
+
+    // Save .prn through the in-page dialog: the file is what the printer received.
+    const out = tempDir('prn-');
+    await page.locator('#savePrnBtn').click();
+    const dialog = page.locator('dialog.file-dialog');
+    await dialog.waitFor();
+    await expect.poll(() => dialog.locator('.fd-name').inputValue()).toBe('frame.prn');
+    await dialog.locator('.fd-path').fill(out);
+    await dialog.locator('.fd-path').press('Enter');
+    await expect.poll(() => dialog.locator('.fd-path').inputValue()).toBe(out);
+    await dialog.locator('.fd-ok').click();
+    await expect.poll(async () => (await seen(page)).toasts.map((t) => t.title), { timeout: 60_000 }).toContain('Print file saved');
+    expect(readFileSync(join(out, 'frame.prn')).equals(received)).toBe(true);
+    expect(requests.map((r) => r.action)).toEqual(['print', 'save']);
+    expect(used.at(-1)).toMatchObject({ connection: 'file' });
+    expect(((await host.router.call('history', [])) as { action: string }[]).map((e) => e.action)).toEqual(['save', 'print']);
+
+    // A second save whose dialog is closed shows nothing.
+    const shown = (await seen(page)).toasts.length;
+    await page.locator('#savePrnBtn').click();
+    await dialog.waitFor();
+    await dialog.locator('.fd-cancel').click();
+    await expect.poll(async () => (await seen(page)).busy).toBe(false);
+    expect((await seen(page)).toasts.length).toBe(shown);
+  }, 180_000);
+
+  it('shows a stop while the job is made as cancelled, offers to keep what did not print, and books nothing', async () => {
+    const printer = await loopbackPrinter({ mode: 'take' });
+    // A job large enough to be stopped while the engine makes it: 186 mm square at 1440 × 1440 dpi.
+    const { host, page, ledger } = await start(printer, { rollWidth: 210, res: '1440x1440' });
+    await drop(page, 'big.png', png(1100, 1100, () => true));
+    await expect.poll(async () => (await seen(page)).placed, { timeout: 20_000 }).toBe(1);
+    await page.locator('#printBtn').click();
+    await expect.poll(async () => (await seen(page)).labels.at(-1), { timeout: 30_000 }).toMatch(/^Processing [1-9]\d?%$/);
+    await page.locator('#cancelBtn').click();
+    await expect.poll(async () => (await seen(page)).toasts, { timeout: 30_000 }).toEqual([{ title: 'Canceled', body: '' }]);
+    expect(await page.locator('#toasts .toast button').textContent()).toBe('Keep only what did not print');
+    expect((await seen(page)).busy).toBe(false);
+    expect(await host.router.call('history', [])).toEqual([]);
+    expect(ledger.readLedger()).toEqual([]);
+    expect(printer.connections).toBe(0);
+  }, 120_000);
+});

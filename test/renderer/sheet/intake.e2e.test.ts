@@ -1,0 +1,231 @@
+// End to end: artwork of every format opened through the host's open dialog and dropped
+// onto the real page in Chromium, and a project handed over by the web designer through
+// the host's local listener.
+import { copyFileSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join, resolve } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import builtIn from '../../../app/src/core/dtf-standard.json';
+import { startLocalListener } from '../../../app/src/main/local-listener';
+import { startHost, type Host } from '../../../app/src/main/main';
+import { serviceOptions } from '../../../app/src/main/services';
+import { attachFiles } from '../../../app/src/main/services/work';
+import { createWindowLayer } from '../../../app/src/main/shell/main-window';
+import type { Item } from '../../../app/src/renderer/shell/state';
+import { builtAppRoot, launchChromium, tempDir } from '../../helpers/host-page';
+
+const FIXTURES = resolve('test/fixtures/artwork');
+const fixture = (name: string) => readFileSync(join(FIXTURES, name));
+
+/** Each format's fixture and the printed size its trimmed pixels give, mm (A4, 5 mm margin: all fit). */
+const FORMATS: [string, number, number][] = [
+  ['framed-150dpi.png', (120 / (5905 * 0.0254)) * 25.4, (80 / (5905 * 0.0254)) * 25.4],
+  ['halves-200dpi.jpg', 15.24, 10.16],
+  ['framed.webp', 10.16, 6.773],
+  ['halves.bmp', 10.16, 6.773],
+  ['framed.gif', 10.16, 6.773],
+  ['halves.avif', 10.16, 6.773],
+  ['framed-deflate.tif', 10.16, 6.773],
+  ['framed-72dpi.psd', 42.333, 28.222],
+  ['logo-20x10mm.svg', 19.981, 9.991],
+  ['halves.heif', 10.16, 6.773],
+  ['badge.ai', 21.17, 21.17],
+  ['flyer.pdf', 42.94, 17.94],
+];
+
+/** What the test reads of an item: its own fields and whether its thumbnail is PNG data. */
+type SeenItem = Pick<Item, 'id' | 'name' | 'w' | 'h' | 'wMm' | 'hMm' | 'copies'> & { thumb: boolean };
+interface Seen {
+  items: SeenItem[];
+  pieces: number;
+  selItem: string | null;
+  toasts: string[];
+  layout: { margin: number; gap: number; allowRotate: boolean; mirror: boolean };
+}
+
+let appRoot: string;
+let browser: Browser;
+const running: { host: Host; context: BrowserContext; listener?: Server | null }[] = [];
+
+
+beforeAll(async () => {
+  appRoot = await builtAppRoot(`
+    import { state } from './app/src/renderer/shell/state';
+    window.__seen = () => ({
+      items: state.items.map((i) => ({ id: i.id, name: i.name, w: i.w, h: i.h, wMm: i.wMm, hMm: i.hMm, copies: i.copies,
+        thumb: typeof i.thumb === 'string' && i.thumb.startsWith('data:image/png;base64,') })),
+      pieces: state.instances.length,
+      selItem: state.selItem,
+      toasts: [...document.querySelectorAll('#toasts > *')].map((t) => t.textContent.trim()),
+      layout: { margin: state.s.margin, gap: state.s.gap, allowRotate: state.s.allowRotate, mirror: state.s.mirror },
+    });
+  `);
+  browser = await launchChromium();
+}, 120_000);
+afterEach(async () => {
+  for (const { host, context, listener } of running.splice(0)) {
+    listener?.close();
+    await context.close();
+    host.quit();
+    await host.stopped;
+  }
+});
+afterAll(() => browser?.close());
+
+/** A host whose dialogs are drawn inside the page, with `files` in its Documents folder, and the page open on it. */
+async function start(files: string[] = []): Promise<{ host: Host; page: Page; documents: string }> {
+  const home = tempDir('home-');
+  const documents = join(home, 'Documents');
+  mkdirSync(documents);
+  for (const name of files) copyFileSync(join(FIXTURES, name), join(documents, name));
+  const host = (await startHost({
+    env: { VESK_USER_DATA: tempDir('user-'), TOLVANE_DIALOGS: 'page' },
+    argv: ['node', 'start.js'],
+    appRoot,
+    home,
+    log: () => undefined,
+  }))!;
+  // The host's file services as the host attaches them, with its dialogs drawn in the page.
+  attachFiles(host, serviceOptions(host, createWindowLayer(host, { browser: null, log: () => undefined })));
+  // Services that reach outside the machine or its devices, answered as the host would.
+  host.router.handle('standard.get', () => ({ ...builtIn, intent: 'perceptual' as const, version: 1 }));
+  host.router.handle('listUsb', () => []);
+  host.router.handle('watchHotFolder', () => null);
+  const context = await browser.newContext();
+  running.push({ host, context });
+  const page = await context.newPage();
+  page.on('pageerror', (err) => {
+    throw err;
+  });
+  await page.goto(host.launchAddress());
+  await page.waitForFunction(() => document.querySelectorAll('#langSel option').length > 1);
+  return { host, page, documents };
+}
+
+const seen = (page: Page) => page.evaluate(() => (window as unknown as { __seen: () => Seen }).__seen());
+
+function expectSizes(items: SeenItem[]): void {
+  const expected = FORMATS.flatMap(([name, w, h]) => (name === 'flyer.pdf' ? [1, 2, 3].map((n) => [`flyer p${n}`, w, h] as const) : [[name, w, h] as const]));
+  expect(items.map((i) => i.name)).toEqual(expected.map((e) => e[0]));
+  items.forEach((item, i) => {
+    const [, w, h] = expected[i];
+    const tolerance = /\.(svg|ai)$|^flyer/.test(item.name) ? 0.25 : 0.01;
+    expect(Math.abs(item.wMm - w), `${item.name} width ${item.wMm}`).toBeLessThanOrEqual(tolerance);
+    expect(Math.abs(item.hMm - h), `${item.name} height ${item.hMm}`).toBeLessThanOrEqual(tolerance);
+    expect(item.thumb).toBe(true);
+  });
+}
+
+describe('artwork intake in the real page', () => {
+  it('turns every format opened through the in-page dialog into an item of its size, in one undoable batch', async () => {
+    const names = FORMATS.map(([name]) => name);
+    const { page, documents } = await start([...names, 'soft-edge.png']);
+    await page.locator('#addBtn').click();
+    await page.waitForSelector('.file-dialog .fd-entry[data-name="soft-edge.png"]');
+    for (const name of names) await page.click(`.fd-entry[data-name="${name}"]`, { modifiers: ['Control'] });
+    await page.click('.fd-entry[data-name="soft-edge.png"]', { modifiers: ['Control'] });
+    // Gone between the listing and the read: reported by name, the others still come.
+    rmSync(join(documents, 'soft-edge.png'));
+    await page.click('.fd-ok');
+    await expect.poll(async () => (await seen(page)).items.length, { timeout: 20_000 }).toBe(FORMATS.length + 2);
+    const s = await seen(page);
+    expectSizes(s.items);
+    expect(s.pieces).toBe(s.items.length);
+    // The last item made is the selected one: the last page of the PDF.
+    expect(s.items.find((i) => i.id === s.selItem)?.name).toBe('flyer p3');
+    await expect.poll(async () => (await seen(page)).toasts.join('\n')).toMatch(/Could not open soft-edge\.png/);
+    await page.locator('#undoBtn').dispatchEvent('click');
+    expect((await seen(page)).items).toEqual([]);
+  });
+
+  it('takes every format dropped onto the page, HEIC through the host, and ignores unknown files', async () => {
+    const { page } = await start();
+    const dropped = [...FORMATS.map(([name]) => name), 'notes.txt'];
+    const payload = dropped.map((name) => [name, [...(name === 'notes.txt' ? Buffer.from('hello') : fixture(name))]] as const);
+    await page.evaluate((files) => {
+      const dt = new DataTransfer();
+      for (const [name, bytes] of files) dt.items.add(new File([new Uint8Array(bytes)], name));
+      window.dispatchEvent(new DragEvent('drop', { dataTransfer: dt, bubbles: true, cancelable: true }));
+    }, payload);
+    await expect.poll(async () => (await seen(page)).items.length, { timeout: 20_000 }).toBe(FORMATS.length + 2);
+    expectSizes((await seen(page)).items);
+  });
+
+  it('adds pasted pictures, naming nameless ones by their type, and leaves a paste into a field alone', async () => {
+    const { page } = await start();
+    const png = [...fixture('framed-150dpi.png')];
+    const paste = (target: string, files: [string, string][]) =>
+      page.evaluate(([where, list, bytes]) => {
+        const dt = new DataTransfer();
+        for (const [name, type] of list) dt.items.add(new File([new Uint8Array(bytes)], name, { type }));
+        document.querySelector(where)!.dispatchEvent(new ClipboardEvent('paste', { clipboardData: dt, bubbles: true, cancelable: true }));
+      }, [target, files, png] as const);
+    await paste('#presetName', [['', 'image/png']]);
+    await paste('body', [['', 'image/png'], ['logo.png', 'image/png'], ['', 'image/png'], ['', 'image/heic']]);
+    await expect.poll(async () => (await seen(page)).items.map((i) => i.name), { timeout: 10_000 }).toEqual(['pasted-1.png', 'logo.png', 'pasted-3.png']);
+  });
+
+  it('reports damaged and absurd files and refused projects by name, and leaves the sheet as it was', async () => {
+    const { page } = await start();
+    const drop = (list: [string, number[]][]) =>
+      page.evaluate((files) => {
+        const dt = new DataTransfer();
+        for (const [name, bytes] of files) dt.items.add(new File([new Uint8Array(bytes)], name));
+        window.dispatchEvent(new DragEvent('drop', { dataTransfer: dt, bubbles: true, cancelable: true }));
+      }, list);
+    const before = (await seen(page)).layout;
+    const bomb = [...fixture('framed-150dpi.png')];
+    bomb.splice(16, 8, 0, 1, 0x86, 0xa0, 0, 1, 0x86, 0xa0);
+    const batches: [string, number[], RegExp][][] = [
+      [
+        ['notes.png', [...Buffer.from('not an image')], /decoded/],
+        ['cut.png', [...fixture('framed-150dpi.png').subarray(0, 60)], /decoded/],
+        ['bomb.png', bomb, /bomb\.png is 100000 × 100000 px, larger than can be opened/],
+      ],
+      [
+        ['negative-gap.vesk', [...Buffer.from(JSON.stringify({ format: 'vesk', gap: -2, pieces: [] }))], /the project's gap of -2 mm is below 0/],
+        ['wide-margin.vesk', [...Buffer.from(JSON.stringify({ format: 'vesk', margin: 400, gap: 1, pieces: [] }))], /the project's margin of 400 mm is wider than the sheet allows/],
+        ['other.vesk', [...Buffer.from('{"format":"VESK","pieces":[]}')], /not a \.vesk project/],
+      ],
+    ];
+    for (const batch of batches) {
+      await drop(batch.map(([name, bytes]) => [name, bytes]));
+      await expect.poll(async () => (await seen(page)).toasts.join('\n'), { timeout: 10_000 }).toContain(`Could not open ${batch[2][0]}`);
+      const toasts = (await seen(page)).toasts;
+      batch.forEach(([name, , body], i) => {
+        expect(toasts[i]).toContain(`Could not open ${name}`);
+        expect(toasts[i]).toMatch(body);
+      });
+    }
+    const after = await seen(page);
+    expect(after.items).toEqual([]);
+    expect(after.layout).toEqual(before);
+  });
+
+  it('lands a project from the web designer with its copies, names and resolution', async () => {
+    const { host, page } = await start();
+    // The host's own listener, started the way the host starts it but on a free port: other
+    // hosts of the test run may hold the fixed ones.
+    const listener = await startLocalListener({ version: '1', siteHost: 'example.test', ports: [0], deliver: (p) => host.inbox.post('onProjectOpen', p) });
+    running[running.length - 1].listener = listener;
+    const port = (listener!.address() as AddressInfo).port;
+    const png = `data:image/png;base64,${fixture('framed-150dpi.png').toString('base64')}`;
+    const project = { format: 'vesk', margin: 2, gap: 4, rotate: false, pieces: [{ png, name: 'logo.png', dpi: 300, copies: 4 }, { png, copies: 2.5 }, { png: 'data:image/jpeg;base64,AAAA' }] };
+    const res = await fetch(`http://127.0.0.1:${port}/open`, { method: 'POST', headers: { Origin: 'http://127.0.0.1', 'Content-Type': 'application/json' }, body: JSON.stringify(project) });
+    expect(res.status).toBe(200);
+    await expect.poll(async () => (await seen(page)).items.length, { timeout: 10_000 }).toBe(2);
+    const [logo, piece] = (await seen(page)).items;
+    expect(logo).toMatchObject({ name: 'logo.png', w: 120, h: 80, copies: 4 });
+    expect(logo.wMm).toBeCloseTo(10.16, 6);
+    expect(piece).toMatchObject({ name: 'piece.png', copies: 3 });
+    await expect.poll(async () => (await seen(page)).toasts.join('\n')).toContain('Tolvane Kestry');
+    const after = await seen(page);
+    expect(after.layout).toMatchObject({ margin: 3.5, gap: 4, allowRotate: false });
+    // Copies became pieces on the sheet, and the Layout tab shows the project's values.
+    expect(after.pieces).toBe(7);
+    expect(await page.evaluate(() => ['margin', 'gap'].map((id) => (document.getElementById(id) as HTMLInputElement).value))).toEqual(['3.5', '4']);
+    expect(await page.locator('#allowRotate').isChecked()).toBe(false);
+  });
+});
