@@ -3,21 +3,21 @@
 import { I18n } from './i18n';
 import { connectBridge } from './bridge-socket';
 import { showHostDialogs } from './host-dialog';
-import { useBridge } from './shell/bridge-holder';
+import { startPlatform } from './platform';
+import { install as installShell } from './shell';
 import { errText } from './shell/errors';
 import { init } from './shell/init';
 import { toast } from './shell/toast';
-import { installPrintRun } from './print/print-run';
-import { startPlatform } from './platform';
-import { installArtwork } from './sheet/artwork';
-import './sheet/canvas-controls';
-import './sheet/layout';
+import { install as installSheet } from './sheet';
+import { install as installPrint } from './print';
 
 const rip = connectBridge();
 (globalThis as { rip?: unknown }).rip = rip;
-useBridge(rip);
-installArtwork();
-installPrintRun();
+// Every feature of the page, each filling its own slots of the shell's hook table. The
+// shell comes first: the others reach the host through it.
+installShell(rip);
+installSheet();
+installPrint();
 showHostDialogs(rip);
 
 function start(): void {

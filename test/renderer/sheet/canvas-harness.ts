@@ -1,14 +1,18 @@
 // A page for the Chromium tests of the sheet canvas: the stage's markup, fresh settings,
 // items whose previews are drawn shapes, and the canvas wired as start-up wires it.
 import { useBridge } from '../../../app/src/renderer/shell/bridge-holder';
-import { wireView } from '../../../app/src/renderer/sheet/canvas-controls';
+import { installCanvas, wireView } from '../../../app/src/renderer/sheet/canvas-controls';
 import { resizeCanvas, fit } from '../../../app/src/renderer/sheet/canvas-view';
-import { afterItemsChanged, wireLayoutTab } from '../../../app/src/renderer/sheet/layout';
+import { afterItemsChanged, installLayout, wireLayoutTab } from '../../../app/src/renderer/sheet/layout';
 import { markItem } from '../../../app/src/renderer/sheet/mark-paint';
 import { loadSettings, type Settings } from '../../../app/src/renderer/shell/settings';
 import { state, type Item } from '../../../app/src/renderer/shell/state';
 import type { SheetMark } from '../../../app/src/renderer/sheet/marks';
 import type { Rip } from '../../../app/src/shared/bridge';
+
+// The layout and the canvas take their places in the hook table, as the page's entry has them do.
+installLayout();
+installCanvas();
 
 export interface HarnessItem {
   wMm: number;

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { afterItemsChanged, computePages, disableAutoArrange, fillSheet, fillSheetSelect, setMirror, wireLayoutTab } from '../../../app/src/renderer/sheet/layout';
+import { afterItemsChanged, computePages, disableAutoArrange, fillSheet, fillSheetSelect, installLayout, setMirror, wireLayoutTab } from '../../../app/src/renderer/sheet/layout';
 import { state } from '../../../app/src/renderer/shell/state';
 import { addItem, addPiece, pageFixture, sizeCanvas } from '../../helpers/page-fixture';
 
@@ -10,6 +10,8 @@ const change = (id: string, value: string) => {
   f.value = value;
   f.dispatchEvent(new Event('change'));
 };
+
+installLayout();
 
 beforeEach(() => {
   pageFixture();

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Window as HappyWindow } from 'happy-dom';
 import { installArtwork } from '../../../app/src/renderer/sheet/artwork';
+import { installLayout } from '../../../app/src/renderer/sheet/layout';
 import { wireDrop } from '../../../app/src/renderer/shell/drop';
 import { useBridge } from '../../../app/src/renderer/shell/bridge-holder';
 import { hooks } from '../../../app/src/renderer/shell/hooks';
@@ -13,6 +14,7 @@ import { I18n } from '../../../app/src/renderer/i18n';
 import { fakeRip, type FakeRip } from './fake-rip';
 import { loadPage } from './page-dom';
 
+installLayout();
 const saved = { ...hooks };
 let host: FakeRip;
 let order: string[];

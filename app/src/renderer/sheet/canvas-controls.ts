@@ -45,4 +45,7 @@ export function wireView(): void {
   }, { passive: false });
 }
 
-Object.assign(hooks, { wireView, resizeCanvas, drawCanvas: draw, fit: (page?: number) => fit(page), fitFocus: () => fit(focusPage()) });
+/** Takes the canvas's places in the shell: its view controls, drawing, resizing and fitting. */
+export function installCanvas(): void {
+  Object.assign(hooks, { wireView, resizeCanvas, drawCanvas: draw, fit: (page?: number) => fit(page), fitFocus: () => fit(focusPage()) });
+}

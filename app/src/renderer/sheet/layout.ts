@@ -216,4 +216,7 @@ export function autoNest(): void {
   fit(0);
 }
 
-Object.assign(hooks, { computePages, afterItemsChanged, nestAll, wireLayoutTab });
+/** Takes the layout's places in the shell: page computation, nesting and the Layout tab's controls. */
+export function installLayout(): void {
+  Object.assign(hooks, { computePages, afterItemsChanged, nestAll, wireLayoutTab });
+}
