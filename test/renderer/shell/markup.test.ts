@@ -3,9 +3,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { en } from '../../../app/src/renderer/locales/en';
+import { featureFolders, RENDERER } from '../feature-folders';
 import { loadPage } from './page-dom';
 
-const SOURCES = ['shell', 'sheet', 'print'].map((f) => `app/src/renderer/${f}`);
+const SOURCES = featureFolders().map((f) => join(RENDERER, f));
 
 /** Every id the page code looks up: through `el`, or handed to a binder. */
 function idsInCode(): Set<string> {
