@@ -48,7 +48,7 @@ async function start(options: { files?: string[]; settingsText?: string } = {}):
     order.push('ready');
     ready();
   };
-  // Services that this host build does not carry yet, answered as the host will.
+  // Services the test answers in the host's place: a DTF standard the shop took, no USB devices, and a watch that touches no folder.
   host.router.handle('standard.get', () => ({ ...builtIn, version: 2, intent: 'relative', imaging: { ...builtIn.imaging, densC: 42 } }));
   host.router.handle('listUsb', () => []);
   host.router.handle('watchHotFolder', (...args) => {

@@ -10,6 +10,6 @@ export function installArtwork(): void {
   hooks.openProjectBytes = (bytes, name) => openProjectBytes(name, bytes);
   hooks.rebuildItem = buildPreviews;
   hooks.refreshPreview = updateItemPreview;
-  // Pasted pictures and files; the piece clipboard's own paste joins this handler when it is built.
+  // Pasted pictures and files: the page's one paste handler.
   hooks.wireClipboard = () => window.addEventListener('paste', pasteFiles);
 }

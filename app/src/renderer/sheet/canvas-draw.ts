@@ -15,7 +15,8 @@ import { S, state, type Item } from '../shell/state';
 
 const RED = 'rgb(240,97,109)';
 const TEAL = 'rgb(33,199,168)';
-const MM_PER_PX_AT_100 = 96 / 25.4;
+/** Screen pixels per millimetre at 100 % zoom (96 px to the inch). */
+const PX_PER_MM_AT_100 = 96 / 25.4;
 
 const DEFAULT_COLOURS = {
   '--cv-stage': '#0d0f13',
@@ -247,7 +248,7 @@ function drawOverlays(ctx: CanvasRenderingContext2D, px: number): void {
 }
 
 /** 100 % is 96 screen pixels per inch. */
-export const zoomPercent = (scale: number): string => `${Math.round((scale / MM_PER_PX_AT_100) * 100)}%`;
+export const zoomPercent = (scale: number): string => `${Math.round((scale / PX_PER_MM_AT_100) * 100)}%`;
 
 export function draw(): void {
   const canvas = el<HTMLCanvasElement>('canvas');

@@ -1,5 +1,5 @@
 // The binding of the page's static controls and the host's events, once, in this order.
-// The feature parts bind their own controls through their hooks at their place here.
+// The features bind their own controls through their hooks at their place here.
 import { I18n, bindLangSelect, fillLangSelect } from '../i18n';
 import { wireAccelerators } from './accelerators';
 import { addFiles } from './add';

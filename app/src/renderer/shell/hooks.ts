@@ -1,6 +1,6 @@
-// The operations that the shell calls into other parts of the page: the artwork intake,
+// The operations that the shell calls into the page's features: the artwork intake,
 // the layout and canvas, the print panel, the guide, help and update notices. Each starts
-// as a no-op here and is replaced by its owner when that part is built (for example
+// as a no-op here and is replaced by the install of the feature that owns it (for example
 // `hooks.renderItemList = renderItemList`). The shell never looks further than this table.
 import type { JobCheck } from '../../core/ink';
 import type { Item } from './state';
@@ -66,8 +66,8 @@ export const hooks = {
   // The Colour tab: its controls show the imaging settings again; the refresh after a change.
   syncImagingUI: none,
   imagingChanged: none,
-  // The questions before a print. Until the ink checks are built there is no question: the
-  // print goes on as built, with no prompt and no check of the tanks.
+  // The questions before a print. Without the ink checks installed there is no question:
+  // the print goes on as built, with no prompt and no check of the tanks.
   askNoWhite: (async () => 'anyway') as () => Promise<NoWhiteAnswer>,
   freshInkCheck: (async () => null) as () => Promise<InkCheck | null>,
   askInkShort: (async () => true) as (check: InkCheck) => Promise<boolean>,
@@ -79,7 +79,7 @@ export const hooks = {
   testConnection: nothing as (quiet: boolean) => Promise<void>,
   watchUsb: none,
   /**
-   * The feature Parts' own control binding, called by `wire` at their place in its
+   * The features' own control binding, called by `wire` at their place in its
    * order: printer picker, readiness dialog, resume, canvas view, Layout tab, inspector,
    * Colour tab, Printer tab, Costs tab, toolbar, clipboard, footer, updates, sheet marks
    * and cut files, keyboard.

@@ -15,17 +15,17 @@ const orNull = <T>(p: Promise<T>): Promise<T | null> => p.catch(() => null);
 
 export async function init(): Promise<void> {
   const rip = bridge();
-  // 1, 2: the host's facts and the platform marks.
+  // The host's facts and the platform marks.
   const info = await rip.info();
   state.info = { platform: info.platform, version: info.version, hotFolder: info.hotFolder };
   document.body.classList.toggle('win', info.platform === 'win32');
   document.body.classList.toggle('linux', info.platform === 'linux');
-  // 3: the DTF standard before the settings, so a first start follows it.
+  // The DTF standard before the settings, so a first start follows it.
   setStandard(await orNull(rip['standard'].get()));
-  // 4: a failing load is left to fail: a default set saved over the shop's file would lose it.
+  // A failing load is left to fail: a default set saved over the shop's file would lose it.
   const stored = await rip.loadSettings();
   state.s = loadSettings(stored, { platform: info.platform, lang: I18n.detect(navigator.language) });
-  // 5 to 9.
+  // The language, the pages, every binding and the first drawing.
   I18n.set(S().lang);
   hooks.computePages();
   wire();
@@ -37,10 +37,10 @@ export async function init(): Promise<void> {
   hooks.syncEmptyState();
   hooks.resizeCanvas();
   hooks.fit();
-  // 10, 11: the guide opens before the held files arrive.
+  // The guide opens before the ready notice lets the held files arrive.
   if (S().firstRunDone !== true) hooks.openGuide(0);
   rip.ready();
-  // 12: an Epson on USB wins over saving to file and over a queue never chosen.
+  // An Epson on USB wins over saving to file and over a queue never chosen.
   const conn = S().conn;
   if (conn.type === 'file' || (conn.type === 'queue' && !conn.queue)) {
     const usb = (await orNull(rip.listUsb())) ?? [];
@@ -49,17 +49,17 @@ export async function init(): Promise<void> {
       saveSettings();
     }
   }
-  // 13 to 15.
+  // The colour profiles, the chosen one loaded, and the DTF standard followed.
   await hooks.refreshProfiles();
   if (S().iccPath) void hooks.loadIcc(true);
   void hooks.followStandard();
-  // 16: Windows has no direct USB; kept in memory only, saved with the next change.
+  // Windows has no direct USB; kept in memory only, saved with the next change.
   if (info.platform === 'win32' && conn.type === 'usb') conn.type = 'queue';
-  // 17, 18.
+  // The printer connection: the USB list, then a quiet test of the chosen queue or network printer.
   if (info.platform !== 'win32') await hooks.refreshUsb(conn.type === 'usb');
   if (conn.type === 'queue') void hooks.refreshQueues().then(() => hooks.testConnection(true));
   else if (conn.type === 'network' && conn.host) void hooks.testConnection(true);
-  // 19, 20.
+  // The hot folder's watch and the USB watch.
   startHotFolder(false);
   hooks.watchUsb();
 }

@@ -195,23 +195,23 @@ export function loadSettings(stored: unknown, ctx: LoadContext): Settings {
   const doc = isRec(stored) ? stored : null;
   const storedV = doc && typeof doc.v === 'number' && Number.isFinite(doc.v) ? doc.v : undefined;
 
-  // 1, 2: defaults with the stored keys over them; three records merged key by key.
+  // Defaults with the stored keys over them; three records merged key by key.
   const defaults = defaultSettings(ctx);
   const s = overlay(defaults as unknown as Rec, doc) as unknown as Settings;
   s.imaging = overlay(DEFAULTS as unknown as Rec, doc?.imaging) as PageImaging;
   s.conn = overlay(defaults.conn, doc?.conn) as Connection;
-  // 3: prices.
+  // Prices.
   s.cost = migrateOldPrices(overlay(COST_DEFAULTS as Rec, doc?.cost)) as CostRecord;
-  // 4, 5, 6, 7: presets, model, margin, process and media.
+  // Presets, model, margin, process and media.
   s.presets = copyRec(doc?.presets) as Settings['presets'];
   if (byId(s.profileId).id !== s.profileId) s.profileId = 'L805';
   s.margin = marginOf(s.margin);
   s.process = s.process === 'dtg' ? 'dtg' : 'dtf';
   if (s.process === 'dtg' && s.media === 'roll') s.media = 'sheet';
-  // 8: keys that earlier versions wrote.
+  // Keys that earlier versions wrote.
   delete s.microweave;
   delete s.whiteOffsetMm;
-  // 9: one bidirectional correction became one per model and resolution.
+  // One bidirectional correction became one per model and resolution.
   s.headGaps = copyRec(doc?.headGaps) as Settings['headGaps'];
   if (doc && isNonZeroNumber(doc.headGap)) {
     let inner = s.headGaps[s.profileId];
@@ -222,18 +222,17 @@ export function loadSettings(stored: unknown, ctx: LoadContext): Settings {
     put(inner, String(s.res), doc.headGap);
   }
   delete s.headGap;
-  // 10: a colour table is loaded at start, never stored.
+  // A colour table is loaded at start, never stored.
   delete (s.imaging as Rec).icc;
-  // 11: before version 3 the inks had no densities of their own.
+  // Before version 3 the inks had no densities of their own.
   if (!doc || storedV === undefined || storedV < 3) Object.assign(s.imaging, { densC: 80, densM: 80, densY: 70, densK: 70 });
-  // 12.
   if (storedV === 3) rescaleV3(s);
-  // 13.
+  // The shop's channel roles, and white where older versions put it.
   s.channelOverrides = copyRec(doc?.channelOverrides) as Settings['channelOverrides'];
   if (doc && storedV !== undefined) keepFormerWhiteLayout(s, storedV);
-  // 14.
+  // A chosen built-in preset that no longer exists leaves the choice empty.
   if (typeof s.preset === 'string' && RETIRED_PRESETS.has(s.preset)) s.preset = '';
-  // 15: a first start begins on the DTF standard with the model's built-in profile.
+  // A first start begins on the DTF standard with the model's built-in profile.
   if (!doc) {
     s.iccPath = bundledIcc(byId(s.profileId));
     s.iccIntent = standard.intent;
@@ -241,7 +240,6 @@ export function loadSettings(stored: unknown, ctx: LoadContext): Settings {
     s.preset = '@standard';
     s.standardVersion = standard.version;
   }
-  // 16.
   s.v = SETTINGS_VERSION;
   return s;
 }

@@ -99,7 +99,7 @@ export const state: PageState = {
   iccProfiles: [],
 };
 
-/** The settings object; every Part reads and changes it in place. */
+/** The settings object; every feature reads and changes it in place. */
 export function S(): Settings {
   if (!state.s) throw new Error('The settings are not loaded yet.');
   return state.s;
