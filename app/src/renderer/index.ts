@@ -1,5 +1,6 @@
-// The page's entry. Extra translation tables must be imported before anything that
-// imports ./i18n, so that the lookup sees them when it sets itself up.
+// The page's entry. The translation tables register themselves as they load, one import
+// each in the order es, de, fr, it, pl, pt, tr, before anything that imports ./i18n: the
+// lookup takes the registry over once, when it sets itself up.
 import { I18n } from './i18n';
 import { connectBridge } from './bridge-socket';
 import { showHostDialogs } from './host-dialog';

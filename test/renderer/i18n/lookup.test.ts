@@ -80,6 +80,11 @@ describe('languages', () => {
     expect(i18n.strings.de).toBe(de);
   });
 
+  it('lists the nine languages in display order whatever the load order', () => {
+    const loaded = Object.fromEntries(['es', 'de', 'fr', 'it', 'pl', 'pt', 'tr'].map((code) => [code, de]));
+    expect(createI18n(builtIn(), loaded).langs).toEqual(['en', 'ro', 'es', 'de', 'fr', 'it', 'pl', 'pt', 'tr']);
+  });
+
   it('sets a table without a display name, and formats it with en-US', () => {
     const i18n = createI18n(builtIn(), { xx: { images: 'X' } });
     expect(i18n.detect('xx-YY')).toBe('xx');

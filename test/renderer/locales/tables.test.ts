@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -6,13 +6,13 @@ import { LOCALE } from '../../../app/src/renderer/i18n/languages';
 import type { StringTable } from '../../../app/src/renderer/i18n/tables';
 import { en } from '../../../app/src/renderer/locales/en';
 import { ro } from '../../../app/src/renderer/locales/ro';
+import { CONVENTIONS } from './conventions';
 
 // Every table in the locales folder keeps the same rules: the built-in two, and each translation
 // table that registers itself on the page-wide registry when its file loads.
 const folder = fileURLToPath(new URL('../../../app/src/renderer/locales/', import.meta.url));
-for (const file of readdirSync(folder).filter((f) => /^[a-z]{2}\.ts$/.test(f) && f !== 'en.ts' && f !== 'ro.ts')) {
-  await import(join(folder, file));
-}
+const translations = readdirSync(folder).filter((f) => /^[a-z]{2}\.ts$/.test(f) && f !== 'en.ts' && f !== 'ro.ts');
+for (const file of translations) await import(join(folder, file));
 const registered = ((globalThis as Record<string, unknown>).VeskLocales ?? {}) as Record<string, StringTable>;
 const tables: [string, StringTable][] = [['en', en], ['ro', ro], ...Object.entries(registered)];
 
@@ -24,13 +24,51 @@ const formsOf = (text: string) =>
     const colon = part.indexOf(':');
     return { category: part.slice(0, colon), form: part.slice(colon + 1) };
   });
+/** The text of a key as whole sentences: a plain text, or each form of a count-dependent one. */
+const sentencesOf = (text: string) => (isCountText(text) ? formsOf(text).map((f) => f.form) : [text]);
 
 /** Signs that a translation keeps wherever the English text of the key has them. */
 const KEPT = ['›', '·', '…', '°', '²', '→', '×', '↺', 'Tolvane RIP', 'Tolvane DTF', 'Tolvane', 'Vesk', 'tolvane.com'];
 const SHORTCUT = /\((?:[A-Z]|⌘[A-Z]|⇧⌘[A-Z])\)/g;
+/** Names that stay as in English, a case ending aside. */
+const TECHNICAL = ['DTF', 'DTG', 'RIP', 'ICC', 'ESC/P2', 'USB', 'IP', 'CSV', 'PNG', 'SVG', 'DXF', 'PDF', 'TIFF', 'PSD', 'JPG', 'LPI',
+  'GCR', 'AM', '.prn', 'v4', 'A4', 'Epson', 'Windows', 'macOS', 'Photoshop', 'Telegram', 'Microsoft Store', 'Bayer', 'Gutenprint',
+  'Silhouette Studio', 'Graphtec Studio', 'Generic / Text Only', 'Web Config › Services › Protocol'];
+const asWord = (name: string) => new RegExp(`(^|[^A-Za-z])${name.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}(?![A-Za-z])`);
+/** Texts that name controls of the interface, and the keys of those controls. */
+const CONTROLS: [string, string[]][] = [
+  ['noWhiteHint', ['tabPrinter', 'inkSettings']],
+  ['noWhiteBody', ['inkKitStock', 'tabPrinter', 'inkSettings']],
+  ['guideReadyLater', ['help', 'guideTitle']],
+  ['guideReopen', ['help']],
+  ['diagClogged', ['headClean', 'nozzleCheck']],
+  ['guideTestBody', ['wmUnderbase', 'wmNone']],
+  ['why_connection', ['connUsb', 'connQueue', 'connNetwork', 'connFile']],
+  ['guidePrinterFindUsb', ['connNetwork']],
+  ['guidePrinterQueue', ['connQueue']],
+  ['guidePrinterFile', ['connFile']],
+  ['guideChannelsFile', ['connFile']],
+  ['queueToFile', ['connNetwork']],
+  ['queueV4Net', ['connNetwork']],
+  ['levelsNote', ['refill']],
+  ['setSellPrice', ['prices']],
+  ['pickerNotScanned', ['pickerFind']],
+];
+/** Quotation marks of every language; a table holds only its own. The inch sign after a number is no quote. */
+const QUOTES = /[“”„"«»]/g;
+/** A number, or a placeholder that stands for one, run into its unit or percent sign. */
+const UNIT_RUN_IN = /[\d}](?:%|mm|ml|m²|LPI|s|h)(?![\p{L}])/u;
+const UNIT_SPACED = /[\d}] (?:%|mm|ml|m²|s|h)(?![\p{L}])/u;
+const SENTENCE_END = /[.?!:]$/;
+
+it('has conventions for every table', () => {
+  expect(tables.map(([code]) => code).filter((code) => !Object.hasOwn(CONVENTIONS, code))).toEqual([]);
+});
 
 describe.each(tables)('the %s table', (code, table) => {
   const keys = Object.keys(table);
+  const conv = CONVENTIONS[code];
+  const translated = code !== 'en';
 
   it('holds exactly the English keys', () => {
     expect(keys.filter((k) => !Object.hasOwn(en, k))).toEqual([]);
@@ -40,7 +78,7 @@ describe.each(tables)('the %s table', (code, table) => {
   it('holds one line of plain, trimmed, non-empty text per key', () => {
     const bad = keys.filter((k) => {
       const text = table[k];
-      return typeof text !== 'string' || text.trim() === '' || text !== text.trim() || /[<>\r\n]/.test(text);
+      return typeof text !== 'string' || text.trim() === '' || text !== text.trim() || /[<>\r\n*]/.test(text) || text.includes('...');
     });
     expect(bad).toEqual([]);
     expect(keys.filter((k) => table[k].includes('&') && k !== 'printCut' && k !== 'diagApply')).toEqual([]);
@@ -60,6 +98,7 @@ describe.each(tables)('the %s table', (code, table) => {
       expect(used, key).toContain('other');
       expect(new Set(used).size, key).toBe(used.length);
       expect(used.filter((c) => !categories.includes(c)), key).toEqual([]);
+      expect([...used].sort(), key).toEqual([...(conv.categoriesOf?.[key] ?? conv.categories)].sort());
       expect(forms.filter((f) => f.form.trim() === ''), key).toEqual([]);
     }
   });
@@ -80,13 +119,70 @@ describe.each(tables)('the %s table', (code, table) => {
     }
   });
 
-  it('keeps the signs, shortcuts and names of the English text', () => {
+  it('closes sentences where English does, and labels nowhere', () => {
+    const wrong = keys.filter((key) => {
+      if (conv.endsOtherwise.includes(key)) return false;
+      const english = SENTENCE_END.test(sentencesOf(en[key]).at(-1)!);
+      return sentencesOf(table[key]).some((form) => SENTENCE_END.test(form) !== english);
+    });
+    expect(wrong).toEqual([]);
+  });
+
+  it('keeps the signs, shortcuts, brand and technical names of the English text', () => {
     for (const key of keys) {
       for (const sign of KEPT) if (en[key].includes(sign)) expect(table[key], key).toContain(sign);
       for (const shortcut of en[key].match(SHORTCUT) ?? []) expect(table[key], key).toContain(shortcut);
+      for (const name of TECHNICAL) if (asWord(name).test(en[key])) expect(table[key], `${key}: ${name}`).toContain(name);
     }
     expect(table.inkOff.startsWith('—')).toBe(true);
     expect(table.presetCustom.startsWith('—') && table.presetCustom.endsWith('—')).toBe(true);
+  });
+
+  it('names controls by their own texts', () => {
+    for (const [key, controls] of CONTROLS) {
+      for (const control of controls) expect(table[key].toLowerCase(), `${key}: ${control}`).toContain(table[control].toLowerCase());
+    }
+  });
+
+  it('writes numbers, units and the idle hours in its own form', () => {
+    const other = conv.decimal === ',' ? /\d\.\d/ : /\d,\d/;
+    expect(keys.filter((k) => other.test(table[k]))).toEqual([]);
+    for (const key of ['why_choke', 'sellHint', 'keepAliveHint']) expect(table[key], key).toMatch(new RegExp(`\\d\\${conv.decimal}\\d`));
+    expect(keys.filter((k) => (conv.unitSpace ? UNIT_RUN_IN : UNIT_SPACED).test(table[k]))).toEqual([]);
+    expect(table.hoursIdle.startsWith(`${conv.hours} `)).toBe(true);
+  });
+
+  it.runIf(translated)('equals English in its listed keys only', () => {
+    expect(keys.filter((k) => table[k] === en[k]).sort()).toEqual([...(conv.sameAsEnglish ?? [])].sort());
+  });
+
+  it.runIf(conv.quotes !== null)('quotes with its own marks, in its listed keys only', () => {
+    const { open, close, keys: quoted } = conv.quotes!;
+    const marks = (k: string) => (table[k].replace(/\d"/g, '').match(QUOTES) ?? []);
+    expect(keys.filter((k) => marks(k).length > 0).sort()).toEqual([...quoted].sort());
+    for (const key of quoted) {
+      const found = marks(key);
+      expect(found.filter((m) => m !== open && m !== close), key).toEqual([]);
+      expect(found.filter((m) => m === open).length, key).toBe(found.filter((m) => m === close).length);
+    }
+  });
+
+  it.runIf(conv.apostrophe !== null)('holds the plain apostrophe in its listed keys only', () => {
+    expect(keys.filter((k) => table[k].includes("'")).sort()).toEqual([...(conv.apostrophe ?? [])].sort());
+    expect(keys.filter((k) => /[‘’]/.test(table[k]))).toEqual([]);
+  });
+});
+
+describe('the page entry', () => {
+  const LOAD_ORDER = ['es', 'de', 'fr', 'it', 'pl', 'pt', 'tr'];
+  it('loads every translation table, in the load order, before the lookup', () => {
+    const entry = readFileSync(fileURLToPath(new URL('../../../app/src/renderer/index.ts', import.meta.url)), 'utf8');
+    const imports = [...entry.matchAll(/^import\s[^;]*?'\.\/([\w/-]+)';/gm)].map((m) => m[1]);
+    const tablesLoaded = imports.filter((path) => path.startsWith('locales/')).map((path) => path.slice('locales/'.length));
+    expect(tablesLoaded).toEqual(LOAD_ORDER.filter((code) => translations.includes(`${code}.ts`)));
+    const lookupAt = imports.indexOf('i18n');
+    expect(lookupAt).toBeGreaterThan(-1);
+    expect(imports.slice(lookupAt).filter((path) => path.startsWith('locales/'))).toEqual([]);
   });
 });
 

@@ -1,0 +1,61 @@
+// Each language's own conventions, as data that the table rules read. A table in the locales
+// folder without an entry here fails the rules, so a new language brings its conventions along.
+
+export interface Conventions {
+  /** The plural categories that every count-dependent text carries, exactly. */
+  categories: string[];
+  /** Count-dependent keys that carry other categories than `categories`. */
+  categoriesOf?: Record<string, string[]>;
+  /** The keys whose text is the English one, all of them; null where the table is English itself. */
+  sameAsEnglish: string[] | null;
+  /** The language's abbreviation for hours, which opens the text after the idle-hours field. */
+  hours: string;
+  /** The decimal sign in texts. */
+  decimal: '.' | ',';
+  /** Whether a space stands between a number and its unit or percent sign. */
+  unitSpace: boolean;
+  /** The quotation marks of the language and the keys that hold them; null where not fixed. */
+  quotes: { open: string; close: string; keys: string[] } | null;
+  /** The keys that hold a plain apostrophe; null where the language uses it freely. */
+  apostrophe: string[] | null;
+  /** Keys whose end differs from the English one on purpose: an abbreviation's point, a colon before a field. */
+  endsOtherwise: string[];
+}
+
+const ONE_OTHER = ['one', 'other'];
+
+export const CONVENTIONS: Record<string, Conventions> = {
+  en: {
+    categories: ONE_OTHER,
+    sameAsEnglish: null,
+    hours: 'h',
+    decimal: '.',
+    unitSpace: true,
+    quotes: null,
+    apostrophe: null,
+    endsOtherwise: [],
+  },
+  ro: {
+    categories: ['one', 'few', 'other'],
+    sameAsEnglish: ['helpVersion', 'hotFolder', 'viewOriginal', 'intPerceptual', 'contrast', 'gamma', 'stExperimental', 'connUsb',
+      'weaveMix', 'headGap', 'total', 'costLbl'],
+    hours: 'h',
+    decimal: ',',
+    unitSpace: true,
+    quotes: { open: '„', close: '”', keys: ['rdWhy_queue_v4', 'queueV4', 'queueV4Use', 'queueV4Add', 'queueV4UseBtn', 'queueV4Create',
+      'noWhiteBody'] },
+    apostrophe: null,
+    endsOtherwise: ['maxWidth'],
+  },
+  de: {
+    categories: ONE_OTHER,
+    sameAsEnglish: ['helpVersion', 'updBtn', 'viewOriginal', 'tabLayout', 'presets', 'gamma', 'connQueue', 'film', 'filmArea', 'psUse'],
+    hours: 'h',
+    decimal: ',',
+    unitSpace: true,
+    quotes: { open: '„', close: '“', keys: ['guideLocalNet', 'updOpenMac', 'queueV4', 'queueV4Use', 'queueV4UseBtn', 'queueV4Create',
+      'queueV4Add', 'noWhiteBody', 'rdWhy_queue_v4'] },
+    apostrophe: ['guideStart'],
+    endsOtherwise: [],
+  },
+};
