@@ -13,6 +13,8 @@ const ENTRIES = [
   { src: 'app/src/main/start.ts', out: 'dist/main/start.js', platform: 'node' },
   { src: 'app/src/core/rip-worker/worker.ts', out: 'dist/worker/rip-worker.js', platform: 'node' },
   { src: 'app/src/renderer/index.ts', out: 'dist/renderer/index.js', platform: 'browser' },
+  // TIFF and PSD decode in their own worker, beside the page.
+  { src: 'app/src/renderer/loaders/decode-worker.ts', out: 'dist/renderer/decode-worker.js', platform: 'browser' },
 ];
 
 /** Static files copied beside the bundles. */

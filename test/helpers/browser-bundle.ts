@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { contentSecurityPolicy } from '../../app/src/main/shell/access';
-import { launchChromium, tempDir } from './host-page';
+import { buildDecodeWorker, launchChromium, tempDir } from './host-page';
 
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.mjs': 'text/javascript', '.json': 'application/json' };
 
@@ -29,6 +29,7 @@ export async function openBundle(entry: string): Promise<BundledPage> {
     target: 'chrome110',
     logLevel: 'error',
   });
+  await buildDecodeWorker(root);
   writeFileSync(join(root, 'index.html'), '<!doctype html><meta charset="utf-8"><script type="module" src="index.js"></script>');
   mkdirSync(join(root, 'pdfjs'));
   for (const f of ['pdf.min.mjs', 'pdf.worker.min.mjs']) cpSync(`node_modules/pdfjs-dist/build/${f}`, join(root, 'pdfjs', f));

@@ -28,11 +28,25 @@ export async function builtAppRoot(extra = ''): Promise<string> {
     target: 'chrome110',
     logLevel: 'error',
   });
+  await buildDecodeWorker(join(root, 'renderer'));
   copyFileSync('app/src/renderer/index.html', join(root, 'renderer', 'index.html'));
   cpSync('app/src/renderer/styles', join(root, 'renderer', 'styles'), { recursive: true });
   for (const f of ['pdf.min.mjs', 'pdf.worker.min.mjs']) copyFileSync(`node_modules/pdfjs-dist/build/${f}`, join(root, 'renderer', 'pdfjs', f));
   cpSync('node_modules/pdfjs-dist/standard_fonts', join(root, 'renderer', 'pdfjs', 'standard_fonts'), { recursive: true });
   return root;
+}
+
+/** The page's decoding worker, bundled into `folder` beside the page. */
+export async function buildDecodeWorker(folder: string): Promise<void> {
+  await build({
+    entryPoints: ['app/src/renderer/loaders/decode-worker.ts'],
+    outfile: join(folder, 'decode-worker.js'),
+    bundle: true,
+    format: 'esm',
+    platform: 'browser',
+    target: 'chrome110',
+    logLevel: 'error',
+  });
 }
 
 export function launchChromium(): Promise<Browser> {

@@ -65,6 +65,9 @@ describe('raster formats', () => {
     ['halves-200dpi.jpg', 120, 80, 200, false],
     ['halves.bmp', 120, 80, 300, false],
     ['halves.avif', 120, 80, 300, false],
+    // These two decode in the page's worker.
+    ['framed-deflate.tif', 140, 100, 118.11 * 2.54, true],
+    ['framed-72dpi.psd', 140, 100, 72, true],
   ])('%s decodes at its own size and resolution, colours in place', async (name, w, h, dpi, framed) => {
     const r = await decodeAt(name, fixture(name), framed ? FRAMED : BARE);
     expect(r.error).toBeUndefined();
@@ -104,6 +107,7 @@ describe('raster formats', () => {
     ['a truncated PNG', 'cut.png', fixture('framed-150dpi.png').slice(0, 60), /decod/i],
     ['HEIC bytes that reach the page', 'photo.heic', fixture('halves.heif'), /decod/i],
     ['a PNG named as a TIFF', 'pic.tif', fixture('framed-150dpi.png'), 'not a TIFF file'],
+    ['a TIFF whose entry counts past the end', 'bad.tif', [...Buffer.from('49492a0008000000010000010500ffffffff0000000000000000', 'hex')], /^the TIFF file is damaged/],
     ['an SVG without a size', 'a.svg', [...new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"/>')], 'SVG has no size (width/height or viewBox)'],
     ['HTML named as an SVG', 'a.svg', [...new TextEncoder().encode('<html><body>hi</body></html>')], 'not an SVG file'],
     ['broken XML named as an SVG', 'a.svg', [...new TextEncoder().encode('<svg width="10" ')], 'not an SVG file'],

@@ -3,16 +3,21 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { decode, MAX_SIDE, pageScale, type DecodedImage } from '../../../app/src/renderer/loaders';
 import { headerSize } from '../../../app/src/renderer/loaders/limits';
+import { decodePsd } from '../../../app/src/renderer/loaders/psd';
+import { decodeTiff } from '../../../app/src/renderer/loaders/tiff';
 
 const fixture = (name: string) => new Uint8Array(readFileSync(`test/fixtures/artwork/${name}`));
 const px = (img: DecodedImage, x: number, y: number) => [...img.rgba.subarray((y * img.w + x) * 4, (y * img.w + x) * 4 + 4)];
+
+/** TIFF and PSD decode in the page's worker; here their decoders run directly. */
+const decodeInThread = (name: string, bytes: Uint8Array) => (name.endsWith('.psd') ? decodePsd(bytes, name) : decodeTiff(bytes, name));
 
 describe('TIFF and PSD', () => {
   it.each([
     ['framed-deflate.tif', 118.11 * 2.54],
     ['framed-72dpi.psd', 72],
-  ])('%s decodes to straight RGBA with its resolution', async (name, dpi) => {
-    const img = (await decode(name, fixture(name))) as DecodedImage;
+  ])('%s decodes to straight RGBA with its resolution', (name, dpi) => {
+    const img = decodeInThread(name, fixture(name)) as DecodedImage;
     expect([img.w, img.h]).toEqual([140, 100]);
     expect(img.dpi).toBeCloseTo(dpi, 4);
     expect(img.rgba.length).toBe(140 * 100 * 4);
@@ -27,14 +32,71 @@ describe('TIFF and PSD', () => {
     ['a truncated TIFF', 'x.tiff', fixture('framed-deflate.tif').subarray(0, 40), /TIFF|damaged|offset|range/i],
     ['not a PSD', 'x.psd', new TextEncoder().encode('hello, this is text and more text'), 'not a PSD file'],
     ['a truncated PSD', 'x.psd', fixture('framed-72dpi.psd').subarray(0, 200), /./],
-  ])('%s fails with a message', async (_, name, bytes, message) => {
-    await expect(decode(name, bytes)).rejects.toThrow(message);
+  ])('%s fails with a message', (_, name, bytes, message) => {
+    expect(() => decodeInThread(name, bytes)).toThrow(message);
   });
 
-  it('refuses a PSD whose header claims absurd dimensions, naming the file', async () => {
+  it('refuses a PSD whose header claims absurd dimensions, naming the file', () => {
     const bytes = fixture('framed-72dpi.psd').slice();
     new DataView(bytes.buffer).setUint32(14, 900000);
-    await expect(decode('huge.psd', bytes)).rejects.toThrow(/^huge\.psd is 140 × 900000 px, larger than can be opened/);
+    expect(() => decodePsd(bytes, 'huge.psd')).toThrow(/^huge\.psd is 140 × 900000 px, larger than can be opened/);
+  });
+});
+
+type Entry = [tag: number, type: number, count: number, value: number];
+/** A little-endian TIFF: one directory of entries at offset 8, then `tail` (at offset 14 + 12 per entry). */
+function tiff(entries: Entry[], tail: number[] = []): Uint8Array {
+  const b = new Uint8Array(14 + entries.length * 12 + tail.length);
+  const v = new DataView(b.buffer);
+  b.set([0x49, 0x49, 42, 0, 8, 0, 0, 0]);
+  v.setUint16(8, entries.length, true);
+  entries.forEach(([tag, type, count, value], i) => {
+    const at = 10 + i * 12;
+    v.setUint16(at, tag, true);
+    v.setUint16(at + 2, type, true);
+    v.setUint32(at + 4, count, true);
+    v.setUint32(at + 8, value, true);
+  });
+  b.set(tail, 14 + entries.length * 12);
+  return b;
+}
+const hex = (text: string) => Uint8Array.from(text.match(/../g)!, (h) => parseInt(h, 16));
+/** 16000 × 16000 px of `bits` × `samples` in one strip of 8 bytes, with the given compression. */
+const noPixels = (bits: number, samples: number, compression = 1) => {
+  const entries: Entry[] = [[256, 3, 1, 16000], [257, 3, 1, 16000], [258, 3, 1, bits], [259, 3, 1, compression], [262, 3, 1, 2], [277, 3, 1, samples], [273, 4, 1, 0], [279, 4, 1, 8]];
+  entries[6][3] = 14 + entries.length * 12;
+  return tiff(entries, [1, 2, 3, 4, 5, 6, 7, 8]);
+};
+const DAMAGED = 'the TIFF file is damaged (its directory points past the end of the file)';
+const SHORT = 'the TIFF file is damaged (it holds less image data than its size needs)';
+
+describe('damaged TIFF and PSD files', () => {
+  it.each([
+    ['a RATIONAL count of 0xFFFFFFFF (26 bytes)', hex('49492a0008000000010000010500ffffffff0000000000000000'), DAMAGED],
+    ['a FLOAT count of 0xFFFFFFFF', tiff([[256, 11, 0xffffffff, 0]]), DAMAGED],
+    ['a DOUBLE count of 0xFFFFFFFF', tiff([[256, 12, 0xffffffff, 0]]), DAMAGED],
+    ['a LONG count of 40,000,000', tiff([[273, 4, 40_000_000, 8]]), DAMAGED],
+    ['a directory past the end', hex('49492a00ff000000'), DAMAGED],
+    ['entries past the end', hex('49492a000800000009000001'), DAMAGED],
+    ['16000 px RGBA in one 8-byte strip', noPixels(8, 4), SHORT],
+    ['16000 px 16-bit RGBA in one 8-byte strip', noPixels(16, 4), SHORT],
+    ['16000 px deflate RGBA in one 8-byte strip', noPixels(8, 4, 8), SHORT],
+    ['32 bits × 8 samples', noPixels(32, 8), /^x\.tif needs more memory to decode than can be given/],
+    ['JPEG data that is not JPEG', tiff([[256, 3, 1, 2], [257, 3, 1, 2], [258, 3, 1, 8], [259, 3, 1, 7], [262, 3, 1, 2], [277, 3, 1, 3], [273, 4, 1, 0], [279, 4, 1, 4]]), 'the TIFF image data is damaged or unsupported'],
+    ['a PSD cut after its header', fixture('framed-72dpi.psd').subarray(0, 26), 'the PSD file is damaged or in a form that cannot be read'],
+  ])('%s fails at once with a message for the user', (_, bytes, message) => {
+    const name = /PSD/.test(_) ? 'x.psd' : 'x.tif';
+    const start = performance.now();
+    let failure: unknown;
+    try {
+      decodeInThread(name, bytes);
+    } catch (err) {
+      failure = err;
+    }
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).constructor).toBe(Error);
+    expect((failure as Error).message).toMatch(message);
+    expect(performance.now() - start).toBeLessThan(500);
   });
 });
 

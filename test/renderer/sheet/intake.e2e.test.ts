@@ -204,6 +204,25 @@ describe('artwork intake in the real page', () => {
     expect(after.layout).toEqual(before);
   });
 
+  it('reports a TIFF whose directory counts past its end within 2 s, the page alive and the sheet kept', async () => {
+    const { page } = await start();
+    const drop = (name: string, bytes: number[]) =>
+      page.evaluate(([n, b]) => {
+        const dt = new DataTransfer();
+        dt.items.add(new File([new Uint8Array(b)], n));
+        window.dispatchEvent(new DragEvent('drop', { dataTransfer: dt, bubbles: true, cancelable: true }));
+      }, [name, bytes] as const);
+    await drop('logo.png', [...fixture('framed-150dpi.png')]);
+    await expect.poll(async () => (await seen(page)).items.length, { timeout: 10_000 }).toBe(1);
+    const start26 = Date.now();
+    await drop('count.tif', [...Buffer.from('49492a0008000000010000010500ffffffff0000000000000000', 'hex')]);
+    await expect.poll(async () => (await seen(page)).toasts.join('\n'), { timeout: 2_000, interval: 50 }).toContain('Could not open count.tif');
+    expect(Date.now() - start26).toBeLessThan(2_000);
+    const after = await seen(page);
+    expect(after.items.map((i) => i.name)).toEqual(['logo.png']);
+    expect(after.pieces).toBe(1);
+  });
+
   it('lands a project from the web designer with its copies, names and resolution', async () => {
     const { host, page } = await start();
     // The host's own listener, started the way the host starts it but on a free port: other

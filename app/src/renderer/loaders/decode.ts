@@ -1,11 +1,10 @@
 // One file's bytes to decoded images: the dispatch by extension and the resolution fallback.
 import { decodePdf } from './pdf';
-import { decodePsd } from './psd';
 import { decodeRaster } from './raster';
 import { usableDpi } from './resolution';
 import { decodeSvg } from './svg';
-import { decodeTiff } from './tiff';
 import { checkSize } from './limits';
+import { decodeInWorker } from './in-worker';
 import type { DecodedImage, HostConversion, RawImage } from './types';
 
 /** The part of the name after its last dot, in lower case; "" without a dot. */
@@ -23,8 +22,8 @@ function fromHost(bytes: Uint8Array, pre: { w: number; h: number }, name: string
 async function decodeOne(name: string, ext: string, bytes: Uint8Array, pre?: HostConversion): Promise<RawImage> {
   if (pre?.format === 'rgba') return fromHost(bytes, pre, name);
   if (pre?.format === 'png') return decodeRaster(bytes, 'png', name);
-  if (ext === 'tif' || ext === 'tiff') return decodeTiff(bytes, name);
-  if (ext === 'psd') return decodePsd(bytes, name);
+  if (ext === 'tif' || ext === 'tiff') return decodeInWorker({ kind: 'tiff', name, bytes });
+  if (ext === 'psd') return decodeInWorker({ kind: 'psd', name, bytes });
   if (ext === 'svg') return decodeSvg(bytes);
   return decodeRaster(bytes, ext, name);
 }

@@ -5,6 +5,8 @@
 export const MAX_SIDE = 30000;
 /** Largest pixel count the page opens: an A0 page at 300 dpi fits, a 16000 px square does too. */
 export const MAX_PIXELS = 256_000_000;
+/** Largest buffer a decoder may make for one file's undecoded pixels: 16-bit RGBA at the largest size. */
+export const MAX_DECODE_BYTES = MAX_PIXELS * 8;
 
 /** Fails with a message naming the file when a bitmap of w × h would be empty or too large. */
 export function checkSize(w: number, h: number, name: string): void {

@@ -1,9 +1,10 @@
 // PSD: the merged composite only; layer pixels and the thumbnail are never decoded.
 import { initializeCanvas, readPsd } from 'ag-psd';
-import { checkSize, headerSize, MAX_PIXELS } from './limits';
+import { checkSize, headerSize, MAX_DECODE_BYTES } from './limits';
 import type { Pixels, RawImage } from './types';
 
 const NO_COMPOSITE = 'PSD has no composite image (save with "Maximize compatibility")';
+const DAMAGED = 'the PSD file is damaged or in a form that cannot be read';
 
 /** 8 bits a channel from the composite's own depth. */
 function bytesOf(data: ArrayLike<number> & { BYTES_PER_ELEMENT?: number }, n: number): Pixels {
@@ -26,15 +27,22 @@ export function decodePsd(bytes: Uint8Array, name: string): RawImage {
   const size = headerSize(bytes);
   if (!size) throw new Error('not a PSD file');
   checkSize(size.w, size.h, name);
-  const psd = readPsd(bytes, {
-    skipLayerImageData: true,
-    skipThumbnail: true,
-    skipLinkedFilesData: true,
-    useImageData: true,
-    totalMemoryLimit: MAX_PIXELS * 8,
-  });
+  let psd: ReturnType<typeof readPsd>;
+  try {
+    psd = readPsd(bytes, {
+      skipLayerImageData: true,
+      skipThumbnail: true,
+      skipLinkedFilesData: true,
+      useImageData: true,
+      totalMemoryLimit: MAX_DECODE_BYTES,
+    });
+  } catch {
+    // The reader's own failures (bounds, unknown sections) say nothing a user can act on.
+    throw new Error(DAMAGED);
+  }
   const img = psd.imageData;
   if (!img || !img.width || !img.height) throw new Error(NO_COMPOSITE);
+  if (img.data.length < img.width * img.height * 4) throw new Error(DAMAGED);
   const info = psd.imageResources?.resolutionInfo;
   const dpi = info ? info.horizontalResolution * (info.horizontalResolutionUnit === 'PPCM' ? 2.54 : 1) : undefined;
   return { w: img.width, h: img.height, rgba: bytesOf(img.data, img.width * img.height * 4), dpi };
