@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { channelUse, jobCheck, levels, reorder } from '../../../app/src/core/ink';
+import { byCustomer, channelUse, jobCheck, levels, reorder } from '../../../app/src/core/ink';
 
 const DAY = 86_400_000;
 const NOW = Date.UTC(2026, 5, 30, 12);
@@ -78,5 +78,30 @@ describe('reorder and job check', () => {
     const check = jobCheck(lv, { C: 12, M: 10, Y: 0.5, K: 999, W: 1 });
     expect(check.short).toEqual([{ name: 'C', needMl: 12, remainingMl: 10 }]);
     expect(check.low.map((l) => [l.name, l.daysAfter])).toEqual([['M', 0]]);
+  });
+});
+
+describe('damaged ledger and refill files', () => {
+  const odd = JSON.parse('{"toString":0,"valueOf":0}');
+  const refill = (channel: unknown, ml: unknown, daysAgo = 10) => ({ date: at(daysAgo), channel, ml });
+  /** Every figure a level gives is absent or a finite amount of at least 0. */
+  const sound = (v: unknown) => v === null || (typeof v === 'number' && Number.isFinite(v) && v >= 0);
+  it.each([
+    ['a refill of -70 ml', [], [refill('C', -70)], { remainingMl: 0 }],
+    ['a use of -50 ml after a 70 ml refill', [rec(1, { C: -50 })], [refill('C', 70)], { remainingMl: 70, usedSinceRefillMl: 0 }],
+    ['two uses of 1e308 ml', [rec(1, { C: 1e308 }), rec(2, { C: 1e308 })], [refill('C', 70)], { remainingMl: 70 }],
+    ['a use too small to last any time', [rec(1, { C: 1e-310 })], [refill('C', 1e9)], { daysLeft: null }],
+    ['a refill channel that is an object', [rec(1, { C: 1 })], [refill(odd, 70), refill('C', 70)], { remainingMl: 69 }],
+  ])('%s gives sound figures', (_, ledger, refills, want) => {
+    const l = levels(ledger, refills, { now: NOW, channels: ['C'] }).get('C')!;
+    expect(l).toMatchObject(want);
+    for (const [key, v] of Object.entries(l)) if (key !== 'refilledAt') expect(sound(v), `${key} ${v}`).toBe(true);
+  });
+
+  it('prices huge uses and ids that are objects without raising or giving NaN', () => {
+    const share = { customer: 'A', areaM2: 1, ml: {}, colorMl: 1e308, whiteMl: 1e308, revenue: null, orderIds: [odd] };
+    const report = byCustomer([rec(1, undefined, { customers: [share] }), rec(2, undefined, { customers: [share] })], undefined, { color: 1, white: 1 });
+    expect(Number.isFinite(report.cost)).toBe(true);
+    expect(report.rows[0]).toMatchObject({ colorMl: 0, whiteMl: 0, jobs: 2 });
   });
 });

@@ -132,3 +132,40 @@ describe('store files of another shape', () => {
     expect(aside.map((f) => readFileSync(join(dir, f), 'utf8'))).toEqual([content]);
   });
 });
+
+describe('store records of another kind', () => {
+  const now = new Date().toISOString();
+  const good = { date: now, title: 't', printer: 'p', colorMl: 1, whiteMl: 0, ml: { K: 1 }, areaM2: 0, pages: 1, maintenance: false };
+  /** JSON text of a value nested `n` arrays deep. */
+  const deep = (n: number) => `${'['.repeat(n)}${']'.repeat(n)}`;
+  const entry = (dir: string, id: string) => ({ id, title: 't', date: now, file: join(dir, 'job.prn'), ledger: null, inkMl: {} });
+  it.each([
+    ['ink-ledger.json', 'a date that is an object', `{"date":{"toString":0,"valueOf":0},"colorMl":1}`,
+      (dir: string) => createInkLedger(dir, () => undefined).appendLedger(good as LedgerRecord), (dir: string) => createInkLedger(dir).readLedger().length, 2],
+    ['ink-ledger.json', 'a record nested 4,100 deep', `{"date":"${now}","ml":${deep(4100)}}`,
+      (dir: string) => createInkLedger(dir, () => undefined).appendLedger(good as LedgerRecord), (dir: string) => createInkLedger(dir).readLedger().length, 2],
+    ['ink-refills.json', 'a record nested 4,100 deep', `{"date":"${now}","channel":"C","ml":${deep(4100)}}`,
+      (dir: string) => createInkLedger(dir, () => undefined).addRefill('C', 10), (dir: string) => createInkLedger(dir).readRefills().length, 2],
+    ['history.json', 'an entry nested 4,100 deep', `{"id":"x","file":"f","ledger":${deep(4100)}}`,
+      (dir: string) => createHistory(dir, () => undefined).add(entry(dir, 'new') as unknown as HistoryEntry), (dir: string) => createHistory(dir).read().length, 2],
+  ])('%s with %s: the record is left out, later writes work, the file is kept aside once', (file, _what, bad, write, count, want) => {
+    const dir = temp();
+    writeFileSync(join(dir, 'job.prn'), '');
+    const first = file === 'history.json' ? entry(dir, 'old') : file === 'ink-refills.json' ? { date: now, channel: 'M', ml: 5 } : good;
+    const content = `[${JSON.stringify(first)},${bad}]`;
+    writeFileSync(join(dir, file), content);
+    write(dir);
+    write(dir);
+    expect(count(dir)).toBe(want + 1);
+    const aside = readdirSync(dir).filter((f) => f.startsWith(`${file}.unreadable-`));
+    expect(aside.map((f) => readFileSync(join(dir, f), 'utf8'))).toEqual([content]);
+  });
+
+  it('keeps a settings document nested deeper than any the page writes aside', () => {
+    const dir = temp();
+    const content = `{"v":6,"a":${deep(1700)}}`;
+    writeFileSync(join(dir, 'settings.json'), content);
+    expect(loadSettings(dir, () => undefined)).toBeNull();
+    expect(readdirSync(dir).filter((f) => f.startsWith('settings.json.unreadable-')).map((f) => readFileSync(join(dir, f), 'utf8'))).toEqual([content]);
+  });
+});

@@ -1,5 +1,5 @@
 import type { CustomerShare, LedgerRecord } from '../../shared/ledger';
-import { isObject, list, num, timeOf } from './read';
+import { isObject, list, nameOf, num, timeOf } from './read';
 
 export interface Prices {
   color?: number;
@@ -85,9 +85,9 @@ export function byCustomer(ledger: unknown, filter?: (r: LedgerRecord) => boolea
     // Reprint detection sees every record, shown or not, so that a later period knows what was billed before.
     const reprint = rows.map((c) => {
       if (white) return false;
-      const ids = list<string>(c.orderIds);
-      const is = r.reprint === true || (ids.length > 0 && ids.every((id) => billed.has(String(id))));
-      for (const id of ids) billed.add(String(id));
+      const ids = list<unknown>(c.orderIds).map(nameOf).filter((id) => id !== '');
+      const is = r.reprint === true || (ids.length > 0 && ids.every((id) => billed.has(id)));
+      for (const id of ids) billed.add(id);
       return is;
     });
     if (!shown) continue;

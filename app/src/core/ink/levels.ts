@@ -1,6 +1,6 @@
 import type { LedgerRecord, RefillRecord } from '../../shared/ledger';
 import { channelUse } from './channel-use';
-import { isObject, list, num, timeOf } from './read';
+import { isObject, list, nameOf, num, timeOf } from './read';
 
 export const RATE_WINDOW_DAYS = 30;
 const DAY_MS = 86_400_000;
@@ -25,8 +25,8 @@ export interface LevelOptions {
 function lastRefills(refills: unknown): Map<string, { t: number; ml: number }> {
   const last = new Map<string, { t: number; ml: number }>();
   for (const r of list<RefillRecord>(refills)) {
-    if (!isObject(r) || r.channel === undefined || r.channel === null || r.channel === '') continue;
-    const name = String(r.channel);
+    const name = isObject(r) ? nameOf(r.channel) : '';
+    if (!name) continue;
     const t = timeOf(r.date);
     const cur = last.get(name);
     if (!cur || t >= cur.t) last.set(name, { t, ml: num(r.ml) });
@@ -75,7 +75,7 @@ export function levels(ledger: unknown, refills: unknown, opts: LevelOptions = {
       remainingMl,
       pctLeft: refill.ml > 0 ? Math.min(100, Math.max(0, (remainingMl / refill.ml) * 100)) : null,
       mlPerDay,
-      daysLeft: mlPerDay > 0 ? remainingMl / mlPerDay : null,
+      daysLeft: mlPerDay > 0 && Number.isFinite(remainingMl / mlPerDay) ? remainingMl / mlPerDay : null,
     });
   }
   return out;

@@ -1,8 +1,10 @@
 // The job history ("history.json"): newest first, at most 30 entries, only entries whose file still exists.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { withinDepth } from '../../shared/depth';
 import type { LedgerRecord } from '../../shared/ledger';
-import { readStore, writeStore, type Log } from '../stores';
+import { isLedgerRecord, isRec } from '../ink-ledger/shape';
+import { readRecords, writeStore, type Log } from '../stores';
 
 export const HISTORY_FILE = 'history.json';
 export const HISTORY_MAX = 30;
@@ -23,13 +25,20 @@ export interface HistoryEntry {
   printed: boolean;
 }
 
+/** An entry with its booking and per-channel ink, and no deeper. */
+const ENTRY_DEPTH = 7;
+
+function isEntry(v: unknown): v is HistoryEntry {
+  return isRec(v) && typeof v.id === 'string' && typeof v.file === 'string' && withinDepth(v, ENTRY_DEPTH)
+    && (v.ledger === undefined || v.ledger === null || isLedgerRecord(v.ledger))
+    && (v.inkMl === undefined || isRec(v.inkMl));
+}
+
 export function createHistory(userDir: string, log?: Log) {
   const path = join(userDir, HISTORY_FILE);
-  const read = (): HistoryEntry[] => {
-    const list = readStore<HistoryEntry[]>(path, log, Array.isArray) ?? [];
-    return list.filter((e) => e && typeof e.file === 'string' && existsSync(e.file));
-  };
-  const write = (list: HistoryEntry[]) => writeStore(path, list.slice(0, HISTORY_MAX), { indent: 1 });
+  const options = { indent: 1 };
+  const read = (): HistoryEntry[] => readRecords(path, log, isEntry, options).filter((e) => existsSync(e.file));
+  const write = (list: HistoryEntry[]) => writeStore(path, list.slice(0, HISTORY_MAX), options);
   return {
     read,
     /** The new entry first; every write starts from a fresh read. */

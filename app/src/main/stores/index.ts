@@ -1,8 +1,8 @@
 // Host store files: the atomic JSON file helper that every store uses, and the settings file.
-import { readStore, writeStore, asideName } from './json-file';
+import { readRecords, readStore, writeStore, asideName } from './json-file';
 import { loadSettings, saveSettings, SETTINGS_FILE } from './settings';
 
-export const stores = { readStore, writeStore, asideName, loadSettings, saveSettings };
+export const stores = { readRecords, readStore, writeStore, asideName, loadSettings, saveSettings };
 
-export { readStore, writeStore, asideName, loadSettings, saveSettings, SETTINGS_FILE };
+export { readRecords, readStore, writeStore, asideName, loadSettings, saveSettings, SETTINGS_FILE };
 export type { Log, WriteOptions } from './json-file';

@@ -3,7 +3,7 @@
 // one, so a crash or a killed process leaves either the old or the new content, never a
 // torn file. A file that exists but cannot be read is moved aside and reported; the
 // defaults that replace it are never written over the user's data.
-import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, writeSync } from 'node:fs';
+import { closeSync, copyFileSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, writeSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 export type Log = (message: string) => void;
@@ -53,10 +53,25 @@ export function readStore<T = unknown>(path: string, log: Log = defaultLog, fits
   return value as T;
 }
 
-function setAside(path: string, reason: string, log: Log): void {
+/**
+ * The records of a list store that `isRecord` accepts. A file holding any other is copied
+ * aside once and written back with the good ones, so every later write works and the
+ * damaged original is kept.
+ */
+export function readRecords<T>(path: string, log: Log = defaultLog, isRecord: (value: unknown) => value is T, options?: WriteOptions): T[] {
+  const list = readStore<unknown[]>(path, log, Array.isArray);
+  if (!list) return [];
+  const kept = list.filter(isRecord);
+  if (kept.length === list.length) return kept;
+  setAside(path, `${list.length - kept.length} of its records are of another kind`, log, copyFileSync);
+  writeStore(path, kept, options);
+  return kept;
+}
+
+function setAside(path: string, reason: string, log: Log, keep: (from: string, to: string) => void = renameSync): void {
   const aside = asideName(path, new Date());
   try {
-    renameSync(path, aside);
+    keep(path, aside);
     log(`store: ${path} could not be read (${reason}); it was kept as ${aside}`);
   } catch (err) {
     log(`store: ${path} could not be read (${reason}) nor set aside (${(err as Error).message})`);

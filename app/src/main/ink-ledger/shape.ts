@@ -1,0 +1,30 @@
+// What the ledger and the refill log hold. A record of another shape (a hand-edited or
+// damaged file) is left out when read: it would break the bookings written after it.
+import { withinDepth } from '../../shared/depth';
+import type { LedgerRecord, RefillRecord } from '../../shared/ledger';
+
+type Rec = Record<string, unknown>;
+
+export const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A date as the host writes it: a short text that reads as a time. */
+export const isDateText = (v: unknown): v is string => typeof v === 'string' && v.length <= 40 && Number.isFinite(new Date(v).getTime());
+
+/** Each listed key, when present, holds a value of the kind that `check` accepts. */
+const optional = (r: Rec, keys: string[], check: (v: unknown) => boolean) => keys.every((k) => r[k] === undefined || check(r[k]));
+const isNumber = (v: unknown) => typeof v === 'number';
+const isText = (v: unknown) => typeof v === 'string';
+
+/** Deeper than a booking with its customers' per-channel shares. */
+const LEDGER_DEPTH = 6;
+
+export function isLedgerRecord(v: unknown): v is LedgerRecord {
+  return isRec(v) && isDateText(v.date) && withinDepth(v, LEDGER_DEPTH)
+    && optional(v, ['colorMl', 'whiteMl', 'areaM2', 'pages', 'pretreat'], isNumber)
+    && optional(v, ['title', 'printer', 'process', 'step', 'currency'], isText)
+    && optional(v, ['ml'], isRec) && optional(v, ['customers'], Array.isArray);
+}
+
+export function isRefillRecord(v: unknown): v is RefillRecord {
+  return isRec(v) && isDateText(v.date) && typeof v.channel === 'string' && typeof v.ml === 'number';
+}
