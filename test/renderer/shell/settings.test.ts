@@ -137,10 +137,36 @@ describe('settings load: damaged documents', () => {
     expect(s.presets).toEqual({});
     expect(Object.getPrototypeOf(s.headGaps.L805)).toBe(Object.prototype);
     expect(Object.hasOwn(s.headGaps.L805, '__proto__')).toBe(true);
-    expect(s).toMatchObject({ v: 6, tab: 4, constructor: 1 });
+    expect(s).toMatchObject({ v: 6, tab: 'layout', constructor: 1 });
     // The whole object survives the save's JSON with its odd keys in place.
-    expect(JSON.parse(JSON.stringify(s))).toMatchObject({ constructor: 1, tab: 4 });
+    expect(JSON.parse(JSON.stringify(s))).toMatchObject({ constructor: 1, tab: 'layout' });
     expect(JSON.stringify(s)).toContain('"__proto__":{"polluted":1}');
+  });
+});
+
+describe('settings load: values of another kind', () => {
+  const odd = JSON.parse('{"toString":0,"valueOf":0}');
+  it.each([
+    ['a resolution that cannot become text, with a legacy head gap', { headGap: 1, res: odd }, { res: '1440x720', headGaps: { L805: { '1440x720': 1 } } }],
+    ['a tab that is a number', { tab: 4 }, { tab: 'layout' }],
+    ['a flag that is text', { mirror: 'no' }, { mirror: true }],
+    ['a number that is a record', { gap: odd }, { gap: 3 }],
+    ['an imaging value that is text', { imaging: { gamma: 'x', inkLimit: 1e400 } }, { imaging: { ...IMAGING, gamma: 1, inkLimit: 200 } }],
+    ['a connection port that is text', { conn: { type: 'network', port: '9100; x' } }, { conn: { type: 'network', usb: '', queue: '', host: '', port: 9100 } }],
+    ['a price that is a list', { cost: { film: [1] } }, { cost: COST_DEFAULTS }],
+  ])('%s keeps the default', (_, stored, want) => {
+    expect(load({ v: 6, ...stored })).toMatchObject(want);
+  });
+
+  it('drops optional keys of another kind and keeps those of their kind', () => {
+    const s = load({ v: 6, firstRunDone: 'yes', updRemind: { v: odd, until: 1 }, beforePaperIcc: 'x', batchMaxLenMm: '900', emptyDismissed: true, standardVersion: 3 });
+    for (const key of ['firstRunDone', 'updRemind', 'beforePaperIcc', 'batchMaxLenMm']) expect(Object.hasOwn(s, key), key).toBe(false);
+    expect(s).toMatchObject({ emptyDismissed: true, standardVersion: 3 });
+  });
+
+  it('takes a document nested deeper than any the page writes as none', () => {
+    const deep = JSON.parse(`{"v":6,"tab":"costs","x":${'['.repeat(1700)}${']'.repeat(1700)}}`);
+    expect(load(deep)).toMatchObject({ tab: 'layout', preset: '@standard' });
   });
 });
 

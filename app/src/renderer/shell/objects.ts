@@ -13,11 +13,26 @@ export function put(target: Rec, key: string, value: unknown): void {
   Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
 }
 
-/** A new record: `base`'s keys, then every own key of `over` laid on top (a non-record adds nothing). */
+/** The kind a stored value must have to replace `v`: null and undefined take any. */
+function kindOf(v: unknown): string {
+  if (v === null || v === undefined) return 'any';
+  if (Array.isArray(v)) return 'array';
+  return typeof v === 'number' && !Number.isFinite(v) ? 'non-finite' : typeof v;
+}
+
+/**
+ * A new record: `base`'s keys, then every own key of `over` laid on top (a non-record adds
+ * nothing). A key that `base` holds takes only a value of the same kind: a stored text where
+ * a number belongs keeps the number.
+ */
 export function overlay(base: Rec, over?: unknown): Rec {
   const out: Rec = {};
   for (const key of Object.keys(base)) put(out, key, base[key]);
-  if (isRec(over)) for (const key of Object.keys(over)) put(out, key, over[key]);
+  if (!isRec(over)) return out;
+  for (const key of Object.keys(over)) {
+    const want = Object.hasOwn(base, key) ? kindOf(base[key]) : 'any';
+    if (want === 'any' || want === kindOf(over[key])) put(out, key, over[key]);
+  }
   return out;
 }
 

@@ -1,9 +1,11 @@
 // The shop's settings: defaults, and the load that migrates a stored document of any
-// earlier version into the current form. Only the rules below repair values; anything
-// else is taken as stored, and keys this page does not know are carried over.
+// earlier version into the current form. A known key keeps its default unless the stored
+// value is of its kind; the rules below repair values, and keys this page does not know
+// are carried over.
 import { byId } from '../../core/profiles';
 import { DEFAULTS, type ImagingSettings } from '../../core/imaging';
 import type { Platform } from '../../shared/bridge';
+import { SETTINGS_MAX_DEPTH, withinDepth } from '../../shared/depth';
 import { COST_DEFAULTS, MIN_MARGIN, OLD_RON_COSTS, SETTINGS_VERSION, type CostRecord } from './constants';
 import { copyRec, isRec, overlay, put, type Rec } from './objects';
 import { bundledIcc, standard } from './standard';
@@ -133,6 +135,16 @@ const RETIRED_PRESETS = new Set(['@dark', '@light', '@thin']);
 /** Models whose former default put white in the light channels, with the version that changed it. */
 const FORMER_WHITE_LAYOUT: [model: string, below: number][] = [['L805', 5], ['L800', 5], ['L1800', 6]];
 const RESCALED_KEYS = ['whiteDensity', 'densC', 'densM', 'densY', 'densK', 'inkLimit'] as const;
+/** The kinds of the keys that a stored document may lack. */
+const OPTIONAL_KEYS: [key: string, fits: (v: unknown) => boolean][] = [
+  ['firstRunDone', (v) => typeof v === 'boolean'],
+  ['emptyDismissed', (v) => typeof v === 'boolean'],
+  ['updRemind', (v) => isRec(v) && typeof v.v === 'string' && typeof v.until === 'number'],
+  ['standardVersion', (v) => typeof v === 'number' && Number.isFinite(v)],
+  ['beforePaper', isRec],
+  ['beforePaperIcc', (v) => Array.isArray(v) && v.length === 2 && v.every((x) => typeof x === 'string')],
+  ['batchMaxLenMm', (v) => typeof v === 'number' && Number.isFinite(v)],
+];
 
 const isNonZeroNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v !== 0;
 
@@ -192,12 +204,15 @@ function keepFormerWhiteLayout(s: Settings, storedV: number): void {
 
 /** A complete, migrated settings object from the stored document (null or a non-record: first start). */
 export function loadSettings(stored: unknown, ctx: LoadContext): Settings {
-  const doc = isRec(stored) ? stored : null;
+  // Nested deeper than any the page writes: the host sets such a file aside, so it is none.
+  const doc = isRec(stored) && withinDepth(stored, SETTINGS_MAX_DEPTH) ? stored : null;
   const storedV = doc && typeof doc.v === 'number' && Number.isFinite(doc.v) ? doc.v : undefined;
 
   // Defaults with the stored keys over them; three records merged key by key.
   const defaults = defaultSettings(ctx);
+  // Each known key keeps its default unless the stored value is of its kind.
   const s = overlay(defaults as unknown as Rec, doc) as unknown as Settings;
+  for (const [key, fits] of OPTIONAL_KEYS) if (Object.hasOwn(s, key) && !fits(s[key])) delete s[key];
   s.imaging = overlay(DEFAULTS as unknown as Rec, doc?.imaging) as PageImaging;
   s.conn = overlay(defaults.conn, doc?.conn) as Connection;
   // Prices.
@@ -205,7 +220,7 @@ export function loadSettings(stored: unknown, ctx: LoadContext): Settings {
   // Presets, model, margin, process and media.
   s.presets = copyRec(doc?.presets) as Settings['presets'];
   if (byId(s.profileId).id !== s.profileId) s.profileId = 'L805';
-  s.margin = marginOf(s.margin);
+  s.margin = marginOf(doc?.margin);
   s.process = s.process === 'dtg' ? 'dtg' : 'dtf';
   if (s.process === 'dtg' && s.media === 'roll') s.media = 'sheet';
   // Keys that earlier versions wrote.
