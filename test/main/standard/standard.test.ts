@@ -27,12 +27,16 @@ describe('standard document check', () => {
     ['a bad word', doc({}, { screening: 'stochastic' }), /screening/],
     ['a flag as text', doc({}, { smartChoke: 'true' }), /smartChoke/],
     ['only unknown keys', doc({}, { layerOrder: 'whiteFirst', __proto__: { x: 1 } }), /no known setting/],
+    ['version 1e308', doc({ version: 1e308 }), /version/],
+    ['a date of 50 characters', doc({ updatedAt: 'x'.repeat(50) }), /updatedAt/],
+    ['a date as a number', doc({ updatedAt: 7 }), /updatedAt/],
+    ['a date as a record', doc({ updatedAt: { toString: 0 } }), /updatedAt/],
   ])('rejects %s', (_what, d, message) => expect(() => validate(d)).toThrow(message));
 
-  it('drops unknown keys, keeps 40 characters of the date and reads a missing intent as perceptual', () => {
-    const d = validate(doc({ updatedAt: 'x'.repeat(50), note: 'n' }, { layerOrder: 'whiteFirst', whiteDensity: 10, edgeTrimDownUm: 100 }));
-    expect(d).toEqual({ version: 2, updatedAt: 'x'.repeat(40), intent: 'perceptual', imaging: { whiteDensity: 10, edgeTrimDownUm: 100 } });
-    expect(validate(doc({ updatedAt: 7, intent: null })).updatedAt).toBe('');
+  it('drops unknown keys, keeps the date and reads a missing intent as perceptual', () => {
+    const d = validate(doc({ updatedAt: '2026-11-02', note: 'n' }, { layerOrder: 'whiteFirst', whiteDensity: 10, edgeTrimDownUm: 100 }));
+    expect(d).toEqual({ version: 2, updatedAt: '2026-11-02', intent: 'perceptual', imaging: { whiteDensity: 10, edgeTrimDownUm: 100 } });
+    expect(validate(doc({ intent: null })).updatedAt).toBe('');
   });
 });
 

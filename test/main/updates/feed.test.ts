@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { fetchJson } from '../../../app/src/main/updates/fetch-json';
-import { installedWithSetup, newer, notesFrom, offerFrom, pickKey, selfReplaceableBundle, type Feed, type OfferEnv } from '../../../app/src/main/updates/feed';
+import { checkFeed, installedWithSetup, newer, notesFrom, offerFrom, pickKey, selfReplaceableBundle, type Feed, type OfferEnv } from '../../../app/src/main/updates/feed';
 
 const FEED_URL = 'https://dl.example.com/rip/latest.json';
 const env = (over: Partial<OfferEnv> = {}): OfferEnv => ({
@@ -25,6 +25,33 @@ describe('versions', () => {
     ['1.x.1', '1.0.0', true],
     [1.1, '1.0.5', true],
   ])('%s newer than %s: %s', (a, b, want) => expect(newer(a, b)).toBe(want));
+});
+
+describe('feed values', () => {
+  const odd = JSON.parse('{"toString":0,"valueOf":0}');
+  const deep = JSON.parse(`${'['.repeat(5000)}${']'.repeat(5000)}`);
+  it.each([
+    ['a version that is an object', { version: odd }, 'version'],
+    ['a version that is a deep array', { version: deep }, 'version'],
+    ['a version past the safe numbers', { version: 1e308 }, 'version'],
+    ['a version text of 40 characters', { version: '1'.repeat(40) }, 'version'],
+    ['a size that is an object', { size: { linux_appimage: odd } }, 'size'],
+    ['a size that is a list', { size: [1] }, 'size'],
+    ['a publication date that is an object', { publishedAt: odd }, 'publication date'],
+    ['a publication date that is a list', { publishedAt: ['2026-01-01'] }, 'publication date'],
+    ['a publication date of 10 kB', { publishedAt: `2026-01-01${' '.repeat(10_000)}` }, 'publication date'],
+    ['a publication date that is deep', { publishedAt: deep }, 'publication date'],
+    ['a digest that is a number', { sha512: { linux_appimage: 5 } }, 'digest'],
+  ])('refuses a feed with %s', (_, over, field) => {
+    expect(() => checkFeed(feed(over as Feed))).toThrow(`latest.json: the ${field} is not valid`);
+  });
+
+  it('takes a feed of sound values whole, with its publication date', () => {
+    const doc = feed({ publishedAt: '2026-03-01T10:00:00Z' });
+    expect(checkFeed(doc)).toBe(doc);
+    expect(offerFrom(doc, env())?.publishedAt).toBe('2026-03-01T10:00:00Z');
+    expect(() => checkFeed([doc])).toThrow('not an object');
+  });
 });
 
 describe('installer and kind', () => {

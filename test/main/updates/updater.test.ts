@@ -52,6 +52,13 @@ describe('updater', () => {
     expect(readdirSync(join(home, 'updates'))).toEqual([]);
   });
 
+  it('answers a feed of another shape as a failed check, never a raised one', async () => {
+    const { u, pushed } = make();
+    feed = baseFeed({ version: { toString: 0, valueOf: 0 } });
+    expect(await u.check()).toEqual({ ok: false, error: 'latest.json: the version is not valid' });
+    expect(pushed).toEqual([]);
+  });
+
   it('sends a page offer to the download page and installs nothing', async () => {
     const { u } = make();
     feed = { version: '2.0.0' };

@@ -1,5 +1,6 @@
 // The check every DTF standard document passes before use: unknown keys go, every value
 // must lie in its control's range, and one bad value rejects the whole document.
+import { isIsoDate } from '../updates/feed';
 
 export const SCHEMA = 1;
 
@@ -47,12 +48,14 @@ const has = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k)
 export function validate(doc: unknown): StandardDocument {
   if (!isObject(doc)) throw new Error('the document is not an object');
   if (doc.v !== SCHEMA) throw new Error(`unknown schema: ${JSON.stringify(doc.v)}`);
-  if (typeof doc.version !== 'number' || !Number.isInteger(doc.version) || doc.version < 1) {
+  // A version past the safe whole numbers would outrank every later document for good.
+  if (typeof doc.version !== 'number' || !Number.isSafeInteger(doc.version) || doc.version < 1) {
     throw new Error(`bad version: ${JSON.stringify(doc.version)}`);
   }
   if (doc.intent !== undefined && doc.intent !== null && !INTENTS.includes(doc.intent as never)) {
     throw new Error(`bad intent: ${JSON.stringify(doc.intent)}`);
   }
+  if (doc.updatedAt !== undefined && !isIsoDate(doc.updatedAt)) throw new Error('updatedAt is not a date');
   if (!isObject(doc.imaging)) throw new Error('imaging is not an object');
   // A null-prototype record: a "__proto__" key in the feed stays a plain, dropped key.
   const imaging: Record<string, number | string | boolean> = Object.create(null);
@@ -70,7 +73,7 @@ export function validate(doc: unknown): StandardDocument {
   if (Object.keys(imaging).length === 0) throw new Error('imaging holds no known setting');
   return {
     version: doc.version,
-    updatedAt: typeof doc.updatedAt === 'string' ? doc.updatedAt.slice(0, 40) : '',
+    updatedAt: doc.updatedAt ?? '',
     intent: (doc.intent ?? 'perceptual') as StandardDocument['intent'],
     imaging: { ...imaging },
   };

@@ -19,7 +19,7 @@ export interface Feed {
 
 export interface Offer {
   version: string;
-  publishedAt: unknown;
+  publishedAt: string | null;
   notes: Notes | null;
   kind: InstallKind;
   url: string;
@@ -50,6 +50,38 @@ function pieces(v: string | number): number[] {
       const m = /^\d+/.exec(p);
       return m ? Number(m[0]) : 0;
     });
+}
+
+const isRec = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isShortText = (v: unknown, max: number): v is string => typeof v === 'string' && v.length <= max;
+
+/** A version: a number from 0 to the largest safe whole number, or a short text whose dotted numbers are safe. */
+export function isVersion(v: unknown): v is string | number {
+  if (typeof v === 'number') return v >= 0 && v <= Number.MAX_SAFE_INTEGER;
+  return isShortText(v, 32) && pieces(v).every(Number.isSafeInteger);
+}
+
+/** A date as a feed gives it: a short ISO text such as "2026-03-01" or "2026-03-01T10:00:00Z". */
+export function isIsoDate(v: unknown): v is string {
+  return isShortText(v, 30) && /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})?)?$/.test(v) && Number.isFinite(Date.parse(v));
+}
+
+/** Every value of a record, when there is one, is of the kind that `fits` accepts. */
+const everyValue = (v: unknown, fits: (x: unknown) => boolean) => v === undefined || (isRec(v) && Object.values(v).every(fits));
+
+/**
+ * The feed document when every value the updater uses is of its kind and range; otherwise
+ * the document is refused whole with a message naming the value.
+ */
+export function checkFeed(doc: unknown): Feed {
+  if (!isRec(doc)) throw new Error('latest.json: the document is not an object');
+  const bad = (field: string) => new Error(`latest.json: the ${field} is not valid`);
+  if (doc.version !== undefined && !isVersion(doc.version)) throw bad('version');
+  if (doc.publishedAt !== undefined && doc.publishedAt !== null && !isIsoDate(doc.publishedAt)) throw bad('publication date');
+  if (!everyValue(doc.size, (n) => typeof n === 'number' && Number.isSafeInteger(n) && n >= 0)) throw bad('size');
+  if (!everyValue(doc.sha512, (d) => isShortText(d, 200))) throw bad('digest');
+  if (doc.base !== undefined && !isShortText(doc.base, 2000)) throw bad('base address');
+  return doc as Feed;
 }
 
 /** Whether version a is newer than b, on the first three dotted numbers. */
@@ -170,7 +202,7 @@ function originOf(address: string): string | null {
  */
 export function offerFrom(feed: Feed | null | undefined, env: OfferEnv): Offer | null {
   if (!feed || typeof feed !== 'object' || !present(feed.version) || !newer(feed.version as string, env.current)) return null;
-  const head = { version: String(feed.version), publishedAt: feed.publishedAt ?? null, notes: notesFrom(feed.notes) };
+  const head = { version: String(feed.version), publishedAt: isIsoDate(feed.publishedAt) ? feed.publishedAt : null, notes: notesFrom(feed.notes) };
   const page: Offer = { ...head, kind: 'page', url: env.downloadPage };
   const key = pickKey(feed, env.platform, env.arch, env.appImage, env.macApp);
   const url = resolveEntry(feed, key);

@@ -4,7 +4,7 @@ import { writeStore } from '../stores';
 import { join } from 'node:path';
 import { download } from './download';
 import { fetchJson } from './fetch-json';
-import { newer, offerFrom, type Feed, type InstallKind, type Notes, type Offer, type OfferEnv } from './feed';
+import { checkFeed, newer, offerFrom, type Feed, type InstallKind, type Notes, type Offer, type OfferEnv } from './feed';
 import { macPaths, replaceAppImage, setupArgs, stageMacApp, swapMacApp, type ToolRun } from './install';
 
 export type UpdateStatus = 'idle' | 'store' | 'current' | 'available' | 'downloading' | 'ready' | 'installing';
@@ -15,7 +15,7 @@ export interface UpdateState {
   platform?: string;
   version?: string;
   kind?: InstallKind;
-  publishedAt?: unknown;
+  publishedAt?: string | null;
   url?: string;
   size?: number;
   notes?: Notes;
@@ -103,14 +103,14 @@ export function createUpdater(o: UpdaterOptions) {
   async function check(): Promise<UpdateState | { ok: false; error: string }> {
     if (o.store) return set({ status: 'store' });
     if (inFlight || installed) return { ...state };
-    let doc: unknown;
+    let doc: Feed;
     try {
-      doc = await fetchJson(o.fetch, o.latestUrl);
+      doc = checkFeed(await fetchJson(o.fetch, o.latestUrl));
     } catch (err) {
       return { ok: false, error: (err as Error).message };
     }
     if (inFlight || installed) return { ...state };
-    feedDoc = doc && typeof doc === 'object' ? (doc as Feed) : null;
+    feedDoc = doc;
     const next = offerFrom(feedDoc, env());
     if (!next) {
       offer = null;
