@@ -71,6 +71,25 @@ describe('bridge frame', () => {
     expect(() => decode(frame)).toThrow('damaged');
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
+  it.each([
+    ['slots that are not a list', { m: {}, s: 5 }],
+    ['a header that is null', null],
+    ['a negative array length', { m: { p: {} }, s: [[['p'], 'u8', -8]] }],
+    ['an array length of 1e20', { m: { p: {} }, s: [[['p'], 'u8', 1e20]] }],
+    ['a length that is not whole elements', { m: { p: {} }, s: [[['p'], 'f32', 3]] }],
+    ['a path that is text', { m: { p: {} }, s: [['p', 'u8', 1]] }],
+    ['a slot that is a number', { m: {}, s: [7] }],
+  ])('refuses a frame with %s as damaged', (_name, header) => {
+    expect(() => decode(rawFrame(header))).toThrow('The bridge received a damaged message.');
+  });
+
+  it('refuses a header that is not JSON as damaged', () => {
+    const frame = rawFrame({ m: 1, s: [] });
+    frame[4] = 0x7b;
+    frame[5] = 0x7b;
+    expect(() => decode(frame)).toThrow('The bridge received a damaged message.');
+  });
+
   it('carries a "__proto__" key of a stored document as an ordinary key', () => {
     const doc = JSON.parse('{"__proto__": {"polluted": 1}, "a": 1}');
     const back = decode<ToPage>(encode({ t: 'res', id: 1, ok: true, v: doc })) as { v: Record<string, unknown> };

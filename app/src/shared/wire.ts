@@ -114,18 +114,33 @@ export function encode(message: ToHost | ToPage): Uint8Array<ArrayBuffer> {
   return out;
 }
 
-/** Decodes one frame; the arrays are views of `frame` wherever alignment allows. */
+const DAMAGED = 'The bridge received a damaged message.';
+
+/** Decodes one frame; the arrays are views of `frame` wherever alignment allows. Any fault is the one "damaged" error. */
 export function decode<T extends ToHost | ToPage>(frame: Uint8Array): T {
-  if (frame.length < 4) throw new Error('The bridge received a damaged message.');
+  try {
+    return decodeFrame<T>(frame);
+  } catch {
+    throw new Error(DAMAGED);
+  }
+}
+
+const isSlot = (v: unknown): v is Slot =>
+  Array.isArray(v) && v.length === 3 && Array.isArray(v[0]) && v[0].every((k) => typeof k === 'string' || typeof k === 'number')
+  && Number.isSafeInteger(v[2]) && v[2] >= 0;
+
+function decodeFrame<T>(frame: Uint8Array): T {
+  if (frame.length < 4) throw new Error(DAMAGED);
   const headerLength = new DataView(frame.buffer, frame.byteOffset, 4).getUint32(0, true);
-  if (4 + headerLength > frame.length) throw new Error('The bridge received a damaged message.');
+  if (4 + headerLength > frame.length) throw new Error(DAMAGED);
   const text = new TextDecoder().decode(frame.subarray(4, 4 + headerLength));
-  const { m, s } = JSON.parse(text) as { m: unknown; s: Slot[] };
+  const { m, s } = JSON.parse(text) as { m: unknown; s: unknown };
+  if (!Array.isArray(s) || !s.every(isSlot)) throw new Error(DAMAGED);
   let at = align8(4 + headerLength);
   const root = { m };
   for (const [path, kind, byteLength] of s) {
     const entry = KINDS.find((k) => k[0] === kind);
-    if (!entry || at + byteLength > frame.length) throw new Error('The bridge received a damaged message.');
+    if (!entry || at + byteLength > frame.length || byteLength % entry[2] !== 0) throw new Error(DAMAGED);
     const [, maker, size] = entry;
     const offset = frame.byteOffset + at;
     const array =
@@ -139,13 +154,13 @@ export function decode<T extends ToHost | ToPage>(frame: Uint8Array): T {
 }
 
 function place(root: Record<string, unknown>, path: (string | number)[], value: unknown): void {
-  if (path.includes('__proto__')) throw new Error('The bridge received a damaged message.');
+  if (path.includes('__proto__')) throw new Error(DAMAGED);
   let holder = root as Record<string | number, unknown>;
   // Only the message's own members are walked: "constructor" or a missing key must not
   // lead to a shared prototype or past the skeleton.
   for (let i = 0; i < path.length - 1; i++) {
     const next = Object.hasOwn(holder, path[i]) ? holder[path[i]] : undefined;
-    if (next === null || typeof next !== 'object') throw new Error('The bridge received a damaged message.');
+    if (next === null || typeof next !== 'object') throw new Error(DAMAGED);
     holder = next as Record<string | number, unknown>;
   }
   holder[path[path.length - 1]] = value;

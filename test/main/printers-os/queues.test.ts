@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { listCupsPrinters, listPrinters, listWindowsPrinters, WIN_LIST, type QueueSystem } from '../../../app/src/main/printers-os/queues';
+import { deviceLine, listCupsPrinters, listPrinters, listWindowsPrinters, WIN_LIST, type QueueSystem } from '../../../app/src/main/printers-os/queues';
 import { run, type Runner } from '../../../app/src/main/printers-os/run';
 import { haveCups, startCupsd, type Cupsd } from './support/cupsd';
 
@@ -41,6 +41,8 @@ describe('Windows queue list', () => {
         { name: 'Microsoft Print to PDF', uri: 'PORTPROMPT:', driver: 'Microsoft Print To PDF', status: 'Normal' },
         { name: 'Fax', uri: 'SHRFAX:', driver: 'Microsoft Shared Fax Driver', status: '' },
       ]],
+    ['a driver version of 1e400', '{"Name":"P","PortName":"USB001","DriverName":"D","Status":"Normal","DriverVersion":1e400}',
+      [{ name: 'P', uri: 'USB001', driver: 'D', status: 'Normal' }]],
   ])('%s', async (_, out, want) => {
     expect(await listPrinters(win(out))).toEqual(want);
   });
@@ -50,6 +52,23 @@ describe('Windows queue list', () => {
     ['output that is not JSON', 'Get-Printer : The term is not recognized'],
   ])('%s gives an empty list', async (_, out) => {
     expect(await listWindowsPrinters(win(out))).toEqual([]);
+  });
+});
+
+describe('lpstat device lines', () => {
+  it.each([
+    ['device for L805: usb://EPSON/L805?serial=1', { name: 'L805', uri: 'usb://EPSON/L805?serial=1' }],
+    ['device for a: b: c', { name: 'a', uri: 'b: c' }],
+    ['device for : x: y', { name: ': x', uri: 'y' }],
+    ['device for L805 usb://x', null],
+    ['printer L805 is idle', null],
+  ])('%j reads as %j', (line, want) => expect(deviceLine(line)).toEqual(want));
+
+  it('reads a 300 kB line of many ": " in one pass', () => {
+    const line = `device for q${': \r'.repeat(100_000)}`;
+    const start = performance.now();
+    expect(deviceLine(line)?.name).toBe('q');
+    expect(performance.now() - start).toBeLessThan(100);
   });
 });
 

@@ -32,7 +32,8 @@ export async function listWindowsPrinters(sys: QueueSystem = LOCAL_FACTS): Promi
       .map((e) => {
         const info: PrinterInfo = { name: text(e.Name), uri: text(e.PortName), driver: text(e.DriverName), status: text(e.Status) };
         const version = Number(e.DriverVersion);
-        if (e.DriverVersion !== null && version > 0) info.driverVersion = version;
+        // 1e400 in the JSON reads as Infinity: no driver has that version.
+        if (e.DriverVersion !== null && version > 0 && Number.isFinite(version)) info.driverVersion = version;
         return info;
       });
   } catch {
@@ -40,7 +41,18 @@ export async function listWindowsPrinters(sys: QueueSystem = LOCAL_FACTS): Promi
   }
 }
 
-const DEVICE_LINE = /^device for (.+?): (.*)$/;
+const DEVICE_PREFIX = 'device for ';
+
+/**
+ * A queue's name and address from one `lpstat -v` line, split at the first ": " after the
+ * name; found by search rather than a pattern, so a long line costs one pass.
+ */
+export function deviceLine(line: string): { name: string; uri: string } | null {
+  if (!line.startsWith(DEVICE_PREFIX)) return null;
+  const split = line.indexOf(': ', DEVICE_PREFIX.length + 1);
+  if (split < 0) return null;
+  return { name: line.slice(DEVICE_PREFIX.length, split), uri: line.slice(split + 2).trim() };
+}
 
 async function queueAttrs(sys: QueueSystem, name: string): Promise<Record<string, string>> {
   const opts = { timeout: QUEUE_READ_TIMEOUT, env: cupsEnv(sys.platform) };
@@ -64,9 +76,8 @@ export async function listCupsPrinters(sys: QueueSystem = LOCAL_FACTS): Promise<
   }
   const devices = out
     .split(/\r?\n/)
-    .map((line) => DEVICE_LINE.exec(line))
-    .filter((m): m is RegExpExecArray => m !== null)
-    .map((m) => ({ name: m[1], uri: m[2].trim() }));
+    .map(deviceLine)
+    .filter((d) => d !== null);
   return Promise.all(
     devices.map(async ({ name, uri }) => {
       const attrs = await queueAttrs(sys, name);
