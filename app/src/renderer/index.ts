@@ -1,7 +1,9 @@
 // The page's entry. The translation tables register themselves as they load, one import
 // each in the order es, de, fr, it, pl, pt, tr, before anything that imports ./i18n: the
 // lookup takes the registry over once, when it sets itself up.
+import './locales/es';
 import './locales/de';
+import './locales/fr';
 import { I18n } from './i18n';
 import { connectBridge } from './bridge-socket';
 import { showHostDialogs } from './host-dialog';

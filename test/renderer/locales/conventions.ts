@@ -14,8 +14,19 @@ export interface Conventions {
   decimal: '.' | ',';
   /** Whether a space stands between a number and its unit or percent sign. */
   unitSpace: boolean;
-  /** The quotation marks of the language and the keys that hold them; null where not fixed. */
-  quotes: { open: string; close: string; keys: string[] } | null;
+  /**
+   * The quotation marks of the language and the keys that hold them; null where not fixed. `inside` is
+   * what stands between a mark and the quoted words, where the language fixes it.
+   */
+  quotes: { open: string; close: string; keys: string[]; inside?: '' | ' ' } | null;
+  /** Keys that quote with other marks on purpose, and those marks. */
+  otherQuotes?: { open: string; close: string; keys: string[] };
+  /** Whether every question opens with an inverted question mark. */
+  invertedQuestion?: boolean;
+  /** Whether a space stands before every colon, semicolon and question mark. */
+  spacedPunctuation?: boolean;
+  /** Whether the table holds no exclamation mark. */
+  noExclamation?: boolean;
   /** The keys that hold a plain apostrophe; null where the language uses it freely. */
   apostrophe: string[] | null;
   /** Keys whose end differs from the English one on purpose: an abbreviation's point, a colon before a field. */
@@ -57,5 +68,35 @@ export const CONVENTIONS: Record<string, Conventions> = {
       'queueV4Add', 'noWhiteBody', 'rdWhy_queue_v4'] },
     apostrophe: ['guideStart'],
     endsOtherwise: [],
+  },
+  es: {
+    categories: ONE_OTHER,
+    sameAsEnglish: ['helpVersion', 'intPerceptual', 'stExperimental', 'viewOriginal', 'gamma', 'film', 'filmArea', 'total', 'weaveMix',
+      'headGap', 'hotFolder', 'printCut', 'presets', 'procDtf'],
+    hours: 'h',
+    decimal: ',',
+    unitSpace: true,
+    quotes: { open: '«', close: '»', inside: '', keys: ['rdWhy_queue_v4', 'queueV4', 'queueV4Use', 'queueV4Add', 'queueV4UseBtn',
+      'queueV4Create'] },
+    otherQuotes: { open: '"', close: '"', keys: ['noWhiteBody'] },
+    apostrophe: [],
+    endsOtherwise: ['maxWidth'],
+    invertedQuestion: true,
+    noExclamation: true,
+  },
+  fr: {
+    categories: ONE_OTHER,
+    sameAsEnglish: ['helpVersion', 'intSaturation', 'saturation', 'images', 'viewOriginal', 'copies', 'copiesN', 'gamma', 'maintenance',
+      'total', 'film', 'filmArea', 'connUsb', 'procDtf', 'weaveMix', 'hotFolder', 'printCut', 'presetStandard'],
+    hours: 'h',
+    decimal: ',',
+    unitSpace: true,
+    quotes: { open: '«', close: '»', inside: ' ', keys: ['rdWhy_queue_v4', 'queueV4', 'queueV4Use', 'queueV4Add', 'queueV4UseBtn',
+      'queueV4Create', 'noWhiteBody'] },
+    // Both the straight and the typographic apostrophe stand, as the texts were written.
+    apostrophe: null,
+    endsOtherwise: ['maxWidth'],
+    spacedPunctuation: true,
+    noExclamation: true,
   },
 };

@@ -157,13 +157,34 @@ describe.each(tables)('the %s table', (code, table) => {
   });
 
   it.runIf(conv.quotes !== null)('quotes with its own marks, in its listed keys only', () => {
-    const { open, close, keys: quoted } = conv.quotes!;
     const marks = (k: string) => (table[k].replace(/\d"/g, '').match(QUOTES) ?? []);
-    expect(keys.filter((k) => marks(k).length > 0).sort()).toEqual([...quoted].sort());
-    for (const key of quoted) {
-      const found = marks(key);
-      expect(found.filter((m) => m !== open && m !== close), key).toEqual([]);
-      expect(found.filter((m) => m === open).length, key).toBe(found.filter((m) => m === close).length);
+    const sets = [conv.quotes!, ...(conv.otherQuotes ? [conv.otherQuotes] : [])];
+    expect(keys.filter((k) => marks(k).length > 0).sort()).toEqual(sets.flatMap((set) => set.keys).sort());
+    for (const { open, close, keys: quoted } of sets) {
+      for (const key of quoted) {
+        const found = marks(key);
+        expect(found.filter((m) => m !== open && m !== close), key).toEqual([]);
+        expect(found.filter((m) => m === open).length, key).toBe(found.filter((m) => m === close).length);
+      }
+    }
+    const { open, close, inside } = conv.quotes!;
+    if (inside === undefined) return;
+    // The quoted words stand after the opening mark and before the closing one with exactly `inside` between.
+    const wrongly = new RegExp(`${open}(?!${inside}\\S)|(?<!\\S${inside})${close}`);
+    expect(keys.filter((k) => wrongly.test(table[k]))).toEqual([]);
+  });
+
+  it('keeps the punctuation of its language', () => {
+    const texts = keys.flatMap((key) => sentencesOf(table[key]).map((text) => [key, text] as const));
+    if (conv.noExclamation) expect(texts.filter(([, text]) => text.includes('!')).map(([key]) => key)).toEqual([]);
+    if (conv.invertedQuestion) {
+      // Each question opens with ¿ and closes with ? before the next one opens.
+      const unpaired = texts.filter(([, text]) => text.replace(/[^¿?]/g, '').replace(/¿\?/g, '') !== '');
+      expect(unpaired.map(([key]) => key)).toEqual([]);
+    }
+    if (conv.spacedPunctuation) {
+      expect(texts.filter(([, text]) => /(?<! )[:;?]/.test(text)).map(([key]) => key)).toEqual([]);
+      expect(texts.filter(([, text]) => /[\u00a0\u202f]/.test(text)).map(([key]) => key)).toEqual([]);
     }
   });
 
