@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import type { BridgePushes, PushKind } from '../shared/bridge';
 import { desktopStartup, filesFromArgs } from './desktop-integration';
 import { hostInfo, readVersion, userDirFor, type Facts } from './host-facts';
+import { createHandedPaths, type HandedPaths } from './file-services';
 import { makeCloseGuard, type CloseGuard } from './job-guard';
 import { busy, cancelSend, timeouts } from './printers-os';
 import { createInbox, type Inbox } from './renderer-inbox';
@@ -23,7 +24,6 @@ import {
 } from './shell';
 import { askKeepPrinting, systemLocale } from './shell/dialog-texts';
 import { createDialogs, startFolderIn, systemDialogs, type Dialogs } from './shell/dialogs';
-import { listFolder } from './shell/folder-list';
 
 /** The built application folder: the one above the host bundle's own folder. */
 export const APP_ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
@@ -62,10 +62,14 @@ export interface Host {
   dialogs: Dialogs;
   pageDialogs: PageDialogs;
   server: PageServer;
+  /** The paths handed to the page: the only ones it may read, open or watch. */
+  handed: HandedPaths;
   /** Pushes to the page; never fails, answers false when no page took it. */
   push<K extends PushKind>(kind: K, payload: BridgePushes[K]): boolean;
   /** A new first address for a window (single-use). */
   launchAddress(): string;
+  /** Whether a page is connected now. */
+  pageConnected(): boolean;
   /** Whether a job is being made or sent. */
   inFlight(): boolean;
   useWorkerSlot(slot: WorkerSlot): void;
@@ -110,6 +114,12 @@ export async function startHost(options: HostOptions = {}): Promise<Host | null>
 
   const router = createRouter();
   const sessions = createSessions();
+  const handed = createHandedPaths();
+  const openFiles = (files: string[]) => {
+    if (files.length === 0) return;
+    handed.give(...files);
+    inbox.post('onOpenFiles', files);
+  };
   let host!: Host;
   let pageSeen = false;
   let goneTimer: NodeJS.Timeout | null = null;
@@ -139,9 +149,8 @@ export async function startHost(options: HostOptions = {}): Promise<Host | null>
     userDir,
     { argv, cwd },
     (handover) => {
-      const files = filesFromArgv(handover.argv, handover.cwd);
       options.focusWindow?.(host);
-      if (files.length > 0) inbox.post('onOpenFiles', files);
+      openFiles(filesFromArgv(handover.argv, handover.cwd));
     },
     log,
   );
@@ -232,14 +241,15 @@ export async function startHost(options: HostOptions = {}): Promise<Host | null>
     };
   };
 
-  router.handle('info', () => hostInfo(facts, userDir, version));
+  router.handle('info', () => {
+    const info = hostInfo(facts, userDir, version);
+    handed.give(info.hotFolder);
+    return info;
+  });
   router.handle('loadSettings', () => loadSettings(userDir, log));
   router.handle('saveSettings', (settings) => saveSettings(userDir, settings));
   router.handle('dialog.answer', (id, answer) => pageDialogs.answer(id, answer));
-  router.handle('dialog.list', (folder) => {
-    if (!dialogs.browsing()) throw new Error('No file dialog is open.');
-    return listFolder(folder);
-  });
+  router.handle('dialog.list', (folder) => pageDialogs.list(folder));
   router.handle('quit', () => {
     setImmediate(quit);
     return true;
@@ -258,8 +268,10 @@ export async function startHost(options: HostOptions = {}): Promise<Host | null>
     dialogs,
     pageDialogs,
     server,
+    handed,
     push: (kind, payload) => bridge.push(kind, payload),
     launchAddress: () => server.launchAddress(),
+    pageConnected: () => bridge.connected(),
     inFlight,
     useWorkerSlot: (slot) => {
       worker = slot;
@@ -275,7 +287,6 @@ export async function startHost(options: HostOptions = {}): Promise<Host | null>
   };
 
   // Files named on this start's own command line, once per process.
-  const startFiles = filesFromArgv(argv, cwd);
-  if (startFiles.length > 0) inbox.post('onOpenFiles', startFiles);
+  openFiles(filesFromArgv(argv, cwd));
   return host;
 }

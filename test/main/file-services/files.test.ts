@@ -2,7 +2,7 @@ import { copyFileSync, existsSync, mkdtempSync, readFileSync, writeFileSync } fr
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { createFileServices, readHeic, TEXT_LIMIT, type FileDialogs } from '../../../app/src/main/file-services';
+import { createFileServices, createHandedPaths, readHeic, TEXT_LIMIT, type FileDialogs } from '../../../app/src/main/file-services';
 
 const HEIC = join(process.cwd(), 'test/fixtures/heic/two-colours.heic');
 
@@ -15,8 +15,9 @@ function services(answer: string | string[] | null, platform = 'linux') {
     save: async (o) => (asked.push(['save', o]), list[0] ?? null),
   };
   const shown: string[] = [];
-  const files = createFileServices(dialogs, { openPath: async () => '', showItemInFolder: (p) => void shown.push(p) }, platform);
-  return { files, asked, shown };
+  const handed = createHandedPaths();
+  const files = createFileServices(dialogs, { openPath: async () => '', showItemInFolder: (p) => void shown.push(p) }, handed, platform);
+  return { files, asked, shown, handed };
 }
 
 describe('file services', () => {
@@ -25,7 +26,8 @@ describe('file services', () => {
     copyFileSync(HEIC, join(dir, 'PHOTO.HEIC'));
     copyFileSync(HEIC, join(dir, 'heic'));
     writeFileSync(join(dir, 'art.psd'), Buffer.from([1, 2, 3]));
-    const { files } = services(null);
+    const { files, handed } = services(null);
+    handed.give(...['PHOTO.HEIC', 'heic', 'art.psd', 'missing.png'].map((n) => join(dir, n)));
     for (const name of ['PHOTO.HEIC', 'heic']) {
       const r = await files.readFile(join(dir, name));
       expect(r).toMatchObject({ name, path: join(dir, name), format: 'rgba', w: 64, h: 32 });
@@ -44,11 +46,11 @@ describe('file services', () => {
       writeFileSync(args[5], 'PNG');
       return '';
     };
-    const r = await readHeic('/photos/a.heic', 'darwin', fake);
+    const r = await readHeic(HEIC, 'darwin', fake);
     expect(r).toEqual({ format: 'png', data: new Uint8Array(Buffer.from('PNG')) });
     expect(made[0]).toMatch(/dtf-heic-\d+-\d+\.png$/);
     expect(existsSync(made[0])).toBe(false);
-    await expect(readHeic('/photos/a.heic', 'darwin', async () => Promise.reject(new Error('sips: unreadable')))).rejects.toThrow('sips: unreadable');
+    await expect(readHeic(HEIC, 'darwin', async () => Promise.reject(new Error('sips: unreadable')))).rejects.toThrow('sips: unreadable');
   });
 
   it('answers cancelled dialogs as nothing, never as a failure', async () => {
@@ -85,6 +87,7 @@ describe('file services', () => {
   it('creates a folder before opening it and reveals even a missing path', async () => {
     const dir = join(mkdtempSync(join(tmpdir(), 'files-')), 'a', 'b');
     const s = services(null);
+    s.handed.give(dir, '/nowhere/x.prn');
     expect(await s.files.openFolder(dir)).toBe('');
     expect(existsSync(dir)).toBe(true);
     expect(s.files.reveal('/nowhere/x.prn')).toBe(true);

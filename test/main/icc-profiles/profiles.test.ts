@@ -69,13 +69,13 @@ describe.runIf(hasGs)('ICC profile services with real profiles', () => {
     expect(listProfiles(f).filter((p) => p.source === 'imported')).toHaveLength(1);
   });
 
-  it('reads a built-in reference inside its folder and refuses unlisted paths', () => {
+  it('reads a built-in reference inside its folder and refuses unlisted paths', async () => {
     const f = folders();
     const bundled = readFileSync(join(BUILTIN, 'Tolvane-DTF-L1800-L805-L800.icc'));
-    expect(Buffer.from(readProfile(`${BUNDLED}../../etc/Tolvane-DTF-L1800-L805-L800.icc`, f)).equals(bundled)).toBe(true);
-    expect(readProfile(join(GS, 'default_cmyk.icc'), f).byteLength).toBeGreaterThan(0);
-    expect(() => readProfile('/etc/passwd', f)).toThrow(/Not a listed colour profile/);
-    expect(() => readProfile(join(f.root, 'x.icc'), f)).toThrow(/Not a listed colour profile/);
+    expect(Buffer.from(await readProfile(`${BUNDLED}../../etc/Tolvane-DTF-L1800-L805-L800.icc`, f)).equals(bundled)).toBe(true);
+    expect((await readProfile(join(GS, 'default_cmyk.icc'), f)).byteLength).toBeGreaterThan(0);
+    await expect(readProfile('/etc/passwd', f)).rejects.toThrow(/Not a listed colour profile/);
+    await expect(readProfile(join(f.root, 'x.icc'), f)).rejects.toThrow(/Not a listed colour profile/);
   });
 
   it('answers nothing for a file that is gone', () => {

@@ -41,7 +41,7 @@ beforeAll(async () => {
   `);
   browser = await launchChromium();
   host = (await startHost({ env: { VESK_USER_DATA: tempDir('user-') }, argv: ['node', 'start.js'], appRoot, home: tempDir('home-'), log: () => undefined }))!;
-  const files = createFileServices({ open: async () => ART, save: async () => null }, { openPath: async () => '', showItemInFolder: () => undefined });
+  const files = createFileServices({ open: async () => ART, save: async () => null }, { openPath: async () => '', showItemInFolder: () => undefined }, host.handed);
   host.router.handle('openFiles', () => files.openFiles());
   host.router.handle('readFile', (path) => files.readFile(path as string));
   host.router.handle('standard.get', () => ({ ...builtIn, intent: 'perceptual' as const, version: 1 }));

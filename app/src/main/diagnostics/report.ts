@@ -1,9 +1,10 @@
 // The diagnostics report for support: program and system facts, settings, printers, recent jobs and ink.
 // It holds no images, no job files and no secrets (the account link lives in a file of its own, never read here).
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { cpus, release, totalmem } from 'node:os';
 import { basename, join } from 'node:path';
 import type { PrinterInfo, UsbDevice } from '../../shared/printers';
+import { makeFolders } from '../file-services/folders';
 
 type Probed<T> = T[] | { error: string } | null;
 
@@ -78,7 +79,7 @@ export function fileName(report: Pick<DiagnosticsReport, 'createdAt'>): string {
 }
 
 export function write(folder: string, report: DiagnosticsReport, name?: string): string {
-  mkdirSync(folder, { recursive: true });
+  makeFolders(folder);
   const path = join(folder, name || fileName(report));
   writeFileSync(path, JSON.stringify(report, null, 1));
   return path;

@@ -1,12 +1,17 @@
 // The page's only way to files: open, read, save and show them, each through the host.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { basename } from 'node:path';
 import type { FileBytes } from '../../shared/bridge';
 import { extensionOf, IMAGE_EXT } from './extensions';
+import { makeFolders } from './folders';
+import type { HandedPaths } from './handed';
 import { readHeic } from './heic';
+import { READ_LIMIT, readRegularFile } from './regular-file';
 
 export const HEIC_EXT = ['heic', 'heif'];
 export const TEXT_LIMIT = 1_048_576;
+// Enough UTF-8 for TEXT_LIMIT characters of any kind (at most 4 bytes per 2 code units).
+const TEXT_BYTES = 4 * TEXT_LIMIT;
 
 type Filter = { name: string; extensions: string[] };
 /** The dialogs the file services need: the chosen paths (none when cancelled), or the chosen path (null). */
@@ -20,31 +25,35 @@ export interface FileShell {
   showItemInFolder(path: string): void;
 }
 
-export function createFileServices(dialogs: FileDialogs, shell: FileShell, platform: string = process.platform) {
+export function createFileServices(dialogs: FileDialogs, shell: FileShell, handed: HandedPaths, platform: string = process.platform) {
   return {
     async openFiles(): Promise<string[]> {
-      return dialogs.open({
+      const chosen = await dialogs.open({
           multi: true,
           filters: [
             { name: 'Images and projects', extensions: [...IMAGE_EXT, 'vesk'] },
             { name: 'Tolvane project', extensions: ['vesk'] },
           ],
         });
+      handed.give(...chosen);
+      return chosen;
     },
 
     async readFile(path: string): Promise<FileBytes> {
+      handed.check(path);
       const name = basename(path);
       // A name without a dot counts as its own extension, so a file called "heic" is a HEIC photo.
       const ext = name.includes('.') ? extensionOf(name) : name.toLowerCase();
       if (HEIC_EXT.includes(ext)) return { name, path, ...(await readHeic(path, platform)) } as FileBytes;
-      return { name, path, data: new Uint8Array(readFileSync(path)) };
+      return { name, path, data: new Uint8Array(await readRegularFile(path, { limit: READ_LIMIT })) };
     },
 
     async readTextFile(extensions?: string[]): Promise<{ name: string; text: string } | undefined> {
       const list = Array.isArray(extensions) && extensions.length ? extensions : ['csv', 'txt'];
       const [path] = await dialogs.open({ multi: false, filters: [{ name: 'Text', extensions: list }] });
       if (!path) return undefined;
-      return { name: basename(path), text: readFileSync(path, 'utf8').slice(0, TEXT_LIMIT) };
+      const bytes = await readRegularFile(path, { limit: TEXT_BYTES, cut: true });
+      return { name: basename(path), text: bytes.toString('utf8').slice(0, TEXT_LIMIT) };
     },
 
     async savePng(dataUrl: string, defaultName: string): Promise<string | null> {
@@ -63,12 +72,12 @@ export function createFileServices(dialogs: FileDialogs, shell: FileShell, platf
     },
 
     async openFolder(path: string): Promise<string> {
-      mkdirSync(path, { recursive: true });
+      makeFolders(handed.check(path));
       return shell.openPath(path);
     },
 
     reveal(path: string): true {
-      shell.showItemInFolder(path);
+      shell.showItemInFolder(handed.check(path));
       return true;
     },
   };

@@ -1,10 +1,11 @@
 // HEIC and HEIF photos, which the page cannot decode: the system converter on macOS, a decoder elsewhere.
-import { readFileSync, rmSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
 import type { DecodedHeic } from '../../shared/bridge';
 import { run, type Runner } from '../printers-os/run';
+import { checkRegularFile, READ_LIMIT, readRegularFile } from './regular-file';
 
 export type HeicPart = { format: 'png'; data: Uint8Array } | DecodedHeic;
 
@@ -19,11 +20,12 @@ export async function decodeHeic(bytes: Uint8Array): Promise<DecodedHeic> {
 }
 
 export async function readHeic(path: string, platform: string = process.platform, runner: Runner = run): Promise<HeicPart> {
-  if (platform !== 'darwin') return decodeHeic(new Uint8Array(readFileSync(path)));
+  if (platform !== 'darwin') return decodeHeic(new Uint8Array(await readRegularFile(path, { limit: READ_LIMIT })));
+  await checkRegularFile(path, READ_LIMIT);
   const out = join(tmpdir(), `dtf-heic-${process.pid}-${Date.now()}.png`);
   try {
     await runner('sips', ['-s', 'format', 'png', path, '--out', out], { timeout: 60_000 });
-    return { format: 'png', data: new Uint8Array(readFileSync(out)) };
+    return { format: 'png', data: new Uint8Array(await readRegularFile(out, { limit: READ_LIMIT })) };
   } finally {
     try {
       rmSync(out, { force: true });

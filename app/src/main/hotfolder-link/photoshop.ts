@@ -1,7 +1,8 @@
 // Installs the Photoshop export script into every Photoshop's Scripts folder that takes it,
 // and always leaves a copy in the "REZ OZE" folder for installing by hand.
-import { copyFileSync, mkdirSync, readdirSync } from 'node:fs';
+import { copyFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { makeFolders } from '../file-services/folders';
 import { REZ_OZE, SCRIPT_NAME } from './link';
 
 export function photoshopRoots(platform: string, env: NodeJS.ProcessEnv): string[] {
@@ -28,7 +29,7 @@ export function installPhotoshop(o: {
       if (!entry.toLowerCase().startsWith('adobe photoshop')) continue;
       const scripts = join(root, entry, 'Presets', 'Scripts');
       try {
-        mkdirSync(scripts, { recursive: true });
+        makeFolders(scripts);
         copyFileSync(o.script, join(scripts, SCRIPT_NAME));
         installed.push(scripts);
       } catch {
@@ -37,7 +38,7 @@ export function installPhotoshop(o: {
     }
   }
   const dir = join(o.documents, REZ_OZE);
-  mkdirSync(dir, { recursive: true });
+  makeFolders(dir);
   const manual = join(dir, SCRIPT_NAME);
   copyFileSync(o.script, manual);
   if (installed.length === 0) o.showInFolder(manual);

@@ -1,8 +1,9 @@
 // The hot folder: every artwork or project file that lands in the watched folder is handed to the
 // page once its size has held still, so a file still being copied is never opened half-written.
-import { mkdirSync, statSync, watch, type FSWatcher } from 'node:fs';
+import { statSync, watch, type FSWatcher } from 'node:fs';
 import { join } from 'node:path';
 import { extensionOf, IMAGE_EXT } from '../file-services/extensions';
+import { makeFolders } from '../file-services/folders';
 import { writeHotFolderLink } from './link';
 
 const ACCEPTED = new Set<string>([...IMAGE_EXT, 'vesk']);
@@ -29,7 +30,10 @@ export function createHotFolder(o: HotFolderOptions) {
   const check = (path: string, previous: number | null) => {
     let size: number;
     try {
-      size = statSync(path).size;
+      const st = statSync(path);
+      // A pipe or device under an artwork name is no file to hand over.
+      if (!st.isFile()) throw new Error('not a file');
+      size = st.size;
     } catch {
       pending.delete(path);
       return;
@@ -52,7 +56,7 @@ export function createHotFolder(o: HotFolderOptions) {
     watchHotFolder(folder: string | null | undefined): string | null {
       stop();
       if (!folder) return null;
-      mkdirSync(folder, { recursive: true });
+      makeFolders(folder);
       try {
         writeHotFolderLink(o.documents, folder);
       } catch (err) {

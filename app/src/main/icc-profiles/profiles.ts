@@ -1,6 +1,7 @@
 // The ICC output profiles the page may choose: built in, the system's colour folders and the imported ones.
 // Settings refer to a built-in profile as "bundled:" + its name, since the application folder moves.
 import { copyFileSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { readRegularFile } from '../file-services/regular-file';
 import { homedir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
 import { info } from '../../core/icc';
@@ -98,8 +99,11 @@ export function profilePath(ref: string, f: ProfileFolders): string {
   return full;
 }
 
-export function readProfile(ref: string, f: ProfileFolders): Uint8Array {
-  return new Uint8Array(readFileSync(profilePath(ref, f)));
+/** Far above any printer profile: a larger file is no profile. */
+export const PROFILE_LIMIT = 64 * 1048576;
+
+export async function readProfile(ref: string, f: ProfileFolders): Promise<Uint8Array> {
+  return new Uint8Array(await readRegularFile(profilePath(ref, f), { limit: PROFILE_LIMIT }));
 }
 
 /** Copies a chosen profile into the imported folder after checking it is a printer profile. */

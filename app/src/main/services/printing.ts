@@ -21,11 +21,19 @@ export function attachPrinting(host: ServiceHost, o: ServiceOptions, ledger: Ink
     log: o.log,
   });
   host.useWorkerSlot(jobs.slot);
-  host.router.handle('start', (request) => jobs.start(request));
+  host.router.handle('start', async (request) => {
+    const answer = await jobs.start(request);
+    if ('outPath' in answer) host.handed.give(answer.outPath);
+    return answer;
+  });
   host.router.handle('cancel', () => jobs.cancel());
   host.router.handle('reprint', (id, conn) => jobs.reprint(id, conn));
   host.router.handle('maintenance', (kind, conn, modelId) => jobs.maintenance(kind, conn, modelId));
-  host.router.handle('history', () => jobs.history());
+  host.router.handle('history', () => {
+    const entries = jobs.history();
+    host.handed.give(...entries.map((e) => e.file));
+    return entries;
+  });
   host.router.handle('removeHistory', (id) => jobs.removeHistory(id));
 
   host.router.handle('listPrinters', () => printersOs.listPrinters());

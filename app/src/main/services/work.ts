@@ -4,7 +4,7 @@ import { apiUrl, webDesignerHost } from '../config';
 import { collect, probe, write, fileName } from '../diagnostics';
 import { createFileServices, decodeHeic } from '../file-services';
 import { documentsOf } from '../host-facts';
-import { createHotFolder, defaultHotFolder, installPhotoshop, photoshopRoots } from '../hotfolder-link';
+import { createHotFolder, defaultHotFolder, installPhotoshop, photoshopRoots, readHotFolderLink } from '../hotfolder-link';
 import type { InkLedger } from '../ink-ledger';
 import { startLocalListener } from '../local-listener';
 import { createOrderClient, fileAccountLink, startOrderCount, type OrderClient, type Reply } from '../order-client';
@@ -12,7 +12,7 @@ import { listPrinters, listUsbDevices } from '../printers-os';
 import type { ServiceHost, ServiceOptions } from './context';
 
 export function attachFiles(host: ServiceHost, o: ServiceOptions): void {
-  const files = createFileServices(o.dialogs, o.shell, host.facts.platform);
+  const files = createFileServices(o.dialogs, o.shell, host.handed, host.facts.platform);
   host.router.handle('openFiles', () => files.openFiles());
   host.router.handle('readFile', (path) => files.readFile(path));
   host.router.handle('readTextFile', (ext) => files.readTextFile(ext));
@@ -25,20 +25,33 @@ export function attachFiles(host: ServiceHost, o: ServiceOptions): void {
 
 export function attachHotFolder(host: ServiceHost, o: ServiceOptions): void {
   const documents = documentsOf(host.facts.home);
-  const hot = createHotFolder({ documents, push: (path) => void host.push('onHotFile', path), log: o.log });
-  host.router.handle('watchHotFolder', (folder) => hot.watchHotFolder(folder ?? null));
+  const hot = createHotFolder({
+    documents,
+    push: (path) => {
+      host.handed.give(path);
+      host.push('onHotFile', path);
+    },
+    log: o.log,
+  });
+  // The default folder and the one watched last (its link file names it) stay the page's to watch after a restart.
+  host.handed.give(defaultHotFolder(documents), readHotFolderLink(documents));
+  host.router.handle('watchHotFolder', (folder) => hot.watchHotFolder(folder ? host.handed.check(folder) : null));
   host.router.handle('chooseHotFolder', async () => {
     if (!o.dialogs.folder) throw new Error('No folder dialog is available.');
-    return (await o.dialogs.folder({ defaultPath: defaultHotFolder(documents) })) ?? undefined;
+    const chosen = await o.dialogs.folder({ defaultPath: defaultHotFolder(documents) });
+    host.handed.give(chosen);
+    return chosen ?? undefined;
   });
-  host.router.handle('installPhotoshop', () =>
-    installPhotoshop({
+  host.router.handle('installPhotoshop', () => {
+    const answer = installPhotoshop({
       script: join(host.appRoot, 'photoshop', 'Send to REZ OZE.jsx'),
       documents,
       roots: photoshopRoots(host.facts.platform, host.facts.env),
       showInFolder: (p) => o.shell.showItemInFolder(p),
-    }),
-  );
+    });
+    host.handed.give(answer.manual);
+    return answer;
+  });
 }
 
 export async function attachListener(host: ServiceHost, o: ServiceOptions): Promise<void> {

@@ -53,22 +53,6 @@ describe('the host dialogs', () => {
     expect(logged).toEqual(['dialogs: The dialog program "zenity" failed (exit code 255): no display; showing it in the page']);
   });
 
-  it('lets the page list folders only while a file dialog is open in it', async () => {
-    const page = manual();
-    const dialogs = createDialogs({ system: null, page: page.show, overlay: () => undefined, startFolder: '/home/u' });
-    const message = dialogs.message(ask);
-    await tick();
-    expect(dialogs.browsing()).toBe(false);
-    page.open[0].answer(1);
-    await message;
-    const opened = dialogs.open({ defaultPath: '/data' });
-    await tick();
-    expect(dialogs.browsing()).toBe(true);
-    page.open[1].answer(['/data/a.png']);
-    expect(await opened).toEqual(['/data/a.png']);
-    expect(dialogs.browsing()).toBe(false);
-  });
-
   it('a dialog that fails does not hold up the next one', async () => {
     const page = manual();
     const dialogs = createDialogs({ system: null, page: page.show, overlay: () => undefined, startFolder: '/' });

@@ -66,8 +66,6 @@ export interface Dialogs {
   folder(options: { defaultPath?: string; title?: string }): Promise<string | null>;
   /** The chosen button's index; the cancel button's when dismissed. */
   message(options: Options<MessageQuestion>): Promise<number>;
-  /** Whether an open or save dialog is shown in the page now: only then may it list folders. */
-  browsing(): boolean;
 }
 
 /** The user's Documents folder when there is one, else the home folder. */
@@ -79,17 +77,6 @@ export function startFolderIn(home: string): string {
 export function createDialogs(options: DialogsOptions): Dialogs {
   const log = options.log ?? ((m: string) => console.error(m));
   let queue: Promise<unknown> = Promise.resolve();
-  let browsing = 0;
-
-  const inPage = async (question: Question): Promise<DialogAnswer> => {
-    if (question.kind === 'message') return options.page(question);
-    browsing++;
-    try {
-      return await options.page(question);
-    } finally {
-      browsing--;
-    }
-  };
 
   const show = async (question: Question): Promise<DialogAnswer> => {
     if (options.system) {
@@ -102,7 +89,7 @@ export function createDialogs(options: DialogsOptions): Dialogs {
         options.overlay(false);
       }
     }
-    return inPage(question);
+    return options.page(question);
   };
 
   /** One at a time: each dialog waits for the one before it, whatever that answered. */
@@ -133,7 +120,6 @@ export function createDialogs(options: DialogsOptions): Dialogs {
       const answer = await oneAtATime({ ...o, kind: 'message' });
       return typeof answer === 'number' && Number.isInteger(answer) && answer >= 0 && answer < o.buttons.length ? answer : o.cancelId;
     },
-    browsing: () => browsing > 0,
   };
 }
 

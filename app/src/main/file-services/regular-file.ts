@@ -1,0 +1,58 @@
+// Reading a file the page named: only a regular file, within the member's size limit, and
+// opened without waiting, so a pipe, a device or an endless special file never holds up
+// the host or fills its memory.
+import { constants } from 'node:fs';
+import { open, type FileHandle } from 'node:fs/promises';
+import { basename } from 'node:path';
+
+/** The most a read file may hold: the bridge carries one message of at most 1 GiB. */
+export const READ_LIMIT = 1024 * 1048576 - 1048576;
+
+// A pipe opened for reading waits for a writer unless opened without blocking.
+const READ_FLAGS = constants.O_RDONLY | (process.platform === 'win32' ? 0 : constants.O_NONBLOCK);
+
+const megabytes = (n: number) => `${Math.floor(n / 1048576)} MB`;
+
+async function openRegular(path: string): Promise<{ file: FileHandle; size: number }> {
+  const file = await open(path, READ_FLAGS);
+  try {
+    const st = await file.stat();
+    if (!st.isFile()) throw new Error(`"${basename(path)}" is not a file that can be read.`);
+    return { file, size: st.size };
+  } catch (err) {
+    await file.close();
+    throw err;
+  }
+}
+
+export interface ReadLimit {
+  /** The most bytes read. */
+  limit: number;
+  /** Read only the first `limit` bytes of a larger file instead of refusing it. */
+  cut?: boolean;
+}
+
+/** The file's bytes; fails with a message for the user for anything but a regular file within the limit. */
+export async function readRegularFile(path: string, { limit, cut = false }: ReadLimit): Promise<Buffer> {
+  const { file, size } = await openRegular(path);
+  try {
+    if (size > limit && !cut) throw new Error(`"${basename(path)}" is larger than ${megabytes(limit)}, more than Tolvane RIP reads.`);
+    const bytes = Buffer.allocUnsafe(Math.min(size, limit));
+    let at = 0;
+    while (at < bytes.length) {
+      const { bytesRead } = await file.read(bytes, at, bytes.length - at, at);
+      if (bytesRead === 0) break;
+      at += bytesRead;
+    }
+    return at === bytes.length ? bytes : bytes.subarray(0, at);
+  } finally {
+    await file.close();
+  }
+}
+
+/** Fails unless the path is a regular file within the limit (for a file another program reads). */
+export async function checkRegularFile(path: string, limit: number): Promise<void> {
+  const { file, size } = await openRegular(path);
+  await file.close();
+  if (size > limit) throw new Error(`"${basename(path)}" is larger than ${megabytes(limit)}, more than Tolvane RIP reads.`);
+}
