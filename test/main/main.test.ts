@@ -1,6 +1,6 @@
 // Two real host processes: the second start hands its files to the first and quits.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -45,7 +45,8 @@ describe('one running copy', () => {
     const env = { VESK_USER_DATA: userDir, TOLVANE_BROWSER: 'none' };
 
     const first = startProcess([], env);
-    const [, address] = await first.line(/window at: (\S+)/);
+    const [, file] = await first.line(/open this file in a browser: (\S+)/);
+    const [, address] = /url=([^"]+)"/.exec(readFileSync(file, 'utf8'))!;
     const port = Number(new URL(address).port);
     const page = await openNodePage(port, await sessionCookieFor(address));
     page.notice({ t: 'notice', m: 'ready' });

@@ -48,6 +48,8 @@ export interface HostOptions {
   focusWindow?: (host: Host) => void;
   /** How long a page may be away (a reload) before the window counts as closed. */
   pageGoneMs?: number;
+  /** The clock of the launch tokens. */
+  now?: () => number;
 }
 
 export interface Host {
@@ -70,6 +72,8 @@ export interface Host {
   launchAddress(): string;
   /** Whether a page is connected now. */
   pageConnected(): boolean;
+  /** Whether a launch address is out, not yet spent or expired. */
+  launchPending(): boolean;
   /** Whether a job is being made or sent. */
   inFlight(): boolean;
   useWorkerSlot(slot: WorkerSlot): void;
@@ -113,7 +117,7 @@ export async function startHost(options: HostOptions = {}): Promise<Host | null>
   const userDir = userDirFor(facts);
 
   const router = createRouter();
-  const sessions = createSessions();
+  const sessions = createSessions({ now: options.now });
   const handed = createHandedPaths();
   const openFiles = (files: string[]) => {
     if (files.length === 0) return;
@@ -272,6 +276,7 @@ export async function startHost(options: HostOptions = {}): Promise<Host | null>
     push: (kind, payload) => bridge.push(kind, payload),
     launchAddress: () => server.launchAddress(),
     pageConnected: () => bridge.connected(),
+    launchPending: () => sessions.launchPending(),
     inFlight,
     useWorkerSlot: (slot) => {
       worker = slot;

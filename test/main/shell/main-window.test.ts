@@ -2,7 +2,7 @@
 // The test reaches the same browser through a debugging port that a wrapper adds, so it
 // sees the page exactly as the host drives it over its pipe.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { chmodSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -171,7 +171,10 @@ describe('the window layer without a browser of its own', () => {
     });
     try {
       await layer.createWindow();
-      expect(opened[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/launch\?token=/);
+      // The helper gets a private file that forwards to the launch address, never the token itself.
+      expect(opened[0]).toMatch(new RegExp(`^${host.userDir}/launch/open-\\w+\\.html$`));
+      expect(readFileSync(opened[0], 'utf8')).toMatch(/url=http:\/\/127\.0\.0\.1:\d+\/launch\?token=/);
+      expect(statSync(opened[0]).mode & 0o777).toBe(0o600);
       expect(logged).toEqual([SYSTEM_BROWSER_NOTICE]);
       expect(notices).toEqual([SYSTEM_BROWSER_NOTICE]);
 

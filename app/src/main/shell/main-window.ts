@@ -6,7 +6,9 @@ import type { MenuWord, ZoomState } from '../../shared/bridge';
 import type { Host } from '../main';
 import { BROWSER_ENV, findBrowser, NO_WINDOW } from './browser';
 import { allowedLink } from './links';
+import { removeLaunchFile, writeLaunchFile } from './launch-file';
 import { buildMenu, invokeMenu } from './menu';
+import { TOKEN_LIFETIME_MS } from './sessions';
 import { createNotify, type Notify } from './notify';
 import { createOpener, type Opener } from './opener';
 import { createUiZoom, zoomState, type UiZoom, type ZoomedPage } from './ui-zoom';
@@ -86,17 +88,28 @@ export function createWindowLayer(host: Host, options: WindowLayerOptions = {}):
   };
   const zoom = createUiZoom(host.userDir, zoomedPage, log);
 
+  /** A private page forwarding to a fresh launch address; gone once the token has expired. */
+  const launchFile = () => {
+    const file = writeLaunchFile(host.userDir, host.launchAddress());
+    const timer = setTimeout(() => removeLaunchFile(file), TOKEN_LIFETIME_MS).unref();
+    host.atQuit(() => {
+      clearTimeout(timer);
+      removeLaunchFile(file);
+    });
+    return file;
+  };
+
   const openInSystemBrowser = async () => {
     systemBrowser = true;
     log(SYSTEM_BROWSER_NOTICE);
     void notify('Tolvane RIP', SYSTEM_BROWSER_NOTICE);
-    await opener.openExternal(host.launchAddress());
+    await opener.openExternal(launchFile());
   };
 
   const open = async () => {
     if (env[BROWSER_ENV] === NO_WINDOW) {
       // No display (a server, a test): the user opens the page in a browser of their choice.
-      console.log(`Tolvane RIP is running. Open its window at: ${host.launchAddress()}`);
+      console.log(`Tolvane RIP is running. Within a minute, open this file in a browser: ${launchFile()}`);
       return;
     }
     const browser = options.browser === undefined ? findBrowser({ platform, env, home }) : options.browser;
@@ -160,8 +173,11 @@ export function createWindowLayer(host: Host, options: WindowLayerOptions = {}):
     createWindow,
     async focusWindow() {
       const w = live();
-      if (!w) return createWindow();
-      await w.focus().catch((err) => log(`window: ${(err as Error).message}`));
+      if (w) return void (await w.focus().catch((err) => log(`window: ${(err as Error).message}`)));
+      // A page still shows in a browser of the user's, or one is on its way there: it takes
+      // what was delivered, and no new window (nor token) is made for it.
+      if (host.pageConnected() || host.launchPending()) return;
+      return createWindow();
     },
     zoom,
     window: live,

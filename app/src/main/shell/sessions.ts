@@ -1,44 +1,54 @@
-// Who may use the page server: a window's first address carries a single-use launch
-// token, which the server exchanges for a session cookie. Only holders of a live
-// session get files or the bridge.
+// Who may use the page server: a window's first address carries a launch token, which
+// the server exchanges for a session cookie. Only holders of a live session get files
+// or the bridge. A token is single-use, lives a minute, and only the newest one counts,
+// so a token seen anywhere soon stops being worth anything.
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 
+export const TOKEN_LIFETIME_MS = 60_000;
+
 export interface Sessions {
-  /** A new single-use launch token for one window's first address. */
+  /** A new launch token for one window's first address; any older one is void. */
   mintLaunchToken(): string;
-  /** Spends a launch token; answers the new session's id, or null for an unknown or used token. */
+  /** Spends a launch token; answers the new session's id, or null for an unknown, used or expired token. */
   redeem(token: string): string | null;
   isSession(id: string | undefined): boolean;
+  /** Whether a token is out and not yet spent or expired (a window is on its way). */
+  launchPending(): boolean;
+}
+
+export interface SessionOptions {
+  now?: () => number;
+  lifetimeMs?: number;
 }
 
 const secret = () => randomBytes(32).toString('base64url');
 
-function member(set: Set<string>, value: string): string | null {
+function same(known: string, value: string): boolean {
+  const k = Buffer.from(known);
   const probe = Buffer.from(value);
-  for (const known of set) {
-    const k = Buffer.from(known);
-    if (k.length === probe.length && timingSafeEqual(k, probe)) return known;
-  }
-  return null;
+  return k.length === probe.length && timingSafeEqual(k, probe);
 }
 
-export function createSessions(): Sessions {
-  const tokens = new Set<string>();
+export function createSessions(o: SessionOptions = {}): Sessions {
+  const now = o.now ?? Date.now;
+  const lifetime = o.lifetimeMs ?? TOKEN_LIFETIME_MS;
+  let token: { value: string; expires: number } | null = null;
   const sessions = new Set<string>();
+  const live = () => (token && now() < token.expires ? token : null);
   return {
     mintLaunchToken() {
-      const token = secret();
-      tokens.add(token);
-      return token;
+      token = { value: secret(), expires: now() + lifetime };
+      return token.value;
     },
-    redeem(token) {
-      const known = member(tokens, token);
-      if (!known) return null;
-      tokens.delete(known);
+    redeem(value) {
+      const t = live();
+      if (!t || typeof value !== 'string' || !same(t.value, value)) return null;
+      token = null;
       const id = secret();
       sessions.add(id);
       return id;
     },
-    isSession: (id) => id !== undefined && member(sessions, id) !== null,
+    isSession: (id) => id !== undefined && [...sessions].some((known) => same(known, id)),
+    launchPending: () => live() !== null,
   };
 }
