@@ -1,6 +1,7 @@
 import { createServer, request, type Server } from 'node:http';
 import { afterEach, describe, expect, it } from 'vitest';
-import { OPEN_LIMIT, originAllowed, startLocalListener, type ProjectEvent } from '../../app/src/main/local-listener';
+import { OPEN_LIMIT, originAllowed, QUEUE_FULL, startLocalListener, type ProjectEvent } from '../../app/src/main/local-listener';
+import { createInbox } from '../../app/src/main/renderer-inbox';
 
 const servers: Server[] = [];
 afterEach(() => {
@@ -103,5 +104,36 @@ describe('local listener', () => {
     expect(port).toBe(ports[1]);
     const none = await listen(ports);
     expect(none.server).toBeNull();
+  });
+
+  it('refuses projects past what the queue of undelivered ones may hold, until the page took them', async () => {
+    let ready = false;
+    const inbox = createInbox(() => ready);
+    const queue = 1024 * 1024;
+    const [port] = await freePorts(1);
+    const server = await startLocalListener({
+      version: '1',
+      siteHost: 'tolvane.com',
+      ports: [port],
+      deliver: (p, bytes) => inbox.post('onProjectOpen', p, bytes),
+      room: () => queue - inbox.heldBytes,
+    });
+    servers.push(server!);
+    const big = JSON.stringify({ format: 'vesk', pieces: [], pad: 'x'.repeat(400 * 1024) });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push(((await send(port, 'POST', '/open', { body: big })) as Exclude<Answer, 'dropped'>).status);
+    expect(statuses).toEqual([200, 200, 503]);
+    expect(inbox.pending).toBe(2);
+    const refused = (await send(port, 'POST', '/open', { body: big })) as Exclude<Answer, 'dropped'>;
+    expect(refused.body).toBe(QUEUE_FULL);
+    ready = true;
+    inbox.ready();
+    inbox.ack(1);
+    inbox.ack(2);
+    // Sent together, the bodies still on their way count as well: three never all fit.
+    const together = await Promise.all([1, 2, 3].map(() => send(port, 'POST', '/open', { body: big })));
+    expect(together.filter((a) => a !== 'dropped' && a.status === 200).length).toBeLessThanOrEqual(2);
+    expect(inbox.heldBytes).toBeLessThanOrEqual(queue);
+    expect(inbox.heldBytes).toBeGreaterThan(0);
   });
 });

@@ -4,6 +4,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 
 export const LOCAL_PORTS = [41414, 41415, 41416] as const;
 export const OPEN_LIMIT = 96 * 1024 * 1024;
+/** All projects waiting for the page together hold at most this much. */
+export const QUEUE_LIMIT = 256 * 1024 * 1024;
+export const QUEUE_FULL = 'Too many projects are waiting for Tolvane RIP to show them; send this one again once they are open.';
 const PROJECT_NAME = 'kestry.vesk';
 
 export interface ProjectEvent {
@@ -14,8 +17,10 @@ export interface ProjectEvent {
 export interface ListenerOptions {
   version: string;
   siteHost: string;
-  /** Hands an accepted project to the page (through the inbox) and brings a window forward or opens one. */
-  deliver: (project: ProjectEvent) => void;
+  /** Hands an accepted project of so many bytes to the page (through the inbox) and brings a window forward or opens one. */
+  deliver: (project: ProjectEvent, bytes: number) => void;
+  /** The bytes the queue of undelivered projects can still take. */
+  room?: () => number;
   ports?: readonly number[];
   limit?: number;
 }
@@ -52,6 +57,9 @@ function isProject(text: string): boolean {
 
 function handler(o: ListenerOptions) {
   const limit = o.limit ?? OPEN_LIMIT;
+  const room = o.room ?? (() => Infinity);
+  // Bodies being received count against the queue's room too: they are on their way into it.
+  let receiving = 0;
   return (req: IncomingMessage, res: ServerResponse) => {
     const origin = req.headers.origin ?? '';
     const allowed = originAllowed(origin, o.siteHost);
@@ -67,26 +75,41 @@ function handler(o: ListenerOptions) {
 
     const declared = Number(req.headers['content-length']);
     if (declared > limit) return void req.socket.destroy();
+    const full = () => {
+      res.writeHead(503, { ...headers, 'Content-Type': 'text/plain; charset=utf-8', 'Retry-After': '30', Connection: 'close' });
+      res.end(QUEUE_FULL, () => req.socket.destroy());
+    };
+    if (declared > 0 && receiving + declared > room()) return full();
     const chunks: Buffer[] = [];
     let size = 0;
     let dropped = false;
+    const drop = () => {
+      dropped = true;
+      chunks.length = 0;
+      receiving -= size;
+    };
     req.on('data', (chunk: Buffer) => {
       if (dropped) return;
       size += chunk.length;
+      receiving += chunk.length;
       if (size > limit) {
-        dropped = true;
-        chunks.length = 0;
+        drop();
         req.socket.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      } else if (receiving > room()) {
+        drop();
+        full();
+      } else chunks.push(chunk);
     });
     req.on('end', () => {
       if (dropped) return;
+      receiving -= size;
       const text = Buffer.concat(chunks).toString('utf8');
       if (!isProject(text)) return answer(400, 'not a .vesk project');
-      o.deliver({ name: PROJECT_NAME, text });
+      o.deliver({ name: PROJECT_NAME, text }, size);
       answer(200, '{"ok":true}', 'application/json');
+    });
+    req.on('close', () => {
+      if (!dropped && !req.complete) drop();
     });
     req.on('error', () => undefined);
   };

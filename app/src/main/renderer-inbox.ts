@@ -8,13 +8,15 @@ export interface InboxMessage<K extends InboxKind = InboxKind> {
   kind: K;
   payload: BridgePushes[K];
   seq: number;
+  /** What the message holds in memory, as its poster counted it. */
+  bytes: number;
 }
 
 /** Hands one message to the page; false when it could not be handed over. */
 export type InboxSend = (message: InboxMessage) => boolean;
 
 export interface Inbox {
-  post<K extends InboxKind>(kind: K, payload: BridgePushes[K]): void;
+  post<K extends InboxKind>(kind: K, payload: BridgePushes[K], bytes?: number): void;
   /** The page listens: deliver what waits. */
   ready(): void;
   /** The page is gone or loads anew: hold messages again, and deliver the unacknowledged ones again later. */
@@ -23,6 +25,8 @@ export interface Inbox {
   ack(seq: number): void;
   /** Messages not yet acknowledged. */
   readonly pending: number;
+  /** The bytes of the messages not yet acknowledged. */
+  readonly heldBytes: number;
   readonly isReady: boolean;
 }
 
@@ -43,8 +47,8 @@ export function createInbox(send: InboxSend): Inbox {
   };
 
   return {
-    post(kind, payload) {
-      queue.push({ kind, payload, seq: nextSeq++ } as InboxMessage);
+    post(kind, payload, bytes = 0) {
+      queue.push({ kind, payload, seq: nextSeq++, bytes } as InboxMessage);
       flush();
     },
     ready() {
@@ -61,6 +65,12 @@ export function createInbox(send: InboxSend): Inbox {
     },
     get pending() {
       return queue.length + delivered.length;
+    },
+    get heldBytes() {
+      let sum = 0;
+      for (const m of queue) sum += m.bytes;
+      for (const m of delivered) sum += m.bytes;
+      return sum;
     },
     get isReady() {
       return isReady;

@@ -6,7 +6,7 @@ import { createFileServices, decodeHeic } from '../file-services';
 import { documentsOf } from '../host-facts';
 import { createHotFolder, defaultHotFolder, installPhotoshop, photoshopRoots, readHotFolderLink } from '../hotfolder-link';
 import type { InkLedger } from '../ink-ledger';
-import { startLocalListener } from '../local-listener';
+import { QUEUE_LIMIT, startLocalListener } from '../local-listener';
 import { createOrderClient, fileAccountLink, startOrderCount, type OrderClient, type Reply } from '../order-client';
 import { listPrinters, listUsbDevices } from '../printers-os';
 import type { ServiceHost, ServiceOptions } from './context';
@@ -59,10 +59,11 @@ export async function attachListener(host: ServiceHost, o: ServiceOptions): Prom
     version: host.version,
     siteHost: webDesignerHost(host.facts.env),
     // A project that arrives with no window waits in the inbox, and a window opens for it.
-    deliver: (project) => {
-      host.inbox.post('onProjectOpen', project);
+    deliver: (project, bytes) => {
+      host.inbox.post('onProjectOpen', project, bytes);
       o.showWindow();
     },
+    room: () => QUEUE_LIMIT - host.inbox.heldBytes,
   });
 }
 
