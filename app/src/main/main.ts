@@ -94,6 +94,17 @@ export function filesFromArgv(argv: string[], cwd?: string): string[] {
   return filesFromArgs(argv.slice(2), cwd);
 }
 
+/** What a failed start tells the user: what failed, and what to do about it. */
+export function startFailure(err: unknown): string {
+  const e = err as NodeJS.ErrnoException;
+  const what = e instanceof Error ? e.message : String(err);
+  const advice =
+    e.code && e.path
+      ? `Check that this user may create and write "${e.path}", or name another user-data folder with VESK_USER_DATA.`
+      : 'Correct what the message names, then start Tolvane RIP again.';
+  return `Tolvane RIP could not start: ${what}\n${advice}`;
+}
+
 /** Writes uncaught exceptions to the error stream; the host goes on. */
 export function installCrashHandler(): void {
   process.on('uncaughtException', (err) => console.error('uncaught exception:', err));

@@ -1,13 +1,20 @@
 // Host entry point: starts the host, then its window. A second start hands its files to
 // the running copy and ends.
-import { installCrashHandler, startHost } from './main';
+import { installCrashHandler, startFailure, startHost, type Host } from './main';
 import { attachServices, serviceOptions } from './services';
 import { createWindowLayer, type WindowLayer } from './shell/main-window';
 
 installCrashHandler();
 
 let windows: WindowLayer | null = null;
-const host = await startHost({ focusWindow: () => void windows?.focusWindow() });
+let started: Host | null;
+try {
+  started = await startHost({ focusWindow: () => void windows?.focusWindow() });
+} catch (err) {
+  console.error(startFailure(err));
+  process.exit(1);
+}
+const host = started;
 if (!host) {
   console.log('Tolvane RIP is already running; the files went to it.');
   process.exit(0);

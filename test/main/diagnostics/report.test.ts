@@ -22,16 +22,32 @@ describe('diagnostics report', () => {
   it('keeps 30 history entries by file name only and the last 60 ledger records', () => {
     const userDir = mkdtempSync(join(tmpdir(), 'diag-'));
     writeFileSync(join(userDir, 'history.json'), JSON.stringify(Array.from({ length: 40 }, (_, i) => ({ id: i, file: `/home/shop/.config/x/spool/job-${i}.prn` }))));
-    writeFileSync(join(userDir, 'ink-ledger.json'), JSON.stringify(Array.from({ length: 100 }, (_, i) => ({ n: i + 1 }))));
+    writeFileSync(join(userDir, 'ink-ledger.json'), JSON.stringify(Array.from({ length: 100 }, (_, i) => ({ pages: i + 1 }))));
     writeFileSync(join(userDir, 'settings.json'), '{"lang":"ro","account":{"apiToken":"t0k","name":"Shop"}}');
     writeFileSync(join(userDir, 'ink-refills.json'), '{broken');
     const r = collect({ userDir, ...facts });
     expect(r.history).toHaveLength(30);
     expect(r.history[0]).toEqual({ id: 0, file: 'job-0.prn' });
-    expect((r.inkLedger[0] as { n: number }).n).toBe(41);
-    expect(r.settings).toEqual({ lang: 'ro', account: { name: 'Shop' } });
+    expect((r.inkLedger[0] as { pages: number }).pages).toBe(41);
+    expect(r.settings).toEqual({ lang: 'ro' });
     expect(r.refills).toBeNull();
     // Looking never moves a damaged file aside.
     expect(readFileSync(join(userDir, 'ink-refills.json'), 'utf8')).toBe('{broken');
+  });
+
+  it('carries only the fields it lists, however a stored record grew', () => {
+    const userDir = mkdtempSync(join(tmpdir(), 'diag-'));
+    const share = { customer: 'Ana', areaM2: 0.1, revenue: 5, email: 'ana@example.com' };
+    const record = { date: 'd', title: 't', pages: 1, customers: [share], linkCode: 'L-123' };
+    writeFileSync(join(userDir, 'settings.json'), JSON.stringify({ lang: 'de', conn: { type: 'network', host: '10.0.0.9', port: 9100, pin: '0000' }, orderKey: 'k' }));
+    writeFileSync(join(userDir, 'history.json'), JSON.stringify([{ id: 'a', file: 'C:\\spool\\a.prn', ledger: record, session: 's' }]));
+    writeFileSync(join(userDir, 'ink-ledger.json'), JSON.stringify([record]));
+    writeFileSync(join(userDir, 'ink-refills.json'), JSON.stringify([{ date: 'd', channel: 'W', ml: 100, by: 'someone' }]));
+    const r = collect({ userDir, ...facts });
+    const bare = { date: 'd', title: 't', pages: 1, customers: [{ customer: 'Ana', areaM2: 0.1, revenue: 5 }] };
+    expect(r.settings).toEqual({ lang: 'de', conn: { type: 'network', host: '10.0.0.9', port: 9100 } });
+    expect(r.history).toEqual([{ id: 'a', file: 'a.prn', ledger: bare }]);
+    expect(r.inkLedger).toEqual([bare]);
+    expect(r.refills).toEqual([{ date: 'd', channel: 'W', ml: 100 }]);
   });
 });

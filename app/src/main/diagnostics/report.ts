@@ -1,5 +1,6 @@
 // The diagnostics report for support: program and system facts, settings, printers, recent jobs and ink.
-// It holds no images, no job files and no secrets (the account link lives in a file of its own, never read here).
+// It holds no images, no job files and no secrets (the account link lives in a file of its own, never read here),
+// and of each stored record only the fields it names.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { cpus, release, totalmem } from 'node:os';
 import { basename, join } from 'node:path';
@@ -30,22 +31,45 @@ function peek(path: string): unknown {
   }
 }
 
-const SECRET_KEY = /token|password|secret|credential|fingerprint|deviceid|apikey/i;
+// The report carries only the fields named here: a field added anywhere later (a token,
+// a customer's address) stays out until it is named.
+const SETTINGS_FIELDS = [
+  'lang', 'profileId', 'conn', 'process', 'dtgPress', 'media', 'sheetId', 'rollWidth', 'margin', 'gap', 'allowRotate',
+  'autoArrange', 'mirror', 'res', 'bidirectional', 'weaveMix', 'headGaps', 'iccPath', 'iccIntent', 'imaging', 'presets',
+  'preset', 'channelOverrides', 'hotFolder', 'hotFolderDir', 'keepAlive', 'keepAliveHours', 'lastPrintAt', 'markLabel',
+  'markCut', 'markCalib', 'regMarks', 'cutBleed', 'garment', 'view', 'tab', 'cost', 'v', 'firstRunDone', 'emptyDismissed',
+  'updRemind', 'standardVersion', 'beforePaper', 'beforePaperIcc', 'batchMaxLenMm',
+];
+const CONNECTION_FIELDS = ['type', 'usb', 'queue', 'host', 'port'];
+const HISTORY_FIELDS = ['id', 'title', 'date', 'file', 'printer', 'mode', 'pages', 'widthMm', 'lengthMm', 'inkMl', 'action', 'ledger', 'printed'];
+const LEDGER_FIELDS = [
+  'date', 'title', 'printer', 'process', 'step', 'pretreat', 'colorMl', 'whiteMl', 'ml', 'customers', 'currency', 'areaM2',
+  'pages', 'maintenance', 'reprint',
+];
+const SHARE_FIELDS = ['customer', 'areaM2', 'ml', 'colorMl', 'whiteMl', 'revenue', 'orderIds'];
+const REFILL_FIELDS = ['date', 'channel', 'ml'];
 
-/** A copy without any key that could hold a credential, however deep. */
-function withoutSecrets(v: unknown): unknown {
-  if (Array.isArray(v)) return v.map(withoutSecrets);
-  if (typeof v !== 'object' || v === null) return v;
+type Fields = Record<string, (v: unknown) => unknown>;
+const keep = (v: unknown) => v;
+
+/** A copy of a record with only the listed fields, each through its own rule; anything but a record stays as it is. */
+function only(v: unknown, fields: string[], nested: Fields = {}): unknown {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return v;
   const out: Record<string, unknown> = {};
-  for (const [k, x] of Object.entries(v)) if (!SECRET_KEY.test(k)) out[k] = withoutSecrets(x);
+  for (const key of fields) if (Object.hasOwn(v, key)) out[key] = (nested[key] ?? keep)((v as Record<string, unknown>)[key]);
   return out;
 }
 
-const fileOnly = (entry: unknown) => {
-  if (typeof entry !== 'object' || entry === null) return entry;
-  const e = entry as Record<string, unknown>;
-  return typeof e.file === 'string' ? { ...e, file: basename(e.file.replace(/\\/g, '/')) } : e;
-};
+const list = (fields: string[], nested?: Fields) => (v: unknown) => (Array.isArray(v) ? v.map((x) => only(x, fields, nested)) : v);
+
+const ledgerRecord = (v: unknown) => only(v, LEDGER_FIELDS, { customers: list(SHARE_FIELDS) });
+const settingsOf = (v: unknown) => only(v, SETTINGS_FIELDS, { conn: (c) => only(c, CONNECTION_FIELDS) });
+const historyEntry = (v: unknown) =>
+  only(v, HISTORY_FIELDS, {
+    // The job file by its name alone: its folder says nothing support needs.
+    file: (f) => (typeof f === 'string' ? basename(f.replace(/\\/g, '/')) : f),
+    ledger: ledgerRecord,
+  });
 
 export function collect(o: {
   userDir: string;
@@ -65,12 +89,12 @@ export function collect(o: {
     createdAt: (o.now ?? new Date()).toISOString(),
     app: { version: o.version, packaged: o.packaged },
     os: { platform: o.platform, arch: o.arch, release: release(), cpus: cpus().length, memoryMb: Math.round(totalmem() / 1048576) },
-    settings: settings === undefined ? null : withoutSecrets(settings),
+    settings: settings === undefined ? null : settingsOf(settings),
     printers: o.probe?.printers ?? null,
     usb: o.probe?.usb ?? null,
-    history: Array.isArray(history) ? history.slice(0, 30).map(fileOnly) : [],
-    inkLedger: Array.isArray(ledger) ? ledger.slice(-60) : [],
-    refills: refills === undefined ? null : refills,
+    history: Array.isArray(history) ? history.slice(0, 30).map(historyEntry) : [],
+    inkLedger: Array.isArray(ledger) ? ledger.slice(-60).map(ledgerRecord) : [],
+    refills: refills === undefined ? null : list(REFILL_FIELDS)(refills),
   };
 }
 

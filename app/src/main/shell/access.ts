@@ -25,12 +25,19 @@ export function fetchSiteAllowed(headers: IncomingHttpHeaders): boolean {
   return site === undefined || site === 'same-origin' || site === 'none';
 }
 
-export function readCookie(headers: IncomingHttpHeaders, name: string): string | undefined {
+/** Every value of the named cookie: another page on 127.0.0.1 may have set one of the same name before ours. */
+export function readCookies(headers: IncomingHttpHeaders, name: string): string[] {
+  const values: string[] = [];
   for (const part of (headers.cookie ?? '').split(';')) {
     const eq = part.indexOf('=');
-    if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
+    if (eq > 0 && part.slice(0, eq).trim() === name) values.push(part.slice(eq + 1).trim());
   }
-  return undefined;
+  return values;
+}
+
+/** Whether any session cookie of this port's name is a live session. */
+export function hasSession(headers: IncomingHttpHeaders, port: number, isSession: (id: string) => boolean): boolean {
+  return readCookies(headers, cookieName(port)).some(isSession);
 }
 
 export function sessionCookie(port: number, id: string): string {

@@ -5,7 +5,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, WebSocket, type RawData } from 'ws';
 import { MAX_MESSAGE, decode, encodeParts, type ToHost, type ToPage } from '../../shared/wire';
-import { cookieName, fetchSiteAllowed, hostAllowed, originAllowed, readCookie } from './access';
+import { fetchSiteAllowed, hasSession, hostAllowed, originAllowed } from './access';
 import type { Router } from './router';
 import type { Sessions } from './sessions';
 
@@ -39,6 +39,17 @@ function refuse(socket: Duplex): void {
 function frameOf(data: RawData): Uint8Array {
   if (Array.isArray(data)) return Buffer.concat(data);
   return data instanceof ArrayBuffer ? new Uint8Array(data) : data;
+}
+
+/** The request id of a frame that did not decode, when its header still names one. */
+export function requestIdOf(frame: Uint8Array): number | null {
+  try {
+    const length = new DataView(frame.buffer, frame.byteOffset, frame.byteLength).getUint32(0, true);
+    const { m } = JSON.parse(new TextDecoder().decode(frame.subarray(4, 4 + length))) as { m?: { t?: unknown; id?: unknown } };
+    return m?.t === 'req' && Number.isSafeInteger(m.id) ? (m.id as number) : null;
+  } catch {
+    return null;
+  }
 }
 
 function send(ws: WebSocket, message: ToPage): void {
@@ -89,10 +100,14 @@ export function createBridgeServer(options: BridgeServerOptions): BridgeServer {
     options.onPage?.(true);
     ws.on('message', (data) => {
       let message: ToHost;
+      const frame = frameOf(data);
       try {
-        message = decode<ToHost>(frameOf(data));
+        message = decode<ToHost>(frame);
       } catch (err) {
         log(`bridge: ${(err as Error).message}`);
+        // A request that can still be told apart gets its answer, so the page does not wait for ever.
+        const id = requestIdOf(frame);
+        if (id !== null) answer(ws, { t: 'res', id, ok: false, e: (err as Error).message });
         return;
       }
       void serve(ws, message);
@@ -113,7 +128,7 @@ export function createBridgeServer(options: BridgeServerOptions): BridgeServer {
         hostAllowed(req.headers, port) &&
         originAllowed(req.headers, port) &&
         fetchSiteAllowed(req.headers) &&
-        options.sessions.isSession(readCookie(req.headers, cookieName(port)));
+        hasSession(req.headers, port, options.sessions.isSession);
       if (!ok) return refuse(socket);
       wss.handleUpgrade(req, socket, head, attach);
     },

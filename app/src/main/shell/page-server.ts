@@ -6,7 +6,7 @@ import { createReadStream, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { readStore, writeStore } from '../stores';
-import { cookieName, fetchSiteAllowed, hostAllowed, origin, readCookie, securityHeaders, sessionCookie } from './access';
+import { fetchSiteAllowed, hasSession as sessionIn, hostAllowed, origin, securityHeaders, sessionCookie } from './access';
 import type { BridgeServer } from './bridge-server';
 import type { Sessions } from './sessions';
 import { contentType, resolveInside } from './static-files';
@@ -57,7 +57,7 @@ export async function startPageServer(options: PageServerOptions): Promise<PageS
     if (!hostAllowed(req.headers, port) || !fetchSiteAllowed(req.headers)) return reply(res, 403, 'forbidden');
     if (req.method !== 'GET' && req.method !== 'HEAD') return reply(res, 405, 'method not allowed', { Allow: 'GET, HEAD' });
     const url = new URL(req.url ?? '/', origin(port));
-    const hasSession = sessions.isSession(readCookie(req.headers, cookieName(port)));
+    const hasSession = sessionIn(req.headers, port, sessions.isSession);
 
     if (url.pathname === LAUNCH_PATH) {
       if (hasSession) return reply(res, 303, '', { Location: PAGE_PATH });
