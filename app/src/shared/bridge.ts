@@ -32,11 +32,11 @@ export interface ProgressEvent {
 }
 
 
-// Records owned by the host services that produce them, re-exported here for the page.
-import type { HistoryEntry } from '../main/print-jobs/history';
-import type { StandardDocument } from '../main/standard/validate';
-import type { ProfileDescription } from '../main/icc-profiles/profiles';
-import type { InstallAnswer, UpdateState } from '../main/updates/updater';
+// Records the host services produce, re-exported here for the page.
+import type { HistoryEntry } from './print-history';
+import type { StandardDocument } from './standard';
+import type { ProfileDescription } from './icc-profiles';
+import type { InstallAnswer, UpdateState } from './updates';
 export type { HistoryEntry, StandardDocument, ProfileDescription, InstallAnswer, UpdateState };
 
 

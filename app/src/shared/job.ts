@@ -1,7 +1,7 @@
 // The job records that the page builds and the host, the worker and the engine read.
-import type { Channel, PrintHead } from '../core/profiles/types';
-import type { ImagingSettings } from '../core/imaging/types';
-import type { ColourTable } from '../core/icc/types';
+import type { Channel, PrintHead } from './printer-head';
+import type { ImagingSettings } from './imaging-settings';
+import type { ColourTable } from './colour-table';
 
 /** One placed copy on a page, in mm from the unmirrored page's top-left corner. */
 export interface RipInstance {

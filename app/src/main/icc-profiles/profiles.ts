@@ -5,20 +5,13 @@ import { readRegularFile } from '../file-services/regular-file';
 import { homedir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
 import { info } from '../../core/icc';
+import type { ProfileDescription, ProfileSource } from '../../shared/icc-profiles';
 
 export const BUNDLED = 'bundled:';
 const ICC_NAME = /\.ic[cm]$/i;
 export const NOT_PRINTER_PROFILE = 'This is not a CMYK printer profile (needs a BToA table).';
 
-export type ProfileSource = 'bundled' | 'system' | 'imported';
-
-export interface ProfileDescription {
-  path: string;
-  file: string;
-  source: ProfileSource;
-  description: string;
-  version: number;
-}
+export type { ProfileDescription, ProfileSource };
 
 export interface ProfileFolders {
   /** The built-in profiles folder in the application folder. */

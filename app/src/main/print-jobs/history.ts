@@ -2,28 +2,14 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { withinDepth } from '../../shared/depth';
-import type { LedgerRecord } from '../../shared/ledger';
+import type { HistoryEntry } from '../../shared/print-history';
 import { isLedgerRecord, isRec } from '../ink-ledger/shape';
 import { readRecords, writeStore, type Log } from '../stores';
 
 export const HISTORY_FILE = 'history.json';
 export const HISTORY_MAX = 30;
 
-export interface HistoryEntry {
-  id: string;
-  title: string;
-  date: string;
-  file: string;
-  printer: string;
-  mode: string;
-  pages: number;
-  widthMm: number;
-  lengthMm: number;
-  inkMl: Record<string, number>;
-  action: 'print' | 'save';
-  ledger: LedgerRecord | null;
-  printed: boolean;
-}
+export type { HistoryEntry };
 
 /** An entry with its booking and per-channel ink, and no deeper. */
 const ENTRY_DEPTH = 7;

@@ -1,5 +1,6 @@
 // The check every DTF standard document passes before use: unknown keys go, every value
 // must lie in its control's range, and one bad value rejects the whole document.
+import { INTENTS, type StandardDocument } from '../../shared/standard';
 import { isIsoDate } from '../updates/feed';
 
 export const SCHEMA = 1;
@@ -32,15 +33,7 @@ export const CHOICES: Readonly<Record<string, readonly string[]>> = {
 };
 
 export const FLAGS: readonly string[] = ['smartChoke', 'knockoutBlack'];
-export const INTENTS = ['perceptual', 'relative', 'saturation'] as const;
-
-export interface StandardDocument {
-  version: number;
-  updatedAt: string;
-  intent: (typeof INTENTS)[number];
-  imaging: Record<string, number | string | boolean>;
-  source?: 'builtin' | 'saved';
-}
+export { INTENTS, type StandardDocument };
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const has = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);

@@ -1,11 +1,11 @@
 // The update feed document and the pure decisions made from it for the running copy.
 import { readdirSync, accessSync, constants } from 'node:fs';
 import { basename, dirname, resolve } from 'node:path';
+import type { InstallKind, Notes } from '../../shared/updates';
 
 export type InstallerKey =
   | 'mac_arm64_zip' | 'mac_x64_zip' | 'mac_arm64' | 'mac_x64' | 'linux_appimage' | 'linux_deb' | 'win_installer' | 'win_zip';
-export type InstallKind = 'nsis' | 'macapp' | 'appimage' | 'open' | 'page';
-export type Notes = string[] | Record<string, string[]>;
+export type { InstallKind, Notes };
 
 export interface Feed {
   version?: string | number;

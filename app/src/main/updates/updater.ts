@@ -5,27 +5,10 @@ import { join } from 'node:path';
 import { download } from './download';
 import { fetchJson } from './fetch-json';
 import { checkFeed, newer, offerFrom, type Feed, type InstallKind, type Notes, type Offer, type OfferEnv } from './feed';
+import type { InstallAnswer, UpdateState, UpdateStatus } from '../../shared/updates';
 import { macPaths, replaceAppImage, setupArgs, stageMacApp, swapMacApp, type ToolRun } from './install';
 
-export type UpdateStatus = 'idle' | 'store' | 'current' | 'available' | 'downloading' | 'ready' | 'installing';
-
-export interface UpdateState {
-  status: UpdateStatus;
-  current: string;
-  platform?: string;
-  version?: string;
-  kind?: InstallKind;
-  publishedAt?: string | null;
-  url?: string;
-  size?: number;
-  notes?: Notes;
-  got?: number;
-  total?: number;
-  error?: string;
-  updatedFrom?: string;
-}
-
-export type InstallAnswer = { ok: true } | { ok: false; reason: 'none' | 'busy' | 'download' | 'install'; error?: string };
+export type { InstallAnswer, UpdateState, UpdateStatus };
 
 export interface UpdaterOptions extends OfferEnv {
   execPath: string;
