@@ -23,7 +23,7 @@ const STATIC = [
   { src: 'app/src/renderer/styles', out: 'dist/renderer/styles' },
   // The window's icon: the browser takes it from the page.
   { src: 'app/resources/icon.png', out: 'dist/renderer/icon.png' },
-  { src: 'app/src/icc', out: 'dist/icc' },
+  { src: 'app/resources/icc-profiles', out: 'dist/icc-profiles' },
   { src: 'app/src/core/dtf-standard.json', out: 'dist/core/dtf-standard.json' },
   { src: 'app/photoshop', out: 'dist/photoshop' },
   // The PDF rasteriser, its worker and its standard fonts, loaded by the page on first use.

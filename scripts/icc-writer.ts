@@ -2,6 +2,7 @@
 // made with it. Values of tables are given normalised to 0..1.
 
 export type Tag = [signature: string, data: Uint8Array];
+import { clamp01 } from '../app/src/core/clamp';
 
 class Out {
   private parts: number[] = [];
@@ -19,7 +20,6 @@ class Out {
   done() { return Uint8Array.from(this.parts); }
 }
 
-const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 
 export interface ProfileSpec {
   version?: [major: number, minorByte: number];

@@ -1,4 +1,4 @@
-// Generates the built-in CMYK output profile, app/src/icc/Tolvane-DTF-L1800-L805-L800.icc, from a simple
+// Generates the built-in CMYK output profile, app/resources/icc-profiles/Tolvane-DTF-L1800-L805-L800.icc, from a simple
 // ink model of our own, so that the profile carries no third-party data.
 //
 // The ink model ("block dyes"): each colour ink absorbs one band of linear-light sRGB,
@@ -14,6 +14,7 @@
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { descTag, lutTag, textTag, writeProfile, xyzTag } from './icc-writer';
+import { clamp01 } from '../app/src/core/clamp';
 
 const INK = 0.96;
 const BLACK = 0.94;
@@ -33,7 +34,6 @@ function invert3(m: number[]): number[] {
 }
 
 const mul = (m: number[], v: number[]) => [0, 1, 2].map((r) => m[3 * r] * v[0] + m[3 * r + 1] * v[1] + m[3 * r + 2] * v[2]);
-const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 
 function labToXyz([l, a, b]: number[]): number[] {
   const fy = (l + 16) / 116;
@@ -91,7 +91,7 @@ export function makeProfile(): Uint8Array {
   });
 }
 
-export const PROFILE_PATH = fileURLToPath(new URL('../app/src/icc/Tolvane-DTF-L1800-L805-L800.icc', import.meta.url));
+export const PROFILE_PATH = fileURLToPath(new URL('../app/resources/icc-profiles/Tolvane-DTF-L1800-L805-L800.icc', import.meta.url));
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   writeFileSync(PROFILE_PATH, makeProfile());

@@ -19,7 +19,7 @@ export function builtApp(): Promise<string> {
     const root = await builtAppRoot();
     mkdirSync(join(root, 'core'), { recursive: true });
     cpSync('app/src/core/dtf-standard.json', join(root, 'core', 'dtf-standard.json'));
-    cpSync('app/src/icc', join(root, 'icc'), { recursive: true });
+    cpSync('app/resources/icc-profiles', join(root, 'icc-profiles'), { recursive: true });
     cpSync('app/photoshop', join(root, 'photoshop'), { recursive: true });
     await build({ entryPoints: ['app/src/core/rip-worker/worker.ts'], outfile: join(root, 'worker', 'rip-worker.js'), bundle: true, platform: 'node', format: 'esm', logLevel: 'error' });
     return root;

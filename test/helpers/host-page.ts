@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import WebSocket from 'ws';
-import { decode, encode, type ToHost, type ToPage } from '../../app/src/shared/wire';
+import { decode, encode, type ToHost, type ToPage } from '../../app/src/shared/bridge-frame';
 
 export function tempDir(prefix: string): string {
   return mkdtempSync(join(tmpdir(), prefix));

@@ -2,7 +2,7 @@
 import { useBridge } from '../../app/src/renderer/shell/bridge-holder';
 import { loadSettings, type Settings } from '../../app/src/renderer/shell/settings';
 import { state, type Item, type Piece } from '../../app/src/renderer/shell/state';
-import type { Rip } from '../../app/src/shared/bridge';
+import type { Rip } from '../../app/src/shared/bridge-contract';
 import { loadPage } from '../renderer/shell/page-dom';
 
 /** Settings saves go nowhere; everything else the page needs is real. */

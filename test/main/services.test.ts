@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { REQUEST_NAMES } from '../../app/src/shared/bridge';
+import { REQUEST_NAMES } from '../../app/src/shared/bridge-contract';
 import { startAppHost } from '../helpers/app-host';
 import { openNodePage, sessionCookieFor, type NodePage } from '../helpers/host-page';
 

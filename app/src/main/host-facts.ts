@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { defaultHotFolder } from './hotfolder-link';
 import { spoolDir } from './print-jobs/spool';
 import { join } from 'node:path';
-import type { HostInfo, Platform } from '../shared/bridge';
+import type { HostInfo, Platform } from '../shared/bridge-contract';
 
 export const APP_NAME = 'Tolvane RIP';
 

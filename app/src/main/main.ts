@@ -3,7 +3,7 @@
 import { homedir } from 'node:os';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { BridgePushes, PushKind } from '../shared/bridge';
+import type { BridgePushes, PushKind } from '../shared/bridge-contract';
 import { desktopStartup, filesFromArgs } from './desktop-integration';
 import { hostInfo, readVersion, userDirFor, type Facts } from './host-facts';
 import { createHandedPaths, type HandedPaths } from './file-services';

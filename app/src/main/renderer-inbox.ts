@@ -2,7 +2,7 @@
 // wait here until the page listens, and again whenever the page loads anew or the window
 // goes. A message leaves the inbox only when the page acknowledges it, so a page that
 // reloads or dies between delivery and handling gets it again.
-import type { BridgePushes, InboxKind } from '../shared/bridge';
+import type { BridgePushes, InboxKind } from '../shared/bridge-contract';
 
 export interface InboxMessage<K extends InboxKind = InboxKind> {
   kind: K;

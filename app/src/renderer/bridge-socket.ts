@@ -7,8 +7,8 @@ import {
   REQUEST_NAMES,
   failurePrefix,
   type Rip,
-} from '../shared/bridge';
-import { MAX_MESSAGE, decode, encodeParts, type ToHost, type ToPage } from '../shared/wire';
+} from '../shared/bridge-contract';
+import { MAX_MESSAGE, decode, encodeParts, type ToHost, type ToPage } from '../shared/bridge-frame';
 
 type Pending = { member: string; resolve: (v: unknown) => void; reject: (e: Error) => void };
 

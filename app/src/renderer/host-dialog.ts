@@ -1,5 +1,5 @@
 // Draws the host's questions inside the page and sends the answer back.
-import type { DialogRequest, Rip } from '../shared/bridge';
+import type { DialogRequest, Rip } from '../shared/bridge-contract';
 import { showFileDialog } from './platform';
 
 export function showHostDialogs(rip: Rip, doc: Document = document): void {

@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { DialogRequest } from '../../../app/src/shared/bridge';
+import type { DialogRequest } from '../../../app/src/shared/bridge-contract';
 import { startAppHost } from '../../helpers/app-host';
 import { openNodePage, sessionCookieFor, tempDir, type NodePage } from '../../helpers/host-page';
 

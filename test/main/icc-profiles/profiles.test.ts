@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { BUNDLED, describeProfile, importProfileFile, listProfiles, NOT_PRINTER_PROFILE, profileDirs, readProfile, type ProfileFolders } from '../../../app/src/main/icc-profiles';
 
 const GS = '/usr/share/color/icc/ghostscript';
-const BUILTIN = join(process.cwd(), 'app/src/icc');
+const BUILTIN = join(process.cwd(), 'app/resources/icc-profiles');
 const hasGs = existsSync(join(GS, 'default_cmyk.icc'));
 
 function folders(): ProfileFolders & { root: string } {

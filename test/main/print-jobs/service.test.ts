@@ -7,7 +7,7 @@ import { startRipWorker } from '../../../app/src/core/rip-worker';
 import { createInkLedger } from '../../../app/src/main/ink-ledger';
 import { sendNetwork, cancelSend, busy } from '../../../app/src/main/printers-os';
 import { ALREADY_PROCESSING, createPrintJobs, JOB_NOT_FOUND, prnName, type PrintJobDeps } from '../../../app/src/main/print-jobs';
-import type { ProgressEvent } from '../../../app/src/shared/bridge';
+import type { ProgressEvent } from '../../../app/src/shared/bridge-contract';
 import type { RipRequest } from '../../../app/src/shared/job';
 import { loopbackPrinter, type LoopbackPrinter } from '../../helpers/loopback-printer';
 import { makeJob, noise, place, solid } from '../../core/rip-engine/fixtures';

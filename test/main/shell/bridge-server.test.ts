@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { startHost, type Host } from '../../../app/src/main/main';
 import { requestIdOf } from '../../../app/src/main/shell/bridge-server';
-import { decode, encode, type ToPage } from '../../../app/src/shared/wire';
+import { decode, encode, type ToPage } from '../../../app/src/shared/bridge-frame';
 import { builtAppRoot, sessionCookieFor, tempDir } from '../../helpers/host-page';
 
 let host: Host;

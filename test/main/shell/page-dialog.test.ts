@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { createPageDialogs } from '../../../app/src/main/shell/page-dialog';
-import type { DialogRequest } from '../../../app/src/shared/bridge';
+import type { DialogRequest } from '../../../app/src/shared/bridge-contract';
 
 function dialogs() {
   const shown: DialogRequest[] = [];

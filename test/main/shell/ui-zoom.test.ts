@@ -2,7 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { createUiZoom, macInset, nextZoom, readUiZoom, UI_ZOOMS, ZOOM_FILE, type ZoomedPage } from '../../../app/src/main/shell/ui-zoom';
-import type { ZoomState } from '../../../app/src/shared/bridge';
+import type { ZoomState } from '../../../app/src/shared/bridge-contract';
 import { tempDir } from '../../helpers/host-page';
 
 describe('zoom steps', () => {

@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHost, type Host } from '../../../app/src/main/main';
 import { createDialogs } from '../../../app/src/main/shell/dialogs';
-import type { DialogAnswer } from '../../../app/src/shared/bridge';
+import type { DialogAnswer } from '../../../app/src/shared/bridge-contract';
 import { builtAppRoot, launchChromium, tempDir } from '../../helpers/host-page';
 
 let host: Host;

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { buildMenu } from '../../../app/src/main/shell/menu';
 import { drawMenuBar } from '../../../app/src/renderer/platform/menu-bar';
-import type { Rip } from '../../../app/src/shared/bridge';
+import type { Rip } from '../../../app/src/shared/bridge-contract';
 
 // One bar for the file: its key listener stays on the window, as in the page.
 const invoked: string[] = [];

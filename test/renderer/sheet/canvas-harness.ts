@@ -8,7 +8,7 @@ import { markItem } from '../../../app/src/renderer/sheet/mark-paint';
 import { loadSettings, type Settings } from '../../../app/src/renderer/shell/settings';
 import { state, type Item } from '../../../app/src/renderer/shell/state';
 import type { SheetMark } from '../../../app/src/renderer/sheet/marks';
-import type { Rip } from '../../../app/src/shared/bridge';
+import type { Rip } from '../../../app/src/shared/bridge-contract';
 
 // The layout and the canvas take their places in the hook table, as the page's entry has them do.
 installLayout();

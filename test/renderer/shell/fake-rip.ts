@@ -1,5 +1,5 @@
 // A bridge stand-in that records every request and lets a test push host events.
-import type { Rip } from '../../../app/src/shared/bridge';
+import type { Rip } from '../../../app/src/shared/bridge-contract';
 
 export interface FakeRip {
   rip: Rip;

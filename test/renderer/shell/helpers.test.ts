@@ -8,7 +8,7 @@ import { headGap, inkKit, profile, setInkKit, whiteChannelNames } from '../../..
 import { loadSettings, type Settings } from '../../../app/src/renderer/shell/settings';
 import { state, type Item } from '../../../app/src/renderer/shell/state';
 import { useBridge } from '../../../app/src/renderer/shell/bridge-holder';
-import type { Rip } from '../../../app/src/shared/bridge';
+import type { Rip } from '../../../app/src/shared/bridge-contract';
 
 function settings(over: Partial<Settings> = {}): Settings {
   state.s = Object.assign(loadSettings({ v: 6 }, { platform: 'linux', lang: 'en' }), over);

@@ -1,7 +1,7 @@
 // The page's only way to files: open, read, save and show them, each through the host.
 import { writeFileSync } from 'node:fs';
 import { basename } from 'node:path';
-import type { FileBytes } from '../../shared/bridge';
+import type { FileBytes } from '../../shared/bridge-contract';
 import { extensionOf, IMAGE_EXT } from './extensions';
 import { makeFolders } from './folders';
 import type { HandedPaths } from './handed';

@@ -3,7 +3,7 @@ import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
-import type { DecodedHeic } from '../../shared/bridge';
+import type { DecodedHeic } from '../../shared/bridge-contract';
 import { run, type Runner } from '../printers-os/run';
 import { checkRegularFile, READ_LIMIT, readRegularFile } from './regular-file';
 

@@ -1,6 +1,6 @@
 // The order service client: the shop's queue of gang-sheet orders and the printer-use report.
 import type { AccountLink } from './account-link';
-import type { Order } from '../../shared/bridge';
+import type { Order } from '../../shared/bridge-contract';
 import { post, type Reply } from './post';
 
 export type { Order };

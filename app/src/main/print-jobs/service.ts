@@ -6,7 +6,7 @@ import { byId } from '../../core/profiles';
 import { headCleaning, nozzleCheck } from '../../core/escp2';
 import type { RunningRip } from '../../core/rip-worker';
 import type { Connection, RipJob, RipRequest, RipStats } from '../../shared/job';
-import type { ProgressEvent } from '../../shared/bridge';
+import type { ProgressEvent } from '../../shared/bridge-contract';
 import { ledgerRecord, type InkLedger } from '../ink-ledger';
 import type { Log } from '../stores';
 import { createHistory, type HistoryEntry } from './history';

@@ -23,7 +23,7 @@ export function attachStandard(host: ServiceHost, o: ServiceOptions): void {
 
 export function attachProfiles(host: ServiceHost, o: ServiceOptions): void {
   const folders: ProfileFolders = {
-    builtin: join(host.appRoot, 'icc'),
+    builtin: join(host.appRoot, 'icc-profiles'),
     imported: join(host.userDir, 'profiles'),
     platform: host.facts.platform,
     env: host.facts.env,

@@ -1,10 +1,10 @@
 // The bridge transport: one WebSocket from the page, authenticated by its session
 // cookie and its Origin, carrying requests with ids, one answer each, the page's
-// notices and the host's pushes, in the binary frame of shared/wire.
+// notices and the host's pushes, in the binary frame of shared/bridge-frame.
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, WebSocket, type RawData } from 'ws';
-import { MAX_MESSAGE, decode, encodeParts, type ToHost, type ToPage } from '../../shared/wire';
+import { MAX_MESSAGE, decode, encodeParts, type ToHost, type ToPage } from '../../shared/bridge-frame';
 import { fetchSiteAllowed, hasSession, hostAllowed, originAllowed } from './access';
 import type { Router } from './router';
 import type { Sessions } from './sessions';

@@ -1,7 +1,7 @@
 // One folder's entries for the open and save dialogs drawn inside the page.
 import { readdirSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { FolderEntry } from '../../shared/bridge';
+import type { FolderEntry } from '../../shared/bridge-contract';
 
 /** Folders first, then files, each by name; hidden entries (a leading dot) are left out. */
 export function listFolder(folder: string): { folder: string; entries: FolderEntry[] } {

@@ -2,7 +2,7 @@
 // application menu, the interface zoom and external links. Without a browser of our
 // own the system browser shows the page, with a notice of what that window lacks.
 import { join } from 'node:path';
-import type { MenuWord, ZoomState } from '../../shared/bridge';
+import type { MenuWord, ZoomState } from '../../shared/bridge-contract';
 import type { Host } from '../main';
 import { BROWSER_ENV, findBrowser, NO_WINDOW } from './browser';
 import { allowedLink } from './links';

@@ -3,7 +3,7 @@
 // for the page, an interface zoom step, one of the help menu's fixed addresses, or a
 // window command. An item with a role is a standard one the page and the browser do
 // themselves (clipboard, reload, full screen), so its keys stay the browser's.
-import type { MenuGroup, MenuItem, MenuWord } from '../../shared/bridge';
+import type { MenuGroup, MenuItem, MenuWord } from '../../shared/bridge-contract';
 import { GUIDE_INDEX, MAKER_SITE_HOST, SUPPORT_CHAT, SUPPORT_MAIL } from '../../shared/maker';
 
 export type MenuAction =

@@ -4,7 +4,7 @@
 // what the host showed: only an open dialog takes an answer, and a path only when it
 // lies in a folder the host listed for that dialog.
 import { dirname, resolve } from 'node:path';
-import type { DialogAnswer, DialogRequest, FolderEntry } from '../../shared/bridge';
+import type { DialogAnswer, DialogRequest, FolderEntry } from '../../shared/bridge-contract';
 import { listFolder as listOnDisk } from './folder-list';
 
 type Question = DialogRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;

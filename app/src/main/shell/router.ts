@@ -1,6 +1,6 @@
 // The host's side of the bridge contract: one handler per request member. A member
 // whose service is not part of this build answers a failure that says so.
-import { REQUEST_NAMES, type RequestAnswer, type RequestArgs, type RequestName } from '../../shared/bridge';
+import { REQUEST_NAMES, type RequestAnswer, type RequestArgs, type RequestName } from '../../shared/bridge-contract';
 
 export type Handler<K extends RequestName> = (
   ...args: RequestArgs<K>

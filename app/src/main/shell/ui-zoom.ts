@@ -1,7 +1,7 @@
 // The interface zoom: one of ten steps, kept in "ui-zoom.json" between launches, applied
 // as CSS zoom on the page's root together with the room the macOS window buttons need.
 import { join } from 'node:path';
-import type { ZoomState } from '../../shared/bridge';
+import type { ZoomState } from '../../shared/bridge-contract';
 import { readStore, writeStore } from '../stores';
 
 export const UI_ZOOMS = [0.67, 0.75, 0.8, 0.9, 1, 1.1, 1.25, 1.5, 1.75, 2] as const;

@@ -1,6 +1,6 @@
 // The page's settings, stored whole in "settings.json" without looking inside.
 import { join } from 'node:path';
-import type { Settings } from '../../shared/bridge';
+import type { Settings } from '../../shared/bridge-contract';
 import { SETTINGS_MAX_DEPTH, withinDepth } from '../../shared/depth';
 import { readStore, writeStore, type Log } from './json-file';
 

@@ -1,7 +1,7 @@
 // The open and save dialogs drawn inside the page, when the host has no system dialog
 // helper (or the setting asks for this one). The host lists each folder; the page only
 // shows the entries and sends back the chosen paths, or null when cancelled.
-import type { DialogRequest, FolderEntry, Rip } from '../../shared/bridge';
+import type { DialogRequest, FolderEntry, Rip } from '../../shared/bridge-contract';
 
 type FileRequest = Extract<DialogRequest, { kind: 'open' | 'save' }>;
 

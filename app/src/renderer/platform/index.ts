@@ -1,6 +1,6 @@
 // The page's side of the platform layer: the menu bar with its keys, the interface zoom,
 // the overlay during system dialogs, and the in-page file dialogs.
-import type { Rip } from '../../shared/bridge';
+import type { Rip } from '../../shared/bridge-contract';
 import { showFileDialog } from './file-dialog';
 import { drawMenuBar, type MenuBar } from './menu-bar';
 import { showOverlayOnRequest } from './overlay';

@@ -2,7 +2,7 @@
 // Items with an id run through the host; standard items (clipboard, reload, full
 // screen) the page does itself. An item's keys work also while it is hidden, unless the
 // page's own key handling took the press first (the window commands are left to here).
-import type { MenuGroup, MenuItem, Rip } from '../../shared/bridge';
+import type { MenuGroup, MenuItem, Rip } from '../../shared/bridge-contract';
 import { keysLabel, matches, parseKeys } from './keys';
 
 function runRole(role: string, doc: Document): void {

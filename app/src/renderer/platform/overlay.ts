@@ -1,6 +1,6 @@
 // While a system dialog is open the page lies under an overlay: it cannot be attached
 // to the browser's window, so the page itself must not take clicks or keys meanwhile.
-import type { Rip } from '../../shared/bridge';
+import type { Rip } from '../../shared/bridge-contract';
 
 export function showOverlayOnRequest(rip: Rip, doc: Document = document): HTMLElement {
   const overlay = doc.createElement('div');

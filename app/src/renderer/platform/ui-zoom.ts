@@ -1,6 +1,6 @@
 // The interface zoom, set by the host: CSS zoom on the page's root and the room the
 // macOS window buttons need.
-import type { Rip, ZoomState } from '../../shared/bridge';
+import type { Rip, ZoomState } from '../../shared/bridge-contract';
 
 export function applyZoom(state: ZoomState, doc: Document = document): void {
   const root = doc.documentElement;

@@ -1,6 +1,6 @@
 // The one busy switch of every job the page starts, and the status bar's progress display
 // with its Cancel button while the host makes and sends a job.
-import type { ProgressEvent } from '../../shared/bridge';
+import type { ProgressEvent } from '../../shared/bridge-contract';
 import { I18n } from '../i18n';
 import { bridge } from '../shell/bridge-holder';
 import { el } from '../shell/dom';

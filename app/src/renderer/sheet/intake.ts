@@ -1,6 +1,6 @@
 // Every artwork that reaches the sheet: files by path, dropped or pasted files, and the
 // designs of projects. Each decoded bitmap becomes an item with its first piece.
-import type { FileBytes } from '../../shared/bridge';
+import type { FileBytes } from '../../shared/bridge-contract';
 import { I18n } from '../i18n';
 import { decode, trim, type DecodedImage, type HostConversion } from '../loaders';
 import { pageName, printedSize } from './artwork-size';

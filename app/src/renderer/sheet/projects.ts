@@ -1,5 +1,5 @@
 // Gang-sheet projects reaching the sheet: their settings first, then their designs.
-import type { Order } from '../../shared/bridge';
+import type { Order } from '../../shared/bridge-contract';
 import { I18n } from '../i18n';
 import { MM_PER_IN } from '../shell/constants';
 import { errText } from '../shell/errors';

@@ -1,7 +1,7 @@
 // The menu's accelerators, handled in the page because the window is a browser: each
 // runs its menu word, and the browser's own print, open, save and zoom shortcuts never
 // fire. Interface zoom belongs to the host, which applies it to the whole window.
-import type { MenuWord } from '../../shared/bridge';
+import type { MenuWord } from '../../shared/bridge-contract';
 import { bridge } from './bridge-holder';
 import { runMenuWord } from './menu';
 

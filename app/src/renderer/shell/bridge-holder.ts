@@ -1,6 +1,6 @@
 // The bridge `rip` as the page's modules reach it: set once at start-up (tests give
 // their own), so no module holds a socket of its own.
-import type { Rip } from '../../shared/bridge';
+import type { Rip } from '../../shared/bridge-contract';
 
 let current: Rip | null = null;
 

@@ -1,6 +1,6 @@
 // The words of the host's application menu and what the page does with each. Undo, redo
 // and select-all act on the text field that has the focus, when one has it.
-import type { MenuWord } from '../../shared/bridge';
+import type { MenuWord } from '../../shared/bridge-contract';
 import { addFiles } from './add';
 import { focusInField } from './dom';
 import { hooks } from './hooks';

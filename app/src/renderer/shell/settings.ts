@@ -4,7 +4,7 @@
 // are carried over.
 import { byId } from '../../core/profiles';
 import { DEFAULTS, type ImagingSettings } from '../../core/imaging';
-import type { Platform } from '../../shared/bridge';
+import type { Platform } from '../../shared/bridge-contract';
 import { SETTINGS_MAX_DEPTH, withinDepth } from '../../shared/depth';
 import { COST_DEFAULTS, MIN_MARGIN, OLD_RON_COSTS, SETTINGS_VERSION, type CostRecord } from './constants';
 import { copyRec, isRec, overlay, put, type Rec } from './objects';

@@ -2,7 +2,7 @@
 // built-in preset that a taken document replaces. The built-in document seeds it, so a
 // host that cannot answer leaves the page's own copy in force.
 import builtIn from '../../core/dtf-standard.json';
-import type { StandardDocument } from '../../shared/bridge';
+import type { StandardDocument } from '../../shared/bridge-contract';
 import { profile } from './inks';
 import type { PrinterProfile } from '../../core/profiles';
 

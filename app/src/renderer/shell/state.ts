@@ -2,7 +2,7 @@
 // settings save writes whole.
 import type { ChannelLevel } from '../../core/ink';
 import type { ColourTable } from '../../core/icc/types';
-import type { HostInfo, PrinterInfo, ProfileDescription, UsbDevice } from '../../shared/bridge';
+import type { HostInfo, PrinterInfo, ProfileDescription, UsbDevice } from '../../shared/bridge-contract';
 import type { Settings } from './settings';
 
 /** An image on the sheet. Its intake builds it; these are the fields the shell touches. */

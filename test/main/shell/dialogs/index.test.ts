@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createDialogs, systemDialogs, Unsupported, type DialogBackend, type Question } from '../../../../app/src/main/shell/dialogs';
-import type { DialogAnswer } from '../../../../app/src/shared/bridge';
+import type { DialogAnswer } from '../../../../app/src/shared/bridge-contract';
 
 /** A backend whose dialogs the test answers by hand. */
 function manual() {

@@ -4,7 +4,7 @@
 // an overlay, since the helper cannot be attached to the browser's window.
 import { existsSync } from 'node:fs';
 import { isAbsolute, join } from 'node:path';
-import type { DialogAnswer } from '../../../shared/bridge';
+import type { DialogAnswer } from '../../../shared/bridge-contract';
 import { run as realRun, type Runner } from '../../printers-os';
 import { which } from '../which';
 import { kdialogDialog } from './kdialog';

@@ -1,6 +1,6 @@
 // What every dialog adapter takes and answers. A question is the dialog the host wants
 // shown; the answer is the button index, the chosen paths, or null when dismissed.
-import type { DialogAnswer, DialogRequest } from '../../../shared/bridge';
+import type { DialogAnswer, DialogRequest } from '../../../shared/bridge-contract';
 import { RunError, type Runner } from '../../printers-os';
 
 type WithoutId<R> = R extends { id: number } ? Omit<R, 'id'> : never;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decode, encode, encodeParts, type ToPage } from '../../app/src/shared/wire';
+import { decode, encode, encodeParts, type ToPage } from '../../app/src/shared/bridge-frame';
 
 describe('bridge frame', () => {
   it('carries every typed array kind as its own kind, nested anywhere', () => {
