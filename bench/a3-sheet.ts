@@ -1,6 +1,7 @@
 // The benchmark job shared by the RIP figures.
 import { byId } from '../app/src/core/profiles';
 import type { RipItem, RipJob } from '../app/src/shared/job';
+import { MM_PER_IN } from '../app/src/core/units';
 
 // An A3+ sheet of artwork at 150 dpi: colour ramps in rounded shapes, a ring and stripes on a
 // transparent ground (about half the sheet carries ink), printed with white and colour channels,
@@ -28,7 +29,7 @@ function artwork(w: number, h: number): RipItem {
   return { w, h, dpi: 150, rgba };
 }
 
-const art = artwork(Math.round((310 / 25.4) * 150), Math.round((460 / 25.4) * 150));
+const art = artwork(Math.round((310 / MM_PER_IN) * 150), Math.round((460 / MM_PER_IN) * 150));
 
 export function job(key: string, lengthMm = SHEET.h): RipJob {
   const p = byId('L8180');

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { build } from 'esbuild';
 import { startRipWorker } from '../app/src/core/rip-worker';
 import { job, SHEET } from './a3-sheet';
+import { MM_PER_IN } from '../app/src/core/units';
 
 const [key, lengthArg] = process.argv.slice(2);
 const lengthMm = Number(lengthArg) || SHEET.h;
@@ -21,6 +22,6 @@ const { stats } = await startRipWorker(script, j, join(dir, 'job.prn')).done;
 const ms = performance.now() - t0;
 clearInterval(sampler);
 peak = Math.max(peak, process.memoryUsage().rss);
-const rows = Math.round((lengthMm / 25.4) * j.settings.yRes);
+const rows = Math.round((lengthMm / MM_PER_IN) * j.settings.yRes);
 rmSync(dir, { recursive: true, force: true });
 console.log(JSON.stringify({ ms, px: stats.widthDots * rows, maxRssMb: peak / 1048576 }));

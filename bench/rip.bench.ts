@@ -5,6 +5,7 @@ import { medianMs } from './bench-types';
 import { rip } from '../app/src/core/rip-engine';
 import type { RipJob } from '../app/src/shared/job';
 import { job, SHEET } from './a3-sheet';
+import { MM_PER_IN } from '../app/src/core/units';
 
 /** The most memory held while a job is made, artwork included, in MB: live heap and buffers after a collection. */
 function peakMb(j: RipJob): number {
@@ -32,7 +33,7 @@ const bench: Bench = async (report) => {
     let px = 0;
     const ms = await medianMs(3, () => {
       const stats = rip(j, () => {});
-      px = stats.widthDots * Math.round((Math.round((SHEET.h / 25.4) * 72) * j.settings.yRes) / 72);
+      px = stats.widthDots * Math.round((Math.round((SHEET.h / MM_PER_IN) * 72) * j.settings.yRes) / 72);
     });
     report(`rip-a3plus-${key}`, px / 1e6 / (ms / 1000), 'Mpx/s');
   }

@@ -1,10 +1,11 @@
 import type { Bench } from './bench-types';
 import { medianMs } from './bench-types';
 import { AmScreen, Diffuser, OrderedScreen, type Screen } from '../app/src/core/rip-engine/screens';
+import { MM_PER_IN } from '../app/src/core/units';
 
 // An A3+ wide row set at 1440 dpi: a horizontal ramp with a soft vertical wave, so every
 // level and the span bookkeeping are exercised.
-const W = Math.round((329 / 25.4) * 1440);
+const W = Math.round((329 / MM_PER_IN) * 1440);
 const ROWS = 480;
 const drops = [0.13, 0.58, 1] as const;
 const rows = Array.from({ length: ROWS }, (_, y) =>

@@ -4,6 +4,7 @@ import { byId } from '../app/src/core/profiles';
 import { concat, samplePasses } from '../test/core/escp2/sample-job';
 import type { Bench } from './bench-types';
 import { medianMs } from './bench-types';
+import { MM_PER_IN } from '../app/src/core/units';
 
 const TARGET_BYTES = 256 * 1024 * 1024;
 const CHUNK = 4 * 1024 * 1024;
@@ -13,9 +14,9 @@ const bench: Bench = async (report) => {
   const profile = byId('L1800');
   const head = profile.head;
   const mode = modeFor(head, 1440, 720);
-  const widthDots = Math.round((329 / 25.4) * 1440) >> 1; // one horizontal phase of the width
+  const widthDots = Math.round((329 / MM_PER_IN) * 1440) >> 1; // one horizontal phase of the width
   const passes = samplePasses({ profile, key: '1440x720', widthDots, passesPerPage: [] }, 6, true);
-  const header = jobHeader(head, mode, { paperWidthIn: 329 / 25.4, paperLengthRows: 100000, bidirectional: true });
+  const header = jobHeader(head, mode, { paperWidthIn: 329 / MM_PER_IN, paperLengthRows: 100000, bidirectional: true });
   const stream = new Uint8Array(TARGET_BYTES);
   stream.set(header);
   let o = header.length;

@@ -16,6 +16,7 @@ import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { renderTerms, termCount } from '../app/src/core/imaging/render-terms';
 import { solveN } from '../app/src/core/imaging/ink-solvers';
+import { srgbToLinear } from '../app/src/core/icc/pcs';
 
 type Triple = [number, number, number];
 const COLOUR_COV = [0.01, 0.02, 0.035, 0.05, 0.075, 0.1, 0.14, 0.15, 0.18, 0.24, 0.32, 0.35, 0.42, 0.55];
@@ -60,8 +61,7 @@ function ramp(ink: string): { c: number[]; d: Triple[] } {
 const SAT: Triple = [7.163, 5.584, 4.76];
 const K_LAST: Triple = [5.398, 5.52, 4.555];
 const floor = K_LAST.map((d) => Math.cbrt(Math.exp(-0.97 * d)));
-const lin = (v: number) => (v <= 0.04045 * 255 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
-const coord = (v: number) => round(Math.cbrt(lin(v)), 4);
+const coord = (v: number) => round(Math.cbrt(srgbToLinear(v)), 4);
 
 function rendering(x: number[]): Triple {
   const mean = (x[0] + x[1] + x[2]) / 3;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { toneCurves } from '../../../app/src/core/imaging';
+import { srgbToLinear as decode } from '../../../app/src/core/icc/pcs';
 
-const decode = (v: number) => (v / 255 <= 0.04045 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
 
 describe('toneCurves', () => {
   const base = { gcr: 0, inkLimit: 400, densC: 100, densM: 100, densY: 100, densK: 100 };

@@ -3,8 +3,9 @@
 // Where the shift matches the channel's real offset the lines coincide and the patch looks palest.
 import type { Channel } from '../profiles/types';
 import type { RipInstance, RipItem } from '../../shared/job';
+import { MM_PER_IN } from '../units';
 
-export const MM_PER_IN = 25.4;
+export { MM_PER_IN };
 
 const LABEL_W = 13;
 const HEAD_H = 5;

@@ -4,6 +4,7 @@ import { grow, maskFromAlpha } from './mask';
 import { simplify } from './simplify';
 import { traceOutlines } from './trace';
 import type { Outline } from './types';
+import { MM_PER_IN } from '../units';
 
 export interface OutlineOptions {
   /** The design's resolution in pixels per inch. */
@@ -19,7 +20,7 @@ const opt = (v: number | undefined, fallback: number) => (typeof v === 'number' 
 export function outline(rgba: Uint8Array | Uint8ClampedArray, w: number, h: number, options: OutlineOptions): Outline[] {
   const dpi = options?.dpi;
   if (!(typeof dpi === 'number' && Number.isFinite(dpi) && dpi > 0)) throw new Error('The design needs its resolution to trace a cut outline');
-  const pxPerMm = dpi / 25.4;
+  const pxPerMm = dpi / MM_PER_IN;
   const bleedPx = Math.round(opt(options.bleedMm, 1) * pxPerMm);
   const mask = grow(maskFromAlpha(rgba, w, h, opt(options.threshold, 12)), w, h, bleedPx);
   const tolerance = opt(options.tolerancePx, 1.5);

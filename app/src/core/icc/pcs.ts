@@ -16,16 +16,17 @@ export function xyzToLab(x: number, y: number, z: number, out: number[] | Float6
   return out;
 }
 
-const decode = (v: number) => {
+/** The linear light 0 to 1 of an sRGB channel value given as a real 0 to 255. */
+export function srgbToLinear(v: number): number {
   const s = v / 255;
   return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-};
+}
 
 /** XYZ (D50) of an sRGB colour given as reals 0 to 255. */
 export function srgbToXyz(r: number, g: number, b: number, out: number[] | Float64Array = [0, 0, 0]) {
-  const lr = decode(r);
-  const lg = decode(g);
-  const lb = decode(b);
+  const lr = srgbToLinear(r);
+  const lg = srgbToLinear(g);
+  const lb = srgbToLinear(b);
   out[0] = 0.4360747 * lr + 0.3850649 * lg + 0.1430804 * lb;
   out[1] = 0.2225045 * lr + 0.7168786 * lg + 0.0606169 * lb;
   out[2] = 0.0139322 * lr + 0.0971045 * lg + 0.7141733 * lb;

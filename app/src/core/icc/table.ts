@@ -2,13 +2,13 @@ import { parse } from './header';
 import { encodePcs, srgbToXyz } from './pcs';
 import { readPipeline } from './pipeline';
 import type { BakedProfile, ColourTable, Intent } from './types';
+import { clamp01 } from '../clamp';
 
 export const INTENT_TAG: Record<Intent, string> = { perceptual: 'B2A0', relative: 'B2A1', saturation: 'B2A2' };
 
 // 129³ nodes is 34 MB of table; nothing finer is of any use.
 const MAX_GRID = 129;
 
-const clamp01 = (v: number) => (v > 0 ? (v < 1 ? v : 1) : 0);
 
 function pickTag(tags: Map<string, unknown>, intent: string): string {
   const wanted = Object.hasOwn(INTENT_TAG, intent) ? INTENT_TAG[intent as Intent] : undefined;

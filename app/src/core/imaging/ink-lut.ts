@@ -5,6 +5,8 @@ import { K_MIN, prep } from './ink-model';
 import { inkSolver, inkSolver4 } from './ink-solvers';
 import { renderTerms, termCount } from './render-terms';
 import type { PaperInkModel } from './types';
+import { clamp01 } from '../clamp';
+import { srgbToLinear } from '../icc/pcs';
 
 export const INK_GRID = 17;
 // Tables kept for models seen before; a worker gets a fresh copy of the same model every job.
@@ -83,12 +85,8 @@ function makeTarget(model: PaperInkModel) {
 }
 
 /** The colour coordinate of an 8-bit channel value: the cube root of its linear light. */
-const coordinate = (v: number) => {
-  const s = v / 255;
-  return Math.cbrt(s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4);
-};
+const coordinate = (v: number) => Math.cbrt(srgbToLinear(v));
 
-const clamp01 = (v: number) => (v > 0 ? (v < 1 ? v : 1) : 0);
 
 
 /** Solves every node of the grid. */

@@ -5,6 +5,7 @@ import { inkProfileLut } from './ink-lut';
 import { capFor, modeDensityOf, num, withDefaults } from './settings';
 import type { ImagingSettings } from './types';
 import { knockoutTest } from './white';
+import { clamp01 } from '../clamp';
 
 export interface SeparatorOptions extends Partial<ImagingSettings> {
   /** The print mode's density, applied last; absent or null counts as 1. */
@@ -13,7 +14,6 @@ export interface SeparatorOptions extends Partial<ImagingSettings> {
 
 export type Separator = (r: number, g: number, b: number, a: number, out: Float32Array | Float64Array | number[]) => void;
 
-const clamp01 = (v: number) => (v > 0 ? (v < 1 ? v : 1) : 0);
 
 /** The colour table that the settings choose: the ICC table, else the paper ink model's, else none. */
 function tableOf(o: ImagingSettings) {

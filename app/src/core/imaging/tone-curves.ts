@@ -1,6 +1,7 @@
 import { makeSeparator, type SeparatorOptions } from './separator';
 import { num } from './settings';
 import type { LinCurves } from './types';
+import { srgbToLinear } from '../icc/pcs';
 
 /** An ink's strength on the paper (a, in %) and the shape of its dot gain (p). */
 export type ToneInk = number | { a: number; p?: number };
@@ -17,10 +18,6 @@ for (let v = 194; v >= 14; v -= 6) LEVELS.push(v);
 for (let v = 12; v >= 0; v -= 2) LEVELS.push(v);
 
 const round3 = (v: number) => Math.floor(v * 1000 + 0.5) / 1000;
-const decode = (v: number) => {
-  const s = v / 255;
-  return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-};
 
 function highlightFactor(v: number, h: ToneOptions['highlight']): number {
   if (!h) return 1;
@@ -44,7 +41,7 @@ export function toneCurves(ink: Record<'C' | 'M' | 'Y', ToneInk>, cMax: number, 
   const px = new Float64Array(4);
   for (const v of LEVELS) {
     separate(v, v, v, 255, px);
-    const L = -Math.log(black + (1 - black) * decode(v));
+    const L = -Math.log(black + (1 - black) * srgbToLinear(v));
     const g = highlightFactor(v, options.highlight);
     const wanted = inks.map(({ a, p }) => (g * a * L ** (1 / p)) / md);
     const wantedK = px[0] === 0 ? 0 : ((wanted[0] + wanted[1] + wanted[2]) / 3) * (px[3] / px[0]);

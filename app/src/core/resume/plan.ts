@@ -3,6 +3,7 @@
 // channels' offsets) is unfinished even where the cut misses a piece. Pieces there, pieces the cut
 // runs through, everything below and every later page print again whole.
 import type { Channel, PrintHead } from '../profiles/types';
+import { MM_PER_IN } from '../units';
 
 export interface ResumePiece {
   /** 0-based page; below 0 the piece is parked beside the sheets and never printed. */
@@ -54,7 +55,7 @@ export function unfinishedBandMm(profile?: BandProfile | null): number {
     lo = Math.min(lo, off);
     hi = Math.max(hi, off);
   }
-  return (headIn + (hi - lo) / 360) * 25.4;
+  return (headIn + (hi - lo) / 360) * MM_PER_IN;
 }
 
 export function planResume<T extends ResumePiece>(pieces: T[], footprint: Footprint<T>, options: ResumeOptions = {}): ResumePlan<T> {

@@ -2,6 +2,7 @@
 // choke would otherwise be rounded to whole item pixels badly.
 import type { RipItem, RipJob } from '../../shared/job';
 import type { whitePlane } from '../imaging';
+import { MM_PER_IN } from '../units';
 
 /** The most pixels a finer white plane may have (one byte a pixel, its enlarged RGBA source four). */
 export const WHITE_PLANE_BUDGET = 24_000_000;
@@ -32,7 +33,7 @@ export function upscale(rgba: Uint8Array | Uint8ClampedArray, w: number, h: numb
 
 /** How many times finer than the item its white plane is made. */
 export function whiteFactor(item: Pick<RipItem, 'w' | 'h' | 'dpi'>, settings: RipJob['settings']): number {
-  const c0 = ((Number(settings.whiteChokeMm) || 0) / 25.4) * item.dpi;
+  const c0 = ((Number(settings.whiteChokeMm) || 0) / MM_PER_IN) * item.dpi;
   if (settings.whiteMode === 'none' || !(c0 > 0 && c0 < 2)) return 1;
   const finest = Math.max(1, Math.floor(Math.max(settings.xRes, settings.yRes) / item.dpi));
   const budget = Math.max(1, Math.floor(Math.sqrt(WHITE_PLANE_BUDGET / Math.max(1, item.w * item.h))));
@@ -50,11 +51,11 @@ export function prepareItems(job: RipJob, withWhite: boolean, plane: WhitePlaneF
       continue;
     }
     const f = whiteFactor(item, s);
-    const px = (mm: number) => (mm * item.dpi * f) / 25.4;
+    const px = (mm: number) => (mm * item.dpi * f) / MM_PER_IN;
     const source = f > 1 ? upscale(item.rgba, item.w, item.h, f) : item.rgba;
     const white = plane(source, item.w * f, item.h * f, {
       ...s,
-      chokePx: (((Number(s.whiteChokeMm) || 0) / 25.4) * item.dpi) * f,
+      chokePx: (((Number(s.whiteChokeMm) || 0) / MM_PER_IN) * item.dpi) * f,
       softHandPitchPx: px(1.2),
       softHandEdgePx: px(0.6),
     });

@@ -2,6 +2,7 @@
 // pixel's centre. A later copy replaces what an earlier one left; nothing is blended.
 import type { RipInstance, RipPage } from '../../shared/job';
 import type { PreparedItem } from './items';
+import { MM_PER_IN } from '../units';
 
 export const enum SampleMode {
   Colour = 1,
@@ -75,7 +76,7 @@ export class Sampler {
 
   /** Takes the copies of a new page. */
   page(page: RipPage): void {
-    const pitch = 25.4 / this.o.xRes;
+    const pitch = MM_PER_IN / this.o.xRes;
     this.placed = [];
     for (const inst of page.instances) {
       const item = this.items.get(inst.itemId);
@@ -91,7 +92,7 @@ export class Sampler {
   /** The part of the source position that the column decides: s at 0 and 180, t at 90 and 270. */
   private colPart(p: Placed, col: number): number {
     const { inst } = p;
-    const u = (((col + 0.5) * 25.4) / this.o.xRes - inst.x) / inst.w;
+    const u = (((col + 0.5) * MM_PER_IN) / this.o.xRes - inst.x) / inst.w;
     if (p.across) {
       const s = inst.rot === 180 ? 1 - u : u;
       return inst.flipX ? 1 - s : s;
@@ -126,7 +127,7 @@ export class Sampler {
   sample(oy: number, mode: SampleMode): boolean {
     const o = this.o;
     const W = o.W;
-    const Y = ((oy + 0.5) * 25.4) / o.yRes;
+    const Y = ((oy + 0.5) * MM_PER_IN) / o.yRes;
     const sep = this.sep;
     const [rc, rm, ry, rk] = o.colour;
     const mirror = o.mirror;

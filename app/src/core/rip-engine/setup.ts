@@ -9,6 +9,7 @@ import { checkJob } from './job-check';
 import { makeScreen, RowPipeline, type RowCounter } from './rows';
 import { SampleMode, Sampler } from './sample';
 import { EdgeTrim, trimCut } from './trim';
+import { MM_PER_IN } from '../units';
 
 export interface RipTuning {
   /** Take none of the output-identical shortcuts: the reference the fast path is checked against. */
@@ -27,7 +28,7 @@ export interface JobRows extends JobChannels {
 }
 
 /** Paper lengths and widths are measured in whole points. */
-export const points = (mm: number) => Math.round((mm / 25.4) * 72);
+export const points = (mm: number) => Math.round((mm / MM_PER_IN) * 72);
 export const pageRows = (lengthMm: number, yRes: number) => Math.round((points(lengthMm) * yRes) / 72);
 
 const COLOUR_ROLES = ['C', 'M', 'Y', 'K'];
@@ -37,7 +38,7 @@ export function jobRows(job: RipJob, progress: ((f: number) => void) | undefined
   const mode = checkJob(job);
   const s = job.settings;
   const { xRes, yRes } = mode;
-  const W = Math.round((job.widthMm / 25.4) * xRes);
+  const W = Math.round((job.widthMm / MM_PER_IN) * xRes);
   const rowsOf = job.pages.map((p) => pageRows(p.lengthMm, yRes));
   const jc = jobChannels(job);
   const { channels, roles, direct } = jc;

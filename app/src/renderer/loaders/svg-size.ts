@@ -1,12 +1,13 @@
 // The physical size of an SVG document, from its width, height and viewBox.
 import { DEFAULT_DPI } from './resolution';
+import { MM_PER_IN } from '../../core/units';
 
 /** SVG pixels: 96 per inch. */
 const CSS_DPI = 96;
 /** No raster made from vectors passes this on its longer side. */
 export const VECTOR_MAX_PX = 16000;
 
-const UNIT: Record<string, number> = { '': 1, px: 1, pt: 96 / 72, pc: 16, mm: 96 / 25.4, cm: 96 / 2.54, in: 96 };
+const UNIT: Record<string, number> = { '': 1, px: 1, pt: 96 / 72, pc: 16, mm: CSS_DPI / MM_PER_IN, cm: CSS_DPI / 2.54, in: CSS_DPI };
 const LENGTH = /^\s*(\d*\.?\d+)\s*([a-z]*)\s*$/i;
 
 /** A length in SVG pixels; percent, em and anything unreadable are absent. */

@@ -3,7 +3,7 @@
 // Everything is read afresh at every draw; only the checkerboard tile is kept.
 import { I18n } from '../i18n';
 import { box, clampView, markLost, pageTop, screenRect } from './canvas-view';
-import { HANDLE_STOPS, MIN_MARGIN } from '../shell/constants';
+import { HANDLE_STOPS, MIN_MARGIN, MM_PER_IN } from '../shell/constants';
 import { el } from '../shell/dom';
 import { fmt } from '../shell/format';
 import { footprint, itemById, layoutMargin, mediaSize } from './geometry';
@@ -16,7 +16,7 @@ import { S, state, type Item } from '../shell/state';
 const RED = 'rgb(240,97,109)';
 const TEAL = 'rgb(33,199,168)';
 /** Screen pixels per millimetre at 100 % zoom (96 px to the inch). */
-const PX_PER_MM_AT_100 = 96 / 25.4;
+const PX_PER_MM_AT_100 = 96 / MM_PER_IN;
 
 const DEFAULT_COLOURS = {
   '--cv-stage': '#0d0f13',

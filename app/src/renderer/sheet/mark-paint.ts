@@ -1,5 +1,6 @@
 // Painting a sheet mark, shared by the canvas and the print job's mark bitmaps.
 import type { Corner, SheetMark } from './marks';
+import { MM_PER_IN } from '../shell/constants';
 
 type Ctx = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
@@ -94,7 +95,7 @@ const MARK_DPI = 300;
 
 /** The mark as a 300 dpi bitmap for the job: opaque black on transparent, cut at its box. */
 export function markItem(mark: SheetMark): MarkBitmap {
-  const pxPerMm = MARK_DPI / 25.4;
+  const pxPerMm = MARK_DPI / MM_PER_IN;
   const w = Math.max(1, Math.round(mark.w * pxPerMm));
   const h = Math.max(1, Math.round(mark.h * pxPerMm));
   const canvas = typeof OffscreenCanvas !== 'undefined' ? new OffscreenCanvas(w, h) : Object.assign(document.createElement('canvas'), { width: w, height: h });

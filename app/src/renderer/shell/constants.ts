@@ -1,6 +1,6 @@
 // Page-wide constants and the two price records.
 
-export const MM_PER_IN = 25.4;
+export { MM_PER_IN } from '../../core/units';
 /** Gap between stacked sheets on the canvas, mm. */
 export const PAGE_GAP = 24;
 /** Longest side of an item's preview bitmap, px. */
