@@ -6,6 +6,8 @@ export default defineConfig({
     include: ['test/**/*.test.ts'],
     // Page units opt in with a `// @vitest-environment happy-dom` line.
     environment: 'node',
+    // Every test file runs with the loopback guard: a connection to any address outside 127.0.0.0/8 fails its test.
+    setupFiles: ['test/helpers/loopback-setup.ts'],
     testTimeout: 30_000,
     hookTimeout: 60_000,
     pool: 'forks',

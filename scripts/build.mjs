@@ -1,4 +1,5 @@
-// Bundles the host, the RIP worker and the page into dist/ with esbuild.
+// Bundles the host, the RIP worker and the page into dist/ with esbuild. The layout of the built
+// application (its entries and static files) is exported, so the tests build the same folder.
 // Entries whose source does not exist yet are skipped, so the build runs at every stage.
 import { build } from 'esbuild';
 import { existsSync, mkdirSync, cpSync, readFileSync, statSync } from 'node:fs';
@@ -6,48 +7,64 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const quiet = process.argv.includes('--quiet');
 
-/** Node entries (host process, worker) and browser entries (the page). */
-const ENTRIES = [
-  { src: 'app/src/main/start.ts', out: 'dist/main/start.js', platform: 'node' },
-  { src: 'app/src/core/rip-worker/worker.ts', out: 'dist/worker/rip-worker.js', platform: 'node' },
-  { src: 'app/src/renderer/index.ts', out: 'dist/renderer/index.js', platform: 'browser' },
+/** The built application's folder, from the repository root. */
+export const DIST = 'dist';
+
+/**
+ * Node entries (host process, worker) and browser entries (the page); `out` is inside the application folder.
+ * @type {{ src: string, out: string, platform: 'node' | 'browser' }[]}
+ */
+export const ENTRIES = [
+  { src: 'app/src/main/start.ts', out: 'main/start.js', platform: 'node' },
+  { src: 'app/src/core/rip-worker/worker.ts', out: 'worker/rip-worker.js', platform: 'node' },
+  { src: 'app/src/renderer/index.ts', out: 'renderer/index.js', platform: 'browser' },
   // TIFF and PSD decode in their own worker, beside the page.
-  { src: 'app/src/renderer/loaders/decode-worker.ts', out: 'dist/renderer/decode-worker.js', platform: 'browser' },
+  { src: 'app/src/renderer/loaders/decode-worker.ts', out: 'renderer/decode-worker.js', platform: 'browser' },
 ];
 
-/** Static files copied beside the bundles. */
-const STATIC = [
-  { src: 'app/src/renderer/index.html', out: 'dist/renderer/index.html' },
-  { src: 'app/src/renderer/styles', out: 'dist/renderer/styles' },
+/**
+ * Static files and folders copied beside the bundles, from the repository root into the application folder.
+ * @type {{ src: string, out: string }[]}
+ */
+export const STATIC = [
+  { src: 'app/src/renderer/index.html', out: 'renderer/index.html' },
+  { src: 'app/src/renderer/styles', out: 'renderer/styles' },
   // The window's icon: the browser takes it from the page.
-  { src: 'app/resources/icon.png', out: 'dist/renderer/icon.png' },
-  { src: 'app/resources/icc-profiles', out: 'dist/icc-profiles' },
-  { src: 'app/src/core/dtf-standard.json', out: 'dist/core/dtf-standard.json' },
-  { src: 'app/photoshop', out: 'dist/photoshop' },
+  { src: 'app/resources/icon.png', out: 'renderer/icon.png' },
+  { src: 'app/resources/icc-profiles', out: 'icc-profiles' },
+  { src: 'app/src/core/dtf-standard.json', out: 'core/dtf-standard.json' },
+  { src: 'app/photoshop', out: 'photoshop' },
   // The PDF rasteriser, its worker and its standard fonts, loaded by the page on first use.
-  { src: 'node_modules/pdfjs-dist/build/pdf.min.mjs', out: 'dist/renderer/pdfjs/pdf.min.mjs' },
-  { src: 'node_modules/pdfjs-dist/build/pdf.worker.min.mjs', out: 'dist/renderer/pdfjs/pdf.worker.min.mjs' },
-  { src: 'node_modules/pdfjs-dist/standard_fonts', out: 'dist/renderer/pdfjs/standard_fonts' },
+  { src: 'node_modules/pdfjs-dist/build/pdf.min.mjs', out: 'renderer/pdfjs/pdf.min.mjs' },
+  { src: 'node_modules/pdfjs-dist/build/pdf.worker.min.mjs', out: 'renderer/pdfjs/pdf.worker.min.mjs' },
+  { src: 'node_modules/pdfjs-dist/standard_fonts', out: 'renderer/pdfjs/standard_fonts' },
 ];
 
-const jobs = ENTRIES.filter((e) => existsSync(join(root, e.src))).map((e) =>
-  build({
-    entryPoints: [join(root, e.src)],
-    outfile: join(root, e.out),
+/**
+ * The esbuild options of one entry. `input`, when given, is module text bundled in place of the entry's source.
+ * @param {{ src?: string, platform: 'node' | 'browser' }} entry
+ * @param {string} outfile
+ * @param {string} [input]
+ * @returns {import('esbuild').BuildOptions}
+ */
+export function bundleOptions(entry, outfile, input) {
+  const node = entry.platform === 'node';
+  return {
+    ...(input === undefined ? { entryPoints: [join(root, entry.src ?? '')] } : { stdin: { contents: input, resolveDir: root, loader: 'ts' } }),
+    outfile,
     bundle: true,
     format: 'esm',
-    platform: e.platform,
-    target: e.platform === 'node' ? 'node20' : 'chrome110',
+    platform: entry.platform,
+    target: node ? 'node20' : 'chrome110',
     sourcemap: true,
     logLevel: 'warning',
     // Native and large runtime packages stay outside the host bundle.
-    packages: e.platform === 'node' ? 'external' : undefined,
-    banner: e.platform === 'node' ? { js: "import { createRequire as __cr } from 'node:module'; const require = __cr(import.meta.url);" } : undefined,
-  }),
-);
-await Promise.all(jobs);
+    packages: node ? 'external' : undefined,
+    banner: node ? { js: "import { createRequire as __cr } from 'node:module'; const require = __cr(import.meta.url);" } : undefined,
+  };
+}
+
 /** True when `to` already holds the file `from`: tests build while other tests read dist/, and a copy truncates first. */
 function same(from, to) {
   try {
@@ -58,10 +75,25 @@ function same(from, to) {
     return false;
   }
 }
-for (const s of STATIC) {
-  const from = join(root, s.src);
-  if (!existsSync(from)) continue;
-  mkdirSync(dirname(join(root, s.out)), { recursive: true });
-  cpSync(from, join(root, s.out), { recursive: true, filter: (src, dest) => !same(src, dest) });
+
+/**
+ * Copies the static files into the application folder `appDir`, skipping the ones whose source does not exist.
+ * @param {string} appDir
+ * @param {{ src: string, out: string }[]} [files]
+ */
+export function copyStatic(appDir, files = STATIC) {
+  for (const s of files) {
+    const from = join(root, s.src);
+    if (!existsSync(from)) continue;
+    mkdirSync(dirname(join(appDir, s.out)), { recursive: true });
+    cpSync(from, join(appDir, s.out), { recursive: true, filter: (src, dest) => !same(src, dest) });
+  }
 }
-if (!quiet) console.log(`build: ${jobs.length} bundle(s) in dist/`);
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const appDir = join(root, DIST);
+  const jobs = ENTRIES.filter((e) => existsSync(join(root, e.src))).map((e) => build(bundleOptions(e, join(appDir, e.out))));
+  await Promise.all(jobs);
+  copyStatic(appDir);
+  if (!process.argv.includes('--quiet')) console.log(`build: ${jobs.length} bundle(s) in ${DIST}/`);
+}

@@ -2,13 +2,16 @@
 // 127.0.0.1 with the page's own security policy beside the PDF rasteriser's files, and
 // opened in Chromium.
 import { build } from 'esbuild';
-import { cpSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { contentSecurityPolicy } from '../../app/src/main/shell/access';
+import { STATIC, bundleOptions, copyStatic } from '../../scripts/build.mjs';
 import { buildDecodeWorker, launchChromium, tempDir } from './host-page';
+
+const PDFJS = 'renderer/pdfjs/';
 
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.mjs': 'text/javascript', '.json': 'application/json' };
 
@@ -20,20 +23,11 @@ export interface BundledPage {
 /** Serves `entry` (module source, resolved from the repository root) and opens it in Chromium. */
 export async function openBundle(entry: string): Promise<BundledPage> {
   const root = tempDir('page-bundle-');
-  await build({
-    stdin: { contents: entry, resolveDir: process.cwd(), loader: 'ts' },
-    outfile: join(root, 'index.js'),
-    bundle: true,
-    format: 'esm',
-    platform: 'browser',
-    target: 'chrome110',
-    logLevel: 'error',
-  });
+  await build({ ...bundleOptions({ platform: 'browser' }, join(root, 'index.js'), entry), sourcemap: false, logLevel: 'error' });
   await buildDecodeWorker(root);
   writeFileSync(join(root, 'index.html'), '<!doctype html><meta charset="utf-8"><script type="module" src="index.js"></script>');
-  mkdirSync(join(root, 'pdfjs'));
-  for (const f of ['pdf.min.mjs', 'pdf.worker.min.mjs']) cpSync(`node_modules/pdfjs-dist/build/${f}`, join(root, 'pdfjs', f));
-  cpSync('node_modules/pdfjs-dist/standard_fonts', join(root, 'pdfjs', 'standard_fonts'), { recursive: true });
+  // The page's own files from the application's layout, one level up: this page stands where renderer/ would.
+  copyStatic(root, STATIC.filter((s) => s.out.startsWith(PDFJS)).map((s) => ({ ...s, out: s.out.slice('renderer/'.length) })));
 
   let port = 0;
   const server: Server = createServer((req, res) => {

@@ -1,57 +1,56 @@
 // Test helpers for the host's page road: the page built into a temporary
 // application folder, Chromium through playwright-core, and a bare page end over `ws`.
 import { build } from 'esbuild';
-import { copyFileSync, cpSync, mkdirSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdtempSync } from 'node:fs';
+import { homedir, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import WebSocket from 'ws';
+import { findBrowser } from '../../app/src/main/shell/browser';
 import { decode, encode, type ToHost, type ToPage } from '../../app/src/shared/bridge-frame';
+import { ENTRIES, bundleOptions, copyStatic } from '../../scripts/build.mjs';
 
 export function tempDir(prefix: string): string {
   return mkdtempSync(join(tmpdir(), prefix));
 }
 
+/** A built entry of the application by the file it becomes ("renderer/index.js"). */
+export function entry(out: string): (typeof ENTRIES)[number] {
+  const found = ENTRIES.find((e) => e.out === out);
+  if (!found) throw new Error(`the build has no entry ${out}`);
+  return found;
+}
+
 /**
- * An application folder holding the built page, as the build lays it out. `extra` is
- * module source bundled after the page's entry (a test's window onto page state).
+ * An application folder holding the built page and every static file, as the build lays it out.
+ * `extra` is module source bundled after the page's entry (a test's window onto page state).
  */
 export async function builtAppRoot(extra = ''): Promise<string> {
   const root = tempDir('app-root-');
-  mkdirSync(join(root, 'renderer', 'pdfjs'), { recursive: true });
-  await build({
-    stdin: { contents: `import './app/src/renderer/index.ts';\n${extra}`, resolveDir: process.cwd(), loader: 'ts' },
-    outfile: join(root, 'renderer', 'index.js'),
-    bundle: true,
-    format: 'esm',
-    platform: 'browser',
-    target: 'chrome110',
-    logLevel: 'error',
-  });
+  const page = entry('renderer/index.js');
+  await build({ ...bundleOptions(page, join(root, page.out), `import './${page.src}';\n${extra}`), sourcemap: false, logLevel: 'error' });
   await buildDecodeWorker(join(root, 'renderer'));
-  copyFileSync('app/src/renderer/index.html', join(root, 'renderer', 'index.html'));
-  cpSync('app/src/renderer/styles', join(root, 'renderer', 'styles'), { recursive: true });
-  for (const f of ['pdf.min.mjs', 'pdf.worker.min.mjs']) copyFileSync(`node_modules/pdfjs-dist/build/${f}`, join(root, 'renderer', 'pdfjs', f));
-  cpSync('node_modules/pdfjs-dist/standard_fonts', join(root, 'renderer', 'pdfjs', 'standard_fonts'), { recursive: true });
+  copyStatic(root);
   return root;
 }
 
 /** The page's decoding worker, bundled into `folder` beside the page. */
 export async function buildDecodeWorker(folder: string): Promise<void> {
-  await build({
-    entryPoints: ['app/src/renderer/loaders/decode-worker.ts'],
-    outfile: join(folder, 'decode-worker.js'),
-    bundle: true,
-    format: 'esm',
-    platform: 'browser',
-    target: 'chrome110',
-    logLevel: 'error',
-  });
+  const worker = entry('renderer/decode-worker.js');
+  await build({ ...bundleOptions(worker, join(folder, 'decode-worker.js')), sourcemap: false, logLevel: 'error' });
+}
+
+/** The browser the application itself would start: `TOLVANE_BROWSER`, then the usual names and folders. */
+export function testBrowser(): string {
+  const env = process.env.TOLVANE_BROWSER === 'none' ? { ...process.env, TOLVANE_BROWSER: '' } : process.env;
+  const found = findBrowser({ platform: process.platform, env, home: homedir() });
+  if (!found) throw new Error('no Chromium-family browser found: install chromium (apt-get install chromium) or name one in TOLVANE_BROWSER');
+  return found;
 }
 
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
-    executablePath: '/usr/bin/chromium',
+    executablePath: testBrowser(),
     args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
   });
 }

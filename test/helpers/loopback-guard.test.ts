@@ -1,9 +1,7 @@
 import { get } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { portOpen } from '../../app/src/main/printers-os/port-probe';
-import { fakeDns, guardLoopback, takeRefused } from './loopback-guard';
-
-guardLoopback();
+import { fakeDns, takeRefused } from './loopback-guard';
 
 describe('loopback guard', () => {
   it('refuses and records every attempt outside 127.0.0.0/8, by address or by name', async () => {

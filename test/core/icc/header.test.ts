@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { info, parse } from '../../../app/src/core/icc';
 import { descTag, lutTag, mlucTag, writeProfile, type Tag } from '../../../scripts/icc-writer';
 
-import { GS } from './lcms';
+import { GS, gsCanExist, needFile } from '../../helpers/system-tools';
 const small = (tags: Tag[], extra: Partial<Parameters<typeof writeProfile>[0]> = {}) => writeProfile({ tags, ...extra });
 
 describe('parse', () => {
@@ -82,9 +82,10 @@ describe('info', () => {
     expect(info(small(sigs.map((s): Tag => [s, lut]))).hasBToA).toBe(has);
   });
 
-  it('describes the installed Ghostscript CMYK profiles', () => {
-    expect(info(readFileSync(`${GS}/default_cmyk.icc`))).toMatchObject({ cls: 'prtr', space: 'CMYK', pcs: 'Lab', version: 2.1, hasBToA: true });
-    const v4 = info(readFileSync(`${GS}/ps_cmyk.icc`));
+  // Ghostscript's profiles stand in a Linux folder: elsewhere this skips.
+  it.runIf(gsCanExist)('describes the installed Ghostscript CMYK profiles', () => {
+    expect(info(readFileSync(needFile(`${GS}/default_cmyk.icc`)))).toMatchObject({ cls: 'prtr', space: 'CMYK', pcs: 'Lab', version: 2.1, hasBToA: true });
+    const v4 = info(readFileSync(needFile(`${GS}/ps_cmyk.icc`)));
     expect(v4).toMatchObject({ cls: 'prtr', space: 'CMYK', pcs: 'XYZ', version: 4.2, hasBToA: true });
     expect(v4.description.length).toBeGreaterThan(0);
   });

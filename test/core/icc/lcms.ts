@@ -1,6 +1,3 @@
-/** Where Debian's libgs-common installs Ghostscript's ICC profiles. */
-export const GS = '/usr/share/color/icc/ghostscript';
-
 // LittleCMS (Debian's liblcms2-utils) as an independent colour engine for checking our tables.
 import { execFileSync } from 'node:child_process';
 

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { buildLut, makeLookup, srgbToXyz, xyzToLab } from '../../../app/src/core/icc';
 import { curvTag, descTag, lutTag, mbaTag, paraTag, writeProfile, type Tag } from '../../../scripts/icc-writer';
 import { makeProfile, PROFILE_PATH } from '../../../scripts/make-icc-profile';
-import { GS, lcmsCmyk } from './lcms';
+import { GS, gsCanExist, needFile } from '../../helpers/system-tools';
+import { lcmsCmyk } from './lcms';
 
 // A lutBToA whose CLUT outputs a constant per tag, so the chosen tag shows in the table.
 const constant = (v: number) => mbaTag({ inputs: 3, outputs: 4, clut: { grid: [2, 2, 2], values: new Array(32).fill(v) } });
@@ -92,12 +93,15 @@ describe('real CMYK profiles against LittleCMS', () => {
   // LittleCMS interpolates tetrahedrally and we trilinearly, and the two part by up to 6 % (with
   // tetrahedral interpolation the same reading agrees with LittleCMS to 0.0004).
   it.each([
-    ['default_cmyk.icc (v2, Lab, lut8)', `${GS}/default_cmyk.icc`, 0.002, 0.0002],
-    ['ps_cmyk.icc (v4, XYZ, lut16)', `${GS}/ps_cmyk.icc`, 0.065, 0.01],
-    ['the built-in profile', PROFILE_PATH, 0.002, 0.0002],
+    // Ghostscript's profiles stand in a Linux folder: elsewhere only the built-in one is checked.
+    ...(gsCanExist ? ([
+      ['default_cmyk.icc (v2, Lab, lut8)', `${GS}/default_cmyk.icc`, 0.002, 0.0002],
+      ['ps_cmyk.icc (v4, XYZ, lut16)', `${GS}/ps_cmyk.icc`, 0.065, 0.01],
+    ] as [string, string, number, number][]) : []),
+    ['the built-in profile', PROFILE_PATH, 0.002, 0.0002] as [string, string, number, number],
   ])('%s bakes within tolerance', (_, path, maxTol, meanTol) => {
     const grid = 9;
-    const table = buildLut(readFileSync(path), 'relative', grid);
+    const table = buildLut(readFileSync(needFile(path)), 'relative', grid);
     const rgb: number[][] = [];
     for (let r = 0; r < grid; r++) for (let g = 0; g < grid; g++) for (let b = 0; b < grid; b++) rgb.push([r, g, b].map((i) => (i * 255) / (grid - 1)));
     const ref = lcmsCmyk(path, rgb);

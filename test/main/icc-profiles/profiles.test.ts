@@ -1,12 +1,11 @@
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { GS, gsCanExist, needFile } from '../../helpers/system-tools';
 import { BUNDLED, describeProfile, importProfileFile, listProfiles, NOT_PRINTER_PROFILE, profileDirs, readProfile, type ProfileFolders } from '../../../app/src/main/icc-profiles';
 
-const GS = '/usr/share/color/icc/ghostscript';
 const BUILTIN = join(process.cwd(), 'app/resources/icc-profiles');
-const hasGs = existsSync(join(GS, 'default_cmyk.icc'));
 
 function folders(): ProfileFolders & { root: string } {
   const root = mkdtempSync(join(tmpdir(), 'icc-'));
@@ -41,7 +40,10 @@ describe('profile folders', () => {
   });
 });
 
-describe.runIf(hasGs)('ICC profile services with real profiles', () => {
+// Ghostscript's profiles stand in a Linux folder: elsewhere these skip.
+describe.runIf(gsCanExist)('ICC profile services with real profiles', () => {
+  beforeAll(() => void needFile(join(GS, 'default_cmyk.icc')));
+
   it('lists the built-in profile by reference and only usable CMYK output profiles', () => {
     const f = folders();
     const sys = join(f.root, 'data', 'icc');

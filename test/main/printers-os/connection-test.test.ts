@@ -8,12 +8,9 @@ import { run, type Runner } from '../../../app/src/main/printers-os/run';
 import { LP_GROUP_HINT } from '../../../app/src/main/printers-os/usb-devices';
 import type { Connection } from '../../../app/src/shared/job';
 import type { ConnectionVerdict } from '../../../app/src/shared/printers';
-import { guardLoopback } from '../../helpers/loopback-guard';
 import { loopbackPrinter, type LoopbackPrinter } from '../../helpers/loopback-printer';
-import { haveCups, startCupsd, startReceiver, type Cupsd, type Receiver } from './support/cupsd';
+import { cupsCanExist, startCupsd, startReceiver, type Cupsd, type Receiver } from './support/cupsd';
 import { usblpTree, type UsblpTree } from './support/usblp-tree';
-
-guardLoopback();
 
 describe('network', () => {
   const printers: LoopbackPrinter[] = [];
@@ -144,7 +141,7 @@ describe('queue and file', () => {
   });
 });
 
-describe.skipIf(!haveCups)('CUPS queues on a private scheduler', () => {
+describe.runIf(cupsCanExist)('CUPS queues on a private scheduler', () => {
   let cups: Cupsd;
   let printer: Receiver;
   beforeAll(async () => {

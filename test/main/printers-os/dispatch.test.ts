@@ -10,14 +10,11 @@ import { netFacts } from '../../../app/src/main/printers-os/net-facts';
 import { run, type Runner } from '../../../app/src/main/printers-os/run';
 import { busy } from '../../../app/src/main/printers-os/transfer-slot';
 import type { Connection } from '../../../app/src/shared/job';
-import { guardLoopback } from '../../helpers/loopback-guard';
 import { loopbackPrinter } from '../../helpers/loopback-printer';
 import { printerWeb } from '../../helpers/printer-web';
-import { haveCups, startCupsd, startReceiver } from './support/cupsd';
+import { cupsCanExist, startCupsd, startReceiver } from './support/cupsd';
 import { fakeProgram, fifoPrinter } from './support/fakes';
 import { usblpTree } from './support/usblp-tree';
-
-guardLoopback();
 
 const tools: TailTools = { jobTracker: () => ({ open: false, feed: (b) => b.length }), cancelEnding: () => Buffer.alloc(0) };
 const dir = mkdtempSync(join(tmpdir(), 'dispatch-'));
@@ -114,7 +111,7 @@ describe('Linux USB through the writer', () => {
   });
 });
 
-describe.skipIf(!haveCups)('CUPS queue on a private scheduler', () => {
+describe.runIf(cupsCanExist)('CUPS queue on a private scheduler', () => {
   it('hands the job to lp, and the printer behind the queue gets it unchanged', async () => {
     const cups = await startCupsd();
     const printer = await startReceiver();

@@ -4,11 +4,9 @@ import { netFacts } from '../../../app/src/main/printers-os/net-facts';
 import { discoverNetwork, localSubnets } from '../../../app/src/main/printers-os/network-scan';
 import { httpText, nameFromWeb } from '../../../app/src/main/printers-os/printer-name';
 import type { WebPage } from '../../../app/src/main/printers-os/web-get';
-import { guardLoopback, loopbackHost } from '../../helpers/loopback-guard';
+import { loopbackHost } from '../../helpers/loopback-guard';
 import { loopbackPrinter } from '../../helpers/loopback-printer';
 import { printerWeb, type PageAnswer } from '../../helpers/printer-web';
-
-guardLoopback();
 
 let open: { close(): Promise<void> }[] = [];
 afterEach(async () => {

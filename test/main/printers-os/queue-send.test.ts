@@ -9,7 +9,7 @@ import { run, type Runner } from '../../../app/src/main/printers-os/run';
 import type { SendError } from '../../../app/src/main/printers-os/send-error';
 import { spoolerFailure } from '../../../app/src/main/printers-os/spooler-writer';
 import { busy, cancelSend } from '../../../app/src/main/printers-os/transfer-slot';
-import { haveCups, startCupsd, startReceiver, type Cupsd, type Receiver } from './support/cupsd';
+import { cupsCanExist, startCupsd, startReceiver, type Cupsd, type Receiver } from './support/cupsd';
 import { fakeProgram } from './support/fakes';
 
 let dir: string;
@@ -32,7 +32,7 @@ beforeAll(() => {
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 afterEach(() => expect(busy()).toBe(false));
 
-describe.skipIf(!haveCups)('CUPS queue route on a private scheduler', () => {
+describe.runIf(cupsCanExist)('CUPS queue route on a private scheduler', () => {
   let cups: Cupsd;
   let printer: Receiver;
   const facts = () => localFacts({ platform: 'linux', run });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { deviceLine, listCupsPrinters, listPrinters, listWindowsPrinters, WIN_LIST, type QueueSystem } from '../../../app/src/main/printers-os/queues';
 import { run, type Runner } from '../../../app/src/main/printers-os/run';
-import { haveCups, startCupsd, type Cupsd } from './support/cupsd';
+import { cupsCanExist, startCupsd, type Cupsd } from './support/cupsd';
 
 /** A runner that answers from recorded outputs, keyed by program and first argument. */
 function recorded(answers: Record<string, string | Error>, calls: string[][] = []): Runner {
@@ -106,7 +106,7 @@ describe('CUPS queue list with recorded outputs', () => {
   });
 });
 
-describe.skipIf(!haveCups)('CUPS queue list on a private scheduler', () => {
+describe.runIf(cupsCanExist)('CUPS queue list on a private scheduler', () => {
   let cups: Cupsd;
   beforeAll(async () => {
     cups = await startCupsd();

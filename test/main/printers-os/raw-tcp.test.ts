@@ -11,10 +11,9 @@ import { SendError } from '../../../app/src/main/printers-os/send-error';
 import { busy, cancelSend } from '../../../app/src/main/printers-os/transfer-slot';
 import { readStream } from '../../core/escp2/stream-reader';
 import { writeJobFile } from '../../helpers/job-files';
-import { fakeDns, guardLoopback } from '../../helpers/loopback-guard';
+import { fakeDns } from '../../helpers/loopback-guard';
+import { needRoot } from '../../helpers/system-tools';
 import { loopbackPrinter, type LoopbackPrinter, type PrinterOptions } from '../../helpers/loopback-printer';
-
-guardLoopback();
 
 const dir = mkdtempSync(join(tmpdir(), 'raw-tcp-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -256,7 +255,8 @@ describe('port probes and connection details', () => {
     expect(busy()).toBe(false);
   });
 
-  it.runIf(process.getuid?.() === 0)('uses port 9100 by default and asks port 631 when it fails', async () => {
+  it('uses port 9100 by default and asks port 631 when it fails', async () => {
+    needRoot('to listen on port 631');
     const p = await printer({ mode: 'take', port: 9100 });
     const facts = netFacts({ timeouts: { probe: 300 } });
     expect(await sendNetwork(p.host, '', small, undefined, undefined, { facts })).toEqual({ bytes: 3 * MB });

@@ -10,11 +10,8 @@ import type { SendError } from '../../../app/src/main/printers-os/send-error';
 import { STATUS_PATH, parseStatus, printerStatus } from '../../../app/src/main/printers-os/status-page';
 import { busy, cancelSend } from '../../../app/src/main/printers-os/transfer-slot';
 import { sendNetworkWatched } from '../../../app/src/main/printers-os/watched-send';
-import { guardLoopback } from '../../helpers/loopback-guard';
 import { loopbackPrinter, type LoopbackPrinter } from '../../helpers/loopback-printer';
 import { printerWeb, statusPage, type PrinterWeb, type Route } from '../../helpers/printer-web';
-
-guardLoopback();
 
 const dir = mkdtempSync(join(tmpdir(), 'watched-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));

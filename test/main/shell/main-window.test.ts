@@ -8,7 +8,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHost } from '../../../app/src/main/main';
 import { createWindowLayer, SYSTEM_BROWSER_NOTICE } from '../../../app/src/main/shell/main-window';
-import { tempDir } from '../../helpers/host-page';
+import { tempDir, testBrowser } from '../../helpers/host-page';
 import { startXvfb, waitFor, type Display } from '../../helpers/xvfb';
 
 let display: Display;
@@ -95,7 +95,7 @@ beforeAll(async () => {
   const bin = tempDir('window-bin-');
   wrapper = join(bin, 'chromium');
   // The wrapper keeps the control pipe (fds 3 and 4) and adds a port for the test.
-  writeFileSync(wrapper, `#!/bin/sh\necho $$ > '${join(userDir, 'browser.pid')}'\nexec /usr/bin/chromium --remote-debugging-port=0 "$@"\n`);
+  writeFileSync(wrapper, `#!/bin/sh\necho $$ > '${join(userDir, 'browser.pid')}'\nexec '${testBrowser()}' --remote-debugging-port=0 "$@"\n`);
   chmodSync(wrapper, 0o755);
 }, 30_000);
 

@@ -4,7 +4,9 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:
 import { createServer, type Server } from 'node:net';
 import { join } from 'node:path';
 
-export const haveCups = ['/usr/sbin/cupsd', '/usr/bin/lpstat', '/usr/sbin/lpadmin', '/usr/bin/lp'].every(existsSync);
+const CUPS_TOOLS = ['/usr/sbin/cupsd', '/usr/bin/lpstat', '/usr/sbin/lpadmin', '/usr/bin/lp'];
+/** Windows has no CUPS: there the queue tests skip; everywhere else a missing CUPS fails them. */
+export const cupsCanExist = process.platform !== 'win32';
 
 export interface Cupsd {
   dir: string;
@@ -14,6 +16,8 @@ export interface Cupsd {
 }
 
 export async function startCupsd(): Promise<Cupsd> {
+  const missing = CUPS_TOOLS.filter((t) => !existsSync(t));
+  if (missing.length) throw new Error(`CUPS is missing (${missing.join(', ')}): install cups, cups-client and cups-bsd (apt-get install cups cups-client cups-bsd)`);
   // Short path: the socket address must stay under the Unix limit.
   const dir = mkdtempSync('/tmp/cupsd-');
   for (const d of ['spool', 'tmp', 'cache', 'state', 'log']) mkdirSync(join(dir, d));
