@@ -29,6 +29,9 @@ describe('nest', () => {
     // Sides 0.011 apart: that one may turn (here it must, to stand beside the first).
     const r = nest([{ key: 'x', w: 60, h: 40 }, { key: 'y', w: 40.011, h: 40 }], { width: 100.005, height: 80, rotate: true });
     expect(r.placed.map((p) => p.rot)).toEqual([0, 90]);
+    // 100.01 − 100 is a hair over 0.01 in floating point; turned, y would stand beside x.
+    const hair = nest([{ key: 'x', w: 60, h: 150 }, { key: 'y', w: 100.01, h: 100 }], { width: 250.005, height: 400, rotate: true });
+    expect(hair.placed.map((p) => [p.key, p.rot])).toEqual([['x', 90], ['y', 0]]);
   });
 
   it('lists a piece that fits nowhere in overflow, opens no page for it and goes on', () => {

@@ -2,6 +2,9 @@
 import { Skyline, type Spot } from './skyline';
 import { EPS, type NestOptions, type NestPiece, type NestPlacement, type NestResult } from './types';
 
+/** Sides this close (mm) make a piece square: turning it gains nothing. */
+const NEAR_SQUARE = 0.01;
+
 interface Choice {
   spot: Spot;
   rot: 0 | 90;
@@ -13,7 +16,7 @@ interface Choice {
 function choose(bin: Skyline, piece: NestPiece, gap: number, rotate: boolean): Choice | null {
   let best: Choice | null = null;
   const turns: [0 | 90, number, number][] = [[0, piece.w, piece.h]];
-  if (rotate && Math.abs(piece.w - piece.h) > 0.01) turns.push([90, piece.h, piece.w]);
+  if (rotate && Math.abs(piece.w - piece.h) > NEAR_SQUARE + EPS) turns.push([90, piece.h, piece.w]);
   for (const [rot, w, h] of turns) {
     const spot = bin.find(w + gap, h + gap);
     if (spot && (!best || spot.score < best.spot.score - EPS)) best = { spot, rot, w, h };
