@@ -7,6 +7,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import builtIn from '../../app/src/core/dtf-standard.json';
 import { startHost, type Host } from '../../app/src/main/main';
 import { builtAppRoot, launchChromium, tempDir } from '../helpers/host-page';
+import { watchPageErrors } from '../helpers/page-errors';
 
 let appRoot: string;
 let browser: Browser;
@@ -72,9 +73,7 @@ async function start(options: { files?: string[]; settingsText?: string } = {}):
   open.push({ host, context });
   const openPage = async () => {
     const page = await context.newPage();
-    page.on('pageerror', (err) => {
-      throw err;
-    });
+    watchPageErrors(page);
     await page.goto(host.launchAddress());
     await waitReady(page);
     return page;

@@ -18,6 +18,7 @@ import type { RipRequest } from '../../../app/src/shared/job';
 import { readBack } from '../../core/rip-engine/read-back';
 import { screenedPlanes } from '../../core/rip-engine/screened';
 import { builtAppRoot, launchChromium, tempDir } from '../../helpers/host-page';
+import { watchPageErrors } from '../../helpers/page-errors';
 import { loopbackPrinter, type LoopbackPrinter } from '../../helpers/loopback-printer';
 
 /**
@@ -125,9 +126,7 @@ async function start(printer: LoopbackPrinter, shop: Record<string, unknown> = {
   const context = await browser.newContext();
   running.push({ host, context, printer });
   const page = await context.newPage();
-  page.on('pageerror', (err) => {
-    throw err;
-  });
+  watchPageErrors(page);
   await page.goto(host.launchAddress());
   await page.waitForFunction(() => document.querySelectorAll('#langSel option').length > 1);
   return { host, page, requests, used, ledger };

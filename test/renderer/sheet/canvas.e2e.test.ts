@@ -7,6 +7,7 @@ import builtIn from '../../../app/src/core/dtf-standard.json';
 import { createFileServices } from '../../../app/src/main/file-services';
 import { startHost, type Host } from '../../../app/src/main/main';
 import { builtAppRoot, launchChromium, tempDir } from '../../helpers/host-page';
+import { watchPageErrors } from '../../helpers/page-errors';
 
 const FIXTURES = resolve('test/fixtures/artwork');
 const ART = ['framed-72dpi.psd', 'logo-20x10mm.svg', 'badge.ai', 'flyer.pdf'].map((f) => join(FIXTURES, f));
@@ -48,9 +49,7 @@ beforeAll(async () => {
   host.router.handle('listUsb', () => []);
   host.router.handle('watchHotFolder', () => null);
   page = await (await browser.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
-  page.on('pageerror', (err) => {
-    throw err;
-  });
+  watchPageErrors(page);
   await page.goto(host.launchAddress());
   await page.waitForFunction(() => document.querySelectorAll('#langSel option').length > 1);
   shots = tempDir('canvas-e2e-');

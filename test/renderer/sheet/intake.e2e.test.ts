@@ -15,6 +15,7 @@ import { attachFiles } from '../../../app/src/main/services/work';
 import { createWindowLayer } from '../../../app/src/main/shell/main-window';
 import type { Item } from '../../../app/src/renderer/shell/state';
 import { builtAppRoot, launchChromium, tempDir } from '../../helpers/host-page';
+import { watchPageErrors } from '../../helpers/page-errors';
 
 const FIXTURES = resolve('test/fixtures/artwork');
 const fixture = (name: string) => readFileSync(join(FIXTURES, name));
@@ -96,9 +97,7 @@ async function start(files: string[] = []): Promise<{ host: Host; page: Page; do
   const context = await browser.newContext();
   running.push({ host, context });
   const page = await context.newPage();
-  page.on('pageerror', (err) => {
-    throw err;
-  });
+  watchPageErrors(page);
   await page.goto(host.launchAddress());
   await page.waitForFunction(() => document.querySelectorAll('#langSel option').length > 1);
   return { host, page, documents };
