@@ -1,6 +1,6 @@
 // Bundles the host, the RIP worker and the page into dist/ with esbuild. The layout of the built
 // application (its entries and static files) is exported, so the tests build the same folder.
-// Entries whose source does not exist yet are skipped, so the build runs at every stage.
+// An entry or static file whose source is absent is left out.
 import { build } from 'esbuild';
 import { existsSync, mkdirSync, cpSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';

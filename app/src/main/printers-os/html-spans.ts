@@ -1,4 +1,4 @@
-// Parts of a printer's web page, found in one pass. A backtracking pattern such as
+// Pieces of a printer's web page, found in one pass. A backtracking pattern such as
 // /<[^>]*>/ rereads the rest of the page at every unclosed "<", which on a broken or hostile
 // page holds the host up for seconds.
 
