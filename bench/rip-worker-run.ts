@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'esbuild';
 import { startRipWorker } from '../app/src/core/rip-worker';
+import { ENTRIES, bundleOptions } from '../scripts/build.mjs';
 import { job, SHEET } from './a3-sheet';
 import { MM_PER_IN } from '../app/src/core/units';
 
@@ -12,7 +13,8 @@ const [key, lengthArg] = process.argv.slice(2);
 const lengthMm = Number(lengthArg) || SHEET.h;
 const dir = mkdtempSync(join(tmpdir(), 'rip-worker-bench-'));
 const script = join(dir, 'rip-worker.mjs');
-await build({ entryPoints: ['app/src/core/rip-worker/worker.ts'], outfile: script, bundle: true, platform: 'node', format: 'esm', logLevel: 'silent' });
+// Bundled as the build bundles it (the test helpers stay out: their packages would weigh on this process's memory).
+await build({ ...bundleOptions(ENTRIES.find((e) => e.out === 'worker/rip-worker.js')!, script), sourcemap: false, logLevel: 'silent' });
 const j = job(key, lengthMm);
 // Sampled here: the kernel's own high-water mark would start from the parent's size at the fork.
 let peak = process.memoryUsage().rss;

@@ -2,12 +2,10 @@
 // frame, the window layer (no window of its own) and every host service, in a temporary
 // user-data folder.
 import { join } from 'node:path';
-import { build } from 'esbuild';
 import { startHost, type Host } from '../../app/src/main/main';
 import { attachServices, serviceOptions } from '../../app/src/main/services';
 import { createWindowLayer } from '../../app/src/main/shell/main-window';
-import { bundleOptions } from '../../scripts/build.mjs';
-import { builtAppRoot, entry, tempDir } from './host-page';
+import { builtAppRoot, bundleEntry, tempDir, WORKER } from './host-page';
 
 let built: Promise<string> | null = null;
 /**
@@ -18,8 +16,7 @@ let built: Promise<string> | null = null;
 export function builtApp(): Promise<string> {
   built ??= (async () => {
     const root = await builtAppRoot();
-    const worker = entry('worker/rip-worker.js');
-    await build({ ...bundleOptions(worker, join(root, worker.out)), sourcemap: false, logLevel: 'error' });
+    await bundleEntry(WORKER, join(root, WORKER));
     return root;
   })();
   return built;

@@ -21,6 +21,14 @@ export function entry(out: string): (typeof ENTRIES)[number] {
   return found;
 }
 
+/** The RIP worker's place in the application folder. */
+export const WORKER = 'worker/rip-worker.js';
+
+/** Bundles the build's entry `out` ("worker/rip-worker.js") to `outfile`, as the build does. */
+export async function bundleEntry(out: string, outfile: string): Promise<void> {
+  await build({ ...bundleOptions(entry(out), outfile), sourcemap: false, logLevel: 'error' });
+}
+
 /**
  * An application folder holding the built page and every static file, as the build lays it out.
  * `extra` is module source bundled after the page's entry (a test's window onto page state).

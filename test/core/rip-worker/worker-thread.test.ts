@@ -1,16 +1,16 @@
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'esbuild';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { rip } from '../../../app/src/core/rip-engine';
 import { CANCELED, startRipWorker } from '../../../app/src/core/rip-worker';
+import { bundleEntry, WORKER } from '../../helpers/host-page';
 import { collect, makeJob, noise, place, solid } from '../rip-engine/fixtures';
 
 let script = '';
 beforeAll(async () => {
   script = join(mkdtempSync(join(tmpdir(), 'ripw-')), 'rip-worker.mjs');
-  await build({ entryPoints: ['app/src/core/rip-worker/worker.ts'], outfile: script, bundle: true, platform: 'node', format: 'esm', logLevel: 'silent' });
+  await bundleEntry(WORKER, script);
 });
 
 const smallJob = () =>

@@ -1,7 +1,6 @@
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'esbuild';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startRipWorker } from '../../../app/src/core/rip-worker';
 import { createInkLedger } from '../../../app/src/main/ink-ledger';
@@ -9,13 +8,14 @@ import { sendNetwork, cancelSend, busy } from '../../../app/src/main/printers-os
 import { ALREADY_PROCESSING, createPrintJobs, JOB_NOT_FOUND, prnName, type PrintJobDeps } from '../../../app/src/main/print-jobs';
 import type { ProgressEvent } from '../../../app/src/shared/bridge-contract';
 import type { RipRequest } from '../../../app/src/shared/job';
+import { bundleEntry, WORKER } from '../../helpers/host-page';
 import { loopbackPrinter, type LoopbackPrinter } from '../../helpers/loopback-printer';
 import { makeJob, noise, place, solid } from '../../core/rip-engine/fixtures';
 
 let script = '';
 beforeAll(async () => {
   script = join(mkdtempSync(join(tmpdir(), 'pj-')), 'rip-worker.mjs');
-  await build({ entryPoints: ['app/src/core/rip-worker/worker.ts'], outfile: script, bundle: true, platform: 'node', format: 'esm', logLevel: 'silent' });
+  await bundleEntry(WORKER, script);
 });
 const printers: LoopbackPrinter[] = [];
 afterEach(async () => {

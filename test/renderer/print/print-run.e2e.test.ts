@@ -1,6 +1,5 @@
 // End to end: artwork dropped onto the real page in Chromium, printed through the real host
 // to a printer on a loopback address, then saved as a print file through the in-page dialog.
-import { build } from 'esbuild';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
@@ -17,7 +16,7 @@ import { attachFiles, attachInk } from '../../../app/src/main/services/work';
 import type { RipRequest } from '../../../app/src/shared/job';
 import { readBack } from '../../core/rip-engine/read-back';
 import { screenedPlanes } from '../../core/rip-engine/screened';
-import { builtAppRoot, launchChromium, tempDir } from '../../helpers/host-page';
+import { builtAppRoot, bundleEntry, launchChromium, tempDir, WORKER } from '../../helpers/host-page';
 import { watchPageErrors } from '../../helpers/page-errors';
 import { loopbackPrinter, type LoopbackPrinter } from '../../helpers/loopback-printer';
 
@@ -84,7 +83,7 @@ beforeAll(async () => {
       busy: state.busy,
     });
   `);
-  await build({ entryPoints: ['app/src/core/rip-worker/worker.ts'], outfile: join(appRoot, 'worker', 'rip-worker.js'), bundle: true, platform: 'node', format: 'esm', logLevel: 'error' });
+  await bundleEntry(WORKER, join(appRoot, WORKER));
   browser = await launchChromium();
 }, 120_000);
 afterEach(async () => {
