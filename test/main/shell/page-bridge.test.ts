@@ -218,6 +218,10 @@ describe('who may use the page server', () => {
     expect(await rawGet('/renderer/index.html', `localhost:${host.server.port}`)).toBe(403);
   });
 
+  it('serves the window icon that the page names', async () => {
+    expect(await rawGet('/renderer/icon.png')).toBe(200);
+  });
+
   it('keeps every path inside the application folder and serves strict headers', async () => {
     const res = await page.request.get(`${host.server.origin}/renderer/index.js`);
     expect(res.headers()['content-type']).toBe('text/javascript; charset=utf-8');
