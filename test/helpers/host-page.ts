@@ -44,8 +44,7 @@ export async function builtAppRoot(extra = ''): Promise<string> {
 
 /** The page's decoding worker, bundled into `folder` beside the page. */
 export async function buildDecodeWorker(folder: string): Promise<void> {
-  const worker = entry('renderer/decode-worker.js');
-  await build({ ...bundleOptions(worker, join(folder, 'decode-worker.js')), sourcemap: false, logLevel: 'error' });
+  await bundleEntry('renderer/decode-worker.js', join(folder, 'decode-worker.js'));
 }
 
 /** The browser the application itself would start: `TOLVANE_BROWSER`, then the usual names and folders. */

@@ -8,6 +8,7 @@ import builtIn from '../../../app/src/core/dtf-standard.json';
 import { NAMES } from '../../../app/src/renderer/i18n/languages';
 import { startHost, type Host } from '../../../app/src/main/main';
 import { builtAppRoot, launchChromium, tempDir } from '../../helpers/host-page';
+import { watchPageErrors } from '../../helpers/page-errors';
 
 const COUNTS = [0, 1, 2, 5, 21, 22, 1000000];
 
@@ -72,9 +73,7 @@ describe.each(CASES)('the page in $code', ({ code, printerTab, jobs, reprints, r
     host.router.handle('listUsb', () => []);
     host.router.handle('watchHotFolder', () => null);
     page = await (await browser.newContext({ viewport: { width: 1100, height: 800 } })).newPage();
-    page.on('pageerror', (err) => {
-      throw err;
-    });
+    watchPageErrors(page);
     await page.goto(host.launchAddress());
     await page.waitForFunction(() => document.querySelectorAll('#langSel option').length > 1);
     shots = tempDir(`${code}-`);
