@@ -4,6 +4,8 @@
 import './locales/es';
 import './locales/de';
 import './locales/fr';
+import './locales/it';
+import './locales/pl';
 import { I18n } from './i18n';
 import { connectBridge } from './bridge-socket';
 import { showHostDialogs } from './host-dialog';

@@ -49,7 +49,7 @@ export const BUSY_TEXT: Record<string, BusyText> = {
   },
   pl: {
     title: 'Trwa wydruk.',
-    body: 'Jeśli zamkniesz teraz, wydruk przerwie się w połowie arkusza: film jest stracony, a drukarkę zwykle trzeba wyłączyć i włączyć ponownie. Pozwól mu się skończyć albo zatrzymaj wydruk i zamknij.',
+    body: 'Jeśli zamkniesz teraz, wydruk przerwie się w połowie arkusza: ta folia przepada, a drukarkę zwykle trzeba wyłączyć i włączyć ponownie. Pozwól mu się skończyć albo zatrzymaj wydruk i zamknij.',
     keep: 'Drukuj dalej',
     stop: 'Zatrzymaj wydruk i zamknij',
   },
