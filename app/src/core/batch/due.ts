@@ -15,7 +15,7 @@ export const DUE: Record<string, DueWords> = {
   es: { day: 'd', late: ['', ' de retraso'], due: ['en ', ''] },
   de: { day: 'T.', late: ['', ' überfällig'], due: ['in ', ''] },
   fr: { day: 'j', late: ['', ' de retard'], due: ['dans ', ''] },
-  it: { day: 'g', late: ['', ' di ritardo'], due: ['tra ', ''] },
+  it: { day: 'gg', late: ['', ' di ritardo'], due: ['tra ', ''] },
   pl: { day: 'dni', late: ['', ' spóźnienia'], due: ['za ', ''] },
   pt: { day: 'd', late: ['', ' de atraso'], due: ['em ', ''] },
   tr: { day: 'gün', late: ['', ' gecikti'], due: ['', ' içinde'] },
