@@ -25,6 +25,8 @@ export interface Conventions {
   invertedQuestion?: boolean;
   /** Whether a space stands before every colon, semicolon and question mark. */
   spacedPunctuation?: boolean;
+  /** Whether no space stands before any colon, semicolon, question or exclamation mark. */
+  tightPunctuation?: boolean;
   /** Whether the table holds no exclamation mark. */
   noExclamation?: boolean;
   /** The keys that hold a plain apostrophe; null where the language uses it freely. */
@@ -98,5 +100,33 @@ export const CONVENTIONS: Record<string, Conventions> = {
     endsOtherwise: ['maxWidth'],
     spacedPunctuation: true,
     noExclamation: true,
+  },
+  it: {
+    categories: ONE_OTHER,
+    // The loanword "job" stays the same after every count.
+    categoriesOf: { jobsN: ['other'] },
+    sameAsEnglish: ['helpVersion', 'weaveMix', 'headGap', 'hotFolder', 'printCut', 'tabLayout', 'gamma', 'procDtf', 'film', 'filmArea',
+      'presetStandard', 'psUse'],
+    hours: 'h',
+    decimal: ',',
+    unitSpace: true,
+    quotes: { open: '“', close: '”', keys: ['rdWhy_queue_v4', 'queueV4', 'queueV4Use', 'queueV4Add', 'queueV4UseBtn', 'queueV4Create',
+      'noWhiteBody'] },
+    // Both the straight and the typographic apostrophe stand in elisions.
+    apostrophe: null,
+    endsOtherwise: [],
+    tightPunctuation: true,
+  },
+  pl: {
+    categories: ['one', 'few', 'many', 'other'],
+    sameAsEnglish: ['helpVersion', 'weaveMix', 'headGap', 'hotFolder', 'gamma', 'connQueue'],
+    hours: 'h',
+    decimal: ',',
+    unitSpace: true,
+    quotes: { open: '„', close: '”', keys: ['rdWhy_queue_v4', 'queueV4', 'queueV4Use', 'queueV4Add', 'queueV4UseBtn', 'queueV4Create',
+      'noWhiteBody'] },
+    apostrophe: [],
+    endsOtherwise: ['inkOff'],
+    tightPunctuation: true,
   },
 };

@@ -46,6 +46,22 @@ const CASES: Case[] = [
     reprints: ['1 réimpression', '2 réimpressions'],
     review: ['Vérifier 1 alerte', 'Vérifier 2 alertes', 'Vérifier 1000000 alertes'],
   },
+  {
+    // Italian keeps the loanword "job" after every count, 1 included.
+    code: 'it',
+    printerTab: 'Stampante',
+    jobs: COUNTS.map((n) => `${n} job`),
+    reprints: ['1 ristampa', '2 ristampe'],
+    review: ['Controlla 1 avviso', 'Controlla 2 avvisi', 'Controlla 1000000 avvisi'],
+  },
+  {
+    // Polish: few after 2 to 4 (but not 12 to 14), many after 0, 5 to 21 and a million.
+    code: 'pl',
+    printerTab: 'Drukarka',
+    jobs: ['0 zadań', '1 zadanie', '2 zadania', '5 zadań', '21 zadań', '22 zadania', '1000000 zadań'],
+    reprints: ['1 ponowny wydruk', '2 ponowne wydruki'],
+    review: ['Sprawdź 1 ostrzeżenie', 'Sprawdź 2 ostrzeżenia', 'Sprawdź 1000000 ostrzeżeń'],
+  },
 ];
 
 let appRoot: string;

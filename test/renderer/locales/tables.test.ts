@@ -186,6 +186,7 @@ describe.each(tables)('the %s table', (code, table) => {
       expect(texts.filter(([, text]) => /(?<! )[:;?]/.test(text)).map(([key]) => key)).toEqual([]);
       expect(texts.filter(([, text]) => /[\u00a0\u202f]/.test(text)).map(([key]) => key)).toEqual([]);
     }
+    if (conv.tightPunctuation) expect(texts.filter(([, text]) => /\s[:;?!]/.test(text)).map(([key]) => key)).toEqual([]);
   });
 
   it.runIf(conv.apostrophe !== null)('holds the plain apostrophe in its listed keys only', () => {
