@@ -249,7 +249,7 @@ export const it: StringTable = {
   resumeNothing: "Sul foglio non c'è niente da riprendere.",
   resumeAllDone: "Questo è oltre la fine del foglio — è stato stampato tutto.",
   ready: "Pronto",
-  readyTitle: "Prontezza di stampa",
+  readyTitle: "Idoneità alla stampa",
   readyOk: "Niente ostacola una buona stampa.",
   readyReview: "one:Controlla {n} avviso|other:Controlla {n} avvisi",
   readyGood: "Pronto per la stampa",
