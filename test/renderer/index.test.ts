@@ -6,6 +6,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import builtIn from '../../app/src/core/dtf-standard.json';
 import { startHost, type Host } from '../../app/src/main/main';
+import { serviceOptions } from '../../app/src/main/services';
+import { attachProfiles } from '../../app/src/main/services/colour';
 import { builtAppRoot, launchChromium, tempDir } from '../helpers/host-page';
 import { watchPageErrors } from '../helpers/page-errors';
 
@@ -35,6 +37,8 @@ async function start(options: { files?: string[]; settingsText?: string } = {}):
     log: () => undefined,
     pageGoneMs: 60_000,
   }))!;
+  // The host's own profile services: a first start loads the built-in profile.
+  attachProfiles(host, serviceOptions(host, { focusWindow: async () => undefined, window: () => null } as never));
   const order: string[] = [];
   const watched: unknown[][] = [];
   const call = host.router.call.bind(host.router);

@@ -16,6 +16,7 @@ import { init } from './shell/init';
 import { toast } from './shell/toast';
 import { install as installSheet } from './sheet';
 import { install as installPrint } from './print';
+import { install as installPrinter } from './printer';
 
 const rip = connectBridge();
 (globalThis as { rip?: unknown }).rip = rip;
@@ -24,6 +25,7 @@ const rip = connectBridge();
 installShell(rip);
 installSheet();
 installPrint();
+installPrinter();
 showHostDialogs(rip);
 
 function start(): void {

@@ -1,4 +1,4 @@
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -58,6 +58,16 @@ describe.runIf(gsCanExist)('ICC profile services with real profiles', () => {
     expect(mine.map((p) => p.file)).toEqual(['SHOP.ICM']);
     expect(mine[0]).toMatchObject({ source: 'system', version: expect.any(Number) });
     expect(list.some((p) => p.path === join(GS, 'ps_cmyk.icc'))).toBe(true);
+  });
+
+  it('answers only a complete listing: a folder that is there but cannot be read, or no built-in folder, fails it', () => {
+    const f = folders();
+    expect(listProfiles(f).length).toBeGreaterThan(0);
+    // A folder that loops back on itself exists and cannot be read.
+    mkdirSync(join(f.root, 'data'), { recursive: true });
+    symlinkSync(join(f.root, 'data', 'icc'), join(f.root, 'data', 'icc'));
+    expect(() => listProfiles(f)).toThrow(/cannot be listed \(ELOOP\)/);
+    expect(() => listProfiles({ ...folders(), builtin: join(f.root, 'no-such-folder') })).toThrow(/cannot be listed \(ENOENT\)/);
   });
 
   it('imports a printer profile once and refuses the rest with the message', () => {

@@ -3,6 +3,8 @@ import { createServer, request, type Server } from 'node:http';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHost, type Host } from '../../../app/src/main/main';
+import { serviceOptions } from '../../../app/src/main/services';
+import { attachProfiles } from '../../../app/src/main/services/colour';
 import { builtAppRoot, launchChromium, tempDir } from '../../helpers/host-page';
 
 let host: Host;
@@ -32,6 +34,8 @@ beforeAll(async () => {
     home: tempDir('home-'),
     log: () => undefined,
   }))!;
+  // The host's own profile services: a first start loads the built-in profile.
+  attachProfiles(host, serviceOptions(host, { focusWindow: async () => undefined, window: () => null } as never));
   browser = await launchChromium();
   page = await openPage();
 });

@@ -59,6 +59,11 @@ describe('settings load: repairs', () => {
     [{ preset: '@dark' }, { preset: '' }],
     [{ preset: '@thin' }, { preset: '' }],
     [{ preset: 'mine' }, { preset: 'mine' }],
+    // A roll wider than the model takes would refuse every print.
+    [{}, { rollWidth: 216 }],
+    [{ profileId: 'L1800', rollWidth: 329 }, { rollWidth: 329 }],
+    [{ profileId: 'SCP900', rollWidth: 0 }, { rollWidth: 0 }],
+    [{ rollWidth: 150 }, { rollWidth: 150 }],
   ])('%j loads with %j', (stored, expected) => {
     expect(load({ v: 6, ...stored })).toMatchObject(expected);
   });

@@ -55,18 +55,25 @@ export function describeProfile(path: string, source: ProfileSource): ProfileDes
   }
 }
 
-function listDir(dir: string): string[] {
+/** A missing folder holds no profiles; a folder that is there but cannot be read fails the listing. */
+function listDir(dir: string, mayBeMissing = true): string[] {
   try {
     return readdirSync(dir).filter((n) => ICC_NAME.test(n));
-  } catch {
-    return [];
+  } catch (err) {
+    const code = (err as NodeJS.ErrnoException).code;
+    if (mayBeMissing && (code === 'ENOENT' || code === 'ENOTDIR')) return [];
+    throw new Error(`The colour profiles in ${dir} cannot be listed (${code ?? (err as Error).message}).`);
   }
 }
 
+/**
+ * Every usable profile, built-in ones first. It answers only a complete listing: the page
+ * drops a saved profile that the answer lacks, so a folder it could not read fails it.
+ */
 export function listProfiles(f: ProfileFolders): ProfileDescription[] {
   mkdirSync(f.imported, { recursive: true });
   const out: ProfileDescription[] = [];
-  for (const name of listDir(f.builtin)) {
+  for (const name of listDir(f.builtin, false)) {
     const d = describeProfile(join(f.builtin, name), 'bundled');
     if (d) out.push({ ...d, path: BUNDLED + name });
   }

@@ -74,6 +74,16 @@ export const hooks = {
   refreshProfiles: nothing,
   loadIcc: nothing as (quiet: boolean) => Promise<void>,
   followStandard: nothing,
+  // The Printer tab's switches that other features call: the presets after they replace the
+  // imaging or the profile, the picker and the connection panel when a printer names a model.
+  processLayerOrder: none,
+  /** Answers once the profile is loaded (or dropped). */
+  setIcc: nothing as (path: string, intent?: string) => Promise<void>,
+  setModel: none as (id: string) => void,
+  /** The preset select, the standard's reset and a newer DTF standard apply a preset by its key. */
+  applyPreset: nothing as (key: string) => Promise<void>,
+  /** The connection panel and the printer chip, drawn at the end of the Printer tab. */
+  renderConn: none,
   refreshUsb: nothing as (announce: boolean) => Promise<void>,
   refreshQueues: nothing,
   testConnection: nothing as (quiet: boolean) => Promise<void>,

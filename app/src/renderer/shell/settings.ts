@@ -161,6 +161,13 @@ function marginOf(stored: unknown): number {
   return Math.max(MIN_MARGIN, m);
 }
 
+/** The roll width, cut down to the model's width in whole millimetres when it is wider (an unset width reads as 300). */
+export function rollWidthFor(stored: unknown, maxWidthMm: number): number {
+  const n = Number(stored);
+  const read = Number.isFinite(n) && n !== 0 ? n : 300;
+  return read > maxWidthMm ? Math.floor(maxWidthMm) : (stored as number);
+}
+
 /** Version 3 stored ink shares of the mode's paper density; now they are shares of every dot the head can place. */
 function rescaleV3(s: Settings): void {
   const head = byId(s.profileId).head;
@@ -220,6 +227,8 @@ export function loadSettings(stored: unknown, ctx: LoadContext): Settings {
   // Presets, model, margin, process and media.
   s.presets = copyRec(doc?.presets) as Settings['presets'];
   if (byId(s.profileId).id !== s.profileId) s.profileId = 'L805';
+  // A roll wider than the printer takes would refuse every print.
+  s.rollWidth = rollWidthFor(s.rollWidth, byId(s.profileId).maxWidthMm);
   s.margin = marginOf(doc?.margin);
   s.process = s.process === 'dtg' ? 'dtg' : 'dtf';
   if (s.process === 'dtg' && s.media === 'roll') s.media = 'sheet';
