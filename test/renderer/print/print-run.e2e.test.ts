@@ -11,6 +11,7 @@ import { createInkLedger } from '../../../app/src/main/ink-ledger';
 import { startHost, type Host } from '../../../app/src/main/main';
 import type { OrderClient } from '../../../app/src/main/order-client';
 import { serviceOptions } from '../../../app/src/main/services';
+import { attachProfiles } from '../../../app/src/main/services/colour';
 import { attachPrinting } from '../../../app/src/main/services/printing';
 import { attachFiles, attachInk } from '../../../app/src/main/services/work';
 import type { RipRequest } from '../../../app/src/shared/job';
@@ -111,6 +112,7 @@ async function start(printer: LoopbackPrinter, shop: Record<string, unknown> = {
   const ledger = createInkLedger(host.userDir, () => undefined);
   const used: Record<string, unknown>[] = [];
   attachFiles(host, o);
+  attachProfiles(host, o);
   attachInk(host, ledger);
   attachPrinting(host, o, ledger, { reportPrinterUse: (_m: unknown, extra: Record<string, unknown>) => used.push(extra) } as unknown as OrderClient);
   host.router.handle('standard.get', () => ({ ...builtIn, intent: 'perceptual' as const, version: 1 }));
@@ -242,6 +244,37 @@ describe('the road of one print', () => {
     await dialog.locator('.fd-cancel').click();
     await expect.poll(async () => (await seen(page)).busy).toBe(false);
     expect((await seen(page)).toasts.length).toBe(shown);
+  }, 180_000);
+
+  it('prints with the model, quality and output profile chosen on the page: the stream carries that model\'s channels at that resolution', async () => {
+    const printer = await loopbackPrinter({ mode: 'take' });
+    const { page, requests } = await start(printer);
+    await page.locator('[data-tab="printer"]').click();
+    await page.locator('#modelSel').selectOption('SCP700');
+    await page.locator('#resSel').selectOption('1440x720');
+    await page.locator('[data-tab="white"]').click();
+    const swop = '/usr/share/color/icc/ghostscript/default_cmyk.icc';
+    await page.locator('#iccSel').selectOption(swop);
+    await expect.poll(async () => (await seen(page)).toasts.map((t) => t.title), { timeout: 20_000 }).toContain('ICC profile loaded');
+    expect(await page.locator('#iccNote').textContent()).toBe('Profile active: Artifex CMYK SWOP Profile (ICC v2.1)');
+    await drop(page, 'frame.png', png(ART.w, ART.h, opaqueAt));
+    await expect.poll(async () => (await seen(page)).placed, { timeout: 20_000 }).toBe(1);
+    await page.locator('#printBtn').click();
+    await expect.poll(async () => (await seen(page)).toasts.map((t) => t.title), { timeout: 60_000 }).toContain('Sent to printer');
+
+    const [req] = requests;
+    expect(req.job.profile.id).toBe('SCP700');
+    expect(req.job.profile.channels.map((c) => c.name)).toEqual(['LC', 'VLM', 'LK', 'LLK', 'VM', 'C', 'PK', 'Y']);
+    expect(req.job.settings).toMatchObject({ xRes: 1440, yRes: 720 });
+    // The job carries the baked table of the chosen profile.
+    expect(req.job.settings.icc!.grid).toBe(45);
+    expect(req.job.settings.icc!.lut).toBeInstanceOf(Float32Array);
+    expect(req.job.settings.icc!.lut.length).toBe(45 ** 3 * 4);
+    await printer.closed();
+    const { jr, got, leftCol } = dotsOf(printer.received(), req);
+    const { planes } = screenedPlanes(req.job, leftCol);
+    expect(jr.channels.map((c) => c.code).sort()).toEqual(req.job.profile.channels.filter((c) => c.role).map((c) => c.code).sort());
+    for (const ch of jr.channels) expect(Buffer.from(got.planes[0].get(ch.code)!).equals(Buffer.from(planes[0][ch.roleIndex])), ch.name).toBe(true);
   }, 180_000);
 
   it('shows a stop while the job is made as cancelled, offers to keep what did not print, and books nothing', async () => {
