@@ -58,7 +58,7 @@ function startWith(answers: Record<string, (...a: unknown[]) => unknown> = {}) {
 
 beforeEach(() => {
   const root = mkdtempSync(join(tmpdir(), 'icc-page-'));
-  f = { builtin: join(process.cwd(), 'app/src/icc'), imported: join(root, 'profiles'), platform: 'linux', env: { XDG_DATA_HOME: join(root, 'data') }, home: join(root, 'home'), sys: join(root, 'data', 'icc') };
+  f = { builtin: join(process.cwd(), 'app/resources/icc-profiles'), imported: join(root, 'profiles'), platform: 'linux', env: { XDG_DATA_HOME: join(root, 'data') }, home: join(root, 'home'), sys: join(root, 'data', 'icc') };
   mkdirSync(f.sys, { recursive: true });
   pageFixture({ iccPath: '', preset: '@standard' });
   startWith();

@@ -1,7 +1,7 @@
 // The output colour profile: listed and read by the host, baked here into the colour table
 // that separates every preview and every job. The table lives in the page state only.
 import { buildLut } from '../../core/icc';
-import type { ProfileDescription } from '../../shared/bridge';
+import type { ProfileDescription } from '../../shared/bridge-contract';
 import { I18n } from '../i18n';
 import { refreshPreviews } from '../sheet/previews';
 import { bridge } from '../shell/bridge-holder';
