@@ -6,6 +6,7 @@ import './locales/de';
 import './locales/fr';
 import './locales/it';
 import './locales/pl';
+import './locales/pt';
 import { I18n } from './i18n';
 import { connectBridge } from './bridge-socket';
 import { showHostDialogs } from './host-dialog';

@@ -129,4 +129,18 @@ export const CONVENTIONS: Record<string, Conventions> = {
     endsOtherwise: ['inkOff'],
     tightPunctuation: true,
   },
+  pt: {
+    categories: ONE_OTHER,
+    sameAsEnglish: ['helpVersion', 'weaveMix', 'headGap', 'hotFolder', 'printCut', 'tabLayout', 'presets', 'viewOriginal', 'total',
+      'stExperimental'],
+    hours: 'h',
+    decimal: ',',
+    unitSpace: true,
+    quotes: { open: '“', close: '”', inside: '', keys: ['rdWhy_queue_v4', 'queueV4', 'queueV4Use', 'queueV4Add', 'queueV4UseBtn',
+      'queueV4Create'] },
+    otherQuotes: { open: '"', close: '"', keys: ['noWhiteBody'] },
+    apostrophe: [],
+    endsOtherwise: ['maxWidth'],
+    tightPunctuation: true,
+  },
 };
