@@ -7,6 +7,7 @@ import './locales/fr';
 import './locales/it';
 import './locales/pl';
 import './locales/pt';
+import './locales/tr';
 import { I18n } from './i18n';
 import { connectBridge } from './bridge-socket';
 import { showHostDialogs } from './host-dialog';

@@ -10,6 +10,15 @@ export interface Conventions {
   sameAsEnglish: string[] | null;
   /** The language's abbreviation for hours, which opens the text after the idle-hours field. */
   hours: string;
+  /** The language's abbreviation for seconds; "s" where absent. */
+  seconds?: string;
+  /** Whether the percent sign stands before its number. */
+  percentFirst?: boolean;
+  /**
+   * Where capital I is dotless and İ dotted, as in Turkish: the words that open with the dotless capital I
+   * before lower case, all of them (a capital I of an ASCII habit is a misspelt İ).
+   */
+  dotlessCapitals?: string[];
   /** The decimal sign in texts. */
   decimal: '.' | ',';
   /** Whether a space stands between a number and its unit or percent sign. */
@@ -142,5 +151,23 @@ export const CONVENTIONS: Record<string, Conventions> = {
     apostrophe: [],
     endsOtherwise: ['maxWidth'],
     tightPunctuation: true,
+  },
+  tr: {
+    categories: ['other'],
+    categoriesOf: { readyReview: ['one', 'other'] },
+    sameAsEnglish: ['helpVersion', 'weaveMix', 'headGap', 'hotFolder', 'printCut', 'procDtf', 'film', 'filmArea'],
+    hours: 'sa',
+    seconds: 'sn',
+    decimal: ',',
+    unitSpace: true,
+    percentFirst: true,
+    quotes: { open: '“', close: '”', inside: '', keys: ['rdWhy_queue_v4', 'queueV4', 'queueV4Use', 'queueV4Add', 'queueV4UseBtn',
+      'queueV4Create', 'noWhiteBody'] },
+    // The straight apostrophe before case endings, the typographic one in a few texts, as they were written.
+    apostrophe: null,
+    // The idle-hours sentence runs on through the field after a colon.
+    endsOtherwise: ['keepAliveEvery'],
+    tightPunctuation: true,
+    dotlessCapitals: [],
   },
 };

@@ -62,6 +62,22 @@ const CASES: Case[] = [
     reprints: ['1 ponowny wydruk', '2 ponowne wydruki'],
     review: ['Sprawdź 1 ostrzeżenie', 'Sprawdź 2 ostrzeżenia', 'Sprawdź 1000000 ostrzeżeń'],
   },
+  {
+    // Portuguese counts 0 as one; a million is many, which takes the other form.
+    code: 'pt',
+    printerTab: 'Impressora',
+    jobs: ['0 trabalho', '1 trabalho', '2 trabalhos', '5 trabalhos', '21 trabalhos', '22 trabalhos', '1000000 trabalhos'],
+    reprints: ['1 reimpressão', '2 reimpressões'],
+    review: ['Revisar 1 aviso', 'Revisar 2 avisos', 'Revisar 1000000 avisos'],
+  },
+  {
+    // A Turkish noun after a number stays singular: one form serves every count.
+    code: 'tr',
+    printerTab: 'Yazıcı',
+    jobs: ['0 iş', '1 iş', '2 iş', '5 iş', '21 iş', '22 iş', '1000000 iş'],
+    reprints: ['1 yeniden baskı', '2 yeniden baskı'],
+    review: ['1 uyarıyı incele', '2 uyarıyı incele', '1000000 uyarıyı incele'],
+  },
 ];
 
 let appRoot: string;

@@ -150,6 +150,22 @@ describe.each(tables)('the %s table', (code, table) => {
     for (const key of ['why_choke', 'sellHint', 'keepAliveHint']) expect(table[key], key).toMatch(new RegExp(`\\d\\${conv.decimal}\\d`));
     expect(keys.filter((k) => (conv.unitSpace ? UNIT_RUN_IN : UNIT_SPACED).test(table[k]))).toEqual([]);
     expect(table.hoursIdle.startsWith(`${conv.hours} `)).toBe(true);
+    // A time in seconds or hours after a number takes the language's abbreviation.
+    for (const [english, own] of [['s', conv.seconds ?? 's'], ['h', conv.hours]]) {
+      const after = (unit: string) => new RegExp(`[\\d}] ${unit}(?![\\p{L}])`, 'u');
+      expect(keys.filter((k) => after(english).test(en[k]) && !after(own).test(table[k])), english).toEqual([]);
+    }
+  });
+
+  it.runIf(conv.percentFirst === true)('puts the percent sign before its number', () => {
+    expect(keys.filter((k) => /[\d}] ?%/.test(table[k]))).toEqual([]);
+    expect(keys.filter((k) => /[\d}] %/.test(en[k]) && !/% ?[\d{]/.test(table[k]))).toEqual([]);
+  });
+
+  it.runIf(conv.dotlessCapitals !== undefined)('capitalises i as İ and ı as I, in precomposed letters', () => {
+    const words = keys.flatMap((k) => table[k].match(/(?<![\p{L}])I\p{Ll}+/gu) ?? []);
+    expect([...new Set(words)].filter((w) => !conv.dotlessCapitals!.includes(w))).toEqual([]);
+    expect(keys.filter((k) => table[k] !== table[k].normalize('NFC') || /\p{M}/u.test(table[k]))).toEqual([]);
   });
 
   it.runIf(translated)('equals English in its listed keys only', () => {

@@ -61,7 +61,7 @@ export const BUSY_TEXT: Record<string, BusyText> = {
   },
   tr: {
     title: 'Yazıcıda bir baskı sürüyor.',
-    body: 'Şimdi kapatırsan baskı sayfanın ortasında durur: o film ziyan olur ve yazıcıyı genelde kapatıp açmak gerekir. Bitmesini bekle ya da baskıyı durdurup kapat.',
+    body: 'Şimdi kapatırsan baskı tabakanın ortasında durur: o film ziyan olur ve yazıcıyı genelde kapatıp açmak gerekir. Bitmesini bekle ya da baskıyı durdurup kapat.',
     keep: 'Baskıya devam et',
     stop: 'Baskıyı durdur ve kapat',
   },
