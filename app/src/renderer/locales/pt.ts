@@ -150,7 +150,7 @@ export const pt: StringTable = {
   updCheck: "Procurar atualizações",
   updCheckHint: "Procura em tolvane.com uma versão mais nova do Tolvane RIP",
   updCheckFail: "Não foi possível procurar atualizações",
-  updNone: "O Tolvane RIP {v} é a versão mais recente",
+  updNone: "Tolvane RIP {v} é a versão mais recente",
   updStore: "A Microsoft Store mantém o Tolvane RIP atualizado.",
   updBtn: "Atualizar para {v}",
   updNotifyBody: "Abra o Tolvane RIP para instalar — suas configurações continuam.",
