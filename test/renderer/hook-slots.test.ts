@@ -11,8 +11,8 @@ import { fakeRip } from './shell/fake-rip';
 
 /** The slots still waiting, by the folder and feature that will fill them. */
 const WAITING: Record<string, (keyof typeof hooks)[]> = {
-  'sheet: item list, inspector and piece commands': ['selectAllPieces', 'renderItemList', 'renderInspector', 'wireInspector', 'wireToolbar'],
-  'sheet: readiness': ['wireReadiness', 'readinessTab', 'fitReadyChip'],
+  'sheet: artwork fixes and generated items': ['fixIssue'],
+  'sheet: readiness': ['wireReadiness', 'readinessTab', 'fitReadyChip', 'escapeReadiness'],
   'print: ink checks': ['askNoWhite', 'freshInkCheck', 'askInkShort'],
   'print: status bar': ['renderStatus'],
   'print: resume': ['wireResume', 'refreshCutHeights'],
@@ -23,11 +23,10 @@ const WAITING: Record<string, (keyof typeof hooks)[]> = {
   'colour: presets': ['renderPresets', 'applyPreset'],
   'printer: connection': ['refreshUsb', 'refreshQueues', 'testConnection', 'watchUsb', 'renderConn'],
   'printer: picker': ['wirePicker'],
-  'costs: Costs tab': ['wireCostsTab'],
-  'help: keyboard': ['wireKeyboard'],
-  'help: Help drawer, shortcuts, Why? and diagnostics': ['wireWhy', 'wireHelp', 'rerenderHelp', 'openShortcuts', 'saveDiagnostics'],
+  'costs: Costs tab': ['wireCostsTab', 'customerNames'],
+  'help: Help drawer, shortcuts, Why? and diagnostics': ['wireWhy', 'wireHelp', 'rerenderHelp', 'openShortcuts', 'closeHelp', 'saveDiagnostics'],
   'help: first-print guide and empty-sheet card': ['wireGuide', 'applyMode', 'guideOpen', 'openGuide', 'rerenderGuide', 'syncEmptyState'],
-  'help: update notices': ['wireUpdates', 'renderUpdates', 'checkUpdates'],
+  'help: update notices': ['wireUpdates', 'renderUpdates', 'checkUpdates', 'escapeUpdate'],
 };
 
 const ENTRY = readFileSync(`${RENDERER}/index.ts`, 'utf8');

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { clampView, fit, focusPage, pageAt, pageTop, screenRect, setLastPage, sheetLost, stageBounds, toWorld, totalHeight, zoomAt } from '../../../app/src/renderer/sheet/canvas-view';
+import { clampView, fit, focusPage, pageAt, pageTop, screenRect, setLastPage, sheetLost, stageBounds, toWorld, totalHeight, wheelZoomFactor, zoomAt } from '../../../app/src/renderer/sheet/canvas-view';
 import { state } from '../../../app/src/renderer/shell/state';
 import { addItem, addPiece, pageFixture, sizeCanvas } from '../../helpers/page-fixture';
 
@@ -80,6 +80,11 @@ describe('zoom and limits', () => {
     expect([after.x, after.y]).toEqual([expect.closeTo(before.x, 9), expect.closeTo(before.y, 9)]);
     zoomAt(1e-9, 0, 0);
     expect(state.view.scale).toBe(0.05);
+  });
+
+  it('changes the zoom by at most one of its steps per wheel event', () => {
+    const cases: [number, number][] = [[300, 0.8], [-300, 1.25], [10, Math.exp(-0.1)], [-20, Math.exp(0.2)], [0, 1]];
+    for (const [delta, factor] of cases) expect(wheelZoomFactor(delta), String(delta)).toBeCloseTo(factor, 12);
   });
 
   it('keeps 120 px of the stage in sight, or a quarter of a narrow canvas', () => {

@@ -162,5 +162,8 @@ describe('Layout tab', () => {
     state.instances[1].x = 90;
     $('nestBtn').click();
     expect([state.undo.length, state.instances[1].x]).toEqual([1, 108]);
+    // A second Auto nest moves nothing: no step that undo would land on unchanged.
+    $('nestBtn').click();
+    expect([state.undo.length, state.instances[1].x]).toEqual([1, 108]);
   });
 });

@@ -233,12 +233,10 @@ describe('menu words and accelerators', () => {
     expect([sheet, state.undo.length]).toEqual([['all'], 0]);
   });
 
-  it('records an undo step before nesting, then updates the status bar and the view', () => {
+  it('runs Auto nest for its word, as its button does', () => {
     const order: string[] = [];
-    hooks.nestAll = () => order.push(`nest after ${state.undo.length}`);
-    hooks.renderStatus = () => order.push('status');
-    hooks.fit = () => order.push('fit');
+    hooks.autoNest = () => order.push('auto nest');
     runMenuWord('nest');
-    expect(order).toEqual(['nest after 1', 'status', 'fit']);
+    expect(order).toEqual(['auto nest']);
   });
 });

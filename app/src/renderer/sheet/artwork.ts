@@ -1,6 +1,6 @@
 // The artwork intake, project files and previews take their places in the shell's hooks.
 import { hooks } from '../shell/hooks';
-import { addFileObjects, addPaths, pasteFiles } from './intake';
+import { addFileObjects, addPaths } from './intake';
 import { buildPreviews, updateItemPreview } from './previews';
 import { openProjectBytes } from './projects';
 
@@ -10,6 +10,4 @@ export function installArtwork(): void {
   hooks.openProjectBytes = (bytes, name) => openProjectBytes(name, bytes);
   hooks.rebuildItem = buildPreviews;
   hooks.refreshPreview = updateItemPreview;
-  // Pasted pictures and files: the page's one paste handler.
-  hooks.wireClipboard = () => window.addEventListener('paste', pasteFiles);
 }

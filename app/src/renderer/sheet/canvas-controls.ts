@@ -1,12 +1,13 @@
 // The controls around the sheet canvas: the view buttons, the garment colour, zoom and fit,
-// Back to sheet, and the mouse wheel.
+// Back to sheet, the mouse wheel and the pointer's editing.
 import { draw } from './canvas-draw';
-import { box, fit, focusPage, resizeCanvas, zoomAt } from './canvas-view';
+import { box, fit, focusPage, resizeCanvas, wheelZoomFactor, zoomAt, ZOOM_IN_STEP, ZOOM_OUT_STEP } from './canvas-view';
 import { el } from '../shell/dom';
 import { hooks } from '../shell/hooks';
 import { segBind } from '../shell/seg-bind';
 import { saveSettings } from '../shell/settings-save';
 import { S, state } from '../shell/state';
+import { wirePointer } from './pointer';
 
 export function wireView(): void {
   segBind(el('viewSeg'), 'view', () => S().view, (v) => {
@@ -24,8 +25,8 @@ export function wireView(): void {
     const b = box();
     zoomAt(factor, b.w / 2, b.h / 2);
   };
-  el('zoomIn').addEventListener('click', centre(1.25));
-  el('zoomOut').addEventListener('click', centre(0.8));
+  el('zoomIn').addEventListener('click', centre(ZOOM_IN_STEP));
+  el('zoomOut').addEventListener('click', centre(ZOOM_OUT_STEP));
   el('fitBtn').addEventListener('click', () => fit(focusPage()));
   const recenter = el('recenterBtn');
   recenter.hidden = false;
@@ -36,13 +37,14 @@ export function wireView(): void {
     e.preventDefault();
     if (e.ctrlKey || e.metaKey) {
       const r = canvas.getBoundingClientRect();
-      zoomAt(Math.exp(-0.01 * e.deltaY), e.clientX - r.left, e.clientY - r.top);
+      zoomAt(wheelZoomFactor(e.deltaY), e.clientX - r.left, e.clientY - r.top);
       return;
     }
     state.view.ox -= e.deltaX;
     state.view.oy -= e.deltaY;
     draw();
   }, { passive: false });
+  wirePointer();
 }
 
 /** Takes the canvas's places in the shell: its view controls, drawing, resizing and fitting. */

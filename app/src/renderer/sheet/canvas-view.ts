@@ -107,6 +107,15 @@ export function fit(page?: number): void {
   draw();
 }
 
+/** The view's own zoom steps: the zoom buttons' factors. */
+export const ZOOM_IN_STEP = 1.25;
+export const ZOOM_OUT_STEP = 0.8;
+
+/** A wheel's zoom factor: smooth for small deltas, and never more than one step per event. */
+export function wheelZoomFactor(deltaY: number): number {
+  return Math.max(ZOOM_OUT_STEP, Math.min(ZOOM_IN_STEP, Math.exp(-0.01 * deltaY)));
+}
+
 /** Zooms about a canvas point, which keeps the world point under it. */
 export function zoomAt(factor: number, cx: number, cy: number): void {
   const v = state.view;

@@ -134,18 +134,11 @@ export async function addFileObjects(files: File[]): Promise<void> {
   }
 }
 
-/** True for a target that takes a paste itself: an input of any kind, a text area, an editable element. */
-function editable(target: EventTarget | null): boolean {
-  const node = target as HTMLElement | null;
-  return !!node && (node.tagName === 'INPUT' || node.tagName === 'TEXTAREA' || node.isContentEditable === true);
-}
-
 /**
  * A paste that carries files (a picture copied in another program, files copied in a file
  * browser) adds them as artwork, nameless ones named from their type; any other paste is left alone.
  */
 export function pasteFiles(e: ClipboardEvent): void {
-  if (editable(e.target)) return;
   const files = [...(e.clipboardData?.files ?? [])];
   if (files.length === 0) return;
   e.preventDefault();

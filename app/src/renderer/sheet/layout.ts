@@ -21,7 +21,7 @@ import { saveSettings } from '../shell/settings-save';
 import { marksExtraMm } from './sheet-marks';
 import { S, state, type Piece } from '../shell/state';
 import { toast } from '../shell/toast';
-import { pushUndo } from '../shell/undo';
+import { pushSnapshot, pushUndo, snapshot } from '../shell/undo';
 
 const isRoll = () => S().media === 'roll';
 
@@ -208,15 +208,21 @@ export function wireLayoutTab(): void {
   syncMirror();
 }
 
-/** Auto nest, by its button or the menu: an undo step, every piece re-nested, the first page fitted. */
+const placement = (p: Piece) => `${p.page ?? 0}:${p.x}:${p.y}:${p.rot}`;
+
+/**
+ * Auto nest, by its button or the menu: every piece re-nested and the first page fitted;
+ * an undo step only when a piece moved, so that undo never lands on the same layout.
+ */
 export function autoNest(): void {
-  pushUndo();
+  const before = snapshot();
   nestAll();
+  if (state.instances.some((p, i) => placement(p) !== placement(before.instances[i]))) pushSnapshot(before);
   hooks.renderStatus();
   fit(0);
 }
 
 /** Takes the layout's places in the shell: page computation, nesting and the Layout tab's controls. */
 export function installLayout(): void {
-  Object.assign(hooks, { computePages, afterItemsChanged, nestAll, wireLayoutTab });
+  Object.assign(hooks, { computePages, afterItemsChanged, nestAll, autoNest, wireLayoutTab });
 }

@@ -8,6 +8,7 @@ import { el } from './dom';
 import { wireDrawers, wireOrderCount } from './drawers';
 import { wireDrop } from './drop';
 import { hooks } from './hooks';
+import { guardLeaving } from './leave-guard';
 import { wireHotFolder } from './hotfolder';
 import { runMenuWord } from './menu';
 import { wirePushed } from './pushed';
@@ -48,6 +49,7 @@ function wireResizeWatchers(): void {
 
 export function wire(): void {
   flushOnLeave(window);
+  guardLeaving(window);
   wireToolbarMore();
   wireTabs();
   hooks.wirePicker();

@@ -12,3 +12,9 @@ export function focusInField(doc: Document = document): boolean {
   const a = doc.activeElement;
   return !!a && (a.tagName === 'INPUT' || a.tagName === 'SELECT' || a.tagName === 'TEXTAREA');
 }
+
+/** True for a target that takes a paste, copy or cut itself: an input of any kind, a text area, an editable element. */
+export function editableTarget(target: EventTarget | null): boolean {
+  const node = target as HTMLElement | null;
+  return !!node && (node.tagName === 'INPUT' || node.tagName === 'TEXTAREA' || node.isContentEditable === true);
+}

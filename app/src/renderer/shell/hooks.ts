@@ -19,6 +19,8 @@ export const hooks = {
   addPaths: noneAdded as (paths: string[]) => Promise<boolean>,
   addFileObjects: nothing as (files: File[]) => Promise<void>,
   openProjectBytes: noneAdded as (bytes: Uint8Array, name: string) => Promise<boolean>,
+  /** The list's Fix beside a preflight tag. */
+  fixIssue: none as (item: Item, code: string) => void,
   // Previews: rebuilt after the pixels changed, refreshed after a resize.
   rebuildItem: none as (item: Item) => void,
   refreshPreview: none as (item: Item) => void,
@@ -26,6 +28,8 @@ export const hooks = {
   computePages: none,
   afterItemsChanged: none as (fit?: boolean) => void,
   nestAll: none,
+  /** Auto nest, by its button or the menu. */
+  autoNest: none,
   selectAllPieces: none,
   resizeCanvas: none,
   /** Fits a page into the canvas (page 0 when none is given); `fitFocus` fits the page worked on. */
@@ -52,6 +56,13 @@ export const hooks = {
   rerenderGuide: none,
   rerenderHelp: none,
   openShortcuts: none,
+  closeHelp: none,
+  /**
+   * Dialogs that see Escape before the page's keys: each closes itself and answers true
+   * when it was open.
+   */
+  escapeReadiness: (): boolean => false,
+  escapeUpdate: (): boolean => false,
   saveDiagnostics: none,
   renderUpdates: none,
   checkUpdates: none,
@@ -84,6 +95,8 @@ export const hooks = {
   applyPreset: nothing as (key: string) => Promise<void>,
   /** The connection panel and the printer chip, drawn at the end of the Printer tab. */
   renderConn: none,
+  /** The customer names of the ink ledger: the inspector offers them. */
+  customerNames: (): string[] => [],
   refreshUsb: nothing as (announce: boolean) => Promise<void>,
   refreshQueues: nothing,
   testConnection: nothing as (quiet: boolean) => Promise<void>,

@@ -4,7 +4,7 @@ import type { MenuWord } from '../../shared/bridge-contract';
 import { addFiles } from './add';
 import { focusInField } from './dom';
 import { hooks } from './hooks';
-import { pushUndo, redo, undo } from './undo';
+import { redo, undo } from './undo';
 
 function inField(fieldAction: (field: HTMLElement) => void, sheetAction: () => void): () => void {
   return () => {
@@ -24,12 +24,7 @@ const WORDS: Record<MenuWord, () => void> = {
   selectAll: inField((field) => {
     if (field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) field.select();
   }, () => hooks.selectAllPieces()),
-  nest: () => {
-    pushUndo();
-    hooks.nestAll();
-    hooks.renderStatus();
-    hooks.fit();
-  },
+  nest: () => hooks.autoNest(),
   fit: () => hooks.fitFocus(),
   guide: () => hooks.openGuide(0),
   shortcuts: () => hooks.openShortcuts(),

@@ -36,7 +36,12 @@ export function syncUndoButtons(): void {
 
 /** Records the state before a change; every undoable operation calls it first. */
 export function pushUndo(): void {
-  state.undo.push(snapshot());
+  pushSnapshot(snapshot());
+}
+
+/** Records a snapshot taken earlier: a drag's, taken at the press, once the release shows it changed something. */
+export function pushSnapshot(snap: UndoSnapshot): void {
+  state.undo.push(snap);
   if (state.undo.length > UNDO_MAX) state.undo.shift();
   state.redo.length = 0;
   syncUndoButtons();
