@@ -1,0 +1,275 @@
+// End to end: editing the sheet by hand in the real page on the real host, with the mouse,
+// the keys, the clipboard and the inspector's fields.
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import builtIn from '../../../app/src/core/dtf-standard.json';
+import { createFileServices } from '../../../app/src/main/file-services';
+import { startHost, type Host } from '../../../app/src/main/main';
+import { builtAppRoot, launchChromium, tempDir } from '../../helpers/host-page';
+
+const FIXTURES = resolve('test/fixtures/artwork');
+const ART = ['logo-20x10mm.svg', 'framed-150dpi.png', 'badge.ai'].map((f) => join(FIXTURES, f));
+
+/** What the tests read back: items, pieces, the selection, the undo depth and the view. */
+interface Seen {
+  items: { name: string; wMm: number; hMm: number; copies: number }[];
+  pieces: { id: string; item: number; x: number; y: number }[];
+  selInst: string | null;
+  selItem: number;
+  selMany: string[];
+  undo: number;
+  autoArrange: boolean;
+  view: { scale: number; ox: number; oy: number };
+  canvas: [number, number];
+}
+
+let browser: Browser;
+let host: Host;
+let page: Page;
+let shots: string;
+
+beforeAll(async () => {
+  const appRoot = await builtAppRoot(`
+    import { state } from './app/src/renderer/shell/state';
+    import { hooks } from './app/src/renderer/shell/hooks';
+    let kept = null;
+    window.__edit = {
+      seen: () => ({
+        items: state.items.map((i) => ({ name: i.name, wMm: i.wMm, hMm: i.hMm, copies: i.copies })),
+        pieces: state.instances.map((p) => ({ id: p.id, item: state.items.findIndex((i) => i.id === p.itemId), x: p.x, y: p.y })),
+        selInst: state.selInst, selItem: state.items.findIndex((i) => i.id === state.selItem), selMany: [...state.selMany],
+        undo: state.undo.length, autoArrange: state.s.autoArrange, view: { ...state.view },
+        canvas: (() => { const r = document.getElementById('canvas').getBoundingClientRect(); return [r.left, r.top]; })(),
+      }),
+      /** Items of these sizes, and pieces of them at these points on an A4 sheet, auto-arrange on, nothing selected. */
+      arrange(sizes, places) {
+        kept = kept || [...state.items];
+        Object.assign(state.s, { mirror: false, autoArrange: true, margin: 5, media: 'sheet', sheetId: 'A4' });
+        document.getElementById('autoArrange').checked = true;
+        state.items = kept.slice(0, sizes.length);
+        sizes.forEach(([w, h], i) => Object.assign(state.items[i], { wMm: w, hMm: h, flipX: false, flipY: false, copies: places.filter((p) => p[0] === i).length }));
+        state.instances = places.map(([i, x, y], k) => ({ id: 'e' + k, itemId: state.items[i].id, page: 0, x, y, rot: 0 }));
+        Object.assign(state, { selInst: null, selItem: null, selMany: [], undo: [], redo: [] });
+        hooks.computePages();
+        hooks.renderItemList();
+        hooks.renderInspector();
+        hooks.fit(0);
+      },
+      select(ids) { state.selMany = ids.length > 1 ? ids : []; state.selInst = ids[ids.length - 1]; state.selItem = state.instances.find((p) => p.id === state.selInst).itemId; hooks.drawCanvas(); },
+      rename(name) { state.items[0].name = name; hooks.renderItemList(); state.selItem = state.items[0].id; hooks.renderInspector(); },
+      renderInspector: () => hooks.renderInspector(),
+    };
+  `);
+  browser = await launchChromium();
+  host = (await startHost({ env: { VESK_USER_DATA: tempDir('user-') }, argv: ['node', 'start.js'], appRoot, home: tempDir('home-'), log: () => undefined }))!;
+  const files = createFileServices({ open: async () => ART, save: async () => null }, { openPath: async () => '', showItemInFolder: () => undefined });
+  host.router.handle('openFiles', () => files.openFiles());
+  host.router.handle('readFile', (path) => files.readFile(path as string));
+  host.router.handle('standard.get', () => ({ ...builtIn, intent: 'perceptual' as const, version: 1 }));
+  host.router.handle('listUsb', () => []);
+  host.router.handle('watchHotFolder', () => null);
+  const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  page = await context.newPage();
+  page.on('pageerror', (err) => {
+    throw err;
+  });
+  page.on('dialog', (d) => {
+    if (d.type() === 'alert') throw new Error(`an alert ran: ${d.message()}`);
+  });
+  await page.goto(host.launchAddress());
+  await page.waitForFunction(() => document.querySelectorAll('#langSel option').length > 1);
+  await page.locator('#addBtn').click();
+  await page.waitForFunction(() => (window as never as { __edit: Edit }).__edit.seen().items.length === 3, null, { timeout: 20_000 });
+  shots = tempDir('editing-e2e-');
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  host?.quit();
+  await host?.stopped;
+});
+
+interface Edit {
+  seen(): Seen;
+  arrange(sizes: number[][], places: number[][]): void;
+  select(ids: string[]): void;
+  rename(name: string): void;
+  renderInspector(): void;
+}
+const seen = () => page.evaluate(() => (window as never as { __edit: Edit }).__edit.seen());
+const arrange = (sizes: number[][], places: number[][]) => page.evaluate(([s, p]) => (window as never as { __edit: Edit }).__edit.arrange(s, p), [sizes, places]);
+const select = (ids: string[]) => page.evaluate((ids) => (window as never as { __edit: Edit }).__edit.select(ids), ids);
+
+/** Where a world point (mm) stands in the page, px. */
+async function at(x: number, y: number): Promise<[number, number]> {
+  const s = await seen();
+  return [s.canvas[0] + s.view.ox + x * s.view.scale, s.canvas[1] + s.view.oy + y * s.view.scale];
+}
+
+/** A drag with the primary button from one world point to another, in steps. */
+async function drag(from: [number, number], to: [number, number], keys: string[] = []): Promise<void> {
+  const a = await at(...from);
+  const b = await at(...to);
+  for (const k of keys) await page.keyboard.down(k);
+  await page.mouse.move(...a);
+  await page.mouse.down();
+  await page.mouse.move(...b, { steps: 6 });
+  await page.mouse.up();
+  for (const k of keys) await page.keyboard.up(k);
+}
+
+beforeEach(() => arrange([[40, 20]], [[0, 20, 30]]));
+
+describe('pointer editing in the real page', () => {
+  it('snaps a piece dragged near the printable centre exactly, and not with Alt; the release is one undo step', async () => {
+    // The printable area's centre is at x 105 (A4, 5 mm margin); the pointer stops 3 px beside it.
+    const off = 3 / (await seen()).view.scale;
+    await drag([40, 40], [105 + off, 100]);
+    let s = await seen();
+    expect(s.pieces[0].x).toBe(85);
+    expect([s.undo, s.autoArrange]).toEqual([1, false]);
+    await arrange([[40, 20]], [[0, 20, 30]]);
+    await drag([40, 40], [105 + off, 100], ['Alt']);
+    s = await seen();
+    expect(Math.abs(s.pieces[0].x - 85 - off)).toBeLessThan(0.2);
+  });
+
+  it('takes no undo step for a click, and leaves auto-arrange on', async () => {
+    await page.mouse.click(...(await at(40, 40)));
+    const s = await seen();
+    expect([s.selInst, s.undo, s.autoArrange]).toEqual(['e0', 0, true]);
+  });
+
+  it('keeps the selection for a 2 × 2 px Shift-box and adds what a larger one touches', async () => {
+    await arrange([[40, 20], [30, 30]], [[0, 20, 30], [1, 120, 30], [0, 20, 150]]);
+    await select(['e0', 'e1']);
+    const a = await at(100, 220);
+    await page.keyboard.down('Shift');
+    await page.mouse.move(...a);
+    await page.mouse.down();
+    await page.mouse.move(a[0] + 2, a[1] + 2, { steps: 2 });
+    await page.mouse.up();
+    await page.keyboard.up('Shift');
+    expect((await seen()).selMany).toEqual(['e0', 'e1']);
+    await drag([10, 140], [70, 190], ['Shift']);
+    expect((await seen()).selMany).toEqual(['e0', 'e1', 'e2']);
+  });
+
+  it('shrinks to the factor 0.05 when the bottom-right handle goes left by the whole width', async () => {
+    await select(['e0']);
+    await drag([60, 50], [20, 50]);
+    const s = await seen();
+    expect(s.items[0].wMm).toBeCloseTo(2, 9);
+    expect(s.items[0].hMm).toBeCloseTo(1, 9);
+    expect(s.undo).toBe(1);
+  });
+
+  it('does nothing for the middle and the right button', async () => {
+    for (const button of ['middle', 'right'] as const) {
+      await page.mouse.move(...(await at(40, 40)));
+      await page.mouse.down({ button });
+      await page.mouse.move(...(await at(90, 90)), { steps: 4 });
+      await page.mouse.up({ button });
+    }
+    const s = await seen();
+    expect([s.pieces[0].x, s.pieces[0].y, s.selInst, s.undo]).toEqual([20, 30, null, 0]);
+  });
+
+  it('zooms one step at most for one fast Ctrl+wheel event', async () => {
+    const before = (await seen()).view.scale;
+    await page.mouse.move(...(await at(100, 100)));
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, 300);
+    await page.keyboard.up('Control');
+    await expect.poll(async () => (await seen()).view.scale).toBeCloseTo(before * 0.8, 9);
+  });
+});
+
+describe('keys, clipboard and inspector in the real page', () => {
+  it('moves a held arrow key on every repeat with one undo step', async () => {
+    await select(['e0']);
+    for (let i = 0; i < 5; i++) await page.keyboard.down('ArrowRight');
+    await page.keyboard.up('ArrowRight');
+    const s = await seen();
+    expect([s.pieces[0].x, s.undo, s.autoArrange]).toEqual([25, 1, false]);
+  });
+
+  it('copies only the marker to the system clipboard, pastes it back as copies, and sends other pastes to the intake', async () => {
+    await select(['e0']);
+    await page.keyboard.press('Control+c');
+    const token = await page.evaluate(() => navigator.clipboard.readText());
+    expect(token).toMatch(/^tolvane-pieces:\d+$/);
+    await page.keyboard.press('Control+v');
+    let s = await seen();
+    expect([s.items[0].copies, s.undo, s.selInst]).toEqual([2, 1, s.pieces[1].id]);
+    // Other text on the clipboard: no pieces.
+    await page.evaluate(() => navigator.clipboard.writeText('tolvane-pieces:1 and more'));
+    await page.keyboard.press('Control+v');
+    s = await seen();
+    expect([s.items.length, s.items[0].copies, s.undo]).toEqual([1, 2, 1]);
+    // A picture beside the text goes in as new artwork.
+    const png = readFileSync(join(FIXTURES, 'framed-150dpi.png')).toString('base64');
+    await page.evaluate((b64) => {
+      const data = new DataTransfer();
+      data.items.add(new File([Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))], 'pasted.png', { type: 'image/png' }));
+      data.setData('text/plain', 'some text');
+      document.body.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true }));
+    }, png);
+    await expect.poll(async () => (await seen()).items.map((i) => i.name)).toEqual([s.items[0].name, 'pasted.png']);
+  });
+
+  it('commits typed width and copies by their rules and never overwrites the field being typed in', async () => {
+    await arrange([[120, 80]], [[0, 20, 30]]);
+    await page.locator('#itemList .item').first().click();
+    await expect.poll(() => page.locator('#itemGroup').isVisible()).toBe(true);
+    await page.locator('#ipW').fill('60');
+    await page.locator('#ipW').press('Enter');
+    let s = await seen();
+    expect([s.items[0].wMm, s.items[0].hMm, s.undo]).toEqual([60, 40, 1]);
+    expect(await page.locator('#ipH').inputValue()).toBe('40.0');
+    await page.locator('#ipCopies').fill('2.6');
+    await page.locator('#ipCopies').press('Enter');
+    s = await seen();
+    expect([s.items[0].copies, await page.locator('#ipCopies').inputValue()]).toEqual([3, '3']);
+    await page.locator('#ipW').fill('77');
+    await page.evaluate(() => (window as never as { __edit: Edit }).__edit.renderInspector());
+    expect([await page.locator('#ipW').inputValue(), await page.locator('#ipCopies').inputValue()]).toEqual(['77', '3']);
+    // Keys typed into a field stay there: R does not turn the selection.
+    await page.keyboard.press('r');
+    expect((await seen()).undo).toBe(2);
+    await page.locator('#canvas').click({ position: { x: 5, y: 5 } });
+  });
+
+  it('shows a name of markup as text in the list, its tooltip and the inspector', async () => {
+    const name = '<img src=x onerror=alert(1)>';
+    await page.evaluate((n) => (window as never as { __edit: Edit }).__edit.rename(n), name);
+    expect(await page.locator('#itemList img:not(.thumb)').count()).toBe(0);
+    const row = page.locator('#itemList .item-name').first();
+    expect([await row.textContent(), await row.getAttribute('title'), await page.locator('#ipName').textContent()]).toEqual([name, name, name]);
+  });
+
+  it('looks right at a shop’s widths', async () => {
+    await arrange([[60, 40], [30, 30], [90, 45]], [[0, 10, 10], [0, 80, 10], [1, 10, 60], [1, 50, 60], [2, 10, 100]]);
+    await page.locator('#itemList .item').nth(2).click();
+    for (const width of [1100, 1440]) {
+      await page.setViewportSize({ width, height: 820 });
+      await page.screenshot({ path: join(shots, `editing-${width}.png`) });
+      console.log(`editing screenshot: ${join(shots, `editing-${width}.png`)}`);
+    }
+    await page.setViewportSize({ width: 1440, height: 900 });
+  });
+
+  it('asks before a reload drops a sheet that holds items', async () => {
+    const asked: string[] = [];
+    page.once('dialog', (d) => {
+      asked.push(d.type());
+      void d.dismiss();
+    });
+    await page.reload({ timeout: 3000 }).catch(() => undefined);
+    expect(asked).toEqual(['beforeunload']);
+    expect((await seen()).items.length).toBe(1);
+  });
+});
