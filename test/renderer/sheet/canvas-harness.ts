@@ -3,7 +3,7 @@
 import { useBridge } from '../../../app/src/renderer/shell/bridge-holder';
 import { installCanvas, wireView } from '../../../app/src/renderer/sheet/canvas-controls';
 import { resizeCanvas, fit } from '../../../app/src/renderer/sheet/canvas-view';
-import { afterItemsChanged, installLayout, wireLayoutTab } from '../../../app/src/renderer/sheet/layout';
+import { afterItemsChanged, computePages, installLayout, wireLayoutTab } from '../../../app/src/renderer/sheet/layout';
 import { markItem } from '../../../app/src/renderer/sheet/mark-paint';
 import { loadSettings, type Settings } from '../../../app/src/renderer/shell/settings';
 import { state, type Item } from '../../../app/src/renderer/shell/state';
@@ -65,4 +65,4 @@ const bitmap = (mark: SheetMark) => {
   return { w: b.w, h: b.h, dpi: b.dpi, opaque, first: [...b.rgba.slice(0, 4)] };
 };
 
-Object.assign(window, { harness: { setup, fit, bitmap, state } });
+Object.assign(window, { harness: { setup, fit, computePages, bitmap, state } });

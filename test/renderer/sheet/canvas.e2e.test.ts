@@ -3,9 +3,8 @@
 import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import builtIn from '../../../app/src/core/dtf-standard.json';
-import { createFileServices } from '../../../app/src/main/file-services';
-import { startHost, type Host } from '../../../app/src/main/main';
+import type { Host } from '../../../app/src/main/main';
+import { startArtHost } from '../../helpers/art-host';
 import { builtAppRoot, launchChromium, tempDir } from '../../helpers/host-page';
 import { watchPageErrors } from '../../helpers/page-errors';
 
@@ -41,13 +40,7 @@ beforeAll(async () => {
     };
   `);
   browser = await launchChromium();
-  host = (await startHost({ env: { VESK_USER_DATA: tempDir('user-') }, argv: ['node', 'start.js'], appRoot, home: tempDir('home-'), log: () => undefined }))!;
-  const files = createFileServices({ open: async () => ART, save: async () => null }, { openPath: async () => '', showItemInFolder: () => undefined }, host.handed);
-  host.router.handle('openFiles', () => files.openFiles());
-  host.router.handle('readFile', (path) => files.readFile(path as string));
-  host.router.handle('standard.get', () => ({ ...builtIn, intent: 'perceptual' as const, version: 1 }));
-  host.router.handle('listUsb', () => []);
-  host.router.handle('watchHotFolder', () => null);
+  host = await startArtHost(appRoot, ART);
   page = await (await browser.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
   watchPageErrors(page);
   await page.goto(host.launchAddress());

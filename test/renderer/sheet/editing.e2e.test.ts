@@ -4,10 +4,10 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import builtIn from '../../../app/src/core/dtf-standard.json';
-import { createFileServices } from '../../../app/src/main/file-services';
-import { startHost, type Host } from '../../../app/src/main/main';
+import type { Host } from '../../../app/src/main/main';
+import { startArtHost } from '../../helpers/art-host';
 import { builtAppRoot, launchChromium, tempDir } from '../../helpers/host-page';
+import { watchPageErrors } from '../../helpers/page-errors';
 
 const FIXTURES = resolve('test/fixtures/artwork');
 const ART = ['logo-20x10mm.svg', 'framed-150dpi.png', 'badge.ai'].map((f) => join(FIXTURES, f));
@@ -29,6 +29,8 @@ let browser: Browser;
 let host: Host;
 let page: Page;
 let shots: string;
+/** Alerts that ran in the page: a name of markup must never run one. */
+const alerts: string[] = [];
 
 beforeAll(async () => {
   const appRoot = await builtAppRoot(`
@@ -63,21 +65,15 @@ beforeAll(async () => {
     };
   `);
   browser = await launchChromium();
-  host = (await startHost({ env: { VESK_USER_DATA: tempDir('user-') }, argv: ['node', 'start.js'], appRoot, home: tempDir('home-'), log: () => undefined }))!;
-  const files = createFileServices({ open: async () => ART, save: async () => null }, { openPath: async () => '', showItemInFolder: () => undefined });
-  host.router.handle('openFiles', () => files.openFiles());
-  host.router.handle('readFile', (path) => files.readFile(path as string));
-  host.router.handle('standard.get', () => ({ ...builtIn, intent: 'perceptual' as const, version: 1 }));
-  host.router.handle('listUsb', () => []);
-  host.router.handle('watchHotFolder', () => null);
+  host = await startArtHost(appRoot, ART);
   const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   page = await context.newPage();
-  page.on('pageerror', (err) => {
-    throw err;
-  });
+  watchPageErrors(page);
   page.on('dialog', (d) => {
-    if (d.type() === 'alert') throw new Error(`an alert ran: ${d.message()}`);
+    if (d.type() !== 'alert') return;
+    alerts.push(d.message());
+    void d.dismiss();
   });
   await page.goto(host.launchAddress());
   await page.waitForFunction(() => document.querySelectorAll('#langSel option').length > 1);
@@ -249,6 +245,7 @@ describe('keys, clipboard and inspector in the real page', () => {
     expect(await page.locator('#itemList img:not(.thumb)').count()).toBe(0);
     const row = page.locator('#itemList .item-name').first();
     expect([await row.textContent(), await row.getAttribute('title'), await page.locator('#ipName').textContent()]).toEqual([name, name, name]);
+    expect(alerts).toEqual([]);
   });
 
   it('looks right at a shop’s widths', async () => {
