@@ -160,15 +160,25 @@ function drawPage(ctx: CanvasRenderingContext2D, i: number, view: string, px: nu
   }
 }
 
-function drawPieces(ctx: CanvasRenderingContext2D, view: string, px: number): void {
+/** The world box on screen, grown by the reach of outlines and handles. */
+function visibleWorld(W: number, H: number, px: number): { x0: number; y0: number; x1: number; y1: number } {
+  const v = state.view;
+  const pad = 12 * px;
+  return { x0: -v.ox / v.scale - pad, y0: -v.oy / v.scale - pad, x1: (W - v.ox) / v.scale + pad, y1: (H - v.oy) / v.scale + pad };
+}
+
+function drawPieces(ctx: CanvasRenderingContext2D, view: string, px: number, W: number, H: number): void {
   const bad = problems();
   const mirrored = viewMirrored();
   const active = selectedInstance();
   const many = new Set(state.selMany);
+  // Pieces off screen are skipped: a long roll shows only part of its length.
+  const seen = visibleWorld(W, H, px);
   for (const p of state.instances) {
     const item = itemById(p.itemId);
     if (!item) continue;
     const r = screenRect(p);
+    if (r.x > seen.x1 || r.y > seen.y1 || r.x + r.w < seen.x0 || r.y + r.h < seen.y0) continue;
     const image = previewFor(item, view);
     ctx.save();
     ctx.translate(r.x + r.w / 2, r.y + r.h / 2);
@@ -274,7 +284,7 @@ export function draw(): void {
     ctx.font = `${12 * px}px sans-serif`;
     ctx.fillText(`${I18n.t('overflowLabel')} (${state.overflow})`, mediaSize().w + 24, -8 * px);
   }
-  drawPieces(ctx, view, px);
+  drawPieces(ctx, view, px, W, H);
   drawOverlays(ctx, px);
 
   if (view === 'halo') {
