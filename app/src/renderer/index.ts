@@ -19,6 +19,7 @@ import { toast } from './shell/toast';
 import { install as installSheet } from './sheet';
 import { install as installPrint } from './print';
 import { install as installPrinter } from './printer';
+import { install as installColour } from './colour';
 
 const rip = connectBridge();
 (globalThis as { rip?: unknown }).rip = rip;
@@ -28,6 +29,7 @@ installShell(rip);
 installSheet();
 installPrint();
 installPrinter();
+installColour();
 showHostDialogs(rip);
 
 function start(): void {
