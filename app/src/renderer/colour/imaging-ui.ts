@@ -25,7 +25,7 @@ export function paintInk(input: HTMLInputElement): void {
   if (!(INK_SLIDERS as string[]).includes(input.id)) return;
   const r = rangeOf(input);
   const share = r.max > r.min ? ((Number(input.value) - r.min) / (r.max - r.min)) * 100 : 0;
-  input.style.setProperty('--tv-fill', `${share}%`);
+  input.style.setProperty('--tv-fill', `${Math.round(share * 100) / 100}%`);
 }
 
 /** Shows a value on its slider and read-out (the value as shown, not as stored). */

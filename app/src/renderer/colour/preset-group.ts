@@ -16,6 +16,13 @@ import { syncImagingUI } from './imaging-ui';
 
 const select = () => el<HTMLSelectElement>('presetSel');
 
+function option(text: string, value: string): HTMLOptionElement {
+  const o = document.createElement('option');
+  o.value = value;
+  o.textContent = text;
+  return o;
+}
+
 /** Applies a built-in or shop preset; answers once the profile it switches to is loaded. */
 export async function applyPreset(key: string): Promise<void> {
   const s = S();
@@ -34,10 +41,10 @@ export async function applyPreset(key: string): Promise<void> {
 
 export function renderPresets(): void {
   const s = S();
-  const options: HTMLOptionElement[] = [new Option(I18n.t('presetCustom'), '')];
-  for (const [key, p] of Object.entries(BUILTIN_PRESETS)) options.push(new Option(I18n.t(p.name), key));
+  const options: HTMLOptionElement[] = [option(I18n.t('presetCustom'), '')];
+  for (const [key, p] of Object.entries(BUILTIN_PRESETS)) options.push(option(I18n.t(p.name), key));
   // A shop's names are its own text, shown as such.
-  for (const name of Object.keys(s.presets)) options.push(new Option(name, name));
+  for (const name of Object.keys(s.presets)) options.push(option(name, name));
   const sel = select();
   sel.replaceChildren(...options);
   sel.value = s.preset;

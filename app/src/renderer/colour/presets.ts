@@ -44,6 +44,25 @@ export const BUILTIN_PRESETS: Readonly<Record<string, BuiltinPreset>> = {
   '@paper': { name: 'presetPaper', mirror: false, full: false, imaging: PAPER_IMAGING },
 };
 
+/** A new record: `base`'s keys with every own key of `over` laid on top, whatever its kind. */
+function laid(base: Rec, over: Rec): Rec {
+  const out = overlay({}, base);
+  for (const key of Object.keys(over)) put(out, key, over[key]);
+  return out;
+}
+
+/**
+ * The imaging defaults with `base` laid over them, then the preset's values that are of the
+ * defaults' kinds: a damaged value in a stored preset leaves the default in its place.
+ */
+function presetOver(base: Rec, values: Rec): Rec {
+  const defaults = DEFAULTS as unknown as Rec;
+  const fitting = overlay(defaults, values);
+  const out = laid(defaults, base);
+  for (const key of Object.keys(values)) if (fitting[key] === values[key]) put(out, key, values[key]);
+  return out;
+}
+
 export const isBuiltinKey = (key: string): boolean => key.startsWith('@');
 
 /** A shop preset of that name, when one exists. */
@@ -90,7 +109,7 @@ export function layPreset(s: Settings, key: string, bundled: string): PresetOutc
     // A film profile would take over from the paper's own colour table.
     profile = { path: '' };
   } else if (s.beforePaper !== undefined) {
-    if (builtIn) base = overlay(s.imaging, s.beforePaper);
+    if (builtIn) base = laid(s.imaging, s.beforePaper);
     if (s.beforePaperIcc) profile = { path: s.beforePaperIcc[0], intent: s.beforePaperIcc[1] };
     delete s.beforePaper;
     delete s.beforePaperIcc;
@@ -98,7 +117,7 @@ export function layPreset(s: Settings, key: string, bundled: string): PresetOutc
   if (record?.full) base = {};
   if (key === '@standard' && bundled) profile = { path: bundled, intent: standard.intent };
   if (typeof iccPath === 'string') profile = { path: iccPath, ...(typeof iccIntent === 'string' ? { intent: iccIntent } : {}) };
-  const imaging = overlay(overlay(DEFAULTS as unknown as Rec, builtIn ? base : {}), values);
+  const imaging = presetOver(builtIn ? base : {}, values);
   // A colour table is loaded from the profile, never kept in the settings.
   delete imaging.icc;
   // Only the paper test works on the paper's ink scale.
