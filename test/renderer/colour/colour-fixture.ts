@@ -4,7 +4,7 @@ import { useBridge } from '../../../app/src/renderer/shell/bridge-holder';
 import { hooks } from '../../../app/src/renderer/shell/hooks';
 import { loadSettings, type Settings } from '../../../app/src/renderer/shell/settings';
 import { state } from '../../../app/src/renderer/shell/state';
-import type { Rip } from '../../../app/src/shared/bridge';
+import type { Rip } from '../../../app/src/shared/bridge-contract';
 import { loadPage } from '../shell/page-dom';
 
 /** The tab wired over a first start's settings (null: nothing stored) or a stored document. */
