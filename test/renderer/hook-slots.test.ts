@@ -19,8 +19,6 @@ const WAITING: Record<string, (keyof typeof hooks)[]> = {
   'print: order inbox and next sheet': ['renderInbox', 'buildNextSheet'],
   'print: history': ['renderHistory'],
   'print: exports of marks and cut files': ['wireMarksAndCuts'],
-  'colour: Colour tab': ['wireColourTab', 'syncImagingUI', 'imagingChanged'],
-  'colour: presets': ['renderPresets', 'applyPreset'],
   'printer: connection': ['refreshUsb', 'refreshQueues', 'testConnection', 'watchUsb', 'renderConn'],
   'printer: picker': ['wirePicker'],
   'costs: Costs tab': ['wireCostsTab', 'customerNames'],

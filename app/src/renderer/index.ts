@@ -20,6 +20,7 @@ import { install as installSheet } from './sheet';
 import { install as installPrint } from './print';
 import { install as installPrinter } from './printer';
 import { install as installHelp } from './help';
+import { install as installColour } from './colour';
 
 const rip = connectBridge();
 (globalThis as { rip?: unknown }).rip = rip;
@@ -30,6 +31,7 @@ installSheet();
 installPrint();
 installPrinter();
 installHelp();
+installColour();
 showHostDialogs(rip);
 
 function start(): void {

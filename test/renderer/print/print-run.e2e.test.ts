@@ -1,25 +1,17 @@
 // End to end: artwork dropped onto the real page in Chromium, printed through the real host
 // to a printer on a loopback address, then saved as a print file through the in-page dialog.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import builtIn from '../../../app/src/core/dtf-standard.json';
 import { jobRows } from '../../../app/src/core/rip-engine/setup';
-import { createInkLedger } from '../../../app/src/main/ink-ledger';
-import { startHost, type Host } from '../../../app/src/main/main';
-import type { OrderClient } from '../../../app/src/main/order-client';
-import { serviceOptions } from '../../../app/src/main/services';
-import { attachProfiles } from '../../../app/src/main/services/colour';
-import { attachPrinting } from '../../../app/src/main/services/printing';
-import { attachFiles, attachInk } from '../../../app/src/main/services/work';
 import type { RipRequest } from '../../../app/src/shared/job';
 import { readBack } from '../../core/rip-engine/read-back';
 import { screenedPlanes } from '../../core/rip-engine/screened';
-import { builtAppRoot, bundleEntry, launchChromium, tempDir, WORKER } from '../../helpers/host-page';
-import { watchPageErrors } from '../../helpers/page-errors';
+import { tempDir } from '../../helpers/host-page';
 import { loopbackPrinter, type LoopbackPrinter } from '../../helpers/loopback-printer';
+import { printingPages } from '../../helpers/print-host';
 
 /**
  * An opaque red frame, 20 px wide, around a transparent hole with a tab in its top-left corner
@@ -64,12 +56,7 @@ interface Seen {
   busy: boolean;
 }
 
-let appRoot: string;
-let browser: Browser;
-const running: { host: Host; context: BrowserContext; printer: LoopbackPrinter }[] = [];
-
-beforeAll(async () => {
-  appRoot = await builtAppRoot(`
+const pages = printingPages(`
     import { state } from './app/src/renderer/shell/state';
     const labels = [];
     new MutationObserver(() => {
@@ -83,55 +70,14 @@ beforeAll(async () => {
       toasts: [...document.querySelectorAll('#toasts .toast')].map((t) => ({ title: t.querySelector('.toast-title').textContent, body: t.querySelector('.toast-body').textContent })),
       busy: state.busy,
     });
-  `);
-  await bundleEntry(WORKER, join(appRoot, WORKER));
-  browser = await launchChromium();
-}, 120_000);
-afterEach(async () => {
-  for (const { host, context, printer } of running.splice(0)) {
-    await context.close();
-    host.quit();
-    await host.stopped;
-    await printer.close();
-  }
-});
-afterAll(() => browser?.close());
+`);
 
-/** The real host with its print road, the page's dialogs inside the page, and a shop set up to print to `printer`. */
-async function start(printer: LoopbackPrinter, shop: Record<string, unknown> = {}) {
-  const userDir = tempDir('user-');
-  writeFileSync(
-    join(userDir, 'settings.json'),
-    JSON.stringify({
-      v: 6, firstRunDone: true, media: 'roll', rollWidth: 60, res: '720x720', allowRotate: false,
-      conn: { type: 'network', host: printer.host, port: printer.port }, ...shop,
-    }),
-  );
-  const host = (await startHost({ env: { VESK_USER_DATA: userDir, TOLVANE_DIALOGS: 'page' }, argv: ['node', 'start.js'], appRoot, home: tempDir('home-'), log: () => undefined }))!;
-  const o = { ...serviceOptions(host, { focusWindow: async () => undefined, window: () => null } as never), shell: { openPath: async () => '', showItemInFolder: () => undefined } };
-  const ledger = createInkLedger(host.userDir, () => undefined);
-  const used: Record<string, unknown>[] = [];
-  attachFiles(host, o);
-  attachProfiles(host, o);
-  attachInk(host, ledger);
-  attachPrinting(host, o, ledger, { reportPrinterUse: (_m: unknown, extra: Record<string, unknown>) => used.push(extra) } as unknown as OrderClient);
-  host.router.handle('standard.get', () => ({ ...builtIn, intent: 'perceptual' as const, version: 1 }));
-  host.router.handle('watchHotFolder', () => null);
-  // What the page asks the host to make, as the host got it.
-  const requests: RipRequest[] = [];
-  const call = host.router.call.bind(host.router);
-  host.router.call = (name, args) => {
-    if (name === 'start') requests.push(args[0] as RipRequest);
-    return call(name, args);
-  };
-  const context = await browser.newContext();
-  running.push({ host, context, printer });
-  const page = await context.newPage();
-  watchPageErrors(page);
-  await page.goto(host.launchAddress());
-  await page.waitForFunction(() => document.querySelectorAll('#langSel option').length > 1);
-  return { host, page, requests, used, ledger };
-}
+beforeAll(() => pages.setUp(), 120_000);
+afterEach(() => pages.closeAll());
+afterAll(() => pages.close());
+
+/** The real host with its print road and a shop set up to print to `printer`, and the page on it. */
+const start = (printer: LoopbackPrinter, shop: Record<string, unknown> = {}) => pages.open(printer, shop);
 
 const seen = (page: Page) => page.evaluate(() => (window as unknown as { __seen: () => Seen }).__seen());
 

@@ -73,8 +73,8 @@ describe.runIf(existsSync(SWOP))('the output profile', () => {
     expect(options()[1]).toMatch(/ · built into Tolvane$/);
     expect(options()).toContain('Artifex CMYK SWOP Profile · system');
     pick('iccSel', SWOP);
-    await settle();
-    expect(state.icc!.grid).toBe(45);
+    // Baking the table takes longer than a fixed pause on a busy machine.
+    await expect.poll(() => state.icc?.grid, { timeout: 10_000 }).toBe(45);
     expect(state.icc!.lut.length).toBe(45 ** 3 * 4);
     expect($('iccNote').textContent).toBe('Profile active: Artifex CMYK SWOP Profile (ICC v2.1)');
     expect(toasts()).toEqual([['ICC profile loaded', 'Artifex CMYK SWOP Profile']]);
@@ -82,7 +82,7 @@ describe.runIf(existsSync(SWOP))('the output profile', () => {
     // Another intent bakes again, without a toast.
     S().preset = 'mine';
     pick('iccIntent', 'saturation');
-    await settle();
+    await expect.poll(() => state.icc?.grid, { timeout: 10_000 }).toBe(45);
     expect([S().iccIntent, S().preset, state.icc!.grid, toasts().length]).toEqual(['saturation', '', 45, 1]);
     await setIcc(join(GS, 'ps_cmyk.icc'));
     expect($('iccNote').textContent).toBe('Profile active: Artifex PS CMYK Profile (ICC v4.2)');

@@ -315,6 +315,7 @@ export const de: StringTable = {
   presets: "Presets",
   deletePreset: "Preset löschen",
   presetName: "Preset-Name",
+  presetAtName: "Namen, die mit @ beginnen, sind den eingebauten Presets vorbehalten",
   save: "Speichern",
   presetStandard: "DTF-Standard",
   presetNoWhite: "Weißes Textil (ohne weiße Tinte)",

@@ -314,6 +314,7 @@ export const en: StringTable = {
   presets: "Presets",
   deletePreset: "Delete preset",
   presetName: "Preset name",
+  presetAtName: "Names beginning with @ are kept for the built-in presets",
   save: "Save",
   presetStandard: "DTF standard",
   presetNoWhite: "White garment (no white ink)",

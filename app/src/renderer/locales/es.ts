@@ -315,6 +315,7 @@ export const es: StringTable = {
   presets: "Presets",
   deletePreset: "Eliminar preset",
   presetName: "Nombre del preset",
+  presetAtName: "Los nombres que empiezan por @ están reservados a los presets integrados",
   save: "Guardar",
   presetStandard: "DTF estándar",
   presetNoWhite: "Prenda blanca (sin tinta blanca)",

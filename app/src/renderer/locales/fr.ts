@@ -315,6 +315,7 @@ export const fr: StringTable = {
   presets: "Préréglages",
   deletePreset: "Supprimer le préréglage",
   presetName: "Nom du préréglage",
+  presetAtName: "Les noms commençant par @ sont réservés aux préréglages intégrés",
   save: "Enregistrer",
   presetStandard: "DTF standard",
   presetNoWhite: "Vêtement blanc (sans encre blanche)",

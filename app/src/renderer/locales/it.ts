@@ -315,6 +315,7 @@ export const it: StringTable = {
   presets: "Preset",
   deletePreset: "Elimina preset",
   presetName: "Nome del preset",
+  presetAtName: "I nomi che iniziano con @ sono riservati ai preset integrati",
   save: "Salva",
   presetStandard: "DTF standard",
   presetNoWhite: "Capo bianco (senza inchiostro bianco)",

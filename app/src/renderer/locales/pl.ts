@@ -315,6 +315,7 @@ export const pl: StringTable = {
   presets: "Presety",
   deletePreset: "Usuń preset",
   presetName: "Nazwa presetu",
+  presetAtName: "Nazwy zaczynające się od @ są zarezerwowane dla wbudowanych presetów",
   save: "Zapisz",
   presetStandard: "Standard DTF",
   presetNoWhite: "Biała odzież (bez białego atramentu)",

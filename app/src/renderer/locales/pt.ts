@@ -315,6 +315,7 @@ export const pt: StringTable = {
   presets: "Presets",
   deletePreset: "Excluir preset",
   presetName: "Nome do preset",
+  presetAtName: "Nomes que começam com @ são reservados aos presets integrados",
   save: "Salvar",
   presetStandard: "Padrão DTF",
   presetNoWhite: "Peça branca (sem tinta branca)",

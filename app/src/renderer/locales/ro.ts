@@ -314,6 +314,7 @@ export const ro: StringTable = {
   presets: "Presetări",
   deletePreset: "Șterge presetarea",
   presetName: "Numele presetării",
+  presetAtName: "Numele care încep cu @ sunt rezervate presetărilor încorporate",
   save: "Salvează",
   presetStandard: "Standard DTF",
   presetNoWhite: "Tricou alb (fără cerneală albă)",

@@ -319,6 +319,7 @@ export const tr: StringTable = {
   presets: "Ön ayarlar",
   deletePreset: "Ön ayarı sil",
   presetName: "Ön ayar adı",
+  presetAtName: "@ ile başlayan adlar yerleşik ön ayarlara ayrılmıştır",
   save: "Kaydet",
   presetStandard: "Standart DTF",
   presetNoWhite: "Beyaz kumaş (beyaz mürekkep yok)",

@@ -1,5 +1,6 @@
 // The process: DTF on film (mirrored, colour first) or DTG straight on a garment (white
 // first, one garment per sheet), and the controls that only one of them uses.
+import { leavePreset } from '../colour/preset-group';
 import { refreshPreviews } from '../sheet/previews';
 import { fit } from '../sheet/canvas-view';
 import { nestAll, remarkMedia, syncMediaRows, syncMirror } from '../sheet/layout';
@@ -8,7 +9,6 @@ import { hooks } from '../shell/hooks';
 import { isDtg, pressing } from '../shell/inks';
 import { saveSettings } from '../shell/settings-save';
 import { S } from '../shell/state';
-import { presetLeft } from './profiles';
 import { layerOrderFor } from './rules';
 
 /** The layer order in line with the process; "together" suits both and stays. */
@@ -51,7 +51,7 @@ export function setProcess(value: string): void {
   remarkMedia();
   syncMediaRows();
   // An imaging change: the settings no longer match the preset.
-  presetLeft();
+  leavePreset();
   saveSettings();
   refreshPreviews();
   // Film gang sheets and one garment per page lay out differently, whatever auto-arrange says.

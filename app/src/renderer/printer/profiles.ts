@@ -3,6 +3,7 @@
 import { buildLut } from '../../core/icc';
 import type { ProfileDescription } from '../../shared/bridge-contract';
 import { I18n } from '../i18n';
+import { leavePreset } from '../colour/preset-group';
 import { refreshPreviews } from '../sheet/previews';
 import { bridge } from '../shell/bridge-holder';
 import { el } from '../shell/dom';
@@ -35,13 +36,6 @@ function optionOf(value: string, text: string): HTMLOptionElement {
 function showChoice(): void {
   el<HTMLSelectElement>('iccSel').value = S().iccPath || '';
   el<HTMLSelectElement>('iccIntent').value = intentOf();
-}
-
-/** The settings no longer are those of a preset; a newer DTF standard leaves them alone. */
-export function presetLeft(): void {
-  S().preset = '';
-  el<HTMLSelectElement>('presetSel').value = '';
-  el<HTMLButtonElement>('presetDel').disabled = true;
 }
 
 export async function refreshProfiles(): Promise<void> {
@@ -129,7 +123,7 @@ async function importIcc(): Promise<void> {
 
 /** A choice by hand: the settings leave their preset and are saved, and the profile loads. */
 function chosenByHand(quiet: boolean): Promise<void> {
-  presetLeft();
+  leavePreset();
   showChoice();
   saveSettings();
   return loadIcc(quiet);

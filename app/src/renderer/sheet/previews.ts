@@ -1,18 +1,15 @@
 // Each item's previews: built when its pixels are new, refreshed when its printed size or
 // the imaging changes, and for the whole sheet 120 ms after the last of a burst of changes.
 import { preflight, type PreflightIssue } from '../../core/imaging';
+import { BUILTIN_PRESETS } from '../colour/presets';
 import { debounce } from '../shell/format';
 import { hooks } from '../shell/hooks';
 import { inkRef, type InkLimits } from './ink-reference';
 import { previewBase, previewViews, type ItemPreview } from './item-preview';
-import { standard } from '../shell/standard';
 import { S, state, type Item } from '../shell/state';
 
 /** Delay of the sheet-wide refresh after an imaging change, ms. */
 export const PREVIEW_DELAY_MS = 120;
-
-/** The paper test's ink values: its artwork is judged against them. */
-const PAPER_INK = { colorDensity: 100, densC: 100, densM: 100, densY: 100, densK: 100, inkLimit: 240 };
 
 export interface PreviewedItem extends Item {
   issues: PreflightIssue[];
@@ -22,7 +19,8 @@ export interface PreviewedItem extends Item {
 
 function referenceLimits(): InkLimits | null {
   const imaging = S().imaging;
-  return inkRef(imaging, imaging.paperScale ? PAPER_INK : standard.imaging);
+  // Artwork is judged against the paper test's ink on its scale, else against the standard's.
+  return inkRef(imaging, BUILTIN_PRESETS[imaging.paperScale ? '@paper' : '@standard'].imaging);
 }
 
 /** Rebuilds the white, print and halo views from the kept preview pixels. */

@@ -1,0 +1,86 @@
+// The real host with its print road for end-to-end tests: a shop set up to print to a
+// printer on a loopback address, the page's dialogs inside the page, and a record of what
+// the page asked of the host.
+import type { Browser, BrowserContext } from 'playwright-core';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import builtIn from '../../app/src/core/dtf-standard.json';
+import { createInkLedger } from '../../app/src/main/ink-ledger';
+import { startHost, type Host } from '../../app/src/main/main';
+import type { OrderClient } from '../../app/src/main/order-client';
+import { serviceOptions } from '../../app/src/main/services';
+import { attachProfiles } from '../../app/src/main/services/colour';
+import { attachPrinting } from '../../app/src/main/services/printing';
+import { attachFiles, attachInk } from '../../app/src/main/services/work';
+import type { RipRequest } from '../../app/src/shared/job';
+import { builtAppRoot, bundleEntry, launchChromium, tempDir, WORKER } from './host-page';
+import { watchPageErrors } from './page-errors';
+import type { LoopbackPrinter } from './loopback-printer';
+
+export async function startPrintingHost(appRoot: string, printer: LoopbackPrinter, shop: Record<string, unknown> = {}) {
+  const userDir = tempDir('user-');
+  writeFileSync(
+    join(userDir, 'settings.json'),
+    JSON.stringify({
+      v: 6, firstRunDone: true, media: 'roll', rollWidth: 60, res: '720x720', allowRotate: false,
+      conn: { type: 'network', host: printer.host, port: printer.port }, ...shop,
+    }),
+  );
+  const host = (await startHost({ env: { VESK_USER_DATA: userDir, TOLVANE_DIALOGS: 'page' }, argv: ['node', 'start.js'], appRoot, home: tempDir('home-'), log: () => undefined }))!;
+  const o = { ...serviceOptions(host, { focusWindow: async () => undefined, window: () => null } as never), shell: { openPath: async () => '', showItemInFolder: () => undefined } };
+  const ledger = createInkLedger(host.userDir, () => undefined);
+  const used: Record<string, unknown>[] = [];
+  attachFiles(host, o);
+  attachProfiles(host, o);
+  attachInk(host, ledger);
+  attachPrinting(host, o, ledger, { reportPrinterUse: (_m: unknown, extra: Record<string, unknown>) => used.push(extra) } as unknown as OrderClient);
+  host.router.handle('standard.get', () => ({ ...builtIn, intent: 'perceptual' as const, version: 1 }));
+  host.router.handle('watchHotFolder', () => null);
+  // What the page asks the host to make, as the host got it, and when each request came.
+  const requests: RipRequest[] = [];
+  const calls: { name: string; at: number }[] = [];
+  const call = host.router.call.bind(host.router);
+  host.router.call = (name, args) => {
+    calls.push({ name, at: Date.now() });
+    if (name === 'start') requests.push(args[0] as RipRequest);
+    return call(name, args);
+  };
+  return { host, requests, calls, used, ledger };
+}
+
+/**
+ * The built page with `extra` bundled after its entry (a test's window onto page state), and
+ * printing hosts with the page open on each in a browser context of its own; `closeAll` closes
+ * every one with its printer.
+ */
+export function printingPages(extra: string) {
+  let appRoot = '';
+  let browser: Browser | null = null;
+  const running: { host: Host; context: BrowserContext; printer: LoopbackPrinter }[] = [];
+  return {
+    async setUp() {
+      appRoot = await builtAppRoot(extra);
+      await bundleEntry(WORKER, join(appRoot, WORKER));
+      browser = await launchChromium();
+    },
+    async open(printer: LoopbackPrinter, shop: Record<string, unknown> = {}, viewport?: { width: number; height: number }) {
+      const road = await startPrintingHost(appRoot, printer, shop);
+      const context = await browser!.newContext(viewport ? { viewport } : {});
+      running.push({ host: road.host, context, printer });
+      const page = await context.newPage();
+      watchPageErrors(page);
+      await page.goto(road.host.launchAddress());
+      await page.waitForFunction(() => document.querySelectorAll('#langSel option').length > 1);
+      return { ...road, page };
+    },
+    async closeAll() {
+      for (const { host, context, printer } of running.splice(0)) {
+        await context.close();
+        host.quit();
+        await host.stopped;
+        await printer.close();
+      }
+    },
+    close: () => browser?.close(),
+  };
+}
