@@ -4,13 +4,12 @@ import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { rip } from '../../../app/src/core/rip-engine';
 import { CANCELED, startRipWorker } from '../../../app/src/core/rip-worker';
-import { bundleEntry, WORKER } from '../../helpers/host-page';
 import { collect, makeJob, noise, place, solid } from '../rip-engine/fixtures';
+import { buildWorker } from '../../helpers/rip-threads';
 
 let script = '';
 beforeAll(async () => {
-  script = join(mkdtempSync(join(tmpdir(), 'ripw-')), 'rip-worker.mjs');
-  await bundleEntry(WORKER, script);
+  script = await buildWorker();
 });
 
 const smallJob = () =>

@@ -4,7 +4,7 @@ import type { RipStats } from '../../shared/job';
 import { hPos, vAdvance } from '../escp2';
 import type { JobChannel } from './channels';
 import type { PassEncoder } from './encode';
-import type { RowPipeline } from './rows';
+import type { RowSource } from './rows';
 import { passSlot, type WeavePlan } from './weave';
 
 export interface PageGroup {
@@ -15,7 +15,7 @@ export interface PageGroup {
 export interface PassSetup {
   plan: WeavePlan;
   groups: PageGroup[];
-  rows: RowPipeline;
+  rows: RowSource;
   encoder: PassEncoder;
   sink: (bytes: Uint8Array) => void;
   stats: RipStats;
@@ -27,6 +27,8 @@ export interface PassSetup {
   leftUnits: number;
   /** The correction added to every second sent pass of a page; 0 when printing one way. */
   gap: number;
+  /** The largest channel offset in rows: no pass reads a row more than this above its top. */
+  maxOffset: number;
 }
 
 /** Sends every pass of a page that has a dot to print. */
@@ -37,6 +39,7 @@ export function emitPasses(o: PassSetup): void {
   let prevTop = 0;
   for (let p = plan.pMin; p <= plan.pMax; p++) {
     const top = A * p;
+    rows.release(top - o.maxOffset);
     rows.produce(top + S * (N - 1));
     const { phase, sub } = passSlot(plan, p);
     let moved = false;

@@ -1,0 +1,3 @@
+// What the worker layer needs to run a job's rows on helper threads.
+export { helperFailed, runHelper } from './helper';
+export type { HelperInit, PoolThread, RipPool } from './pool';

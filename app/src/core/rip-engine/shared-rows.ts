@@ -1,0 +1,107 @@
+// The passes' side of rows made by helper threads: it starts them on shared rings, waits until
+// every role has screened the rows a pass needs, and frees the rows the passes are done with.
+import type { RipJob, RipPage } from '../../shared/job';
+import { Board, BAND_ROWS, Ctl, pageBases, State } from './board';
+import type { PreparedItem } from './items';
+import type { PoolThread, RipPool } from './pool';
+import { countRow, type RowCounter, type RowSource } from './rows';
+import type { JobShape } from './setup';
+
+const shared = (a: Uint8Array | Uint8ClampedArray): Uint8Array => {
+  if (a.buffer instanceof SharedArrayBuffer) return new Uint8Array(a.buffer, a.byteOffset, a.length);
+  const out = new Uint8Array(new SharedArrayBuffer(a.length));
+  out.set(a);
+  return out;
+};
+
+export class SharedRows implements RowSource {
+  readonly ring: Uint8Array[][];
+  readonly spanLo: Int32Array[];
+  readonly spanHi: Int32Array[];
+  readonly ringRows: number;
+  private readonly bases: number[];
+  private readonly threads: PoolThread[];
+  private page = -1;
+  private base = 0;
+  private rows = 0;
+  private produced = 0;
+
+  /** `ringRows` holds every row a pass reads and the rows the screens may make ahead of it. */
+  constructor(
+    private readonly board: Board,
+    job: RipJob,
+    shape: JobShape,
+    items: Map<string, PreparedItem>,
+    pool: RipPool,
+    private readonly counter: RowCounter,
+    plain: boolean,
+  ) {
+    this.ring = board.ring;
+    this.spanLo = board.spanLo;
+    this.spanHi = board.spanHi;
+    this.ringRows = board.dims.ringRows;
+    this.bases = pageBases(shape.rowsOf, this.ringRows);
+    const shareItems: Record<string, PreparedItem> = {};
+    for (const [id, it] of items) shareItems[id] = { ...it, rgba: shared(it.rgba), white: it.white && shared(it.white) };
+    const sharedJob: RipJob = { ...job, items: shareItems };
+    const count = pool.size;
+    this.threads = [];
+    try {
+      for (let index = 0; index < count; index++)
+        this.threads.push(pool.spawn({ job: sharedJob, items: shareItems, plain, buffers: board.buffers, dims: board.dims, index, count }));
+    } catch (err) {
+      this.stop();
+      throw err;
+    }
+  }
+
+  static start(job: RipJob, shape: JobShape, items: Map<string, PreparedItem>, pool: RipPool, counter: RowCounter, ringRows: number, plain: boolean): SharedRows {
+    const board = Board.create({ W: shape.W, roles: shape.roles.length, covRows: BAND_ROWS * 2 * (pool.size + 2), ringRows });
+    return new SharedRows(board, job, shape, items, pool, counter, plain);
+  }
+
+  startPage(_page: RipPage, rows: number): void {
+    this.page++;
+    this.base = this.bases[this.page];
+    this.rows = rows;
+    this.produced = 0;
+    this.release(0);
+  }
+
+  release(row: number): void {
+    const at = this.base + Math.max(0, row);
+    if (at > this.board.get(Ctl.Released)) this.board.set(Ctl.Released, at);
+  }
+
+  produce(upTo: number): void {
+    const last = Math.min(upTo, this.rows - 1);
+    if (this.produced > last) return;
+    const want = this.base + last + 1;
+    const { board } = this;
+    for (;;) {
+      const epoch = board.get(Ctl.Epoch);
+      if (board.get(Ctl.State) === State.Failed) throw this.failure();
+      if (board.allScreened() >= want) break;
+      board.idle(epoch);
+    }
+    while (this.produced <= last) {
+      this.produced++;
+      countRow(this.counter);
+    }
+  }
+
+  private failure(): Error {
+    for (const t of this.threads) {
+      const m = t.failure();
+      if (m !== null) return new Error(m);
+    }
+    return new Error('A RIP thread failed');
+  }
+
+  /** Ends the helper threads, whatever state the job is in. */
+  stop(): void {
+    Atomics.compareExchange(this.board.ctl, Ctl.State, State.Running, State.Stopped);
+    this.board.bump();
+    for (const t of this.threads) t.stop();
+  }
+}
