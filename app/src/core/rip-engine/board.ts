@@ -16,8 +16,22 @@ export const enum Ctl {
   NextBand = 2,
   /** No screened row before this one is read again. */
   Released = 3,
+  /** The next pass piece to claim, and how many have been posted. */
+  NextTask = 4,
+  Posted = 5,
   /** Per role, every row before this one is screened; then, per coverage slot, the row it holds. */
-  Screened = 4,
+  Screened = 6,
+}
+
+/** A posted pass piece: its role, the numbers of its channel pass (from Numbers on), then what the encoder gave. */
+export const enum Task {
+  Role = 0,
+  Numbers = 1,
+  /** The piece's length, 0 when the pass has no dot of this channel. */
+  Length = 14,
+  /** The task's number + 1 once it is encoded. */
+  Done = 15,
+  Stride = 16,
 }
 
 export const enum State {
@@ -32,6 +46,9 @@ export interface BoardDims {
   /** Slots of the coverage ring and of the screened ring. */
   covRows: number;
   ringRows: number;
+  /** Slots for pass pieces in flight, and the longest piece. */
+  tasks: number;
+  pieceBytes: number;
 }
 
 export interface BoardBuffers {
@@ -40,6 +57,9 @@ export interface BoardBuffers {
   covSpan: SharedArrayBuffer;
   levels: SharedArrayBuffer;
   spans: SharedArrayBuffer;
+  tasks: SharedArrayBuffer;
+  counts: SharedArrayBuffer;
+  pieces: SharedArrayBuffer;
 }
 
 /** How long an idle thread sleeps before it looks again on its own, in ms. */
@@ -55,6 +75,10 @@ export class Board {
   readonly ring: Uint8Array[][];
   readonly spanLo: Int32Array[];
   readonly spanHi: Int32Array[];
+  readonly tasks: Int32Array;
+  /** Per task slot, the drops by level that its piece holds. */
+  readonly counts: Float64Array[];
+  readonly pieces: Uint8Array[];
   private readonly covRowAt: number;
 
   private constructor(
@@ -75,6 +99,12 @@ export class Board {
     const spans = new Int32Array(buffers.spans);
     this.spanLo = R.map((r) => spans.subarray(r * ringRows, (r + 1) * ringRows));
     this.spanHi = R.map((r) => spans.subarray((roles + r) * ringRows, (roles + r + 1) * ringRows));
+    this.tasks = new Int32Array(buffers.tasks);
+    const counts = new Float64Array(buffers.counts);
+    const pieces = new Uint8Array(buffers.pieces);
+    const T = Array.from({ length: dims.tasks }, (_, t) => t);
+    this.counts = T.map((t) => counts.subarray(4 * t, 4 * t + 4));
+    this.pieces = T.map((t) => pieces.subarray(t * dims.pieceBytes, (t + 1) * dims.pieceBytes));
   }
 
   static create(dims: BoardDims): Board {
@@ -85,6 +115,9 @@ export class Board {
       covSpan: new SharedArrayBuffer(4 * 2 * roles * covRows),
       levels: new SharedArrayBuffer(roles * ringRows * W),
       spans: new SharedArrayBuffer(4 * 2 * roles * ringRows),
+      tasks: new SharedArrayBuffer(4 * Task.Stride * dims.tasks),
+      counts: new SharedArrayBuffer(8 * 4 * dims.tasks),
+      pieces: new SharedArrayBuffer(dims.tasks * dims.pieceBytes),
     };
     const b = new Board(dims, buffers);
     b.ctl.fill(-1, b.covRowAt);

@@ -1,7 +1,10 @@
-// One helper thread of a job's rows: it screens the roles it owns, each row in order as soon as
-// its coverage is sampled and its ring slot is free, and otherwise samples the next free band.
+// One helper thread of a job: it screens the roles it owns, each row in order as soon as its
+// coverage is sampled and its ring slot is free; otherwise it encodes a posted pass piece, or else
+// samples the next free band.
 // It never waits inside a piece of work, so the threads cannot hold each other up in a circle.
 import { Board, Ctl, jobBands, pageBases, State, type Bands } from './board';
+import { PassEncoder } from './encode';
+import { runTask } from './pass-tasks';
 import type { HelperInit } from './pool';
 import { makeScreen, screenRow, type RowSampler } from './rows';
 import type { Screen } from './screens';
@@ -28,6 +31,7 @@ export function runHelper(init: HelperInit): void {
   const mine: RoleScreen[] = [];
   for (let r = init.index; r < shape.roles.length; r += init.count) mine.push(next({ role: r, page: 0, y: 0, screen: null }, rowsOf));
   let bandPage = -1;
+  let encoder: PassEncoder | null = null;
   for (;;) {
     const epoch = board.get(Ctl.Epoch);
     if (board.get(Ctl.State) !== State.Running) return;
@@ -38,7 +42,8 @@ export function runHelper(init: HelperInit): void {
       while (n < PUBLISH_ROWS && screenOne(board, shape, job.settings, bases, s)) n++;
       if (n > 0) (worked = true), board.bump();
     }
-    const b = claimBand(board, bands, bases);
+    if (!worked && runTask(board, (encoder ??= new PassEncoder(shape.W, shape.mode.H, job.profile.head.nozzles, init.plain)))) worked = true;
+    const b = worked ? -1 : claimBand(board, bands, bases);
     if (b >= 0) {
       const page = bands.page[b];
       if (page !== bandPage) sampler.startPage(job.pages[page], rowsOf[page]);

@@ -5,6 +5,7 @@ import { FF, jobFooter, jobHeader, pageGeometry } from '../escp2';
 import { colourOps } from './colour';
 import { PassEncoder } from './encode';
 import { prepareItems } from './items';
+import { emitSharedPasses, PASSES_IN_FLIGHT } from './pass-tasks';
 import { emitPasses, type PageGroup } from './passes';
 import type { RowSource } from './rows';
 import { jobCounter, jobShape, points, serialRows, type RipTuning } from './setup';
@@ -64,10 +65,12 @@ export function rip(job: RipJob, sink: Sink, progress?: (f: number) => void, tun
       }));
       // The ring size depends on the head and mode only, the same for every page.
       const ringRows = plan.headSpan + plan.A + 2 + maxOffset;
-      if (!rows && pool) rows = shared = SharedRows.start(job, shape, items, pool, counter, ringRows + AHEAD_PASSES * plan.A, !!tuning.plain);
+      if (!rows && pool) rows = shared = SharedRows.start(job, shape, items, pool, counter, ringRows + (PASSES_IN_FLIGHT + AHEAD_PASSES) * plan.A, !!tuning.plain);
       rows ??= serialRows(job, shape, items, counter, tuning);
       rows.startPage(page, pr, ringRows);
-      emitPasses({ plan, groups, rows, encoder, sink, stats, pageRows: pr, leftCol, unitsPerCol, leftUnits, gap, maxOffset });
+      const setup = { plan, groups, rows, encoder, sink, stats, pageRows: pr, leftCol, unitsPerCol, leftUnits, gap, maxOffset };
+      if (shared) emitSharedPasses(setup, shared);
+      else emitPasses(setup);
       rows.produce(pr - 1);
       sink(Uint8Array.of(FF));
     }

@@ -2,7 +2,9 @@
 // every role has screened the rows a pass needs, and frees the rows the passes are done with.
 import type { RipJob, RipPage } from '../../shared/job';
 import { Board, BAND_ROWS, Ctl, pageBases, State } from './board';
+import { PassEncoder } from './encode';
 import type { PreparedItem } from './items';
+import { PASSES_IN_FLIGHT } from './pass-tasks';
 import type { PoolThread, RipPool } from './pool';
 import { countRow, type RowCounter, type RowSource } from './rows';
 import type { JobShape } from './setup';
@@ -19,6 +21,8 @@ export class SharedRows implements RowSource {
   readonly spanLo: Int32Array[];
   readonly spanHi: Int32Array[];
   readonly ringRows: number;
+  /** Work the job's thread does while it waits; true when it found some. */
+  work: (() => boolean) | null = null;
   private readonly bases: number[];
   private readonly threads: PoolThread[];
   private page = -1;
@@ -28,7 +32,7 @@ export class SharedRows implements RowSource {
 
   /** `ringRows` holds every row a pass reads and the rows the screens may make ahead of it. */
   constructor(
-    private readonly board: Board,
+    readonly board: Board,
     job: RipJob,
     shape: JobShape,
     items: Map<string, PreparedItem>,
@@ -56,7 +60,15 @@ export class SharedRows implements RowSource {
   }
 
   static start(job: RipJob, shape: JobShape, items: Map<string, PreparedItem>, pool: RipPool, counter: RowCounter, ringRows: number, plain: boolean): SharedRows {
-    const board = Board.create({ W: shape.W, roles: shape.roles.length, covRows: BAND_ROWS * 2 * (pool.size + 2), ringRows });
+    const { W, mode } = shape;
+    const board = Board.create({
+      W,
+      roles: shape.roles.length,
+      covRows: BAND_ROWS * 2 * (pool.size + 2),
+      ringRows,
+      tasks: PASSES_IN_FLIGHT * shape.channels.length,
+      pieceBytes: PassEncoder.maxPiece(W, mode.H, job.profile.head.nozzles),
+    });
     return new SharedRows(board, job, shape, items, pool, counter, plain);
   }
 
@@ -77,16 +89,21 @@ export class SharedRows implements RowSource {
     const last = Math.min(upTo, this.rows - 1);
     if (this.produced > last) return;
     const want = this.base + last + 1;
+    this.wait(() => this.board.allScreened() >= want);
+    while (this.produced <= last) {
+      this.produced++;
+      countRow(this.counter);
+    }
+  }
+
+  /** Waits until `ready` holds, doing posted work meanwhile; a helper thread's failure ends the wait. */
+  wait(ready: () => boolean): void {
     const { board } = this;
     for (;;) {
       const epoch = board.get(Ctl.Epoch);
       if (board.get(Ctl.State) === State.Failed) throw this.failure();
-      if (board.allScreened() >= want) break;
-      board.idle(epoch);
-    }
-    while (this.produced <= last) {
-      this.produced++;
-      countRow(this.counter);
+      if (ready()) return;
+      if (!this.work?.()) board.idle(epoch);
     }
   }
 
