@@ -15,9 +15,22 @@ beforeAll(async () => {
 const smallJob = () =>
   makeJob({ widthMm: 60, pages: [{ lengthMm: 40, instances: [place('a', 5, 5, 40, 25)] }], items: { a: noise(120, 75, 7) } });
 
+// Large enough for the worker to start its helper threads.
+const pooledJob = () =>
+  makeJob({
+    key: '1440x720',
+    widthMm: 120,
+    settings: { edgeTrimUm: 30 },
+    pages: [{ lengthMm: 150, instances: [place('a', 5, 5, 40, 25), place('a', 60, 50, 50, 30, { rot: 90 }), place('a', 20, 110, 90, 30)] }],
+    items: { a: noise(120, 75, 7) },
+  });
+
 describe('RIP worker thread', () => {
-  it('makes the same bytes as the RIP on the calling thread and reports progress up to 1', async () => {
-    const job = smallJob();
+  it.each([
+    ['a small job, on its own thread', smallJob],
+    ['a job for the helper threads', pooledJob],
+  ])('makes the same bytes as the RIP on the calling thread and reports progress up to 1 (%s)', async (_, make) => {
+    const job = make();
     const here = collect();
     const stats = rip(job, here.sink);
     const outPath = join(mkdtempSync(join(tmpdir(), 'ripw-')), 'job.prn');

@@ -26,5 +26,7 @@ export interface PoolThread {
 export interface RipPool {
   /** Threads to start beside the calling one. */
   size: number;
+  /** Jobs of fewer page pixels than this are made on the calling thread: starting threads would cost more. */
+  minPixels: number;
   spawn(init: HelperInit): PoolThread;
 }

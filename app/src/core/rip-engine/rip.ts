@@ -47,7 +47,8 @@ export function rip(job: RipJob, sink: Sink, progress?: (f: number) => void, tun
     mode.key,
   );
   // Other colour functions than the imaging module's cannot go to another thread.
-  const pool = tuning.pool && tuning.pool.size > 0 && !tuning.ops ? tuning.pool : null;
+  const pixels = W * counter.all;
+  const pool = tuning.pool && tuning.pool.size > 0 && pixels >= tuning.pool.minPixels && !tuning.ops ? tuning.pool : null;
   let rows: RowSource | null = null;
   let shared: SharedRows | null = null;
 

@@ -9,12 +9,13 @@ import type { PoolThread, RipPool } from './pool';
 import { countRow, type RowCounter, type RowSource } from './rows';
 import type { JobShape } from './setup';
 
-const shared = (a: Uint8Array | Uint8ClampedArray): Uint8Array => {
+/** The bytes in shared memory: the same bytes when they are there already, else a copy. */
+export function shareBytes(a: Uint8Array | Uint8ClampedArray): Uint8Array {
   if (a.buffer instanceof SharedArrayBuffer) return new Uint8Array(a.buffer, a.byteOffset, a.length);
   const out = new Uint8Array(new SharedArrayBuffer(a.length));
   out.set(a);
   return out;
-};
+}
 
 export class SharedRows implements RowSource {
   readonly ring: Uint8Array[][];
@@ -45,8 +46,9 @@ export class SharedRows implements RowSource {
     this.spanHi = board.spanHi;
     this.ringRows = board.dims.ringRows;
     this.bases = pageBases(shape.rowsOf, this.ringRows);
+    // The items move into shared memory: the copies in `items` are let go, so no plane is held twice.
     const shareItems: Record<string, PreparedItem> = {};
-    for (const [id, it] of items) shareItems[id] = { ...it, rgba: shared(it.rgba), white: it.white && shared(it.white) };
+    for (const [id, it] of items) items.set(id, (shareItems[id] = { ...it, rgba: shareBytes(it.rgba), white: it.white && shareBytes(it.white) }));
     const sharedJob: RipJob = { ...job, items: shareItems };
     const count = pool.size;
     this.threads = [];

@@ -18,9 +18,13 @@ export interface HelperStart {
   port: MessagePort;
 }
 
-export function threadPool(script: string | URL, size: number): RipPool {
+/** Below this many page pixels (about a second on one thread) starting the helpers costs more than they save. */
+export const MIN_POOL_PIXELS = 16_000_000;
+
+export function threadPool(script: string | URL, size: number, minPixels = 0): RipPool {
   return {
     size,
+    minPixels,
     spawn(init) {
       const { port1, port2 } = new MessageChannel();
       const worker = new Worker(script, { workerData: { helper: init, port: port2 } satisfies HelperStart, transferList: [port2] });
