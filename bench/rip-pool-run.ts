@@ -7,6 +7,8 @@ import { join } from 'node:path';
 import { build } from 'esbuild';
 import { rip } from '../app/src/core/rip-engine';
 import { threadPool } from '../app/src/core/rip-worker';
+import { MM_PER_IN } from '../app/src/core/units';
+import { ENTRIES, bundleOptions } from '../scripts/build.mjs';
 import { job, SHEET } from './a3-sheet';
 
 const [key, lengthArg, threadsArg] = process.argv.slice(2);
@@ -14,13 +16,14 @@ const lengthMm = Number(lengthArg) || SHEET.h;
 const threads = Number(threadsArg) || 0;
 const dir = mkdtempSync(join(tmpdir(), 'rip-pool-bench-'));
 const script = join(dir, 'rip-worker.mjs');
-await build({ entryPoints: ['app/src/core/rip-worker/worker.ts'], outfile: script, bundle: true, platform: 'node', format: 'esm', logLevel: 'silent' });
+// The helpers run the worker's script as the build bundles it.
+await build({ ...bundleOptions(ENTRIES.find((e) => e.out === 'worker/rip-worker.js')!, script), sourcemap: false, logLevel: 'silent' });
 const j = job(key, lengthMm);
 const t0 = performance.now();
 const stats = rip(j, () => {}, undefined, threads > 0 ? { pool: threadPool(script, threads) } : {});
 const ms = performance.now() - t0;
-// The process's own high-water mark: its helper threads share its memory.
+// The high-water mark of this process's memory since it started (its helper threads share it).
 const hwm = Number(/VmHWM:\s+(\d+)/.exec(readFileSync('/proc/self/status', 'utf8'))?.[1] ?? 0);
-const rows = Math.round((Math.round((lengthMm / 25.4) * 72) * j.settings.yRes) / 72);
+const rows = Math.round((Math.round((lengthMm / MM_PER_IN) * 72) * j.settings.yRes) / 72);
 rmSync(dir, { recursive: true, force: true });
 console.log(JSON.stringify({ ms, px: stats.widthDots * rows, peakMb: hwm / 1024 }));
