@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { byId } from '../../../app/src/core/profiles';
 import { rip } from '../../../app/src/core/rip-engine/rip';
 import type { RipJobSettings } from '../../../app/src/shared/job';
 import { collect, makeJob, noise, place } from './fixtures';
 import { readBack } from './read-back';
 import { screenedPlanes } from './screened';
+import { threadPools } from '../../helpers/rip-threads';
 
 type Case = [model: string, key: string, settings: Partial<RipJobSettings>];
 
@@ -19,8 +20,11 @@ const CASES: Case[] = [
   ['L8180', '1440x1440', { layerOrder: 'whiteFirst', bidirectional: true, headGap: 8 }],
 ];
 
+const pools = threadPools();
+beforeAll(() => pools.build());
+
 describe('rip: read back', () => {
-  it.each(CASES)('%s at %s %j prints every screened dot once, by the right nozzle, at the right place', (model, key, settings) => {
+  it.each(CASES.map((c, i) => [...c, [1, 2, 3][i % 3]] as const))('%s at %s %j prints every screened dot once, by the right nozzle, at the right place, also on %i helper threads', (model, key, settings, threads) => {
     const job = makeJob({
       model,
       key,
@@ -35,6 +39,9 @@ describe('rip: read back', () => {
     const profile = byId(model);
     const out = collect();
     const stats = rip(job, out.sink);
+    const pooled = collect();
+    rip(job, pooled.sink, undefined, { pool: pools.pool(threads) });
+    expect(Buffer.from(pooled.bytes()).equals(Buffer.from(out.bytes()))).toBe(true);
     const { head } = profile;
     const leftCol = Math.ceil(Math.round(head.leftOffsetIn * head.modes[key].hUnit) / (head.modes[key].hUnit / job.settings.xRes));
     const { jr, planes } = screenedPlanes(job, leftCol);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { FF, hPos, jobFooter, jobHeader, modeFor, pageGeometry, vAdvance } from '../../../app/src/core/escp2';
 import { byId } from '../../../app/src/core/profiles';
 import { rip } from '../../../app/src/core/rip-engine/rip';
@@ -10,6 +10,10 @@ import { readBack } from './read-back';
 import { screenedPlanes } from './screened';
 import { colourOps } from '../../../app/src/core/rip-engine/colour';
 import { jobRows, type RipTuning } from '../../../app/src/core/rip-engine/setup';
+import { threadPools } from '../../helpers/rip-threads';
+
+const pools = threadPools();
+beforeAll(() => pools.build());
 
 const hex = (s: string) => Uint8Array.from(s.trim().split(/\s+/), (h) => parseInt(h, 16));
 
@@ -181,9 +185,9 @@ describe('rip: same bytes', () => {
         },
       ],
     });
-  const bytes = (job: RipJob, plain = false) => {
+  const bytes = (job: RipJob, plain = false, threads = 0) => {
     const out = collect();
-    rip(job, out.sink, undefined, { plain });
+    rip(job, out.sink, undefined, { plain, pool: threads > 0 ? pools.pool(threads) : undefined });
     return Buffer.from(out.bytes());
   };
 
@@ -192,12 +196,14 @@ describe('rip: same bytes', () => {
     ['diffusion with a fractional trim', { edgeTrimUm: 26 }],
     ['ordered', { screening: 'ordered' }],
     ['am', { screening: 'am', amLpi: 60 }],
-  ] as const)('the fast path gives the plain path’s bytes, every time (%s)', (_, settings) => {
+  ] as const)('the fast path gives the plain path’s bytes, every time, on any number of threads (%s)', (_, settings) => {
     const job = busy(settings);
     const fast = bytes(job);
     expect(fast.length).toBeGreaterThan(5000);
     expect(fast.equals(bytes(job, true))).toBe(true);
     expect(fast.equals(bytes(job))).toBe(true);
+    for (const threads of [1, 3]) expect(fast.equals(bytes(job, false, threads)), `${threads} helper threads`).toBe(true);
+    expect(fast.equals(bytes(job, true, 2)), 'the plain path on 2 helper threads').toBe(true);
   });
 
   it('prints nothing where the colour or white functions give NaN', () => {

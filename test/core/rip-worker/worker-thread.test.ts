@@ -4,21 +4,33 @@ import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { rip } from '../../../app/src/core/rip-engine';
 import { CANCELED, startRipWorker } from '../../../app/src/core/rip-worker';
-import { bundleEntry, WORKER } from '../../helpers/host-page';
 import { collect, makeJob, noise, place, solid } from '../rip-engine/fixtures';
+import { buildWorker } from '../../helpers/rip-threads';
 
 let script = '';
 beforeAll(async () => {
-  script = join(mkdtempSync(join(tmpdir(), 'ripw-')), 'rip-worker.mjs');
-  await bundleEntry(WORKER, script);
+  script = await buildWorker();
 });
 
 const smallJob = () =>
   makeJob({ widthMm: 60, pages: [{ lengthMm: 40, instances: [place('a', 5, 5, 40, 25)] }], items: { a: noise(120, 75, 7) } });
 
+// Large enough for the worker to start its helper threads.
+const pooledJob = () =>
+  makeJob({
+    key: '1440x720',
+    widthMm: 120,
+    settings: { edgeTrimUm: 30 },
+    pages: [{ lengthMm: 150, instances: [place('a', 5, 5, 40, 25), place('a', 60, 50, 50, 30, { rot: 90 }), place('a', 20, 110, 90, 30)] }],
+    items: { a: noise(120, 75, 7) },
+  });
+
 describe('RIP worker thread', () => {
-  it('makes the same bytes as the RIP on the calling thread and reports progress up to 1', async () => {
-    const job = smallJob();
+  it.each([
+    ['a small job, on its own thread', smallJob],
+    ['a job for the helper threads', pooledJob],
+  ])('makes the same bytes as the RIP on the calling thread and reports progress up to 1 (%s)', async (_, make) => {
+    const job = make();
     const here = collect();
     const stats = rip(job, here.sink);
     const outPath = join(mkdtempSync(join(tmpdir(), 'ripw-')), 'job.prn');

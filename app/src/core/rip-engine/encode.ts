@@ -23,6 +23,9 @@ export interface ChannelPass {
   dMax: number;
 }
 
+/** A line holds at most ⌈W / H⌉ + 4 dots, four to a byte, with room to spare. */
+const lineBytes = (W: number, H: number) => Math.floor((Math.ceil(W / H) + 4) / 4) + 8;
+
 export class PassEncoder {
   /** Drops of the last encoded piece by level (index 0 unused). */
   readonly counts = new Float64Array(4);
@@ -41,16 +44,25 @@ export class PassEncoder {
     /** Pack every line dot by dot, without skipping the parts that lie outside a row's span. */
     private readonly plain = false,
   ) {
-    const maxDots = Math.ceil(W / H) + 4;
-    const bpl = Math.floor(maxDots / 4) + 8;
+    const bpl = lineBytes(W, H);
     this.line = new Uint8Array(bpl);
     this.zeros = new Uint8Array(bpl);
-    this.out = new Uint8Array(9 + nozzles * packedBound(bpl) + 1);
+    this.out = new Uint8Array(PassEncoder.maxPiece(W, H, nozzles));
     this.blank = new Uint8Array(packedBound(bpl));
+  }
+
+  /** The longest piece a pass of this width, phase count and head can give. */
+  static maxPiece(W: number, H: number, nozzles: number): number {
+    return 9 + nozzles * packedBound(lineBytes(W, H)) + 1;
   }
 
   /** ESC i, the lines of nozzles 0 to base + kMax and CR, or null when the pass has no dot here. */
   encode(p: ChannelPass): Uint8Array | null {
+    return this.encodeInPlace(p)?.slice() ?? null;
+  }
+
+  /** The piece as `encode` makes it, in the encoder's own buffer until the next call. */
+  encodeInPlace(p: ChannelPass): Uint8Array | null {
     const { W, line, out, counts } = this;
     const nd = p.dMax - p.dMin + 1;
     const bpl = Math.ceil(nd / 4);
@@ -91,7 +103,7 @@ export class PassEncoder {
     this.count();
     if (counts[1] + counts[2] + counts[3] === 0) return null;
     out[o++] = 0x0d;
-    return out.slice(0, o);
+    return out.subarray(0, o);
   }
 
   private count(): void {

@@ -2,9 +2,14 @@
 // sink while it is made. Memory depends on the page width and the head height, not the page length.
 import type { RipJob, RipStats } from '../../shared/job';
 import { FF, jobFooter, jobHeader, pageGeometry } from '../escp2';
+import { colourOps } from './colour';
 import { PassEncoder } from './encode';
+import { prepareItems } from './items';
+import { emitSharedPasses, PASSES_IN_FLIGHT } from './pass-tasks';
 import { emitPasses, type PageGroup } from './passes';
-import { jobRows, points, type RipTuning } from './setup';
+import type { RowSource } from './rows';
+import { jobCounter, jobShape, points, serialRows, type RipTuning } from './setup';
+import { SharedRows } from './shared-rows';
 import { DEFAULT_DROP_PL, inkEstimate, newStats, weaveFigures } from './stats';
 import { planWeave } from './weave';
 
@@ -12,8 +17,14 @@ export type Sink = (bytes: Uint8Array) => void;
 
 const MIXES = new Set([1, 2, 3]);
 
+/** Passes of screening that helper threads may make ahead of the pass being encoded. */
+const AHEAD_PASSES = 3;
+
 export function rip(job: RipJob, sink: Sink, progress?: (f: number) => void, tuning: RipTuning = {}): RipStats {
-  const { mode, W, rowsOf, rows, channels, direct, maxOffset } = jobRows(job, progress, tuning);
+  const shape = jobShape(job);
+  const { mode, W, rowsOf, channels, direct, maxOffset } = shape;
+  const items = prepareItems(job, shape.whiteOn, (tuning.ops ?? colourOps).whitePlane);
+  const counter = jobCounter(rowsOf, progress);
   const { head } = job.profile;
   const s = job.settings;
   const paperWidthIn = points(job.widthMm) / 72;
@@ -35,22 +46,38 @@ export function rip(job: RipJob, sink: Sink, progress?: (f: number) => void, tun
     W,
     mode.key,
   );
+  // Other colour functions than the imaging module's cannot go to another thread.
+  const pixels = W * counter.all;
+  const pool = tuning.pool && tuning.pool.size > 0 && pixels >= tuning.pool.minPixels && !tuning.ops ? tuning.pool : null;
+  let rows: RowSource | null = null;
+  let shared: SharedRows | null = null;
 
   sink(jobHeader(head, mode, { paperWidthIn, paperLengthRows: rowsOf[0], bidirectional: !!s.bidirectional }));
-  job.pages.forEach((page, pi) => {
-    const pr = rowsOf[pi];
-    if (pi > 0) sink(pageGeometry(head, mode, paperWidthIn, pr));
-    const plan = planWeave(head, mode, { layered, first, mix, maxOffset, lead, margin }, pr);
-    stats.weave = weaveFigures(plan, layered, first);
-    const groups: PageGroup[] = plan.groups.map((g) => ({
-      base: g.base,
-      channels: channels.filter((c) => g.layer === 0 || c.layer === g.layer),
-    }));
-    rows.startPage(page, pr, plan.headSpan + plan.A + 2 + maxOffset);
-    emitPasses({ plan, groups, rows, encoder, sink, stats, pageRows: pr, leftCol, unitsPerCol, leftUnits, gap });
-    rows.produce(pr - 1);
-    sink(Uint8Array.of(FF));
-  });
+  try {
+    for (let pi = 0; pi < job.pages.length; pi++) {
+      const page = job.pages[pi];
+      const pr = rowsOf[pi];
+      if (pi > 0) sink(pageGeometry(head, mode, paperWidthIn, pr));
+      const plan = planWeave(head, mode, { layered, first, mix, maxOffset, lead, margin }, pr);
+      stats.weave = weaveFigures(plan, layered, first);
+      const groups: PageGroup[] = plan.groups.map((g) => ({
+        base: g.base,
+        channels: channels.filter((c) => g.layer === 0 || c.layer === g.layer),
+      }));
+      // The ring size depends on the head and mode only, the same for every page.
+      const ringRows = plan.headSpan + plan.A + 2 + maxOffset;
+      if (!rows && pool) rows = shared = SharedRows.start(job, shape, items, pool, counter, ringRows + (PASSES_IN_FLIGHT + AHEAD_PASSES) * plan.A, !!tuning.plain);
+      rows ??= serialRows(job, shape, items, counter, tuning);
+      rows.startPage(page, pr, ringRows);
+      const setup = { plan, groups, rows, encoder, sink, stats, pageRows: pr, leftCol, unitsPerCol, leftUnits, gap, maxOffset };
+      if (shared) emitSharedPasses(setup, shared);
+      else emitPasses(setup);
+      rows.produce(pr - 1);
+      sink(Uint8Array.of(FF));
+    }
+  } finally {
+    shared?.stop();
+  }
   sink(jobFooter(head));
   progress?.(1);
   stats.inkMl = inkEstimate(stats.dots, head.dropPl ?? DEFAULT_DROP_PL);

@@ -29,8 +29,18 @@ export function makeScreen(settings: RipJob['settings'], mode: ModeGeometry, W: 
   return new Diffuser(W, mode.drops, Math.imul(0x9e3779b1, index + 1) >>> 0);
 }
 
-export interface RowSetup {
-  W: number;
+/** Clears a ring slot over its previous span, screens one row into it and records the new span. */
+export function screenRow(screen: Screen, cov: Float32Array, lo: number, hi: number, levels: Uint8Array, spanLo: Int32Array, spanHi: Int32Array, slot: number): void {
+  const pLo = spanLo[slot];
+  if (pLo >= 0) levels.fill(0, pLo, spanHi[slot] + 1);
+  // The screen writes straight into the ring slot, whose levels are all zero now.
+  const got = screen.run(cov, lo, hi, levels);
+  if (lo <= hi) cov.fill(0, lo, hi + 1);
+  spanLo[slot] = got ? got[0] : -1;
+  spanHi[slot] = got ? got[1] : -1;
+}
+
+export interface SamplerRows {
   roles: string[];
   direct: boolean;
   /** Colour is sampled (C, M, Y, K); white is sampled for the W role. */
@@ -40,14 +50,80 @@ export interface RowSetup {
   cov: Float32Array[];
   sampler: Sampler;
   trim: EdgeTrim | null;
+}
+
+/** The sampled (and trimmed) coverage of one row per role, with each role's span. */
+export class RowSampler {
+  /** Per role, the span of the coverage just made; lo > hi when none. */
+  readonly lo: Int32Array;
+  readonly hi: Int32Array;
+
+  constructor(readonly o: SamplerRows) {
+    this.lo = new Int32Array(o.roles.length);
+    this.hi = new Int32Array(o.roles.length);
+  }
+
+  startPage(page: RipPage, rows: number): void {
+    this.o.sampler.page(page);
+    this.o.trim?.page(rows);
+  }
+
+  /** The next row asked for is `oy`, further down the page than the last one. */
+  seek(oy: number): void {
+    this.o.trim?.seek(oy);
+  }
+
+  row(oy: number): void {
+    const { roles, sampler, trim, direct } = this.o;
+    let cLo = 0, cHi = -1, wLo = 0, wHi = -1, dLo = 0, dHi = -1;
+    if (direct) {
+      if (sampler.sample(oy, SampleMode.Direct)) (dLo = sampler.lo), (dHi = sampler.hi);
+    } else {
+      if (this.o.colourOn) {
+        const src = trim ?? sampler;
+        if (trim ? trim.row(oy) : sampler.sample(oy, SampleMode.Colour)) (cLo = src.lo), (cHi = src.hi);
+      }
+      if (this.o.whiteOn && sampler.sample(oy, SampleMode.White)) (wLo = sampler.lo), (wHi = sampler.hi);
+    }
+    for (let i = 0; i < roles.length; i++) {
+      const white = roles[i] === 'W';
+      this.lo[i] = direct ? dLo : white ? wLo : cLo;
+      this.hi[i] = direct ? dHi : white ? wHi : cHi;
+    }
+  }
+}
+
+/** What the passes read: the ring of screened rows per role, filled in order. */
+export interface RowSource {
+  /** Per role, ring rows of W levels: row y in slot y mod ringRows. */
+  ring: Uint8Array[][];
+  /** Per role and slot, the span of its non-zero levels; −1 when it has none. */
+  spanLo: Int32Array[];
+  spanHi: Int32Array[];
+  ringRows: number;
+  startPage(page: RipPage, rows: number, ringRows: number): void;
+  /** Makes every row up to `upTo` (never past the page's last) ready. */
+  produce(upTo: number): void;
+  /** No row of this page above `row` is read again. */
+  release(row: number): void;
+}
+
+export interface RowSetup {
+  W: number;
+  roles: string[];
+  rows: RowSampler;
   screens: (role: string, index: number) => Screen;
   counter: RowCounter;
 }
 
-export class RowPipeline {
-  /** Per role, ring rows of W levels: row y in slot y mod ringRows. */
+/** Rows done over the whole job, with progress every 128 rows. */
+export function countRow(counter: RowCounter): void {
+  counter.done++;
+  if (counter.done % 128 === 0) counter.progress?.(counter.done / counter.all);
+}
+
+export class RowPipeline implements RowSource {
   ring: Uint8Array[][] = [];
-  /** Per role and slot, the span of its non-zero levels; −1 when it has none. */
   spanLo: Int32Array[] = [];
   spanHi: Int32Array[] = [];
   ringRows = 0;
@@ -69,43 +145,24 @@ export class RowPipeline {
     });
     this.spanLo = roles.map(() => new Int32Array(ringRows).fill(-1));
     this.spanHi = roles.map(() => new Int32Array(ringRows).fill(-1));
-    this.o.sampler.page(page);
-    this.o.trim?.page(rows);
+    this.o.rows.startPage(page, rows);
   }
 
-  /** Produces every row up to `upTo` (never past the page's last) that is not made yet. */
   produce(upTo: number): void {
     const last = Math.min(upTo, this.rows - 1);
     while (this.produced <= last) this.row(this.produced++);
   }
 
+  release(): void {
+    // Rows are made only when asked for, so the ring never runs ahead of the passes.
+  }
+
   private row(oy: number): void {
-    const { roles, cov, sampler, trim, direct, counter } = this.o;
-    let cLo = 0, cHi = -1, wLo = 0, wHi = -1, dLo = 0, dHi = -1;
-    if (direct) {
-      if (sampler.sample(oy, SampleMode.Direct)) (dLo = sampler.lo), (dHi = sampler.hi);
-    } else {
-      if (this.o.colourOn) {
-        const src = trim ?? sampler;
-        if (trim ? trim.row(oy) : sampler.sample(oy, SampleMode.Colour)) (cLo = src.lo), (cHi = src.hi);
-      }
-      if (this.o.whiteOn && sampler.sample(oy, SampleMode.White)) (wLo = sampler.lo), (wHi = sampler.hi);
-    }
+    const { rows, counter } = this.o;
+    rows.row(oy);
     const slot = oy % this.ringRows;
-    for (let i = 0; i < roles.length; i++) {
-      const white = roles[i] === 'W';
-      const lo = direct ? dLo : white ? wLo : cLo;
-      const hi = direct ? dHi : white ? wHi : cHi;
-      const levels = this.ring[i][slot];
-      const pLo = this.spanLo[i][slot];
-      if (pLo >= 0) levels.fill(0, pLo, this.spanHi[i][slot] + 1);
-      // The screen writes straight into the ring slot, whose levels are all zero now.
-      const got = this.screens[i].run(cov[i], lo, hi, levels);
-      if (lo <= hi) cov[i].fill(0, lo, hi + 1);
-      this.spanLo[i][slot] = got ? got[0] : -1;
-      this.spanHi[i][slot] = got ? got[1] : -1;
-    }
-    counter.done++;
-    if (counter.done % 128 === 0) counter.progress?.(counter.done / counter.all);
+    const cov = rows.o.cov;
+    for (let i = 0; i < cov.length; i++) screenRow(this.screens[i], cov[i], rows.lo[i], rows.hi[i], this.ring[i][slot], this.spanLo[i], this.spanHi[i], slot);
+    countRow(counter);
   }
 }

@@ -4,9 +4,10 @@ import type { RipJob } from '../../shared/job';
 import type { ModeGeometry } from '../escp2';
 import { jobChannels, type JobChannels } from './channels';
 import { colourOps, type ColourOps } from './colour';
-import { prepareItems } from './items';
+import { prepareItems, type PreparedItem } from './items';
 import { checkJob } from './job-check';
-import { makeScreen, RowPipeline, type RowCounter } from './rows';
+import type { RipPool } from './pool';
+import { makeScreen, RowPipeline, RowSampler, type RowCounter } from './rows';
 import { SampleMode, Sampler } from './sample';
 import { EdgeTrim, trimCut } from './trim';
 import { MM_PER_IN } from '../units';
@@ -16,14 +17,21 @@ export interface RipTuning {
   plain?: boolean;
   /** The colour and white functions; the imaging module's by default. */
   ops?: ColourOps;
+  /** Helper threads that make the rows; without them (or with other colour functions) the calling thread does. */
+  pool?: RipPool;
 }
 
-export interface JobRows extends JobChannels {
+export interface JobShape extends JobChannels {
   mode: ModeGeometry;
   /** Page width in dot columns. */
   W: number;
   /** Rows of each page. */
   rowsOf: number[];
+  colourOn: boolean;
+  whiteOn: boolean;
+}
+
+export interface JobRows extends JobShape {
   rows: RowPipeline;
 }
 
@@ -33,20 +41,27 @@ export const pageRows = (lengthMm: number, yRes: number) => Math.round((points(l
 
 const COLOUR_ROLES = ['C', 'M', 'Y', 'K'];
 
-export function jobRows(job: RipJob, progress: ((f: number) => void) | undefined, tuning: RipTuning = {}): JobRows {
-  const ops = tuning.ops ?? colourOps;
+/** The checked job's mode, width, rows, channels and which planes it samples. */
+export function jobShape(job: RipJob): JobShape {
   const mode = checkJob(job);
   const s = job.settings;
-  const { xRes, yRes } = mode;
-  const W = Math.round((job.widthMm / MM_PER_IN) * xRes);
-  const rowsOf = job.pages.map((p) => pageRows(p.lengthMm, yRes));
+  const W = Math.round((job.widthMm / MM_PER_IN) * mode.xRes);
+  const rowsOf = job.pages.map((p) => pageRows(p.lengthMm, mode.yRes));
   const jc = jobChannels(job);
-  const { channels, roles, direct } = jc;
+  const { roles, direct } = jc;
   const colourOn = !direct && s.whiteMode !== 'only' && roles.some((r) => COLOUR_ROLES.includes(r));
   const whiteOn = !direct && roles.includes('W');
+  return { ...jc, mode, W, rowsOf, colourOn, whiteOn };
+}
+
+/** Sampling, trimming and the coverage rows of one thread. */
+export function rowSampler(job: RipJob, shape: JobShape, items: Map<string, PreparedItem>, tuning: RipTuning = {}): RowSampler {
+  const ops = tuning.ops ?? colourOps;
+  const s = job.settings;
+  const { mode, W, roles, channels, direct, colourOn, whiteOn } = shape;
+  const { xRes, yRes } = mode;
   // The mode's paper density goes in only under the preset whose ink model was measured at it.
   const md = s.paperScale ? mode.density : 1;
-  const items = prepareItems(job, whiteOn, ops.whitePlane);
   const cov = roles.map(() => new Float32Array(W + 4));
   const covOf = (role: string) => (roles.includes(role) ? cov[roles.indexOf(role)] : null);
   const directRows: (Float32Array | null)[] = new Array(256).fill(null);
@@ -71,18 +86,25 @@ export function jobRows(job: RipJob, progress: ((f: number) => void) | undefined
   const across = trimCut(colourOn ? Number(s.edgeTrimUm) || 0 : 0, 25400 / xRes);
   const down = trimCut(colourOn ? Number(s.edgeTrimDownUm ?? s.edgeTrimUm) || 0 : 0, 25400 / yRes);
   const trim = EdgeTrim.wanted(across, down) ? new EdgeTrim(W, COLOUR_ROLES.map(covOf), across, down, sampler, tuning.plain) : null;
-  const counter: RowCounter = { done: 0, all: rowsOf.reduce((a, b) => a + b, 0), progress };
-  const rows = new RowPipeline({
+  return new RowSampler({ roles, direct, colourOn, whiteOn, cov, sampler, trim });
+}
+
+/** The rows of every page of the job made on the calling thread, with its shape and items. */
+export function serialRows(job: RipJob, shape: JobShape, items: Map<string, PreparedItem>, counter: RowCounter, tuning: RipTuning = {}): RowPipeline {
+  const { W, roles, mode } = shape;
+  return new RowPipeline({
     W,
     roles,
-    direct,
-    colourOn,
-    whiteOn,
-    cov,
-    sampler,
-    trim,
-    screens: (role, i) => makeScreen(s, mode, W, role, i),
+    rows: rowSampler(job, shape, items, tuning),
+    screens: (role, i) => makeScreen(job.settings, mode, W, role, i),
     counter,
   });
-  return { ...jc, mode, W, rowsOf, rows };
+}
+
+export const jobCounter = (rowsOf: number[], progress?: (f: number) => void): RowCounter => ({ done: 0, all: rowsOf.reduce((a, b) => a + b, 0), progress });
+
+export function jobRows(job: RipJob, progress: ((f: number) => void) | undefined, tuning: RipTuning = {}): JobRows {
+  const shape = jobShape(job);
+  const items = prepareItems(job, shape.whiteOn, (tuning.ops ?? colourOps).whitePlane);
+  return { ...shape, rows: serialRows(job, shape, items, jobCounter(shape.rowsOf, progress), tuning) };
 }

@@ -85,6 +85,11 @@ export class EdgeTrim {
     for (let s = 0; s < this.TW; s++) this.clearSlot(s);
   }
 
+  /** The next row trimmed is `oy`, past the last one: the rows it looks back on are sampled, those above skipped. */
+  seek(oy: number): void {
+    this.sampled = Math.max(this.sampled, oy - this.K);
+  }
+
   private clearSlot(s: number): void {
     const lo = this.slotLo[s];
     const hi = this.slotHi[s];

@@ -1,0 +1,126 @@
+// The passes' side of rows made by helper threads: it starts them on shared rings, waits until
+// every role has screened the rows a pass needs, and frees the rows the passes are done with.
+import type { RipJob, RipPage } from '../../shared/job';
+import { Board, BAND_ROWS, Ctl, pageBases, State } from './board';
+import { PassEncoder } from './encode';
+import type { PreparedItem } from './items';
+import { PASSES_IN_FLIGHT } from './pass-tasks';
+import type { PoolThread, RipPool } from './pool';
+import { countRow, type RowCounter, type RowSource } from './rows';
+import type { JobShape } from './setup';
+
+/** The bytes in shared memory: the same bytes when they are there already, else a copy. */
+export function shareBytes(a: Uint8Array | Uint8ClampedArray): Uint8Array {
+  if (a.buffer instanceof SharedArrayBuffer) return new Uint8Array(a.buffer, a.byteOffset, a.length);
+  const out = new Uint8Array(new SharedArrayBuffer(a.length));
+  out.set(a);
+  return out;
+}
+
+export class SharedRows implements RowSource {
+  readonly ring: Uint8Array[][];
+  readonly spanLo: Int32Array[];
+  readonly spanHi: Int32Array[];
+  readonly ringRows: number;
+  /** Work the job's thread does while it waits; true when it found some. */
+  work: (() => boolean) | null = null;
+  private readonly bases: number[];
+  private readonly threads: PoolThread[];
+  private page = -1;
+  private base = 0;
+  private rows = 0;
+  private produced = 0;
+
+  /** `ringRows` holds every row a pass reads and the rows the screens may make ahead of it. */
+  constructor(
+    readonly board: Board,
+    job: RipJob,
+    shape: JobShape,
+    items: Map<string, PreparedItem>,
+    pool: RipPool,
+    private readonly counter: RowCounter,
+    plain: boolean,
+  ) {
+    this.ring = board.ring;
+    this.spanLo = board.spanLo;
+    this.spanHi = board.spanHi;
+    this.ringRows = board.dims.ringRows;
+    this.bases = pageBases(shape.rowsOf, this.ringRows);
+    // The items move into shared memory: the copies in `items` are let go, so no plane is held twice.
+    const shareItems: Record<string, PreparedItem> = {};
+    for (const [id, it] of items) items.set(id, (shareItems[id] = { ...it, rgba: shareBytes(it.rgba), white: it.white && shareBytes(it.white) }));
+    const sharedJob: RipJob = { ...job, items: shareItems };
+    const count = pool.size;
+    this.threads = [];
+    try {
+      for (let index = 0; index < count; index++)
+        this.threads.push(pool.spawn({ job: sharedJob, items: shareItems, plain, buffers: board.buffers, dims: board.dims, index, count }));
+    } catch (err) {
+      this.stop();
+      throw err;
+    }
+  }
+
+  static start(job: RipJob, shape: JobShape, items: Map<string, PreparedItem>, pool: RipPool, counter: RowCounter, ringRows: number, plain: boolean): SharedRows {
+    const { W, mode } = shape;
+    const board = Board.create({
+      W,
+      roles: shape.roles.length,
+      covRows: BAND_ROWS * 2 * (pool.size + 2),
+      ringRows,
+      tasks: PASSES_IN_FLIGHT * shape.channels.length,
+      pieceBytes: PassEncoder.maxPiece(W, mode.H, job.profile.head.nozzles),
+    });
+    return new SharedRows(board, job, shape, items, pool, counter, plain);
+  }
+
+  startPage(_page: RipPage, rows: number): void {
+    this.page++;
+    this.base = this.bases[this.page];
+    this.rows = rows;
+    this.produced = 0;
+    this.release(0);
+  }
+
+  release(row: number): void {
+    const at = this.base + Math.max(0, row);
+    if (at > this.board.get(Ctl.Released)) this.board.set(Ctl.Released, at);
+  }
+
+  produce(upTo: number): void {
+    const last = Math.min(upTo, this.rows - 1);
+    if (this.produced > last) return;
+    const want = this.base + last + 1;
+    this.wait(() => this.board.allScreened() >= want);
+    while (this.produced <= last) {
+      this.produced++;
+      countRow(this.counter);
+    }
+  }
+
+  /** Waits until `ready` holds, doing posted work meanwhile; a helper thread's failure ends the wait. */
+  wait(ready: () => boolean): void {
+    const { board } = this;
+    for (;;) {
+      const epoch = board.get(Ctl.Epoch);
+      if (board.get(Ctl.State) === State.Failed) throw this.failure();
+      if (ready()) return;
+      if (!this.work?.()) board.idle(epoch);
+    }
+  }
+
+  private failure(): Error {
+    for (const t of this.threads) {
+      const m = t.failure();
+      if (m !== null) return new Error(m);
+    }
+    return new Error('A RIP thread failed');
+  }
+
+  /** Ends the helper threads, whatever state the job is in. */
+  stop(): void {
+    Atomics.compareExchange(this.board.ctl, Ctl.State, State.Running, State.Stopped);
+    this.board.bump();
+    for (const t of this.threads) t.stop();
+  }
+}
