@@ -21,6 +21,7 @@ import { install as installPrint } from './print';
 import { install as installPrinter } from './printer';
 import { install as installHelp } from './help';
 import { install as installColour } from './colour';
+import { install as installCosts } from './costs';
 
 const rip = connectBridge();
 (globalThis as { rip?: unknown }).rip = rip;
@@ -32,6 +33,7 @@ installPrint();
 installPrinter();
 installHelp();
 installColour();
+installCosts();
 showHostDialogs(rip);
 
 function start(): void {

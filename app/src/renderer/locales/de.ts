@@ -532,6 +532,7 @@ export const de: StringTable = {
   netUnknown: "Einige Jobs haben keinen Preis (—), deshalb wird die Gesamtmarge nicht angezeigt.",
   otherCur: "one:{n} Job wurde in einer anderen Währung berechnet und fehlt in den Margen.|other:{n} Jobs wurden in einer anderen Währung berechnet und fehlen in den Margen.",
   costPerCustomer: "Kosten pro Kunde",
+  period: "Zeitraum",
   noCustomer: "kein Kunde",
   emptyFilm: "Leerer Film (niemandem zugeordnet)",
   custUntracked: "one:{n} früherer Job wurde gedruckt, bevor Kunden erfasst wurden|other:{n} frühere Jobs wurden gedruckt, bevor Kunden erfasst wurden",

@@ -531,6 +531,7 @@ export const en: StringTable = {
   netUnknown: "Some jobs have no price (—), so the total margin is not shown.",
   otherCur: "one:{n} job was billed in another currency and is left out of margins.|other:{n} jobs were billed in another currency and are left out of margins.",
   costPerCustomer: "Cost per customer",
+  period: "Period",
   noCustomer: "no customer",
   emptyFilm: "Empty film (nobody's)",
   custUntracked: "one:{n} earlier job was printed before customers were recorded|other:{n} earlier jobs were printed before customers were recorded",

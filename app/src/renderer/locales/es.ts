@@ -532,6 +532,7 @@ export const es: StringTable = {
   netUnknown: "Algunos trabajos no tienen precio (—), así que no se muestra el margen total.",
   otherCur: "one:{n} trabajo se facturó en otra moneda y queda fuera de los márgenes.|other:{n} trabajos se facturaron en otra moneda y quedan fuera de los márgenes.",
   costPerCustomer: "Coste por cliente",
+  period: "Periodo",
   noCustomer: "sin cliente",
   emptyFilm: "Film vacío (de nadie)",
   custUntracked: "one:{n} trabajo anterior se imprimió antes de que se registraran clientes|other:{n} trabajos anteriores se imprimieron antes de que se registraran clientes",

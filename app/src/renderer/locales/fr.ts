@@ -532,6 +532,7 @@ export const fr: StringTable = {
   netUnknown: "Certains travaux n'ont pas de prix (—), la marge totale n'est donc pas affichée.",
   otherCur: "one:{n} travail a été facturé dans une autre devise et est exclu des marges.|other:{n} travaux ont été facturés dans une autre devise et sont exclus des marges.",
   costPerCustomer: "Coût par client",
+  period: "Période",
   noCustomer: "sans client",
   emptyFilm: "Film vide (à personne)",
   custUntracked: "one:{n} travail antérieur a été imprimé avant l’enregistrement des clients|other:{n} travaux antérieurs ont été imprimés avant l’enregistrement des clients",

@@ -531,6 +531,7 @@ export const ro: StringTable = {
   netUnknown: "Unele joburi nu au preț (—), așa că marja totală nu se afișează.",
   otherCur: "one:{n} job a fost facturat în altă monedă și nu intră în marje.|few:{n} joburi au fost facturate în altă monedă și nu intră în marje.|other:{n} de joburi au fost facturate în altă monedă și nu intră în marje.",
   costPerCustomer: "Cost pe client",
+  period: "Perioadă",
   noCustomer: "fără client",
   emptyFilm: "Folie goală (a nimănui)",
   custUntracked: "one:{n} job mai vechi a fost tipărit înainte de înregistrarea clienților|few:{n} joburi mai vechi au fost tipărite înainte de înregistrarea clienților|other:{n} de joburi mai vechi au fost tipărite înainte de înregistrarea clienților",

@@ -240,6 +240,7 @@ function wireFooter(): void {
   el('printBtn').addEventListener('click', () => void runJob('print'));
   el('savePrnBtn').addEventListener('click', () => void runJob('save'));
   el('cancelBtn').addEventListener('click', cancelJob);
+  el('readyChip').addEventListener('click', () => hooks.openReadiness());
 }
 
 /** Takes the print run's places in the shell, and follows the host's progress for the page's life. */

@@ -2,8 +2,8 @@
 // white pressed before its colour.
 import { I18n } from '../i18n';
 import { el } from '../shell/dom';
+import { askModal } from './ask-modal';
 import type { PrintStep } from './print-steps';
-import { state } from '../shell/state';
 
 function texts(step: PrintStep): { title: string; body: string; go: string } {
   if (step.wait === 'press') return { title: I18n.t('dtgPressTitle'), body: I18n.t('dtgPressBody'), go: I18n.t('printColour') };
@@ -19,21 +19,6 @@ export function askStep(step: PrintStep): Promise<boolean> {
   const t = texts(step);
   el('stepTitle').textContent = t.title;
   el('stepBody').textContent = t.body;
-  const go = el<HTMLButtonElement>('stepGo');
-  go.textContent = t.go;
-  const modal = el('stepModal');
-  state.stepAsking = true;
-  modal.hidden = false;
-  go.focus();
-  return new Promise((resolve) => {
-    const buttons = [go, el('stepCancel'), el('stepClose')];
-    const answer = (yes: boolean) => () => {
-      for (const [b, h] of handlers) b.removeEventListener('click', h);
-      modal.hidden = true;
-      state.stepAsking = false;
-      resolve(yes);
-    };
-    const handlers = buttons.map((b, i) => [b, answer(i === 0)] as const);
-    for (const [b, h] of handlers) b.addEventListener('click', h);
-  });
+  el('stepGo').textContent = t.go;
+  return askModal('stepModal', [['stepGo', true], ['stepCancel', false], ['stepClose', false]], 'stepGo', 'stepAsking');
 }

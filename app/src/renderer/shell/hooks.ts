@@ -9,6 +9,34 @@ import type { Item } from './state';
 export type InkCheck = JobCheck & { measured: boolean };
 export type NoWhiteAnswer = 'anyway' | 'dtf' | 'colour' | null;
 
+/** One reason that stands between the job and a good print, with its penalty. */
+export interface ReadinessIssue {
+  pts: number;
+  code: string;
+  itemIds: string[];
+  text: string;
+}
+/** The readiness score (5 to 99) and its reasons, in their order. */
+export interface Readiness {
+  score: number;
+  issues: ReadinessIssue[];
+}
+
+/** What the job on the sheet costs at the shop's prices; ink measured when `measured`. */
+export interface JobCostEstimate {
+  areaM2: number;
+  colorMl: number;
+  whiteMl: number;
+  film: number;
+  powder: number;
+  ci: number;
+  wi: number;
+  pretreatN: number;
+  pretreat: number;
+  total: number;
+  measured: boolean;
+}
+
 const none = (): void => undefined;
 const nothing = async (): Promise<void> => undefined;
 const noneAdded = async (): Promise<boolean> => false;
@@ -45,6 +73,11 @@ export const hooks = {
   renderInspector: none,
   renderStatus: none,
   fitReadyChip: none,
+  /** The readiness of the job for the chip beside Print; without a score the chip stays hidden. */
+  readiness: (() => null) as () => Readiness | null,
+  openReadiness: none,
+  /** The Costs tab's tables, drawn again with every status bar render. */
+  renderCostsTab: none as (estimate: JobCostEstimate) => void,
   syncEmptyState: none,
   // First-print guide, help drawer and update notices.
   wireGuide: none,

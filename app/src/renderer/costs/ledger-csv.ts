@@ -1,0 +1,74 @@
+// The ink ledger as a CSV file: one line per booked job in stored order, a column per
+// channel that any job used, "." decimals whatever the language.
+import type { LedgerRecord } from '../../shared/ledger';
+import { I18n } from '../i18n';
+import { bridge } from '../shell/bridge-holder';
+import { errText } from '../shell/errors';
+import { toast } from '../shell/toast';
+
+const HEADER = 'date,title,printer,colour_ml,white_ml,area_m2,sheets,maintenance,customers,process,pretreated';
+/** Cell starts that a spreadsheet would run as a formula. */
+const FORMULA_START = /^[=+\-@]/;
+
+const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+/**
+ * A quoted cell, quotes doubled. Titles and customer names come from outside: one that a
+ * spreadsheet would take for a formula gets a leading apostrophe, so it stays text.
+ */
+export function quoted(text: string): string {
+  const safe = FORMULA_START.test(text) ? `'${text}` : text;
+  return `"${safe.replace(/"/g, '""')}"`;
+}
+
+/** Every channel of the records' per-channel ml, in order of first occurrence. */
+function channelColumns(records: readonly LedgerRecord[]): string[] {
+  const seen = new Set<string>();
+  for (const r of records) for (const name of Object.keys(r.ml ?? {})) seen.add(name);
+  return [...seen];
+}
+
+function customersCell(r: LedgerRecord): string {
+  return (r.customers ?? []).map((c) => (typeof c.customer === 'string' && c.customer.trim() ? c.customer : '-')).join('; ');
+}
+
+export function ledgerCsv(records: readonly LedgerRecord[]): string {
+  const channels = channelColumns(records);
+  const lines = [HEADER + channels.map((c) => `,ml_${c}`).join('')];
+  for (const r of records) {
+    lines.push([
+      r.date,
+      quoted(String(r.title ?? '')),
+      quoted(String(r.printer ?? '')),
+      num(r.colorMl).toFixed(3),
+      num(r.whiteMl).toFixed(3),
+      num(r.areaM2).toFixed(4),
+      String(Math.round(num(r.pages))),
+      r.maintenance ? '1' : '0',
+      quoted(customersCell(r)),
+      r.process === 'dtg' ? 'dtg' : 'dtf',
+      String(Math.round(num(r.pretreat))),
+      ...channels.map((c) => num(r.ml?.[c]).toFixed(3)),
+    ].join(','));
+  }
+  return lines.map((l) => `${l}\n`).join('');
+}
+
+/** "tolvane-ink-" and the UTC year and month. */
+export function csvName(now: Date): string {
+  return `tolvane-ink-${now.toISOString().slice(0, 7)}.csv`;
+}
+
+const fileName = (path: string) => path.split(/[\\/]/).pop() ?? path;
+
+export async function exportLedgerCsv(now: Date = new Date()): Promise<void> {
+  try {
+    const text = ledgerCsv(await bridge().ledger());
+    const path = await bridge().saveTextFile(csvName(now), text, 'csv');
+    // A closed dialog: the user changed their mind.
+    if (!path) return;
+    toast(I18n.t('inkLedger'), fileName(path), 'ok', { label: I18n.t('reveal'), run: () => void bridge().reveal(path).catch(() => undefined) });
+  } catch (err) {
+    toast(I18n.t('failed'), errText(err), 'err');
+  }
+}

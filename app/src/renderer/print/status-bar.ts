@@ -1,0 +1,65 @@
+// The status bar's figures: pieces, sheets, garments or roll length, film use, the job's
+// total and what does not fit; redrawn after every change that can move a figure, and
+// with it the readiness chip and the Costs tab.
+import { I18n } from '../i18n';
+import { el } from '../shell/dom';
+import { fmt } from '../shell/format';
+import { hooks, type JobCostEstimate } from '../shell/hooks';
+import { isDtg, profile } from '../shell/inks';
+import { S, state } from '../shell/state';
+import { footprint, mediaSize } from '../sheet/geometry';
+import { costs, currency } from './cost-estimate';
+import { fitReadyChip, renderReadyChip } from './ready-chip';
+
+/** The media may pass the printable width by this much before it is too wide, mm. */
+const WIDTH_SLACK_MM = 0.5;
+
+/** One figure: its label, its number in bold and its unit; a warning is one highlighted text. */
+export type Segment = { label: string; value: string; unit?: string } | { warn: string };
+
+export function statsSegments(est: JobCostEstimate): Segment[] {
+  const hasItems = state.items.length > 0;
+  const placed = state.instances.filter((p) => (p.page ?? 0) >= 0);
+  const media = mediaSize();
+  const out: Segment[] = [{ label: I18n.t('piecesCount'), value: String(placed.length) }];
+  if (S().media === 'roll') {
+    out.push({ label: I18n.t('length'), value: hasItems ? fmt((state.pageLengths[0] ?? 0) / 1000, 2) : '0', unit: ' m' });
+  } else {
+    out.push({ label: I18n.t(isDtg() ? 'garmentsLbl' : 'sheets'), value: String(hasItems ? state.pages : 0) });
+  }
+  if (hasItems && !isDtg()) {
+    const used = placed.reduce((sum, p) => {
+      const f = footprint(p);
+      return sum + f.w * f.h;
+    }, 0);
+    const film = state.pageLengths.reduce((sum, l) => sum + l, 0) * media.w;
+    out.push({ label: I18n.t('usage'), value: String(film > 0 ? Math.round((used / film) * 100) : 0), unit: '%' });
+  }
+  if (hasItems) out.push({ label: I18n.t('total'), value: fmt(est.total, 2), unit: ` ${currency()}` });
+  if (state.overflow > 0) out.push({ warn: `${state.overflow} ${I18n.t('overflow')}` });
+  const max = profile().maxWidthMm;
+  if (media.w > max + WIDTH_SLACK_MM) out.push({ warn: `${I18n.t('tooWide')} (${max} mm)` });
+  return out;
+}
+
+function segmentNode(seg: Segment): HTMLElement {
+  const node = document.createElement('span');
+  if ('warn' in seg) {
+    node.className = 'warn';
+    node.textContent = seg.warn;
+    return node;
+  }
+  const value = document.createElement('b');
+  value.textContent = seg.value;
+  node.append(`${seg.label}: `, value, seg.unit ?? '');
+  return node;
+}
+
+export function renderStats(): void {
+  const est = costs();
+  // The chip first: the restyling layer reads the figures after it.
+  renderReadyChip();
+  el('stats').replaceChildren(...statsSegments(est).map(segmentNode));
+  hooks.renderCostsTab(est);
+  fitReadyChip();
+}
