@@ -7,6 +7,8 @@ export function bindNumber(id: string, get: () => number, set: (v: number) => vo
   const field = el<HTMLInputElement>(id);
   field.value = String(get());
   field.addEventListener('change', () => {
+    // A number field reads "" both when emptied and when its text is no number: only the first is 0.
+    if (field.validity?.badInput) return;
     const text = field.value.trim();
     const v = text === '' ? 0 : Number(text);
     if (!Number.isFinite(v)) return;
