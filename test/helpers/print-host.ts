@@ -1,7 +1,7 @@
 // The real host with its print road for end-to-end tests: a shop set up to print to a
 // printer on a loopback address, the page's dialogs inside the page, and a record of what
 // the page asked of the host.
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import builtIn from '../../app/src/core/dtf-standard.json';
@@ -16,6 +16,18 @@ import type { RipRequest } from '../../app/src/shared/job';
 import { builtAppRoot, bundleEntry, launchChromium, tempDir, WORKER } from './host-page';
 import { watchPageErrors } from './page-errors';
 import type { LoopbackPrinter } from './loopback-printer';
+
+/** Drops a PNG file onto the page as a file manager would. */
+export async function drop(page: Page, name: string, bytes: Buffer): Promise<void> {
+  await page.evaluate(
+    ([n, b]) => {
+      const dt = new DataTransfer();
+      dt.items.add(new File([new Uint8Array(b)], n, { type: 'image/png' }));
+      window.dispatchEvent(new DragEvent('drop', { dataTransfer: dt, bubbles: true, cancelable: true }));
+    },
+    [name, [...bytes]] as const,
+  );
+}
 
 export async function startPrintingHost(appRoot: string, printer: LoopbackPrinter, shop: Record<string, unknown> = {}) {
   const userDir = tempDir('user-');

@@ -2,7 +2,6 @@
 // to a printer on a loopback address, then saved as a print file through the in-page dialog.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { jobRows } from '../../../app/src/core/rip-engine/setup';
@@ -11,7 +10,8 @@ import { readBack } from '../../core/rip-engine/read-back';
 import { screenedPlanes } from '../../core/rip-engine/screened';
 import { tempDir } from '../../helpers/host-page';
 import { loopbackPrinter, type LoopbackPrinter } from '../../helpers/loopback-printer';
-import { printingPages } from '../../helpers/print-host';
+import { png } from '../../helpers/png';
+import { drop, printingPages } from '../../helpers/print-host';
 
 /**
  * An opaque red frame, 20 px wide, around a transparent hole with a tab in its top-left corner
@@ -21,32 +21,6 @@ const ART = { w: 120, h: 80, band: 20, tab: 15 };
 const inTab = (x: number, y: number) => x < ART.band + ART.tab && y < ART.band + ART.tab;
 const opaqueAt = (x: number, y: number) =>
   x >= 0 && y >= 0 && x < ART.w && y < ART.h && (x < ART.band || y < ART.band || x >= ART.w - ART.band || y >= ART.h - ART.band || inTab(x, y));
-
-/** A 150 dpi PNG: red where `opaque` says, transparent elsewhere. */
-function png(w: number, h: number, opaque: (x: number, y: number) => boolean): Buffer {
-  const rows = Buffer.alloc(h * (1 + 4 * w));
-  for (let y = 0, i = 0; y < h; y++) {
-    rows[i++] = 0;
-    for (let x = 0; x < w; x++, i += 4) if (opaque(x, y)) rows.set([220, 30, 40, 255], i);
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const out = Buffer.alloc(8 + data.length + 4);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc32(body), 8 + data.length);
-    return out;
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr.set([8, 6, 0, 0, 0], 8);
-  const phys = Buffer.alloc(9);
-  phys.writeUInt32BE(5906, 0);
-  phys.writeUInt32BE(5906, 4);
-  phys[8] = 1;
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('pHYs', phys), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
-}
 
 interface Seen {
   items: number;
@@ -80,17 +54,6 @@ afterAll(() => pages.close());
 const start = (printer: LoopbackPrinter, shop: Record<string, unknown> = {}) => pages.open(printer, shop);
 
 const seen = (page: Page) => page.evaluate(() => (window as unknown as { __seen: () => Seen }).__seen());
-
-async function drop(page: Page, name: string, bytes: Buffer): Promise<void> {
-  await page.evaluate(
-    ([n, b]) => {
-      const dt = new DataTransfer();
-      dt.items.add(new File([new Uint8Array(b)], n, { type: 'image/png' }));
-      window.dispatchEvent(new DragEvent('drop', { dataTransfer: dt, bubbles: true, cancelable: true }));
-    },
-    [name, [...bytes]] as const,
-  );
-}
 
 /** Every dot the printer got, by page column and row, read back from the stream by the weave's law. */
 function dotsOf(bytes: Uint8Array, req: RipRequest) {
