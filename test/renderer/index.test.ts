@@ -115,7 +115,9 @@ describe('the page against the real host', () => {
 
     await page.getByText('Tolvane Kestry').waitFor();
     expect(await opened(page)).toEqual([[art]]);
-    expect(s.order.slice(0, 4)).toEqual(['info', 'standard.get', 'loadSettings', 'ready']);
+    // The first render draws the Costs tab, whose tables read the ink ledger and the refills.
+    const starting = s.order.filter((name) => name !== 'ledger' && name !== 'inkRefills');
+    expect(starting.slice(0, 4)).toEqual(['info', 'standard.get', 'loadSettings', 'ready']);
     expect(s.order.indexOf('listUsb')).toBeGreaterThan(s.order.indexOf('ready'));
     await expect.poll(() => s.watched).toEqual([[expect.stringMatching(/REZ OZE\/HotFolder$/)]]);
     await expect.poll(() => s.host.inbox.pending).toBe(0);
