@@ -88,7 +88,7 @@ describe('the Costs tab', () => {
     ]);
     expect(document.querySelector('#customerTable b')).toBeNull();
     expect(classes('customerTable').filter((c) => c.includes('warn'))).toHaveLength(1);
-    expect([...document.querySelectorAll('#customerList option')].map((o) => (o as HTMLOptionElement).value)).toEqual(['<b>Ana</b>']);
+    expect(hooks.customerNames()).toEqual(['<b>Ana</b>']);
   });
 
   it('shows each tank\'s outlook at the recent rate, warns at 10 days or fewer, and the older unattributed ink', async () => {

@@ -532,6 +532,7 @@ export const it: StringTable = {
   netUnknown: "Alcuni lavori non hanno un prezzo (—), quindi il margine totale non viene mostrato.",
   otherCur: "one:{n} lavoro è stato fatturato in un'altra valuta ed è escluso dai margini.|other:{n} lavori sono stati fatturati in un'altra valuta e sono esclusi dai margini.",
   costPerCustomer: "Costo per cliente",
+  period: "Periodo",
   noCustomer: "nessun cliente",
   emptyFilm: "Film vuoto (di nessuno)",
   custUntracked: "one:{n} lavoro precedente è stato stampato prima che si registrassero i clienti|other:{n} lavori precedenti sono stati stampati prima che si registrassero i clienti",

@@ -532,6 +532,7 @@ export const pl: StringTable = {
   netUnknown: "Niektóre zadania nie mają ceny (—), więc łączna marża nie jest pokazana.",
   otherCur: "one:W innej walucie rozliczono {n} zadanie — pominięte w marżach.|few:W innej walucie rozliczono {n} zadania — pominięte w marżach.|many:W innej walucie rozliczono {n} zadań — pominięte w marżach.|other:W innej walucie rozliczono {n} zadania — pominięte w marżach.",
   costPerCustomer: "Koszt na klienta",
+  period: "Okres",
   noCustomer: "bez klienta",
   emptyFilm: "Pusta folia (niczyja)",
   custUntracked: "one:Zanim zaczęto zapisywać klientów, wydrukowano {n} wcześniejsze zadanie|few:Zanim zaczęto zapisywać klientów, wydrukowano {n} wcześniejsze zadania|many:Zanim zaczęto zapisywać klientów, wydrukowano {n} wcześniejszych zadań|other:Zanim zaczęto zapisywać klientów, wydrukowano {n} wcześniejszego zadania",

@@ -532,6 +532,7 @@ export const pt: StringTable = {
   netUnknown: "Alguns trabalhos não têm preço (—), então a margem total não é mostrada.",
   otherCur: "one:{n} trabalho foi cobrado em outra moeda e ficou fora das margens.|other:{n} trabalhos foram cobrados em outra moeda e ficaram fora das margens.",
   costPerCustomer: "Custo por cliente",
+  period: "Período",
   noCustomer: "sem cliente",
   emptyFilm: "Filme vazio (de ninguém)",
   custUntracked: "one:{n} trabalho anterior foi impresso antes de os clientes serem registrados|other:{n} trabalhos anteriores foram impressos antes de os clientes serem registrados",

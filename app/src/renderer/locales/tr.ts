@@ -536,6 +536,7 @@ export const tr: StringTable = {
   netUnknown: "Bazı işlerin fiyatı yok (—), bu yüzden toplam marj gösterilmiyor.",
   otherCur: "other:{n} iş başka bir para biriminde faturalandı ve marjlara katılmadı.",
   costPerCustomer: "Müşteri başına maliyet",
+  period: "Dönem",
   noCustomer: "müşteri yok",
   emptyFilm: "Boş film (kimsenin değil)",
   custUntracked: "other:Müşteriler kaydedilmeden önce basılmış {n} eski iş",
