@@ -14,7 +14,6 @@ const WAITING: Record<string, (keyof typeof hooks)[]> = {
   'sheet: artwork fixes and generated items': ['fixIssue'],
   'sheet: readiness': ['wireReadiness', 'readinessTab', 'escapeReadiness', 'readiness', 'openReadiness'],
   'print: resume': ['wireResume', 'refreshCutHeights'],
-  'print: order inbox and next sheet': ['renderInbox', 'buildNextSheet'],
   'print: history': ['renderHistory'],
   'print: exports of marks and cut files': ['wireMarksAndCuts'],
   'printer: connection': ['refreshUsb', 'refreshQueues', 'testConnection', 'watchUsb', 'renderConn'],

@@ -1,9 +1,10 @@
 // The local listener: the web designer in the browser hands a finished gang-sheet project to this
 // program over loopback HTTP. Only the designer's own origin (and local development copies) may use it.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { PROJECT_LIMIT } from '../shared/project-limit';
 
 export const LOCAL_PORTS = [41414, 41415, 41416] as const;
-export const OPEN_LIMIT = 96 * 1024 * 1024;
+export const OPEN_LIMIT = PROJECT_LIMIT;
 /** All projects waiting for the page together hold at most this much. */
 export const QUEUE_LIMIT = 256 * 1024 * 1024;
 export const QUEUE_FULL = 'Too many projects are waiting for Tolvane RIP to show them; send this one again once they are open.';

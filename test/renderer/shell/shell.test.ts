@@ -166,7 +166,7 @@ describe('undo and redo', () => {
     expect(state.items).toEqual([a, b]);
     expect([a.rgba === oldPixels, a.customer, b.wMm, state.instances[0].x, state.selItem]).toEqual([true, undefined, 10, 0, 'i1']);
     expect([rebuilt, refreshed]).toEqual([['i1'], ['i2']]);
-    state.undo.push({ items: [], instances: [{ id: 'n2', itemId: 'i2', x: 0, y: 0, rot: 0 }], selItem: null, selInst: null, selMany: ['n1', 'n2'] });
+    state.undo.push({ items: [], instances: [{ id: 'n2', itemId: 'i2', x: 0, y: 0, rot: 0 }], selItem: null, selInst: null, selMany: ['n1', 'n2'], currentOrders: [] });
     undo();
     expect(state.selMany).toEqual(['n2']);
   });

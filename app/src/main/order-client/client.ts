@@ -31,9 +31,10 @@ function inkUl(ml: unknown): number {
   return Math.round(sum * 1000);
 }
 
-export function createOrderClient(opts: { baseUrl: () => string; link: AccountLink; log?: (msg: string) => void }): OrderClient {
+/** `timeoutMs` is the time limit of the queue's calls (pull, take, status); 15 s when absent. */
+export function createOrderClient(opts: { baseUrl: () => string; link: AccountLink; log?: (msg: string) => void; timeoutMs?: number }): OrderClient {
   const { link } = opts;
-  const call = (path: string, body: Record<string, unknown>, timeoutMs?: number) => {
+  const call = (path: string, body: Record<string, unknown>, timeoutMs = opts.timeoutMs) => {
     const creds = link.get();
     if (!creds) throw new Error('Sign in first (Account)');
     return post(opts.baseUrl(), path, body, creds, timeoutMs);

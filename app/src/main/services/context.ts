@@ -20,5 +20,7 @@ export interface ServiceOptions {
   /** Runs at the quit, before the process ends. */
   atQuit: (hook: () => void) => void;
   fetch?: typeof fetch;
+  /** The order service's time limit per queue call, ms; the client's own when absent. */
+  orderTimeoutMs?: number;
   log?: (message: string) => void;
 }

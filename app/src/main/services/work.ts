@@ -69,7 +69,7 @@ export async function attachListener(host: ServiceHost, o: ServiceOptions): Prom
 
 export function attachOrders(host: ServiceHost, o: ServiceOptions): OrderClient {
   const link = fileAccountLink(host.userDir);
-  const client = createOrderClient({ baseUrl: () => apiUrl(host.facts.env), link, log: o.log });
+  const client = createOrderClient({ baseUrl: () => apiUrl(host.facts.env), link, log: o.log, timeoutMs: o.orderTimeoutMs });
   host.router.handle('orders.pull', () => client.ordersPull());
   host.router.handle('orders.take', async (id) => (await client.orderTake(id)) as Reply & { project: string });
   host.router.handle('orders.setStatus', async (id, status) => (await client.orderStatus(id, status)) as { ok: boolean });

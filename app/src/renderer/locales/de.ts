@@ -607,7 +607,7 @@ export const de: StringTable = {
   rushTag: "eilig",
   noDue: "kein Termin",
   inboxEmpty: "Keine wartenden Aufträge. Gang Sheets aus Tolvane Kestry oder deinem Onlineshop erscheinen hier.",
-  inboxNotLinked: "Aufträge kommen hier an, sobald dieser Computer mit dem Auftragsdienst verbunden ist.",
+  inboxNotLinked: "Dieser Computer ist mit keinem Auftragskonto verbunden. Aufträge kommen hier an, sobald er verbunden ist.",
   openOrder: "Öffnen",
   markDone: "Als erledigt markieren",
   releaseOrder: "Zurücklegen",

@@ -606,7 +606,7 @@ export const en: StringTable = {
   rushTag: "rush",
   noDue: "no date",
   inboxEmpty: "No orders waiting. Gang sheets sent from Tolvane Kestry or your storefront appear here.",
-  inboxNotLinked: "Orders arrive here once this computer is linked to the order service.",
+  inboxNotLinked: "This computer is not linked to an order account. Orders arrive here once it is.",
   openOrder: "Open",
   markDone: "Mark done",
   releaseOrder: "Put back",

@@ -607,7 +607,7 @@ export const es: StringTable = {
   rushTag: "urgente",
   noDue: "sin fecha",
   inboxEmpty: "No hay pedidos en espera. Aquí aparecen las gang sheets enviadas desde Tolvane Kestry o desde tu tienda online.",
-  inboxNotLinked: "Los pedidos llegan aquí cuando este ordenador está vinculado al servicio de pedidos.",
+  inboxNotLinked: "Este ordenador no está vinculado a una cuenta de pedidos. Los pedidos llegan aquí cuando lo esté.",
   openOrder: "Abrir",
   markDone: "Marcar como hecho",
   releaseOrder: "Devolver a la cola",

@@ -607,7 +607,7 @@ export const fr: StringTable = {
   rushTag: "urgent",
   noDue: "sans date",
   inboxEmpty: "Aucune commande en attente. Les gang sheets envoyées depuis Tolvane Kestry ou votre boutique en ligne apparaissent ici.",
-  inboxNotLinked: "Les commandes arrivent ici dès que cet ordinateur est relié au service de commandes.",
+  inboxNotLinked: "Cet ordinateur n'est relié à aucun compte de commandes. Les commandes arrivent ici dès qu'il l'est.",
   openOrder: "Ouvrir",
   markDone: "Marquer terminée",
   releaseOrder: "Remettre en attente",

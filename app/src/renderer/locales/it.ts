@@ -607,7 +607,7 @@ export const it: StringTable = {
   rushTag: "urgente",
   noDue: "senza data",
   inboxEmpty: "Nessun ordine in attesa. I gang sheet inviati da Tolvane Kestry o dal tuo negozio online compaiono qui.",
-  inboxNotLinked: "Gli ordini arrivano qui quando questo computer è collegato al servizio ordini.",
+  inboxNotLinked: "Questo computer non è collegato a un account ordini. Gli ordini arrivano qui quando lo sarà.",
   openOrder: "Apri",
   markDone: "Segna come fatto",
   releaseOrder: "Rimetti in coda",

@@ -607,7 +607,7 @@ export const pl: StringTable = {
   rushTag: "pilne",
   noDue: "bez terminu",
   inboxEmpty: "Brak oczekujących zamówień. Gang sheety wysłane z Tolvane Kestry lub z twojego sklepu pojawią się tutaj.",
-  inboxNotLinked: "Zamówienia pojawią się tutaj, gdy ten komputer zostanie połączony z usługą zamówień.",
+  inboxNotLinked: "Ten komputer nie jest połączony z kontem zamówień. Zamówienia pojawią się tutaj, gdy zostanie połączony.",
   openOrder: "Otwórz",
   markDone: "Oznacz jako gotowe",
   releaseOrder: "Odłóż z powrotem",

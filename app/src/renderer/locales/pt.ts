@@ -607,7 +607,7 @@ export const pt: StringTable = {
   rushTag: "urgente",
   noDue: "sem data",
   inboxEmpty: "Nenhum pedido esperando. Gang sheets enviadas do Tolvane Kestry ou da sua loja aparecem aqui.",
-  inboxNotLinked: "Os pedidos chegam aqui quando este computador estiver ligado ao serviço de pedidos.",
+  inboxNotLinked: "Este computador não está ligado a uma conta de pedidos. Os pedidos chegam aqui quando estiver ligado.",
   openOrder: "Abrir",
   markDone: "Marcar como feito",
   releaseOrder: "Devolver à fila",

@@ -606,7 +606,7 @@ export const ro: StringTable = {
   rushTag: "urgent",
   noDue: "fără termen",
   inboxEmpty: "Nicio comandă în așteptare. Colile trimise din Tolvane Kestry sau din magazinul tău online apar aici.",
-  inboxNotLinked: "Comenzile ajung aici după ce acest computer este legat la serviciul de comenzi.",
+  inboxNotLinked: "Acest computer nu este legat la un cont de comenzi. Comenzile ajung aici după ce va fi legat.",
   openOrder: "Deschide",
   markDone: "Marchează ca gata",
   releaseOrder: "Pune înapoi",

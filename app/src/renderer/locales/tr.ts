@@ -611,7 +611,7 @@ export const tr: StringTable = {
   rushTag: "acil",
   noDue: "tarih yok",
   inboxEmpty: "Bekleyen sipariş yok. Tolvane Kestry ya da mağazanız üzerinden gönderilen gang sheet'ler burada görünür.",
-  inboxNotLinked: "Bu bilgisayar sipariş hizmetine bağlandığında siparişler buraya gelir.",
+  inboxNotLinked: "Bu bilgisayar bir sipariş hesabına bağlı değil. Bağlandığında siparişler buraya gelir.",
   openOrder: "Aç",
   markDone: "Tamamlandı olarak işaretle",
   releaseOrder: "Geri koy",

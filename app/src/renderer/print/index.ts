@@ -1,9 +1,11 @@
 // Printing: job building, the ink checks and their questions, the print run and its
-// progress, and the status bar with the cost estimate, taking their places in the shell's
-// hook table.
+// progress, the status bar with the cost estimate, and the order inbox with the next
+// sheet, taking their places in the shell's hook table.
 import { hooks } from '../shell/hooks';
+import { renderInbox } from './inbox';
 import { freshInkCheck } from './ink-check';
 import { askInkShort, askNoWhite } from './ink-prompts';
+import { buildNextSheet } from './next-sheet';
 import { installPrintRun } from './print-run';
 import { fitReadyChip } from './ready-chip';
 import { renderStats } from './status-bar';
@@ -11,4 +13,6 @@ import { renderStats } from './status-bar';
 export function install(): void {
   installPrintRun();
   Object.assign(hooks, { askNoWhite, freshInkCheck, askInkShort, renderStatus: renderStats, fitReadyChip });
+  hooks.renderInbox = () => void renderInbox();
+  hooks.buildNextSheet = () => void buildNextSheet();
 }

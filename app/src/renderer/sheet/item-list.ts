@@ -3,7 +3,7 @@
 // at every change; every text from a file goes in as text.
 import type { PreflightIssue } from '../../core/imaging';
 import { I18n } from '../i18n';
-import { el } from '../shell/dom';
+import { el, node } from '../shell/dom';
 import { fmt } from '../shell/format';
 import { hooks } from '../shell/hooks';
 import { state, type Item } from '../shell/state';
@@ -18,13 +18,6 @@ import { steppedCopies } from './size-rules';
 export const LOW_DPI = 150;
 /** The drop hint shows while the sheet has no more items than this. */
 const HINT_ITEMS = 3;
-
-function node<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
-  const n = document.createElement(tag);
-  if (className) n.className = className;
-  if (text !== undefined) n.textContent = text;
-  return n;
-}
 
 /** "120.0 × 80.0 mm" with the flip and fix marks. */
 export function sizeLine(item: Item): string {

@@ -37,7 +37,8 @@ export function syncInstances(): void {
   state.selMany = state.selMany.filter((id) => live.has(id));
 }
 
-function layoutMedia(): LayoutMedia {
+/** The media the layout nests on, as the settings now stand. */
+export function layoutMedia(): LayoutMedia {
   const size = mediaSize();
   return {
     dtg: isDtg(),

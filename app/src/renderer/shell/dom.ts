@@ -7,6 +7,14 @@ export function el<T extends HTMLElement = HTMLElement>(id: string, doc: Documen
   return found as T;
 }
 
+/** A new element of the page's document with its class and, when given, its plain text. */
+export function node<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
+  const n = document.createElement(tag);
+  if (className) n.className = className;
+  if (text !== undefined) n.textContent = text;
+  return n;
+}
+
 /** True while the keyboard focus is in a text field, a select or a text area. */
 export function focusInField(doc: Document = document): boolean {
   const a = doc.activeElement;

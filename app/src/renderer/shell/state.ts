@@ -42,6 +42,8 @@ export interface UndoSnapshot {
   selItem: string | null;
   selInst: string | null;
   selMany: string[];
+  /** The sheet's orders go back with its content: a resume or an opened order replaces both. */
+  currentOrders: string[];
 }
 
 export interface PageState {

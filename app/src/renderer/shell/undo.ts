@@ -26,6 +26,7 @@ export function snapshot(): UndoSnapshot {
     selItem: state.selItem,
     selInst: state.selInst,
     selMany: [...state.selMany],
+    currentOrders: [...(state.currentOrders ?? [])],
   };
 }
 
@@ -63,6 +64,7 @@ export function restore(snap: UndoSnapshot): void {
   state.selInst = snap.selInst;
   const ids = new Set(state.instances.map((p) => p.id));
   state.selMany = snap.selMany.filter((id) => ids.has(id));
+  state.currentOrders = [...snap.currentOrders];
   hooks.computePages();
   hooks.renderItemList();
   hooks.renderInspector();
