@@ -11,7 +11,7 @@ import type { OrderClient } from '../../app/src/main/order-client';
 import { serviceOptions } from '../../app/src/main/services';
 import { attachProfiles } from '../../app/src/main/services/colour';
 import { attachPrinting } from '../../app/src/main/services/printing';
-import { attachFiles, attachInk } from '../../app/src/main/services/work';
+import { attachFiles, attachInk, attachOrders } from '../../app/src/main/services/work';
 import type { RipRequest } from '../../app/src/shared/job';
 import { builtAppRoot, bundleEntry, launchChromium, tempDir, WORKER } from './host-page';
 import { watchPageErrors } from './page-errors';
@@ -29,7 +29,13 @@ export async function drop(page: Page, name: string, bytes: Buffer): Promise<voi
   );
 }
 
-export async function startPrintingHost(appRoot: string, printer: LoopbackPrinter, shop: Record<string, unknown> = {}) {
+/** The order service the host reaches, and its time limit per call when shortened. */
+export interface OrderRoad {
+  url: string;
+  timeoutMs?: number;
+}
+
+export async function startPrintingHost(appRoot: string, printer: LoopbackPrinter, shop: Record<string, unknown> = {}, orders?: OrderRoad) {
   const userDir = tempDir('user-');
   writeFileSync(
     join(userDir, 'settings.json'),
@@ -38,13 +44,14 @@ export async function startPrintingHost(appRoot: string, printer: LoopbackPrinte
       conn: { type: 'network', host: printer.host, port: printer.port }, ...shop,
     }),
   );
-  const host = (await startHost({ env: { VESK_USER_DATA: userDir, TOLVANE_DIALOGS: 'page' }, argv: ['node', 'start.js'], appRoot, home: tempDir('home-'), log: () => undefined }))!;
+  const host = (await startHost({ env: { VESK_USER_DATA: userDir, TOLVANE_DIALOGS: 'page', ...(orders ? { TOLVANE_API_URL: orders.url } : {}) }, argv: ['node', 'start.js'], appRoot, home: tempDir('home-'), log: () => undefined }))!;
   const o = { ...serviceOptions(host, { focusWindow: async () => undefined, window: () => null } as never), shell: { openPath: async () => '', showItemInFolder: () => undefined } };
   const ledger = createInkLedger(host.userDir, () => undefined);
   const used: Record<string, unknown>[] = [];
   attachFiles(host, o);
   attachProfiles(host, o);
   attachInk(host, ledger);
+  if (orders) attachOrders(host, { ...o, orderTimeoutMs: orders.timeoutMs });
   attachPrinting(host, o, ledger, { reportPrinterUse: (_m: unknown, extra: Record<string, unknown>) => used.push(extra) } as unknown as OrderClient);
   host.router.handle('standard.get', () => ({ ...builtIn, intent: 'perceptual' as const, version: 1 }));
   host.router.handle('watchHotFolder', () => null);
@@ -75,8 +82,8 @@ export function printingPages(extra: string) {
       await bundleEntry(WORKER, join(appRoot, WORKER));
       browser = await launchChromium();
     },
-    async open(printer: LoopbackPrinter, shop: Record<string, unknown> = {}, viewport?: { width: number; height: number }) {
-      const road = await startPrintingHost(appRoot, printer, shop);
+    async open(printer: LoopbackPrinter, shop: Record<string, unknown> = {}, viewport?: { width: number; height: number }, orders?: OrderRoad) {
+      const road = await startPrintingHost(appRoot, printer, shop, orders);
       const context = await browser!.newContext(viewport ? { viewport } : {});
       running.push({ host: road.host, context, printer });
       const page = await context.newPage();
