@@ -95,6 +95,12 @@ describe('order service client', () => {
     await expect(post(base, '/orders/pull', {}, creds, 150)).rejects.toThrow('did not answer within');
   });
 
+  it('stops reading an answer that runs past its limit', async () => {
+    handler = (_p, _b, res) => json(res, 200, { ok: true, project: 'x'.repeat(4096) });
+    await expect(post(base, '/orders/take', {}, creds, 2000, 1024)).rejects.toThrow('larger than');
+    expect((await post(base, '/orders/take', {}, creds, 2000, 8192)).project).toHaveLength(4096);
+  });
+
   it('refuses plain HTTP except on loopback', () => {
     expect(() => callUrl('http://orders.example.com', '/orders/pull')).toThrow(/https/);
     expect(callUrl('https://orders.example.com/api/', '/orders/pull').href).toBe('https://orders.example.com/api/orders/pull');

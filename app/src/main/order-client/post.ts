@@ -1,6 +1,32 @@
+import { PROJECT_LIMIT } from '../../shared/project-limit';
 import type { Credentials } from './account-link';
 
 export type Reply = Record<string, unknown> & { httpStatus: number };
+
+/**
+ * The most of a reply that is read: a taken order carries its project inside the JSON, where escaping
+ * can double it, so twice the project limit and room for the rest of the record.
+ */
+export const REPLY_LIMIT = 2 * PROJECT_LIMIT + 1024 * 1024;
+
+/** A reply's text, or a failure once it runs past `limit` bytes (the rest is never read). */
+async function replyText(res: Response, limit: number): Promise<string> {
+  if (!res.body) return '';
+  const reader = res.body.getReader();
+  const parts: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      await reader.cancel().catch(() => undefined);
+      throw new Error(`The order service's answer is larger than ${Math.round(limit / 1048576)} MiB`);
+    }
+    parts.push(value);
+  }
+  return Buffer.concat(parts).toString('utf8');
+}
 
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/i;
 
@@ -17,7 +43,14 @@ export function callUrl(base: string, path: string): URL {
  * One JSON POST to the order service. A body that is not JSON reads as an empty record; the reply's
  * status is added as httpStatus. Redirects are not followed, so the credentials never go elsewhere.
  */
-export async function post(base: string, path: string, body: Record<string, unknown>, creds: Credentials, timeoutMs = 15_000): Promise<Reply> {
+export async function post(
+  base: string,
+  path: string,
+  body: Record<string, unknown>,
+  creds: Credentials,
+  timeoutMs = 15_000,
+  limit = REPLY_LIMIT,
+): Promise<Reply> {
   const url = callUrl(base, path);
   const ctl = new AbortController();
   const timer = setTimeout(() => ctl.abort(), timeoutMs);
@@ -36,9 +69,13 @@ export async function post(base: string, path: string, body: Record<string, unkn
       if (ctl.signal.aborted) throw new Error(`The order service did not answer within ${Math.round(timeoutMs / 1000)} s`);
       throw new Error(`Cannot reach the order service: ${(err as Error & { cause?: Error }).cause?.message ?? (err as Error).message}`);
     }
+    const text = await replyText(res, limit).catch((err: Error) => {
+      if (ctl.signal.aborted) return '';
+      throw err;
+    });
     let record: Record<string, unknown> = {};
     try {
-      const parsed = JSON.parse(await res.text());
+      const parsed = JSON.parse(text);
       if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) record = parsed;
     } catch {
       // An error page, an empty body or a body cut off by the time limit reads as an empty record.
