@@ -4,7 +4,7 @@
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { importProfileFile, listProfiles, NOT_PRINTER_PROFILE, readProfile, type ProfileFolders } from '../../../app/src/main/icc-profiles';
 import { install } from '../../../app/src/renderer/printer';
 import { loadIcc, modelIcc, refreshProfiles, setIcc } from '../../../app/src/renderer/printer/profiles';
@@ -111,9 +111,9 @@ describe.runIf(existsSync(SWOP))('the output profile', () => {
     pick('iccSel', join(GS, 'ps_cmyk.icc'));
     await settle();
     release();
+    await vi.waitFor(() => expect($('iccNote').textContent).toBe('Profile active: Artifex PS CMYK Profile (ICC v4.2)'), { timeout: 5000 });
     await settle();
     expect(S().iccPath).toBe(join(GS, 'ps_cmyk.icc'));
-    expect($('iccNote').textContent).toBe('Profile active: Artifex PS CMYK Profile (ICC v4.2)');
     expect(state.icc).not.toBeNull();
     expect(toasts().map(([t]) => t)).toEqual(['ICC profile loaded']);
   });
@@ -123,12 +123,11 @@ describe.runIf(existsSync(SWOP))('the output profile', () => {
     startWith({ importProfile: () => importProfileFile(chosen, f) });
     await setIcc(SWOP);
     $('iccImport').click();
-    await settle();
-    expect(toasts()).toEqual([['ICC profile error', NOT_PRINTER_PROFILE]]);
+    await vi.waitFor(() => expect(toasts()).toEqual([['ICC profile error', NOT_PRINTER_PROFILE]]), { timeout: 5000 });
     expect([S().iccPath, state.icc?.grid]).toEqual([SWOP, 45]);
     chosen = join(GS, 'ps_cmyk.icc');
     $('iccImport').click();
-    await settle();
+    await vi.waitFor(() => expect(toasts().at(-1)?.[0]).toMatch(/^ICC profile loaded/), { timeout: 5000 });
     expect(S().iccPath).toBe(join(f.imported, 'ps_cmyk.icc'));
     expect(options()).toContain('Artifex PS CMYK Profile · imported');
     expect(toasts().at(-1)).toEqual([expect.stringMatching(/^ICC profile loaded/), 'Artifex PS CMYK Profile']);
@@ -139,9 +138,9 @@ describe.runIf(existsSync(SWOP))('the output profile', () => {
     described(SWOP, join(f.sys, 'marked.icc'), text);
     await refreshProfiles();
     pick('iccSel', join(f.sys, 'marked.icc'));
-    await settle();
+    // The bake takes longer than a fixed pause on a busy machine: wait for its note.
+    await vi.waitFor(() => expect($('iccNote').textContent).toBe(`Profile active: ${text} (ICC v2.1)`), { timeout: 5000 });
     expect(options()).toContain(`${text} · system`);
-    expect($('iccNote').textContent).toBe(`Profile active: ${text} (ICC v2.1)`);
     expect(document.querySelectorAll('#grpIcc img, #toasts img')).toHaveLength(0);
   });
 
