@@ -144,7 +144,12 @@ export function createBridgeServer(options: BridgeServerOptions): BridgeServer {
     },
     connected: () => current !== null && current.readyState === WebSocket.OPEN,
     close() {
-      for (const ws of wss.clients) ws.terminate();
+      // A closing handshake, not a cut: the answer to the page's own quit request is still
+      // queued and must reach it. A page that does not answer the close is cut after a second.
+      for (const ws of wss.clients) {
+        ws.close(1001, 'the host quits');
+        setTimeout(() => ws.terminate(), 1000).unref();
+      }
       wss.close();
     },
   };
