@@ -155,6 +155,7 @@ export interface BridgeRequests {
 
   // Printers. `testPrinter` answers a verdict for every ordinary outcome and fails
   // only with a host message; the page catches that as well.
+  /** Fails with a host message when the system could not be asked: an empty list means none. */
   listPrinters: () => PrinterInfo[];
   listUsb: () => UsbDevice[];
   discoverPrinters: () => FoundPrinter[];

@@ -1,6 +1,7 @@
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { deviceLine, listCupsPrinters, listPrinters, listWindowsPrinters, WIN_LIST, type QueueSystem } from '../../../app/src/main/printers-os/queues';
-import { run, type Runner } from '../../../app/src/main/printers-os/run';
+import { deviceLine, listCupsPrinters, listPrinters, listQueues, listWindowsPrinters, WIN_LIST, type QueueSystem } from '../../../app/src/main/printers-os/queues';
+import { run, RunError, type Runner } from '../../../app/src/main/printers-os/run';
 import { cupsCanExist, startCupsd, type Cupsd } from './support/cupsd';
 
 /** A runner that answers from recorded outputs, keyed by program and first argument. */
@@ -50,8 +51,10 @@ describe('Windows queue list', () => {
   it.each([
     ['PowerShell missing', new Error('spawn powershell.exe ENOENT')],
     ['output that is not JSON', 'Get-Printer : The term is not recognized'],
-  ])('%s gives an empty list', async (_, out) => {
-    expect(await listWindowsPrinters(win(out))).toEqual([]);
+  ])('%s fails the listing, and gives an empty list to the host’s own routes', async (_, out) => {
+    await expect(listQueues(win(out))).rejects.toThrow(/^The system's print queues could not be listed: ./);
+    await expect(listWindowsPrinters(win(out))).rejects.toThrow();
+    expect(await listPrinters(win(out))).toEqual([]);
   });
 });
 
@@ -93,7 +96,21 @@ describe('CUPS queue list with recorded outputs', () => {
     ]);
   });
 
-  it('runs the CUPS tools in English, and gives an empty list when lpstat fails', async () => {
+  it('tells a scheduler without queues from one that cannot be asked', async () => {
+    const lpstat = (stderr: string): QueueSystem => ({
+      platform: 'linux',
+      powershell: '',
+      run: async () => {
+        throw new RunError(stderr.trim(), stderr, 1);
+      },
+    });
+    expect(await listQueues(lpstat('lpstat: No destinations added.\n'))).toEqual([]);
+    await expect(listQueues(lpstat('lpstat: Scheduler is not running.\n'))).rejects.toThrow(
+      "The system's print queues could not be listed: lpstat: Scheduler is not running.",
+    );
+  });
+
+  it('runs the CUPS tools in English, and gives an empty list to the host’s own routes when lpstat fails', async () => {
     const envs: (string | undefined)[][] = [];
     const spy: Runner = async (_cmd, _args, opts) => {
       envs.push([opts?.env?.LC_ALL, opts?.env?.LANG]);
@@ -122,6 +139,16 @@ describe.runIf(cupsCanExist)('CUPS queue list on a private scheduler', () => {
     cups.admin('lpadmin', ['-p', 'Ünï;$(touch_x)|y', '-E', '-v', 'socket://127.0.0.1:9']);
   });
   afterAll(() => cups?.stop());
+
+  it('answers an empty list, not a failure, for a scheduler without queues', async () => {
+    const bare = await startCupsd();
+    try {
+      expect(await listQueues({ platform: 'linux', powershell: '', run })).toEqual([]);
+    } finally {
+      await bare.stop();
+    }
+    process.env.CUPS_SERVER = join(cups.dir, 'cups.sock');
+  });
 
   it('lists every queue with its device, driver and state', async () => {
     const list = await listPrinters({ platform: 'linux', powershell: '', run });

@@ -2,12 +2,12 @@
 import { testConnection } from './connection-test';
 import { send } from './dispatch';
 import { discoverNetwork } from './network-scan';
-import { listPrinters } from './queues';
+import { listPrinters, listQueues } from './queues';
 import { createRawQueue } from './raw-queue';
 import { busy, cancelSend } from './transfer-slot';
 import { listUsbDevices } from './usb-devices';
 
-export const printersOs = { listPrinters, listUsbDevices, send, cancelSend, busy, testConnection, createRawQueue, discoverNetwork };
+export const printersOs = { listPrinters, listQueues, listUsbDevices, send, cancelSend, busy, testConnection, createRawQueue, discoverNetwork };
 
 export { send } from './dispatch';
 export type { DispatchFacts } from './dispatch-facts';
@@ -29,7 +29,7 @@ export type { StreamTracker, TailTools } from './cancel-tail';
 export { streamTools } from './stream-tools';
 export { run, RunError, RUN_TIMEOUT, RUN_MAX_BUFFER } from './run';
 export type { Runner, RunOptions } from './run';
-export { listPrinters, listWindowsPrinters, listCupsPrinters, WIN_LIST } from './queues';
+export { listPrinters, listQueues, listWindowsPrinters, listCupsPrinters, WIN_LIST } from './queues';
 export type { QueueSystem } from './queues';
 export { parseLpoptions, cupsStatus, cupsEnv } from './cups-attrs';
 export { listUsbDevices, listUsblp, parseBackendList, deviceIdField, isEscp2, LP_GROUP_HINT } from './usb-devices';

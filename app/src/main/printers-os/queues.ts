@@ -2,6 +2,7 @@
 import type { PrinterInfo } from '../../shared/printers';
 import { cupsEnv, cupsStatus, parseLpoptions } from './cups-attrs';
 import { LOCAL_FACTS, type LocalFacts } from './local-facts';
+import { RunError } from './run';
 
 export type QueueSystem = Pick<LocalFacts, 'platform' | 'run' | 'powershell'>;
 
@@ -21,24 +22,21 @@ export const WIN_LIST = [
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
+/** Fails when PowerShell cannot be asked or answers something that is not the list. */
 export async function listWindowsPrinters(sys: QueueSystem = LOCAL_FACTS): Promise<PrinterInfo[]> {
-  try {
-    const out = (await sys.run(sys.powershell, ['-NoProfile', '-Command', WIN_LIST])).trim();
-    if (!out) return [];
-    const parsed: unknown = JSON.parse(out);
-    const entries = (Array.isArray(parsed) ? parsed : [parsed]) as Record<string, unknown>[];
-    return entries
-      .filter((e) => e && typeof e === 'object')
-      .map((e) => {
-        const info: PrinterInfo = { name: text(e.Name), uri: text(e.PortName), driver: text(e.DriverName), status: text(e.Status) };
-        const version = Number(e.DriverVersion);
-        // 1e400 in the JSON reads as Infinity: no driver has that version.
-        if (e.DriverVersion !== null && version > 0 && Number.isFinite(version)) info.driverVersion = version;
-        return info;
-      });
-  } catch {
-    return [];
-  }
+  const out = (await sys.run(sys.powershell, ['-NoProfile', '-Command', WIN_LIST])).trim();
+  if (!out) return [];
+  const parsed: unknown = JSON.parse(out);
+  const entries = (Array.isArray(parsed) ? parsed : [parsed]) as Record<string, unknown>[];
+  return entries
+    .filter((e) => e && typeof e === 'object')
+    .map((e) => {
+      const info: PrinterInfo = { name: text(e.Name), uri: text(e.PortName), driver: text(e.DriverName), status: text(e.Status) };
+      const version = Number(e.DriverVersion);
+      // 1e400 in the JSON reads as Infinity: no driver has that version.
+      if (e.DriverVersion !== null && version > 0 && Number.isFinite(version)) info.driverVersion = version;
+      return info;
+    });
 }
 
 const DEVICE_PREFIX = 'device for ';
@@ -67,12 +65,17 @@ async function queueAttrs(sys: QueueSystem, name: string): Promise<Record<string
   }
 }
 
+/** lpstat's answer, in English, for a scheduler that has no queue at all (it exits with 1). */
+const NO_DESTINATIONS = /no destinations added/i;
+
+/** Fails when the scheduler cannot be asked (not running yet, lpstat missing). */
 export async function listCupsPrinters(sys: QueueSystem = LOCAL_FACTS): Promise<PrinterInfo[]> {
   let out: string;
   try {
     out = await sys.run('lpstat', ['-v'], { env: cupsEnv(sys.platform) });
-  } catch {
-    return [];
+  } catch (err) {
+    if (err instanceof RunError && NO_DESTINATIONS.test(err.stderr)) return [];
+    throw err;
   }
   const devices = out
     .split(/\r?\n/)
@@ -86,11 +89,20 @@ export async function listCupsPrinters(sys: QueueSystem = LOCAL_FACTS): Promise<
   );
 }
 
-/** Never fails: a system that cannot be asked lists no queues. */
-export async function listPrinters(sys: QueueSystem = LOCAL_FACTS): Promise<PrinterInfo[]> {
+/**
+ * The queues, failing with a message when the system cannot be asked: an empty answer
+ * then always means that there are none, so a page never drops a shop's saved queue
+ * because the spooler was not up yet.
+ */
+export async function listQueues(sys: QueueSystem = LOCAL_FACTS): Promise<PrinterInfo[]> {
   try {
     return await (sys.platform === 'win32' ? listWindowsPrinters(sys) : listCupsPrinters(sys));
-  } catch {
-    return [];
+  } catch (err) {
+    throw new Error(`The system's print queues could not be listed: ${(err as Error).message}`);
   }
+}
+
+/** Never fails: a system that cannot be asked lists no queues. */
+export function listPrinters(sys: QueueSystem = LOCAL_FACTS): Promise<PrinterInfo[]> {
+  return listQueues(sys).catch(() => []);
 }

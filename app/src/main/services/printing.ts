@@ -36,7 +36,8 @@ export function attachPrinting(host: ServiceHost, o: ServiceOptions, ledger: Ink
   });
   host.router.handle('removeHistory', (id) => jobs.removeHistory(id));
 
-  host.router.handle('listPrinters', () => printersOs.listPrinters());
+  // A listing that failed fails here too, so the page can keep the queue it had.
+  host.router.handle('listPrinters', () => printersOs.listQueues());
   host.router.handle('listUsb', () => printersOs.listUsbDevices());
   host.router.handle('testPrinter', (conn) => printersOs.testConnection(conn));
   host.router.handle('createRawQueue', (queue, name) => printersOs.createRawQueue(String(queue ?? ''), String(name ?? '')));
