@@ -34,3 +34,11 @@ export const PRINTER_MAKER_HOSTS = [
 
 /** The printer maker's support search, where the page's driver button leads. */
 export const PRINTER_SUPPORT_SEARCH = 'https://epson.com/Support/sl/s';
+
+/** The maker's site, where its guide pages live. */
+export const MAKER_SITE = 'https://tolvane.com/';
+
+/** A guide page of the maker's site in the interface language (English has no prefix); its start page without a slug. */
+export function guideUrl(lang: string, slug?: string): string {
+  return `${MAKER_SITE}${lang === 'en' ? '' : `${lang}/`}guides${slug ? `/${slug}` : ''}`;
+}

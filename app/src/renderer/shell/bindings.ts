@@ -61,6 +61,7 @@ export function wire(): void {
   hooks.wireInspector();
   hooks.wireColourTab();
   hooks.wirePrinterTab();
+  hooks.wireConn();
   hooks.wireCostsTab();
   el('addBtn').addEventListener('click', () => void addFiles());
   el('emptyAdd').addEventListener('click', () => void addFiles());

@@ -137,7 +137,7 @@ export const hooks = {
   /**
    * The features' own control binding, called by `wire` at their place in its
    * order: printer picker, readiness dialog, resume, canvas view, Layout tab, inspector,
-   * Colour tab, Printer tab, Costs tab, toolbar, clipboard, footer, updates, sheet marks
+   * Colour tab, Printer tab, connection panel, Costs tab, toolbar, clipboard, footer, updates, sheet marks
    * and cut files, keyboard.
    */
   wirePicker: none,
@@ -148,6 +148,7 @@ export const hooks = {
   wireInspector: none,
   wireColourTab: none,
   wirePrinterTab: none,
+  wireConn: none,
   wireCostsTab: none,
   wireToolbar: none,
   wireClipboard: none,

@@ -1,0 +1,180 @@
+// The printer picker: one popup under the chip for the model and the printer that gets
+// the jobs, from the queues, the USB printers and, after a scan, the local network.
+import { isVirtualQueue, profiles } from '../../core/profiles';
+import { I18n } from '../i18n';
+import { bridge } from '../shell/bridge-holder';
+import { el } from '../shell/dom';
+import { hooks } from '../shell/hooks';
+import { saveSettings } from '../shell/settings-save';
+import { S, state } from '../shell/state';
+import { showTab } from '../shell/tabs';
+import { toast } from '../shell/toast';
+import { chosenQueueV4, renderConn } from './connection-panel';
+import { showTestLine, testConnection } from './connection-test';
+import { detectModel } from './model-detect';
+import {
+  entryConnection, entryModelText, foundBadge, foundLabel, foundText, isCurrentFound, isIpv4, matches, modelText,
+  queryOf, queueEntry, statusBadge, typedPrinter, usbEntry, type Badge, type FoundEntry,
+} from './picker-rules';
+import { refreshQueues } from './queue-list';
+
+export const picker = { open: false, found: [] as FoundEntry[], scanning: false, scanned: false, query: '' };
+/** Refreshes of the found list under way; the list reads as scanning while any runs. */
+let refreshing = 0;
+
+function badgeNode(badge: Badge): HTMLElement {
+  const b = document.createElement('span');
+  b.className = `pbadge ${badge.kind}`;
+  b.textContent = badge.text;
+  if (badge.title) b.title = badge.title;
+  return b;
+}
+
+function row(text: string, badge: Badge | null, on: boolean, run: () => void): HTMLButtonElement {
+  const b = document.createElement('button');
+  b.type = 'button';
+  b.className = on ? 'prow on' : 'prow';
+  const label = document.createElement('span');
+  label.className = 'prow-text';
+  label.textContent = text;
+  b.append(label);
+  if (badge) b.append(badgeNode(badge));
+  b.addEventListener('click', run);
+  return b;
+}
+
+export function renderPicker(): void {
+  const query = queryOf(picker.query);
+  const current = S().profileId;
+  const models = profiles.filter((m) => matches(query, modelText(m)));
+  const modelRows = models.map((m) =>
+    row(`${m.name} — ${m.format}`, statusBadge(m), m.id === current, () => {
+      hooks.setModel(m.id);
+      renderPicker();
+    }),
+  );
+  if (!modelRows.length) {
+    const none = document.createElement('div');
+    none.className = 'sub';
+    none.textContent = I18n.t('pickerNoMatch');
+    el('pickerModelList').replaceChildren(none);
+  } else el('pickerModelList').replaceChildren(...modelRows);
+  const conn = S().conn;
+  const found = picker.found.filter((e) => matches(query, foundText(e)));
+  el('pickerFoundList').replaceChildren(
+    ...found.map((e) => row(`${e.name} · ${foundLabel(e)}`, foundBadge(e), isCurrentFound(e, conn), () => void useFound(e))),
+  );
+  const note = el('pickerFoundNote');
+  note.textContent = picker.scanning ? I18n.t('pickerFinding') : found.length ? '' : I18n.t(picker.scanned ? 'pickerNone' : 'pickerNotScanned');
+  note.hidden = !note.textContent;
+  const find = el<HTMLButtonElement>('pickerFind');
+  find.disabled = picker.scanning;
+  find.textContent = I18n.t(picker.scanning ? 'pickerFinding' : picker.scanned ? 'pickerFindAgain' : 'pickerFind');
+}
+
+/** The printers this computer knows without a scan: its queues, and its USB printers off Windows. */
+export async function knownPrinters(): Promise<FoundEntry[]> {
+  const rip = bridge();
+  const queues = await rip.listPrinters().catch(() => []);
+  const usb = state.info?.platform === 'win32' ? [] : await rip.listUsb().catch(() => []);
+  return [...queues.filter((q) => !isVirtualQueue(q)).map(queueEntry), ...usb.map(usbEntry)];
+}
+
+export async function refreshPickerFound(scan: boolean): Promise<void> {
+  refreshing++;
+  picker.scanning = true;
+  renderPicker();
+  try {
+    const known = await knownPrinters();
+    const scanned = scan ? await bridge().discoverPrinters().catch(() => []) : null;
+    // Read after the waits: a scan that ended meanwhile keeps its results.
+    const network = scanned ?? picker.found.filter((e) => e.type === 'network');
+    picker.found = [...known, ...network];
+    if (scan) picker.scanned = true;
+  } finally {
+    picker.scanning = --refreshing > 0;
+    if (picker.open) renderPicker();
+  }
+}
+
+export const findPrinters = () => refreshPickerFound(true);
+
+export function openPicker(): void {
+  if (picker.open) return;
+  picker.open = true;
+  el('printerPicker').hidden = false;
+  el('printerChip').setAttribute('aria-expanded', 'true');
+  picker.query = '';
+  const search = el<HTMLInputElement>('pickerSearch');
+  search.value = '';
+  renderPicker();
+  void refreshPickerFound(false);
+  search.focus();
+}
+
+export function closePicker(): void {
+  if (!picker.open) return;
+  picker.open = false;
+  el('printerPicker').hidden = true;
+  el('printerChip').setAttribute('aria-expanded', 'false');
+}
+
+export function togglePicker(): void {
+  if (picker.open) closePicker();
+  else openPicker();
+}
+
+export async function useFound(entry: FoundEntry): Promise<void> {
+  const s = S();
+  Object.assign(s.conn, entryConnection(entry, s.conn));
+  state.connStatus = null;
+  showTestLine('');
+  detectModel(entryModelText(entry), entry.name);
+  saveSettings();
+  hooks.renderPrinterTab();
+  renderConn();
+  if (entry.type === 'queue') await refreshQueues();
+  closePicker();
+  await testConnection(false);
+  const key = chosenQueueV4() ? 'queueV4Short' : state.connStatus === true ? 'connOk' : state.connStatus === 'file' ? 'dotFile' : 'connFail';
+  toast(I18n.t(key), entry.name, state.connStatus === false ? 'err' : 'ok');
+}
+
+function onSearchKey(e: KeyboardEvent): void {
+  if (e.key !== 'Enter') return;
+  e.preventDefault();
+  const rows = [...el('pickerFoundList').querySelectorAll('button'), ...el('pickerModelList').querySelectorAll('button')];
+  const typed = queryOf(picker.query);
+  if (rows.length === 1) rows[0].click();
+  else if (isIpv4(typed)) void useFound(typedPrinter(typed));
+}
+
+export function wirePicker(): void {
+  const chip = el('printerChip');
+  const popup = el('printerPicker');
+  chip.addEventListener('click', togglePicker);
+  el('pickerClose').addEventListener('click', closePicker);
+  el('pickerFind').addEventListener('click', () => void findPrinters());
+  el('pickerSettings').addEventListener('click', () => {
+    closePicker();
+    showTab('printer');
+  });
+  const search = el<HTMLInputElement>('pickerSearch');
+  search.addEventListener('input', () => {
+    picker.query = search.value;
+    renderPicker();
+  });
+  search.addEventListener('keydown', onSearchKey);
+  // The chip's own click closes it: a press there is not outside.
+  document.addEventListener('pointerdown', (e) => {
+    const target = e.target as Node;
+    if (picker.open && !chip.contains(target) && !popup.contains(target)) closePicker();
+  });
+  document.addEventListener('keydown', (e) => {
+    if (e.key !== 'Escape' || !picker.open) return;
+    closePicker();
+    chip.focus();
+    e.preventDefault();
+    e.stopPropagation();
+  });
+}
