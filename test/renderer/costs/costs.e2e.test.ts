@@ -68,6 +68,8 @@ describe('the ink checks before a print', () => {
     await expect.poll(() => page.locator('#levelsTable tr').first().innerText()).toMatch(/^C\s+30 ml · 100%\s+—\s+Refill$/);
     await page.locator('#tabs [data-tab="layout"]').click();
     await placedAndMeasured(page, { C: 31.2, M: 1, K: 0.2 });
+    // The quiet connection test at start has connected once by now; a print not made adds none.
+    const tested = printer.connections;
 
     await page.locator('#printBtn').click();
     await page.locator('#inkModal').waitFor();
@@ -79,7 +81,7 @@ describe('the ink checks before a print', () => {
     await page.locator('#inkRefillFirst').click();
     await expect.poll(() => page.locator('.tab-body[data-body="costs"]').getAttribute('class')).toContain('on');
     expect(await page.locator('#inkModal').isHidden()).toBe(true);
-    expect([requests.length, printer.connections]).toEqual([0, 0]);
+    expect([requests.length, printer.connections]).toEqual([0, tested]);
   }, 120_000);
 
   it('an unreadable ledger is set aside by the store, asks nothing, and the print goes on', async () => {

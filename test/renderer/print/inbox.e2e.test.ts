@@ -117,6 +117,8 @@ describe('the order inbox', () => {
     // The shop's own margin and gap stay, whatever each customer's file says.
     expect(await page.locator('#margin').inputValue()).not.toBe('8');
 
+    // The quiet connection test at start has connected once by now; each print adds one.
+    const tested = printer.connections;
     await page.locator('#printBtn').click();
     await expect.poll(() => titles(page), { timeout: 60_000 }).toContain('Order marked done');
     expect((await seen(page)).toasts.find((t) => t.title === 'Order marked done')!.body).toBe('×2');
@@ -134,7 +136,7 @@ describe('the order inbox', () => {
     await page.locator('#printBtn').click();
     await expect.poll(() => requests.length, { timeout: 60_000 }).toBe(2);
     await expect.poll(async () => (await seen(page)).busy, { timeout: 60_000 }).toBe(false);
-    await expect.poll(() => printer.connections).toBe(2);
+    await expect.poll(() => printer.connections).toBe(tested + 2);
     expect(service.statuses).toHaveLength(2);
     expect((await seen(page)).toasts.filter((t) => t.title.startsWith('Order marked done'))).toHaveLength(1);
   }, 180_000);

@@ -192,6 +192,8 @@ describe('the road of one print', () => {
     const { host, page, ledger } = await start(printer, { rollWidth: 210, res: '1440x1440' });
     await drop(page, 'big.png', png(1100, 1100, () => true));
     await expect.poll(async () => (await seen(page)).placed, { timeout: 20_000 }).toBe(1);
+    // The quiet connection test at start has connected once by now; the stopped job adds none.
+    const tested = printer.connections;
     await page.locator('#printBtn').click();
     await expect.poll(async () => (await seen(page)).labels.at(-1), { timeout: 30_000 }).toMatch(/^Processing [1-9]\d?%$/);
     await page.locator('#cancelBtn').click();
@@ -200,6 +202,6 @@ describe('the road of one print', () => {
     expect((await seen(page)).busy).toBe(false);
     expect(await host.router.call('history', [])).toEqual([]);
     expect(ledger.readLedger()).toEqual([]);
-    expect(printer.connections).toBe(0);
+    expect(printer.connections).toBe(tested);
   }, 120_000);
 });

@@ -12,13 +12,12 @@ import { listUsbDevices } from '../../../app/src/main/printers-os/usb-devices';
 import { SETTINGS_VERSION } from '../../../app/src/renderer/shell/constants';
 import { startAppHost } from '../../helpers/app-host';
 import { launchChromium } from '../../helpers/host-page';
-import { guardLoopback } from '../../helpers/loopback-guard';
+import { watchPageErrors } from '../../helpers/page-errors';
+import { drop } from '../../helpers/print-host';
 import { loopbackPrinter, type LoopbackPrinter } from '../../helpers/loopback-printer';
 import { printerWeb, type PrinterWeb } from '../../helpers/printer-web';
 import { cupsCanExist, startCupsd, type Cupsd } from '../../main/printers-os/support/cupsd';
 import { usblpTree, type UsblpTree } from '../../main/printers-os/support/usblp-tree';
-
-guardLoopback();
 
 const WINDOW = `
   import { S, state } from './app/src/renderer/shell/state';
@@ -102,9 +101,7 @@ async function open(conn: Record<string, unknown>, options: { tree?: UsblpTree; 
   const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
   running.push({ context, stop: app.stop });
   const page = await context.newPage();
-  page.on('pageerror', (err) => {
-    throw err;
-  });
+  watchPageErrors(page);
   await page.goto(app.host.launchAddress());
   await page.waitForFunction(() => document.querySelectorAll('#langSel option').length > 1);
   return { app, page };
@@ -221,7 +218,9 @@ describe('the printer picker', () => {
     expect(await rows(page, 'pickerModelList')).toEqual([expect.stringMatching(/^Epson L8180 — A3\+\n(verified|supported|experimental)$/)]);
     expect(await rows(page, 'pickerFoundList')).toEqual([]);
     await page.keyboard.press('Enter');
+    await expect.poll(async () => (await seen(page)).profileId).toBe('L8180');
     expect(await picker.isVisible()).toBe(true);
+    expect(await page.locator('#pickerModelList button.on').innerText()).toContain('Epson L8180');
 
     await page.locator('#pickerSearch').fill('127.0.0.9');
     await page.keyboard.press('Enter');
@@ -297,11 +296,7 @@ describe('found on the network', () => {
     expect(await chip(page)).toMatchObject({ conn: '· 127.0.0.2', dot: 'dot ok' });
 
     const art = readFileSync('test/fixtures/artwork/framed-150dpi.png');
-    await page.evaluate((bytes) => {
-      const dt = new DataTransfer();
-      dt.items.add(new File([new Uint8Array(bytes)], 'framed.png', { type: 'image/png' }));
-      window.dispatchEvent(new DragEvent('drop', { dataTransfer: dt, bubbles: true, cancelable: true }));
-    }, [...art]);
+    await drop(page, 'framed.png', art);
     await expect.poll(async () => (await seen(page)).placed, { timeout: 20_000 }).toBe(1);
     await page.locator('#printBtn').click();
     await expect.poll(async () => (await seen(page)).toasts.map((t) => t.title), { timeout: 60_000 }).toContain('Sent to printer');

@@ -9,7 +9,7 @@ import { saveSettings } from '../shell/settings-save';
 import { S, state } from '../shell/state';
 import { showTab } from '../shell/tabs';
 import { toast } from '../shell/toast';
-import { chosenQueueV4, renderConn } from './connection-panel';
+import { chosenQueueV4 } from './connection-panel';
 import { showTestLine, testConnection } from './connection-test';
 import { detectModel } from './model-detect';
 import {
@@ -132,7 +132,6 @@ export async function useFound(entry: FoundEntry): Promise<void> {
   detectModel(entryModelText(entry), entry.name);
   saveSettings();
   hooks.renderPrinterTab();
-  renderConn();
   if (entry.type === 'queue') await refreshQueues();
   closePicker();
   await testConnection(false);

@@ -12,6 +12,7 @@ import { S, state } from '../shell/state';
 import { toast } from '../shell/toast';
 import { pickUsb, sameUsb } from './conn-rules';
 import { renderConn } from './connection-panel';
+import { modelIcc } from './profiles';
 
 export const USB_POLL_MS = 4000;
 
@@ -40,6 +41,7 @@ function announce(device: UsbDevice): void {
   const s = S();
   if (!model || model.id === s.profileId) return;
   s.profileId = model.id;
+  modelIcc();
   fillSheetSelect();
   hooks.renderPrinterTab();
   layoutChanged();
