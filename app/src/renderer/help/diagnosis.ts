@@ -48,18 +48,15 @@ function row(name: string, role: string | null | undefined, i: number): HTMLElem
   return line;
 }
 
-let wired = false;
-
-/** The dialog's own buttons, bound when it first opens. */
+/** The dialog's own buttons; set as properties, so opening again binds nothing twice. */
 function wireDiag(): void {
-  wired = true;
-  el('diagClose').addEventListener('click', () => (el('diagModal').hidden = true));
-  el('diagPrint').addEventListener('click', () => void printChannelTest());
-  el('diagApply').addEventListener('click', applyDiag);
+  el('diagClose').onclick = () => (el('diagModal').hidden = true);
+  el('diagPrint').onclick = () => void printChannelTest();
+  el('diagApply').onclick = applyDiag;
 }
 
 export function openDiag(): void {
-  if (!wired) wireDiag();
+  wireDiag();
   el('diagRows').replaceChildren(...channelsNow().map((ch, i) => row(ch.name, ch.role, i)));
   el('diagResult').hidden = true;
   el('diagModal').hidden = false;
