@@ -42,6 +42,7 @@ export const STATIC = [
   // The face of the calibration prints' labels, from the set-up's fonts-dejavu-core, so that a
   // chart reads the same on every machine.
   { src: '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf', out: 'renderer/fonts/DejaVuSans-Bold.ttf' },
+  { src: '/usr/share/doc/fonts-dejavu-core/copyright', out: 'renderer/fonts/DejaVu-copyright.txt' },
 ];
 
 /**

@@ -18,6 +18,7 @@ const rows = () => [...$('diagRows').querySelectorAll('.diag-row')];
 const answer = (block: number, value: string) => ((rows()[block - 1].querySelector('select') as HTMLSelectElement).value = value);
 const toasts = () => [...document.querySelectorAll('#toasts .toast')].map((t) => t.querySelector('.toast-title')!.textContent);
 const status = vi.fn();
+const notes = () => [...$('diagResult').children].map((n) => n.textContent);
 
 beforeEach(() => {
   pageFixture();
@@ -44,7 +45,7 @@ describe('the colour diagnosis dialog', () => {
 
   it('says all is well at once and saves nothing', () => {
     $('diagApply').click();
-    expect([$('diagResult').textContent, $('diagResult').className]).toEqual([I18n.t('diagOk'), 'note ok']);
+    expect([notes(), $('diagResult').className]).toEqual([[I18n.t('diagOk')], 'note ok']);
     expect(S().channelOverrides).toEqual({});
     expect(status).not.toHaveBeenCalled();
   });
@@ -62,7 +63,7 @@ describe('the colour diagnosis dialog', () => {
     $('diagApply').click();
     expect(S().channelOverrides.L805).toEqual({ M: { role: 'K', layer: 1 } });
     expect(profile().channels.find((c) => c.name === 'M')).toMatchObject({ role: 'K', layer: 1 });
-    expect($('diagResult').textContent!.split('\n')).toEqual([
+    expect(notes()).toEqual([
       I18n.t('diagRemapped').replace('{n}', '1'),
       I18n.t('diagDup').replaceAll('{ink}', 'black'),
       I18n.t('diagIcc'),
@@ -72,7 +73,7 @@ describe('the colour diagnosis dialog', () => {
     expect(status).toHaveBeenCalledTimes(1);
     // The same answers again remap nothing.
     $('diagApply').click();
-    expect($('diagResult').textContent).toBe(I18n.t('diagDup').replaceAll('{ink}', 'black'));
+    expect(notes()).toEqual([I18n.t('diagDup').replaceAll('{ink}', 'black')]);
     $('diagClose').click();
     expect($('diagModal').hidden).toBe(true);
   });

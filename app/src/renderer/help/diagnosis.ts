@@ -71,7 +71,11 @@ export function applyDiag(): void {
   const result = analyseDiag(channelsNow(), answers, !!state.icc);
   if (!result) return toast(I18n.t('diagFill'), '', 'err');
   const box = el('diagResult');
-  box.textContent = result.notes.map(noteText).join('\n');
+  box.replaceChildren(...result.notes.map((n) => {
+    const line = document.createElement('div');
+    line.textContent = noteText(n);
+    return line;
+  }));
   box.classList.toggle('warn', result.warn);
   box.classList.toggle('ok', !result.warn);
   box.hidden = false;
