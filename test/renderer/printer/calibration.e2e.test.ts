@@ -88,6 +88,7 @@ describe('calibration prints from the Printer tab', () => {
     const [req] = requests;
     expect(req).toMatchObject({ action: 'print', title: 'Channel test', maintenance: true });
     expect(req.job.settings).toMatchObject({ mirror: false, weaveMix: 1, icc: null });
+    expect([req.job.widthMm, req.job.pages.length]).toEqual([210, 1]);
     await printer.closed();
     const bytes = printer.received();
     expect(pageLengths(bytes, 720)).toHaveLength(1);
