@@ -3,7 +3,7 @@
 // An entry or static file whose source is absent is left out.
 import { build } from 'esbuild';
 import { existsSync, mkdirSync, cpSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, isAbsolute, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -24,7 +24,7 @@ export const ENTRIES = [
 ];
 
 /**
- * Static files and folders copied beside the bundles, from the repository root into the application folder.
+ * Static files and folders copied beside the bundles, from the repository root (or an absolute path) into the application folder.
  * @type {{ src: string, out: string }[]}
  */
 export const STATIC = [
@@ -39,6 +39,10 @@ export const STATIC = [
   { src: 'node_modules/pdfjs-dist/build/pdf.min.mjs', out: 'renderer/pdfjs/pdf.min.mjs' },
   { src: 'node_modules/pdfjs-dist/build/pdf.worker.min.mjs', out: 'renderer/pdfjs/pdf.worker.min.mjs' },
   { src: 'node_modules/pdfjs-dist/standard_fonts', out: 'renderer/pdfjs/standard_fonts' },
+  // The face of the calibration prints' labels, from the set-up's fonts-dejavu-core, so that a
+  // chart reads the same on every machine.
+  { src: '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf', out: 'renderer/fonts/DejaVuSans-Bold.ttf' },
+  { src: '/usr/share/doc/fonts-dejavu-core/copyright', out: 'renderer/fonts/DejaVu-copyright.txt' },
 ];
 
 /**
@@ -83,7 +87,7 @@ function same(from, to) {
  */
 export function copyStatic(appDir, files = STATIC) {
   for (const s of files) {
-    const from = join(root, s.src);
+    const from = isAbsolute(s.src) ? s.src : join(root, s.src);
     if (!existsSync(from)) continue;
     mkdirSync(dirname(join(appDir, s.out)), { recursive: true });
     cpSync(from, join(appDir, s.out), { recursive: true, filter: (src, dest) => !same(src, dest) });

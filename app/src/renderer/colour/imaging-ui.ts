@@ -4,6 +4,7 @@ import { el } from '../shell/dom';
 import { hasWhiteInk } from '../shell/inks';
 import { S, state } from '../shell/state';
 import { INK_SLIDERS, SLIDERS, SLIDER_KEYS, shownValue, type SliderKey, type SliderRange } from './sliders';
+import { renderLinGrid } from './lin-grid';
 import { syncUndo } from './undo-buttons';
 
 const HEX_COLOUR = /^#[0-9a-f]{6}$/i;
@@ -62,4 +63,5 @@ export function syncImagingUI(): void {
   el('noWhiteHint').hidden = im.whiteMode === 'none' || hasWhiteInk();
   syncInertSliders();
   syncUndo();
+  renderLinGrid();
 }

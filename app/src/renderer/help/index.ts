@@ -1,7 +1,8 @@
-// Help for the shop: the page's keyboard shortcuts.
+// Help for the shop: the page's keyboard shortcuts and the colour diagnosis wizard.
 import { hooks } from '../shell/hooks';
+import { openDiag } from './diagnosis';
 import { wireKeyboard } from './keyboard';
 
 export function install(): void {
-  hooks.wireKeyboard = wireKeyboard;
+  Object.assign(hooks, { wireKeyboard, openDiag });
 }

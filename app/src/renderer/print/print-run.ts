@@ -24,8 +24,17 @@ export type RunAction = 'print' | 'save';
 
 /** From the first check to the end: one click gives one run, also while it waits for the host before turning busy. */
 let underWay = false;
+/** A run is under way: in its checks or its questions, before it turns the page busy, or busy. */
+export const runUnderWay = (): boolean => underWay;
 
 const failed = (text: string) => toast(I18n.t('failed'), text, 'err');
+
+/** The words of a connection that cannot be printed to: a queue not chosen, a USB printer not there. */
+export function missingPrinter(conn: Pick<Connection, 'type' | 'queue' | 'usb'>): string | null {
+  if (conn.type === 'queue' && !conn.queue) return I18n.t('noQueue');
+  if (conn.type === 'usb' && !conn.usb) return I18n.t('noUsb');
+  return null;
+}
 
 /** A job built again after a prompt changed a setting; null (with the failure shown) when it cannot be. */
 function rebuilt(): RipJob | null {
@@ -69,9 +78,8 @@ async function settleWhite(job: RipJob): Promise<RipJob | null> {
 async function printChecks(job: RipJob): Promise<RipJob | null> {
   const settled = await settleWhite(job);
   if (!settled) return null;
-  const conn = S().conn;
-  if (conn.type === 'queue' && !conn.queue) return (failed(I18n.t('noQueue')), null);
-  if (conn.type === 'usb' && !conn.usb) return (failed(I18n.t('noUsb')), null);
+  const missing = missingPrinter(S().conn);
+  if (missing) return (failed(missing), null);
   const check = await hooks.freshInkCheck();
   if (check && check.short.length > 0 && !(await hooks.askInkShort(check))) return null;
   return settled;

@@ -7,6 +7,10 @@ import { isRec, put } from '../shell/objects';
 import { segBind } from '../shell/seg-bind';
 import { saveSettings } from '../shell/settings-save';
 import { S } from '../shell/state';
+import { printHeadAlignTest } from './calibration';
+import { printChannelTest } from './channel-test';
+import { wireKeepAlive } from './keep-alive';
+import { runMaintenance } from './maintenance';
 import { renderPrinterTab, setModel } from './printer-tab';
 import { setProcess, syncProcess } from './process';
 import { wireProfiles } from './profiles';
@@ -65,6 +69,12 @@ export function wirePrinterTab(): void {
     saveSettings();
     inksChanged();
   });
+  el('chanTestBtn').addEventListener('click', () => void printChannelTest());
+  el('headAlignBtn').addEventListener('click', () => void printHeadAlignTest());
+  el('diagBtn').addEventListener('click', () => hooks.openDiag());
+  el('nozzleBtn').addEventListener('click', () => void runMaintenance('nozzle'));
+  el('cleanBtn').addEventListener('click', () => void runMaintenance('clean'));
+  wireKeepAlive();
   wireProfiles();
   syncProcess();
 }

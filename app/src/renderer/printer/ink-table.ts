@@ -4,8 +4,8 @@ import { byId, inTankOrder, type Channel, type PrinterProfile } from '../../core
 import { I18n } from '../i18n';
 import { el } from '../shell/dom';
 import { hooks } from '../shell/hooks';
-import { inkKit, whiteChannelNames, whitesOf } from '../shell/inks';
-import { isRec, put } from '../shell/objects';
+import { inkKit, overridesEntry, whiteChannelNames, whitesOf } from '../shell/inks';
+import { put } from '../shell/objects';
 import { saveSettings } from '../shell/settings-save';
 import { S } from '../shell/state';
 import { rowOverride, shownLayer } from './rules';
@@ -37,14 +37,7 @@ function select(options: [string, string][], value: string, label: string): HTML
 
 /** Stores a row's edit under the model and channel, then draws the tab again. */
 function storeRow(modelId: string, ch: Channel, role: string, layer: number, render: () => void): void {
-  const s = S();
-  if (!isRec(s.channelOverrides)) s.channelOverrides = {};
-  let entry = Object.hasOwn(s.channelOverrides, modelId) ? s.channelOverrides[modelId] : undefined;
-  if (!isRec(entry)) {
-    entry = {};
-    put(s.channelOverrides, modelId, entry);
-  }
-  put(entry, ch.name, rowOverride(ch.role, role, layer));
+  put(overridesEntry(modelId), ch.name, rowOverride(ch.role, role, layer));
   saveSettings();
   render();
   hooks.renderStatus();

@@ -96,6 +96,8 @@ export const hooks = {
    */
   escapeReadiness: (): boolean => false,
   escapeUpdate: (): boolean => false,
+  /** The colour diagnosis wizard, from the ink settings and the first-print guide. */
+  openDiag: none,
   saveDiagnostics: none,
   renderUpdates: none,
   checkUpdates: none,

@@ -23,6 +23,18 @@ function overridesOf(id: string): Record<string, StoredOverride> | undefined {
   return isRec(entry) ? (entry as Record<string, StoredOverride>) : undefined;
 }
 
+/** The model's entry of the channel overrides, made when it has none yet. */
+export function overridesEntry(id: string): Record<string, StoredOverride> {
+  const s = S();
+  if (!isRec(s.channelOverrides)) s.channelOverrides = {};
+  let entry = overridesOf(id);
+  if (!entry) {
+    entry = {};
+    put(s.channelOverrides, id, entry);
+  }
+  return entry;
+}
+
 /** The chosen model with the shop's channel overrides applied to copies of its channels. */
 export function profile(): PrinterProfile {
   const model = byId(S().profileId);

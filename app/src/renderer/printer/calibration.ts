@@ -1,0 +1,127 @@
+// The calibration prints' one-page jobs, built by hand straight into the ink channels, and
+// the run they share: busy, print or save, a toast at the end. Also the head alignment chart.
+import { chart } from '../../core/align';
+import type { RipInstance, RipItem, RipJob, RipJobSettings } from '../../shared/job';
+import { I18n } from '../i18n';
+import { resolutionOf } from '../print/job-build';
+import { missingPrinter } from '../print/print-run';
+import { setBusy } from '../print/progress';
+import { mediaSize } from '../sheet/geometry';
+import { bridge } from '../shell/bridge-holder';
+import { errText } from '../shell/errors';
+import { headGap, profile } from '../shell/inks';
+import { S, state } from '../shell/state';
+import { toast, type ToastAction } from '../shell/toast';
+import { MIN_PATCH_MM } from './calibration-rules';
+import { labelFace, textLabel } from './labels';
+
+/** One calibration print: its bitmaps, where they go, and how the page runs on a roll. */
+export interface CalibrationPrint {
+  items: Record<string, RipItem>;
+  instances: RipInstance[];
+  /** The page length on a roll; on sheets the page is the sheet. */
+  rollLengthMm: number;
+  /** The chart prints one way with no gap; the others as the shop prints. */
+  oneWay?: boolean;
+  /** The strip and the keep-alive print the printer's own response. */
+  noCurves?: boolean;
+}
+
+/** Bitmap `item` placed over `w` × `h` mm at (x, y), in one channel only. */
+export const placed = (itemId: string, x: number, y: number, w: number, h: number, code: number): RipInstance => ({
+  itemId, x, y, w, h, rot: 0, flipX: false, flipY: false, direct: code,
+});
+
+export function calibrationJob(p: CalibrationPrint): RipJob {
+  const s = S();
+  const model = profile();
+  const size = mediaSize();
+  const settings: RipJobSettings = {
+    ...s.imaging,
+    ...resolutionOf(s.res),
+    mirror: false,
+    weaveMix: 1,
+    icc: null,
+    bidirectional: p.oneWay ? false : !!s.bidirectional,
+    headGap: p.oneWay ? 0 : headGap(s.res),
+  };
+  if (p.noCurves) settings.linCurves = null;
+  return {
+    profile: { id: model.id, name: model.name, head: model.head, channels: model.channels, maxWidthMm: model.maxWidthMm },
+    settings,
+    widthMm: size.w,
+    pages: [{ lengthMm: Number.isFinite(size.h) ? size.h : p.rollLengthMm, instances: p.instances }],
+    items: p.items,
+  };
+}
+
+export const failed = (text: string): void => toast(I18n.t('failed'), text, 'err');
+
+/** A failure's toast: a stop reads as "Canceled", anything else as "Failed" with its text. */
+export function failure(err: unknown): void {
+  const text = errText(err);
+  if (text.includes('Canceled')) toast(I18n.t('canceled'), '', 'ok');
+  else failed(text);
+}
+
+export const revealAction = (path: string): ToastAction => ({
+  label: I18n.t('reveal'),
+  run: () => void bridge().reveal(path).catch(() => undefined),
+});
+
+/** From the press to the end: one press gives one print, also while its labels are drawn. */
+let running = false;
+export const calibrating = (): boolean => running;
+
+/** The common run of the chart, the channel test and the strip; never fails, every outcome is a toast. */
+export async function runCalibration(title: string, build: () => CalibrationPrint): Promise<void> {
+  if (state.busy || running) return;
+  running = true;
+  try {
+    let job: RipJob;
+    try {
+      await labelFace();
+      job = calibrationJob(build());
+    } catch (err) {
+      return failed(errText(err));
+    }
+    const conn = { ...S().conn };
+    const action = conn.type === 'file' ? 'save' : 'print';
+    const missing = action === 'print' ? missingPrinter(conn) : null;
+    if (missing) return failed(missing);
+    setBusy(true);
+    try {
+      const answer = await bridge().start({ job, action, conn, title, maintenance: true });
+      // A closed save dialog is the shop changing its mind.
+      if ('canceled' in answer) return;
+      toast(I18n.t(action === 'save' ? 'saved' : 'printed'), title, 'ok', revealAction(answer.outPath));
+    } catch (err) {
+      failure(err);
+    } finally {
+      setBusy(false);
+    }
+  } finally {
+    running = false;
+  }
+}
+
+/** The head alignment chart with its candidate digits and the tested channels' names. */
+export function headAlignPrint(): CalibrationPrint {
+  const s = S();
+  const margin = Number(s.margin);
+  const c = chart({ channels: profile().channels, yRes: resolutionOf(s.res).yRes, widthMm: mediaSize().w, margin });
+  if (!(c.patchW >= MIN_PATCH_MM)) throw new Error(I18n.t('tooWide'));
+  const items = { ...c.items };
+  const instances = [...c.instances];
+  for (let k = 0; k < c.candidates; k++) {
+    items[`digit${k}`] = textLabel(String(k), c.patchW, c.headH);
+    instances.push(placed(`digit${k}`, c.colX(k), margin, c.patchW, c.headH, c.ref.code));
+  }
+  c.tests.forEach((ch, i) => {
+    items[`name${i}`] = textLabel(ch.name, c.labelW, c.headH);
+    instances.push(placed(`name${i}`, margin, c.rowY(i) + c.patchH / 2 - c.headH / 2, c.labelW, c.headH, ch.code));
+  });
+  return { items, instances, rollLengthMm: c.lengthMm, oneWay: true };
+}
+
+export const printHeadAlignTest = (): Promise<void> => runCalibration(I18n.t('headAlignTitle'), headAlignPrint);
