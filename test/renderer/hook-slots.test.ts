@@ -11,13 +11,11 @@ import { fakeRip } from './shell/fake-rip';
 
 /** The slots still waiting, by the folder and feature that will fill them. */
 const WAITING: Record<string, (keyof typeof hooks)[]> = {
-  'sheet: artwork fixes and generated items': ['fixIssue'],
-  'sheet: readiness': ['wireReadiness', 'readinessTab', 'escapeReadiness', 'readiness', 'openReadiness'],
   'print: resume': ['wireResume', 'refreshCutHeights'],
   'print: history': ['renderHistory'],
   'print: exports of marks and cut files': ['wireMarksAndCuts'],
-  'printer: connection': ['refreshUsb', 'refreshQueues', 'testConnection', 'watchUsb', 'renderConn'],
-  'printer: picker': ['wirePicker'],
+  'printer: connection': ['refreshUsb', 'refreshQueues', 'testConnection', 'watchUsb', 'renderConn', 'chosenQueueV4'],
+  'printer: picker': ['wirePicker', 'openPicker'],
   'help: Help drawer, shortcuts, Why? and diagnostics': ['wireWhy', 'wireHelp', 'rerenderHelp', 'openShortcuts', 'closeHelp', 'saveDiagnostics'],
   'help: first-print guide and empty-sheet card': ['wireGuide', 'applyMode', 'guideOpen', 'openGuide', 'rerenderGuide', 'syncEmptyState'],
   'help: update notices': ['wireUpdates', 'renderUpdates', 'checkUpdates', 'escapeUpdate'],
