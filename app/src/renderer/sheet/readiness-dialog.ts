@@ -37,9 +37,16 @@ export function renderReadinessDialog(): void {
   summary.textContent = `${I18n.t('readyTitle')}: ${r.score}%`;
   summary.className = `ready-summary ${summaryLook(r.score)}`;
   const list = el('readyList');
+  // A fix redraws the list under the focus: the focus stays in the dialog, on its first button.
+  const hadFocus = list.contains(document.activeElement);
   if (r.issues.length) list.replaceChildren(...r.issues.map(entry));
   else list.replaceChildren(node('p', 'ready-ok', I18n.t('readyOk')));
   el('readyNote').hidden = r.issues.length === 0;
+  if (hadFocus) focusFirst();
+}
+
+function focusFirst(): void {
+  (el('readyList').querySelector<HTMLElement>('button') ?? el('readyClose')).focus();
 }
 
 export const readinessOpen = (): boolean => !el('readyModal').hidden;
@@ -47,7 +54,7 @@ export const readinessOpen = (): boolean => !el('readyModal').hidden;
 export function openReadiness(): void {
   renderReadinessDialog();
   el('readyModal').hidden = false;
-  (el('readyList').querySelector<HTMLElement>('button') ?? el('readyClose')).focus();
+  focusFirst();
 }
 
 export function closeReadiness(): void {
