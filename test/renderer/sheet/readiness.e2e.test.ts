@@ -138,6 +138,20 @@ describe('print readiness in the real page', () => {
     expect(await page.locator('#bgRestore').isDisabled()).toBe(true);
   }, 120_000);
 
+  it('removes the background of large artwork in a worker beside the page, with the same result', async () => {
+    const { page } = await start();
+    const workers: string[] = [];
+    page.on('worker', (w) => workers.push(new URL(w.url()).pathname));
+    // Above a million pixels the fill leaves the page's thread.
+    const big = artPng(1250, 900, (x, y) => (Math.hypot(x - 625, y - 450) < 300 ? RED : WHITE), 300);
+    await drop(page, [['big.png', big]]);
+    await page.locator('#bgRemove').click();
+    await expect.poll(() => toastTitles(page), { timeout: 30_000 }).toContain('Background removed');
+    expect(workers.filter((u) => u.endsWith('/background-worker.js'))).toHaveLength(1);
+    expect(await page.evaluate(() => (window as any).__removedAt('big.png', 30))).toBe(true);
+    expect(await page.evaluate(() => [(window as any).__pixel('big.png', 0, 0)[3], (window as any).__pixel('big.png', 625, 450)[3]])).toEqual([0, 255]);
+  }, 120_000);
+
   it('adds the test page and the purge strip at 300 dpi over a 200 mm printable width', async () => {
     const { page } = await start();
     await page.locator('[data-tab="printer"]').click();

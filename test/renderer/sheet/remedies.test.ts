@@ -2,6 +2,7 @@
 // The readiness remedies on the page's real markup: each setting it changes, each control it
 // leads to, and the readiness read from the page's own state.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { wireView } from '../../../app/src/renderer/sheet/canvas-controls';
 import { installLayout, wireLayoutTab } from '../../../app/src/renderer/sheet/layout';
 import { readiness } from '../../../app/src/renderer/sheet/readiness';
 import { closeReadiness, escapeReadiness, openReadiness, wireReadiness } from '../../../app/src/renderer/sheet/readiness-dialog';
@@ -74,6 +75,8 @@ describe('the remedies', () => {
       ['offline', 'printer', 'testConn'],
       ['no_icc', 'white', 'iccImport'],
       ['no_alpha', 'layout', 'bgRemove'],
+      ['halo', 'white', 'whiteChokeMm'],
+      ['low_dpi', 'layout', 'ipW'],
     ];
     for (const [code, tab, control] of cases) {
       const item = addItem(50, 50);
@@ -81,7 +84,22 @@ describe('the remedies', () => {
       fixReadiness(issue(code, [item.id]));
       expect([shown(), document.activeElement?.id, document.getElementById('readyModal')!.hidden], code).toEqual([tab, control, true]);
     }
+    // The last remedy that selects names the last item.
     expect(state.selItem).toBe(state.items.at(-1)!.id);
+  });
+
+  it('show the halo risk on the canvas and nest parked pieces again in the open dialog', () => {
+    wireView();
+    openReadiness();
+    fixReadiness(issue('halo'));
+    expect(state.s!.view).toBe('halo');
+
+    addPiece(addItem(50, 50), { page: -1 });
+    state.overflow = 1;
+    openReadiness();
+    fixReadiness(issue('overflow'));
+    expect([state.instances[0].page, state.overflow, state.undo.length]).toEqual([0, 0, 1]);
+    expect(document.getElementById('readyModal')!.hidden).toBe(false);
   });
 
   it('open the printer picker for a queue that writes to a file', () => {
