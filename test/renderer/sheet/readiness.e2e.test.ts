@@ -34,6 +34,7 @@ interface Seen {
 const pages = printingPages(`
     import { removeBackground } from './app/src/core/imaging';
     import { state } from './app/src/renderer/shell/state';
+    import { fixReadiness } from './app/src/renderer/sheet/remedies';
     const byName = (name) => state.items.find((i) => i.name === name);
     window.__seen = () => ({
       items: state.items.map((i) => ({ name: i.name, kind: i.kind, w: i.w, h: i.h, issues: (i.issues || []).map((x) => x.code), fixed: !!i.origRgba,
@@ -48,6 +49,7 @@ const pages = printingPages(`
       return want.length === i.rgba.length && want.every((v, k) => v === i.rgba[k]);
     };
     window.__original = (name) => { const i = byName(name); return !i.origRgba; };
+    window.__remedy = (code) => fixReadiness({ code, pts: 0, itemIds: [], text: code });
   `);
 
 beforeAll(() => pages.setUp(), 120_000);
@@ -152,7 +154,7 @@ describe('print readiness in the real page', () => {
     expect(await page.evaluate(() => [(window as any).__pixel('big.png', 0, 0)[3], (window as any).__pixel('big.png', 625, 450)[3]])).toEqual([0, 255]);
   }, 120_000);
 
-  it('adds the test page and the purge strip at 300 dpi over a 200 mm printable width', async () => {
+  it('adds the test page and the purge strip at 300 dpi over a 200 mm printable width, then leads to the ink levels', async () => {
     const { page } = await start();
     await page.locator('[data-tab="printer"]').click();
     await page.locator('#testPageBtn').click();
@@ -170,6 +172,9 @@ describe('print readiness in the real page', () => {
     expect((await page.evaluate(([x, y]) => (window as any).__pixel('Test page', x, y), [px(23.75), px(8)]))[3]).toBe(0);
     expect((await page.evaluate(([x, y]) => (window as any).__pixel('Test page', x, y), [1, px(55)]))[3]).toBeLessThan(8);
     expect(await page.evaluate(([x, y]) => (window as any).__pixel('Purge strip', x, y), [px(194), px(2.5)])).toEqual([255, 0, 255, 255]);
+    // The ink remedy leads from here to the level table, which takes the focus.
+    await page.evaluate(() => (window as any).__remedy('ink_low'));
+    expect(await page.evaluate(() => [document.querySelector('#tabs .on')?.getAttribute('data-tab'), document.activeElement?.id])).toEqual(['costs', 'levelsTable']);
   }, 120_000);
 
   it('prints no ink where a removed background was', async () => {

@@ -76,6 +76,7 @@ describe('the remedies', () => {
       ['no_icc', 'white', 'iccImport'],
       ['no_alpha', 'layout', 'bgRemove'],
       ['halo', 'white', 'whiteChokeMm'],
+      ['ink_short', 'costs', 'levelsTable'],
       ['low_dpi', 'layout', 'ipW'],
     ];
     for (const [code, tab, control] of cases) {
