@@ -21,6 +21,8 @@ export const ENTRIES = [
   { src: 'app/src/renderer/index.ts', out: 'renderer/index.js', platform: 'browser' },
   // TIFF and PSD decode in their own worker, beside the page.
   { src: 'app/src/renderer/loaders/decode-worker.ts', out: 'renderer/decode-worker.js', platform: 'browser' },
+  // Background removal of large artwork runs in its own worker, so the page keeps answering.
+  { src: 'app/src/renderer/sheet/background-worker.ts', out: 'renderer/background-worker.js', platform: 'browser' },
 ];
 
 /**

@@ -9,7 +9,7 @@ import { extname, join, normalize } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { contentSecurityPolicy } from '../../app/src/main/shell/access';
 import { STATIC, bundleOptions, copyStatic } from '../../scripts/build.mjs';
-import { buildDecodeWorker, launchChromium, tempDir } from './host-page';
+import { buildPageWorkers, launchChromium, tempDir } from './host-page';
 
 const PDFJS = 'renderer/pdfjs/';
 
@@ -24,7 +24,7 @@ export interface BundledPage {
 export async function openBundle(entry: string): Promise<BundledPage> {
   const root = tempDir('page-bundle-');
   await build({ ...bundleOptions({ platform: 'browser' }, join(root, 'index.js'), entry), sourcemap: false, logLevel: 'error' });
-  await buildDecodeWorker(root);
+  await buildPageWorkers(root);
   writeFileSync(join(root, 'index.html'), '<!doctype html><meta charset="utf-8"><script type="module" src="index.js"></script>');
   // The page's own files from the application's layout, one level up: this page stands where renderer/ would.
   copyStatic(root, STATIC.filter((s) => s.out.startsWith(PDFJS)).map((s) => ({ ...s, out: s.out.slice('renderer/'.length) })));

@@ -37,14 +37,14 @@ export async function builtAppRoot(extra = ''): Promise<string> {
   const root = tempDir('app-root-');
   const page = entry('renderer/index.js');
   await build({ ...bundleOptions(page, join(root, page.out), `import './${page.src}';\n${extra}`), sourcemap: false, logLevel: 'error' });
-  await buildDecodeWorker(join(root, 'renderer'));
+  await buildPageWorkers(join(root, 'renderer'));
   copyStatic(root);
   return root;
 }
 
-/** The page's decoding worker, bundled into `folder` beside the page. */
-export async function buildDecodeWorker(folder: string): Promise<void> {
-  await bundleEntry('renderer/decode-worker.js', join(folder, 'decode-worker.js'));
+/** The page's workers (decoding, background removal), bundled into `folder` beside the page. */
+export async function buildPageWorkers(folder: string): Promise<void> {
+  for (const name of ['decode-worker.js', 'background-worker.js']) await bundleEntry(`renderer/${name}`, join(folder, name));
 }
 
 /** The browser the application itself would start: `TOLVANE_BROWSER`, then the usual names and folders. */

@@ -1,28 +1,37 @@
-// Small PNG fixtures made in the test: straight RGBA at 150 dpi.
+// Small PNG fixtures made in the test: straight RGBA with a resolution chunk.
 import { crc32, deflateSync } from 'node:zlib';
 
-/** A 150 dpi PNG: red where `opaque` says, transparent elsewhere. */
-export function png(w: number, h: number, opaque: (x: number, y: number) => boolean): Buffer {
+export type Rgba = [number, number, number, number];
+
+function chunk(type: string, data: Buffer): Buffer {
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const out = Buffer.alloc(8 + data.length + 4);
+  out.writeUInt32BE(data.length, 0);
+  body.copy(out, 4);
+  out.writeUInt32BE(crc32(body), 8 + data.length);
+  return out;
+}
+
+/** A PNG of w × h pixels at `dpi`, each pixel's RGBA from `at`. */
+export function artPng(w: number, h: number, at: (x: number, y: number) => Rgba, dpi = 150): Buffer {
   const rows = Buffer.alloc(h * (1 + 4 * w));
   for (let y = 0, i = 0; y < h; y++) {
     rows[i++] = 0;
-    for (let x = 0; x < w; x++, i += 4) if (opaque(x, y)) rows.set([220, 30, 40, 255], i);
+    for (let x = 0; x < w; x++, i += 4) rows.set(at(x, y), i);
   }
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const out = Buffer.alloc(8 + data.length + 4);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc32(body), 8 + data.length);
-    return out;
-  };
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(w, 0);
   ihdr.writeUInt32BE(h, 4);
   ihdr.set([8, 6, 0, 0, 0], 8);
   const phys = Buffer.alloc(9);
-  phys.writeUInt32BE(5906, 0);
-  phys.writeUInt32BE(5906, 4);
+  const ppm = Math.round(dpi / 0.0254);
+  phys.writeUInt32BE(ppm, 0);
+  phys.writeUInt32BE(ppm, 4);
   phys[8] = 1;
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('pHYs', phys), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+/** A 150 dpi PNG: red where `opaque` says, transparent elsewhere. */
+export function png(w: number, h: number, opaque: (x: number, y: number) => boolean): Buffer {
+  return artPng(w, h, (x, y) => (opaque(x, y) ? [220, 30, 40, 255] : [0, 0, 0, 0]));
 }

@@ -11,8 +11,6 @@ import { fakeRip } from './shell/fake-rip';
 
 /** The slots still waiting, by the folder and feature that will fill them. */
 const WAITING: Record<string, (keyof typeof hooks)[]> = {
-  'sheet: artwork fixes and generated items': ['fixIssue'],
-  'sheet: readiness': ['wireReadiness', 'readinessTab', 'escapeReadiness', 'readiness', 'openReadiness'],
   'print: resume': ['wireResume', 'refreshCutHeights'],
   'print: history': ['renderHistory'],
   'print: exports of marks and cut files': ['wireMarksAndCuts'],

@@ -129,6 +129,61 @@ describe('removeBackground', () => {
   });
 });
 
+describe('removeBackground on winding shapes', () => {
+  /** The rule itself, pixel by pixel through a queue: what the fill must agree with. */
+  function cleared(rgba: Uint8ClampedArray, w: number, h: number, removable: (p: number) => boolean): number[] {
+    const taken = new Uint8Array(w * h);
+    const queue: number[] = [];
+    const take = (i: number) => {
+      if (!taken[i] && removable(i * 4)) (taken[i] = 1), queue.push(i);
+    };
+    for (let x = 0; x < w; x++) take(x), take((h - 1) * w + x);
+    for (let y = 0; y < h; y++) take(y * w), take(y * w + w - 1);
+    for (let k = 0; k < queue.length; k++) {
+      const i = queue[k], x = i % w;
+      if (x > 0) take(i - 1);
+      if (x < w - 1) take(i + 1);
+      if (i >= w) take(i - w);
+      if (i < w * (h - 1)) take(i + w);
+    }
+    return Array.from({ length: w * h }, (_, i) => {
+      if (taken[i]) return 0;
+      const a = rgba[i * 4 + 3], x = i % w;
+      const beside = (x > 0 && taken[i - 1]) || (x < w - 1 && taken[i + 1]) || (i >= w && taken[i - w]) || (i < w * (h - 1) && taken[i + w]);
+      return a && beside ? a >> 1 : a;
+    });
+  }
+  /** Black walls round all but the top row, and inner walls open at alternate ends. */
+  const serpentine = (w: number, h: number) => (x: number, y: number): Px =>
+    x === 0 || x === w - 1 || y === h - 1 || (y % 4 === 2 && (y % 8 === 2 ? x < w - 2 : x > 1)) ? BLACK : WHITE;
+  const alphas = (rgba: ArrayLike<number>) => Array.from({ length: rgba.length / 4 }, (_, i) => rgba[i * 4 + 3]);
+  const isWhite = (rgba: Uint8ClampedArray) => (p: number) => rgba[p + 3] === 0 || (rgba[p] === 255 && rgba[p + 1] === 255 && rgba[p + 2] === 255);
+
+  it('reaches every pocket of a serpentine, of a comb from below and of scattered specks as the rule says', () => {
+    let seed = 7;
+    const rand = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff);
+    const shapes: [string, number, number, (x: number, y: number) => Px][] = [
+      // Walled in but for the top row, with inner walls open at alternate ends: one white path winds to the bottom.
+      ['serpentine', 61, 41, serpentine(61, 41)],
+      // Teeth hanging from the top: the white between them is reached only from below and turns back up.
+      ['comb', 40, 30, (x, y) => (y === 0 && x > 0 && x < 39) || (x % 3 === 1 && y < 25 && x > 0 && x < 39) ? BLACK : WHITE],
+      ['specks', 50, 50, () => (rand() < 0.45 ? BLACK : rand() < 0.1 ? CLEAR : WHITE)],
+    ];
+    for (const [name, w, h, paint] of shapes) {
+      const img = bitmap(w, h, paint);
+      expect(alphas(removeBackground(img, w, h, 10, [255, 255, 255])), name).toEqual(cleared(img, w, h, isWhite(img)));
+    }
+  });
+
+  it('fills a winding path across a large image without running out of stack', () => {
+    const w = 3001, h = 2001;
+    const img = bitmap(w, h, serpentine(w, h));
+    const out = removeBackground(img, w, h, 10, [255, 255, 255]);
+    // The path's last bend, some 500 turns from the way in, is cleared; the walls stay.
+    expect([alphaOf(out, w, 1500, h - 2), alphaOf(out, w, 1500, h - 4), alphaOf(out, w, 1500, h - 3)]).toEqual([0, 0, 127]);
+  });
+});
+
 describe('hardenAlpha', () => {
   it('snaps partial alpha at the threshold', () => {
     const img = new Uint8Array([1, 2, 3, 127, 1, 2, 3, 128, 1, 2, 3, 199, 1, 2, 3, 0, 1, 2, 3, 255]);

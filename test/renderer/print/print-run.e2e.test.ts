@@ -4,14 +4,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { jobRows } from '../../../app/src/core/rip-engine/setup';
 import type { RipRequest } from '../../../app/src/shared/job';
-import { readBack } from '../../core/rip-engine/read-back';
 import { screenedPlanes } from '../../core/rip-engine/screened';
 import { tempDir } from '../../helpers/host-page';
 import { loopbackPrinter, type LoopbackPrinter } from '../../helpers/loopback-printer';
 import { png } from '../../helpers/png';
 import { drop, printingPages } from '../../helpers/print-host';
+import { dotsOf } from '../../helpers/printed-dots';
 
 /**
  * An opaque red frame, 20 px wide, around a transparent hole with a tab in its top-left corner
@@ -54,20 +53,6 @@ afterAll(() => pages.close());
 const start = (printer: LoopbackPrinter, shop: Record<string, unknown> = {}) => pages.open(printer, shop);
 
 const seen = (page: Page) => page.evaluate(() => (window as unknown as { __seen: () => Seen }).__seen());
-
-/** Every dot the printer got, by page column and row, read back from the stream by the weave's law. */
-function dotsOf(bytes: Uint8Array, req: RipRequest) {
-  const { job } = req;
-  const head = job.profile.head;
-  const jr = jobRows(job, undefined);
-  const key = `${job.settings.xRes}x${job.settings.yRes}`;
-  const leftCol = Math.ceil(Math.round(head.leftOffsetIn * head.modes[key].hUnit) / (head.modes[key].hUnit / job.settings.xRes));
-  const got = readBack(bytes, {
-    mode: jr.mode, nozzles: head.nozzles, W: jr.W, rowsOf: jr.rowsOf, channels: jr.channels, leftOffsetIn: head.leftOffsetIn,
-    gap: job.settings.bidirectional ? job.settings.headGap : 0,
-  });
-  return { jr, got, leftCol };
-}
 
 describe('the road of one print', () => {
   it('prints dropped artwork to the network printer, keeps it in the history and the ledger, and saves the same job as a file', async () => {

@@ -91,45 +91,70 @@ export function removeBackground(rgba: Pixels, w: number, h: number, tolerance: 
   const [rr, rg, rb] = reference ?? [rgba[0], rgba[1], rgba[2]];
   const tol = Number.isFinite(tolerance) ? tolerance : 0;
   const limit = byColour ? 3 * tol * tol : -1;
-  const removable = (i: number): boolean => {
-    const p = i * 4;
-    if (rgba[p + 3] === 0) return true;
-    const dr = rgba[p] - rr, dg = rgba[p + 1] - rg, db = rgba[p + 2] - rb;
-    return dr * dr + dg * dg + db * db <= limit;
-  };
-  // 1 = taken by the fill; each pixel enters the stack at most once.
-  const taken = new Uint8Array(count);
-  const stack = new Int32Array(count);
-  let top = 0;
-  const push = (i: number) => {
-    if (taken[i] === 0 && removable(i)) {
-      taken[i] = 1;
-      stack[top++] = i;
+  // 1 = removable and not yet reached, 2 = reached by the fill; the test runs once per pixel.
+  const mark = new Uint8Array(count);
+  for (let i = 0, p = 0; i < count; i++, p += 4) {
+    if (rgba[p + 3] === 0) mark[i] = 1;
+    else {
+      const dr = rgba[p] - rr, dg = rgba[p + 1] - rg, db = rgba[p + 2] - rb;
+      if (dr * dr + dg * dg + db * db <= limit) mark[i] = 1;
     }
-  };
-  const border = borderList(w, h);
-  for (let k = 0; k < border.length; k++) push(border[k]);
-  while (top > 0) {
-    const i = stack[--top];
-    const x = i % w;
-    if (x > 0) push(i - 1);
-    if (x < w - 1) push(i + 1);
-    if (i >= w) push(i - w);
-    if (i < count - w) push(i + w);
   }
-  for (let i = 0; i < count; i++) {
-    const p = i * 4 + 3;
-    if (taken[i]) {
-      out[p] = 0;
-      continue;
-    }
-    if (rgba[p] === 0) continue;
-    const x = i % w;
-    if ((x > 0 && taken[i - 1]) || (x < w - 1 && taken[i + 1]) || (i >= w && taken[i - w]) || (i < count - w && taken[i + w])) {
-      out[p] = rgba[p] >> 1;
+  fillFromBorder(mark, w, h);
+  for (let y = 0; y < h; y++) {
+    const row = y * w;
+    for (let x = 0; x < w; x++) {
+      const i = row + x;
+      const p = i * 4 + 3;
+      if (mark[i] === 2) out[p] = 0;
+      else if (rgba[p] !== 0 && ((x > 0 && mark[i - 1] === 2) || (x < w - 1 && mark[i + 1] === 2) || (y > 0 && mark[i - w] === 2) || (y < h - 1 && mark[i + w] === 2))) {
+        out[p] = rgba[p] >> 1;
+      }
     }
   }
   return out;
+}
+
+/**
+ * Marks as 2 every pixel marked 1 that is joined to the border through pixels marked 1 (four
+ * neighbours). A scanline fill on a stack of seeds: no recursion, and the stack holds spans, not
+ * pixels, so it stays small even on very large images.
+ */
+function fillFromBorder(mark: Uint8Array, w: number, h: number): void {
+  let stack = new Int32Array(1024);
+  let top = 0;
+  const seed = (i: number) => {
+    if (top === stack.length) {
+      const grown = new Int32Array(stack.length * 2);
+      grown.set(stack);
+      stack = grown;
+    }
+    stack[top++] = i;
+  };
+  // Seeds one pixel per run of fillable pixels in row y between x0 and x1.
+  const seedRow = (y: number, x0: number, x1: number) => {
+    const row = y * w;
+    let inRun = false;
+    for (let x = x0; x <= x1; x++) {
+      const fillable = mark[row + x] === 1;
+      if (fillable && !inRun) seed(row + x);
+      inRun = fillable;
+    }
+  };
+  const border = borderList(w, h);
+  for (let k = 0; k < border.length; k++) if (mark[border[k]] === 1) seed(border[k]);
+  while (top > 0) {
+    const i = stack[--top];
+    if (mark[i] !== 1) continue;
+    const y = (i / w) | 0;
+    const row = y * w;
+    let l = i - row, r = l;
+    while (l > 0 && mark[row + l - 1] === 1) l--;
+    while (r < w - 1 && mark[row + r + 1] === 1) r++;
+    mark.fill(2, row + l, row + r + 1);
+    if (y > 0) seedRow(y - 1, l, r);
+    if (y < h - 1) seedRow(y + 1, l, r);
+  }
 }
 
 /** Snaps partial alpha: at least the threshold becomes opaque, below it transparent. */

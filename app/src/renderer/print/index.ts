@@ -3,7 +3,7 @@
 // sheet, taking their places in the shell's hook table.
 import { hooks } from '../shell/hooks';
 import { renderInbox } from './inbox';
-import { freshInkCheck } from './ink-check';
+import { freshInkCheck, inkCheck } from './ink-check';
 import { askInkShort, askNoWhite } from './ink-prompts';
 import { buildNextSheet } from './next-sheet';
 import { installPrintRun } from './print-run';
@@ -12,7 +12,7 @@ import { renderStats } from './status-bar';
 
 export function install(): void {
   installPrintRun();
-  Object.assign(hooks, { askNoWhite, freshInkCheck, askInkShort, renderStatus: renderStats, fitReadyChip });
+  Object.assign(hooks, { askNoWhite, freshInkCheck, inkCheck, askInkShort, renderStatus: renderStats, fitReadyChip });
   hooks.renderInbox = () => void renderInbox();
   hooks.buildNextSheet = () => void buildNextSheet();
 }

@@ -3,10 +3,10 @@
 // printer picker, each taking its places in the shell's hook table.
 import { hooks } from '../shell/hooks';
 import { wireConn } from './connection-controls';
-import { renderConn } from './connection-panel';
+import { chosenQueueV4, renderConn } from './connection-panel';
 import { testConnection } from './connection-test';
 import { wirePrinterTab } from './controls';
-import { wirePicker } from './picker';
+import { openPicker, wirePicker } from './picker';
 import { renderPrinterTab, setModel } from './printer-tab';
 import { processLayerOrder } from './process';
 import { loadIcc, refreshProfiles, setIcc } from './profiles';
@@ -18,5 +18,6 @@ export function install(): void {
   Object.assign(hooks, {
     renderPrinterTab, wirePrinterTab, setModel, processLayerOrder, refreshProfiles, loadIcc, setIcc, followStandard,
     renderConn, wireConn, refreshUsb, refreshQueues, testConnection, watchUsb, wirePicker,
+    chosenQueueV4, openPicker,
   });
 }

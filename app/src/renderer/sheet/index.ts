@@ -1,8 +1,9 @@
-// The sheet: artwork intake and previews, the layout, the canvas and its editing, each
-// taking its places in the shell's hook table.
+// The sheet: artwork intake and previews, the layout, the canvas and its editing, the
+// artwork fixes and the print readiness, each taking its places in the shell's hook table.
 import { installArtwork } from './artwork';
 import { installCanvas } from './canvas-controls';
 import { installEditing } from './editing';
+import { installFixes, installReadiness } from './fix-install';
 import { installLayout } from './layout';
 
 export function install(): void {
@@ -10,4 +11,6 @@ export function install(): void {
   installLayout();
   installCanvas();
   installEditing();
+  installFixes();
+  installReadiness();
 }

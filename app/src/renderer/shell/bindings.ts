@@ -59,6 +59,7 @@ export function wire(): void {
   hooks.wireView();
   hooks.wireLayoutTab();
   hooks.wireInspector();
+  hooks.wireArtworkFixes();
   hooks.wireColourTab();
   hooks.wirePrinterTab();
   hooks.wireConn();

@@ -3,6 +3,7 @@
 // as a no-op here and is replaced by the install of the feature that owns it (for example
 // `hooks.renderItemList = renderItemList`). The shell never looks further than this table.
 import type { JobCheck } from '../../core/ink';
+import type { PrinterInfo } from '../../shared/bridge-contract';
 import type { Item } from './state';
 
 /** An ink check of the job against the tanks; `measured` when its need is the last run's own. */
@@ -49,6 +50,8 @@ export const hooks = {
   openProjectBytes: noneAdded as (bytes: Uint8Array, name: string) => Promise<boolean>,
   /** The list's Fix beside a preflight tag. */
   fixIssue: none as (item: Item, code: string) => void,
+  /** The generated test page, added to the sheet (the Printer tab and the first-print guide). */
+  addTestPage: none,
   // Previews: rebuilt after the pixels changed, refreshed after a resize.
   rebuildItem: none as (item: Item) => void,
   refreshPreview: none as (item: Item) => void,
@@ -117,6 +120,8 @@ export const hooks = {
   askNoWhite: (async () => 'anyway') as () => Promise<NoWhiteAnswer>,
   freshInkCheck: (async () => null) as () => Promise<InkCheck | null>,
   askInkShort: (async () => true) as (check: InkCheck) => Promise<boolean>,
+  /** The ink check against the last known tank levels, without asking the host; null without levels. */
+  inkCheck: (): InkCheck | null => null,
   refreshProfiles: nothing,
   loadIcc: nothing as (quiet: boolean) => Promise<void>,
   followStandard: nothing,
@@ -130,6 +135,10 @@ export const hooks = {
   applyPreset: nothing as (key: string) => Promise<void>,
   /** The connection panel and the printer chip, drawn at the end of the Printer tab. */
   renderConn: none,
+  /** The chosen system queue when its driver is a Windows v4 driver. */
+  chosenQueueV4: (): PrinterInfo | null => null,
+  /** Opens the printer picker. */
+  openPicker: none,
   /** The customer names of the ink ledger: the inspector offers them. */
   customerNames: (): string[] => [],
   refreshUsb: nothing as (announce: boolean) => Promise<void>,
@@ -139,7 +148,7 @@ export const hooks = {
   /**
    * The features' own control binding, called by `wire` at their place in its
    * order: printer picker, readiness dialog, resume, canvas view, Layout tab, inspector,
-   * Colour tab, Printer tab, connection panel, Costs tab, toolbar, clipboard, footer, updates, sheet marks
+   * artwork fixes, Colour tab, Printer tab, connection panel, Costs tab, toolbar, clipboard, footer, updates, sheet marks
    * and cut files, keyboard.
    */
   wirePicker: none,
@@ -148,6 +157,7 @@ export const hooks = {
   wireView: none,
   wireLayoutTab: none,
   wireInspector: none,
+  wireArtworkFixes: none,
   wireColourTab: none,
   wirePrinterTab: none,
   wireConn: none,

@@ -1,0 +1,42 @@
+// Items the page paints itself, such as the test page and the purge strip: drawn in
+// millimetres on a 300 dpi surface, then added to the sheet like any artwork.
+import { MM_PER_IN } from '../shell/constants';
+import { nextId } from '../shell/seq';
+import { S, state } from '../shell/state';
+import { pushUndo } from '../shell/undo';
+import { makeItem, type ItemKind } from './intake';
+import { afterItemsChanged } from './layout';
+
+/** The resolution generated items are painted at. */
+export const PAINT_DPI = 300;
+
+export type Painter = (ctx: CanvasRenderingContext2D) => void;
+
+/** The surface's pixels for a size in millimetres. */
+export const paintedPixels = (mm: number): number => Math.round((mm * PAINT_DPI) / MM_PER_IN);
+
+/** Paints a transparent surface of the size in millimetres; its pixels are not trimmed. */
+export function paint(wMm: number, hMm: number, painter: Painter): { w: number; h: number; rgba: Uint8ClampedArray } {
+  const canvas = document.createElement('canvas');
+  canvas.width = paintedPixels(wMm);
+  canvas.height = paintedPixels(hMm);
+  const ctx = canvas.getContext('2d', { willReadFrequently: true });
+  if (!ctx) throw new Error('The page cannot draw here.');
+  ctx.scale(PAINT_DPI / MM_PER_IN, PAINT_DPI / MM_PER_IN);
+  painter(ctx);
+  const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
+  return { w: canvas.width, h: canvas.height, rgba: data };
+}
+
+/** A generated item with its first piece, selected; everything is nested and the view fitted. */
+export function canvasItem(name: string, wMm: number, hMm: number, painter: Painter, kind: ItemKind): void {
+  const image = { ...paint(wMm, hMm, painter), dpi: PAINT_DPI };
+  pushUndo();
+  const item = makeItem(name, image, kind);
+  const margin = S().margin;
+  state.items.push(item);
+  state.instances.push({ id: nextId('n'), itemId: item.id, page: 0, x: margin, y: margin, rot: 0 });
+  state.selItem = item.id;
+  state.selInst = null;
+  afterItemsChanged(true);
+}

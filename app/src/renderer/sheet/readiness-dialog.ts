@@ -1,0 +1,78 @@
+// The readiness dialog: the score, then one entry per reason with the items it concerns,
+// what it does to the print and one button that deals with it. Item names come from files
+// and go in as text.
+import { I18n } from '../i18n';
+import { el } from '../shell/dom';
+import { itemById } from './geometry';
+import { readiness } from './readiness';
+import { fixReadiness } from './remedies';
+import { namesLine, summaryLook, type ReadinessIssue } from './readiness-rules';
+
+function node(tag: string, className: string, text?: string): HTMLElement {
+  const n = document.createElement(tag);
+  if (className) n.className = className;
+  if (text !== undefined) n.textContent = text;
+  return n;
+}
+
+function entry(issue: ReadinessIssue): HTMLElement {
+  const box = node('div', 'ready-issue');
+  const head = node('div', 'ready-issue-head');
+  head.append(node('span', 'ready-sign', '⚠'), node('b', '', issue.text), node('span', 'ready-pts', `−${issue.pts}`));
+  box.append(head);
+  const names = namesLine(issue.itemIds, (id) => itemById(id)?.name);
+  if (names) box.append(node('div', 'ready-items', names));
+  box.append(node('div', 'sub', I18n.t(`rdWhy_${issue.code}`)));
+  const fix = node('button', 'btn small primary', I18n.t(`rdDo_${issue.code}`)) as HTMLButtonElement;
+  fix.type = 'button';
+  fix.dataset.code = issue.code;
+  fix.addEventListener('click', () => fixReadiness(issue));
+  box.append(fix);
+  return box;
+}
+
+export function renderReadinessDialog(): void {
+  const r = readiness();
+  const summary = el('readySummary');
+  summary.textContent = `${I18n.t('readyTitle')}: ${r.score}%`;
+  summary.className = `ready-summary ${summaryLook(r.score)}`;
+  const list = el('readyList');
+  // A fix redraws the list under the focus: the focus stays in the dialog, on its first button.
+  const hadFocus = list.contains(document.activeElement);
+  if (r.issues.length) list.replaceChildren(...r.issues.map(entry));
+  else list.replaceChildren(node('p', 'ready-ok', I18n.t('readyOk')));
+  el('readyNote').hidden = r.issues.length === 0;
+  if (hadFocus) focusFirst();
+}
+
+function focusFirst(): void {
+  (el('readyList').querySelector<HTMLElement>('button') ?? el('readyClose')).focus();
+}
+
+export const readinessOpen = (): boolean => !el('readyModal').hidden;
+
+export function openReadiness(): void {
+  renderReadinessDialog();
+  el('readyModal').hidden = false;
+  focusFirst();
+}
+
+export function closeReadiness(): void {
+  el('readyModal').hidden = true;
+}
+
+/** The page's Escape: closes the dialog when it is open, and answers whether it did. */
+export function escapeReadiness(): boolean {
+  if (!readinessOpen()) return false;
+  closeReadiness();
+  return true;
+}
+
+export function wireReadiness(): void {
+  const modal = el('readyModal');
+  el('readyClose').addEventListener('click', closeReadiness);
+  // A press on the dimmed backdrop, not on the card, closes it.
+  modal.addEventListener('click', (e) => {
+    if (e.target === modal) closeReadiness();
+  });
+}

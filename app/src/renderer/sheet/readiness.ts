@@ -1,0 +1,53 @@
+// The page's readiness now: the facts the rules read, gathered from the state, the settings,
+// the previews, the last connection test and the ink check of the last known levels.
+import { I18n } from '../i18n';
+import { sharedPages } from '../nesting';
+import { hooks } from '../shell/hooks';
+import { hasWhiteInk, isDtg, profile } from '../shell/inks';
+import { S, state } from '../shell/state';
+import { effDpi, itemById, mediaSize } from './geometry';
+import type { PreviewedItem } from './previews';
+import { scoreReadiness, type Readiness, type ReadinessFacts } from './readiness-rules';
+
+/** The owner of a piece on a garment: the order it came from, else its customer. */
+function ownerOf(itemId: string): string | null {
+  const item = itemById(itemId);
+  if (!item) return null;
+  if (typeof item.orderId === 'string' && item.orderId) return item.orderId;
+  return item.customer?.trim().toLowerCase() || null;
+}
+
+export function readinessFacts(): ReadinessFacts {
+  const s = S();
+  const im = s.imaging;
+  const check = hooks.inkCheck();
+  return {
+    items: state.items.map((item) => {
+      const it = item as Partial<PreviewedItem>;
+      return { id: item.id, issues: (it.issues ?? []).map((i) => i.code), dpi: effDpi(item), haloRisk: it.prev?.haloRisk ?? 0 };
+    }),
+    parked: state.overflow,
+    mediaWidth: mediaSize().w,
+    maxWidthMm: profile().maxWidthMm,
+    iccLoaded: !!state.icc,
+    inkProfile: !!im.inkProfile,
+    inkLimit: Number(im.inkLimit),
+    whiteMode: im.whiteMode,
+    whiteChokeMm: Number(im.whiteChokeMm),
+    layerOrder: im.layerOrder,
+    hasWhiteInk: hasWhiteInk(),
+    dtg: isDtg(),
+    dtgPress: !!s.dtgPress,
+    mirror: !!s.mirror,
+    sharedGarments: sharedPages(state.instances.map((p) => ({ page: p.page ?? 0, owner: ownerOf(p.itemId) }))),
+    connType: s.conn.type,
+    queueV4: !!hooks.chosenQueueV4(),
+    connStatus: state.connStatus,
+    ink: check ? { short: check.short.map((c) => c.name), low: check.low.map((c) => c.name) } : null,
+  };
+}
+
+/** Computed anew at every call; changes nothing. */
+export function readiness(): Readiness {
+  return scoreReadiness(readinessFacts(), (key) => I18n.t(key));
+}
