@@ -12,8 +12,7 @@ export function latestUrl(env: NodeJS.ProcessEnv = process.env): string {
   return env.TOLVANE_LATEST_URL || `https://downloads.${MAKER_SITE_HOST}/rip/latest.json`;
 }
 
-/** The maker's download page, where an update that cannot be installed here is fetched by hand. */
-export const DOWNLOAD_PAGE = `https://${MAKER_SITE_HOST}/download`;
+export { DOWNLOAD_PAGE } from '../shared/maker';
 
 /** The DTF standard feed, beside the update feed. */
 export function standardUrl(env: NodeJS.ProcessEnv = process.env): string {
