@@ -12,8 +12,6 @@ export function latestUrl(env: NodeJS.ProcessEnv = process.env): string {
   return env.TOLVANE_LATEST_URL || `https://downloads.${MAKER_SITE_HOST}/rip/latest.json`;
 }
 
-export { DOWNLOAD_PAGE } from '../shared/maker';
-
 /** The DTF standard feed, beside the update feed. */
 export function standardUrl(env: NodeJS.ProcessEnv = process.env): string {
   return env.TOLVANE_STANDARD_URL || `https://downloads.${MAKER_SITE_HOST}/rip/dtf-standard.json`;

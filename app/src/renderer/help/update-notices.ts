@@ -13,7 +13,7 @@ import { saveSettings } from '../shell/settings-save';
 import { S, state } from '../shell/state';
 import { toast } from '../shell/toast';
 import { REMIND_MS, filled, freshUpd, handleState, selfInstalling, updActive, updateView, type Lang } from './update-view';
-import type { VeskSceneApi } from './vesk-scene';
+import type { VeskSceneApi } from '../vesk-scene';
 
 let upd = freshUpd();
 /** The running scene and the label it was started with. */
@@ -35,6 +35,11 @@ function runScene(label: string | null): void {
   }
   const api = (globalThis as { VeskScene?: VeskSceneApi }).VeskScene;
   if (!scene && label && api) scene = { stop: api.mount(el<HTMLCanvasElement>('updScene'), { label }), label };
+}
+
+/** The host opens the address when its list of links allows it. */
+function openPage(url: string): void {
+  bridge().openUrl(url).catch(() => undefined);
 }
 
 export function renderUpdate(): void {
@@ -128,7 +133,7 @@ export async function updGo(): Promise<void> {
   if (!s) return;
   const rip = bridge();
   if (s.kind === 'page') {
-    if (s.url) void rip.openUrl(s.url);
+    if (s.url) openPage(s.url);
     return;
   }
   if (s.status === 'available' && selfInstalling(s.kind)) {
@@ -180,7 +185,7 @@ export function wireUpdates(): void {
   el('updLater').addEventListener('click', laterUpdate);
   el('updClose').addEventListener('click', laterUpdate);
   el('updGo').addEventListener('click', () => void updGo());
-  el('updPage').addEventListener('click', () => void rip.openUrl(DOWNLOAD_PAGE));
+  el('updPage').addEventListener('click', () => openPage(DOWNLOAD_PAGE));
   rip.update.onState(onUpdateState);
   rip.update.onOpen(() => {
     upd.dismissed = '';

@@ -1,10 +1,10 @@
 // The mascot scene on a canvas: Vesk the pixel cat hops with a printed shirt, sparks rise and
 // leave fading trails, and a speech bubble carries the caller's label. It knows nothing of
-// updates. The clock, the random numbers and the frame scheduler come in from outside, so a
-// test can run it without waiting.
-import {
-  BUBBLE, FONT, LH, LW, PAL, SC, SPRITE, TONES, bubbleShape, cellAlpha, makeSparks, paintRim, spriteAt, spriteStep,
-} from './scene-sim';
+// updates. The clock, the random numbers and the frame scheduler can come in from outside, so
+// a test runs it without waiting.
+import { BUBBLE, FONT, bubbleShape } from './bubble';
+import { TONES, cellAlpha, makeSparks } from './sparks';
+import { LH, LW, PAL, SC, SPRITE, paintRim, spriteAt, spriteStep } from './sprite';
 
 export interface SceneClock {
   now(): number;

@@ -1,9 +1,6 @@
-// The mascot scene's model on a fake clock: the sprite and its hop, the bursts, the trail's
-// fading, the rim and the bubble's place.
+// The sparks and their trail on a fake clock: the bursts, the cells they light and the fading.
 import { describe, expect, it } from 'vitest';
-import {
-  bubbleShape, cellAlpha, makeSparks, makeTrail, paintRim, PAL, RIM, SPRITE, spriteAt, spriteStep, TOP,
-} from '../../../app/src/renderer/help/scene-sim';
+import { cellAlpha, makeSparks, makeTrail } from '../../../app/src/renderer/vesk-scene/sparks';
 
 /** Runs the sparks from time 0 to `until` in frames of `dt` ms; answers the spark count after each frame. */
 function runSparks(until: number, dt = 16, random = () => 0.5) {
@@ -15,32 +12,6 @@ function runSparks(until: number, dt = 16, random = () => 0.5) {
   }
   return { sim, counts };
 }
-
-describe('the sprite', () => {
-  it('is 22 rows of 16 palette letters or dots, the print six orange pixels in row 13, without the carrying accent', () => {
-    expect(SPRITE.map((r) => r.length)).toEqual(Array(22).fill(16));
-    expect(SPRITE.join('').replace(/[.KDWOSP]/g, '')).toBe('');
-    expect(SPRITE[13].match(/O+/)![0]).toHaveLength(6);
-    expect(Object.keys(PAL)).toEqual(['K', 'D', 'W', 'O', 'S', 'P', 'C']);
-  });
-
-  it('hops 4 pixels over four 140 ms steps, then rests four', () => {
-    const ys = Array.from({ length: 9 }, (_, i) => spriteAt(spriteStep(i * 140 + 5, false)).y - TOP);
-    expect(ys).toEqual([0, -2, -4, -2, 0, 0, 0, 0, 0]);
-    expect(spriteStep(999, true)).toBe(0);
-  });
-
-  it('gets a rim on every clear pixel beside an opaque one, never on the pixel itself or a diagonal', () => {
-    const w = 5;
-    const src = new Uint8ClampedArray(w * w * 4);
-    src[(2 * w + 2) * 4 + 3] = 255;
-    const out = new Uint8ClampedArray(src.length);
-    paintRim(src, w, w, out);
-    const rimmed = [...Array(w * w).keys()].filter((i) => out[i * 4 + 3] === RIM[3]);
-    expect(rimmed).toEqual([7, 11, 13, 17]);
-    expect([...out.slice(7 * 4, 7 * 4 + 4)]).toEqual([...RIM]);
-  });
-});
 
 describe('sparks', () => {
   it('rise first after 250 ms, four at a burst, a burst every 1100 ms, each living 1400 ms', () => {
@@ -81,21 +52,5 @@ describe('the trail', () => {
 
   it.each([[1, '1.000'], [0.5, '0.630'], [0.9, '1.000'], [0.001, '0.001']])('draws level %d at opacity %s', (level, alpha) => {
     expect(cellAlpha(level)).toBe(alpha);
-  });
-});
-
-describe('the bubble', () => {
-  it('centres on the head, its tail under it, the label inset 16 and on the baseline 20 below the top', () => {
-    const b = bubbleShape(99.2);
-    const inside = b.paints[0][1];
-    expect(inside).toEqual({ x: 232 - 66 + 2, y: 112, w: 128, h: 26 });
-    expect(b.text).toEqual({ x: 166 + 16, y: 130 });
-    const closing = b.paints.at(-1)![1];
-    expect(closing).toEqual({ x: 166 + 61 + 2, y: 146, w: 4, h: 2 });
-  });
-
-  it('keeps its left edge at 4 for a label wider than the surface', () => {
-    expect(bubbleShape(900).paints[0][1].x).toBe(4 + 2);
-    expect(bubbleShape(460).paints[0][1].x).toBe(4 + 2);
   });
 });
