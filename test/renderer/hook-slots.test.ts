@@ -16,7 +16,6 @@ const WAITING: Record<string, (keyof typeof hooks)[]> = {
   'print: exports of marks and cut files': ['wireMarksAndCuts'],
   'help: Help drawer, shortcuts, Why? and diagnostics': ['wireWhy', 'wireHelp', 'rerenderHelp', 'openShortcuts', 'closeHelp', 'saveDiagnostics'],
   'help: first-print guide and empty-sheet card': ['wireGuide', 'applyMode', 'guideOpen', 'openGuide', 'rerenderGuide', 'syncEmptyState'],
-  'help: update notices': ['wireUpdates', 'renderUpdates', 'checkUpdates', 'escapeUpdate'],
 };
 
 const ENTRY = readFileSync(`${RENDERER}/index.ts`, 'utf8');

@@ -115,8 +115,10 @@ describe('the page against the real host', () => {
 
     await page.getByText('Tolvane Kestry').waitFor();
     expect(await opened(page)).toEqual([[art]]);
-    // The first render draws the Costs tab, whose tables read the ink ledger and the refills.
-    const starting = s.order.filter((name) => name !== 'ledger' && name !== 'inkRefills');
+    // The first render draws the Costs tab, whose tables read the ink ledger and the refills;
+    // the update notices ask for the update state as they are bound, after the settings.
+    expect(s.order.indexOf('update.state')).toBeGreaterThan(s.order.indexOf('loadSettings'));
+    const starting = s.order.filter((name) => name !== 'ledger' && name !== 'inkRefills' && name !== 'update.state');
     expect(starting.slice(0, 4)).toEqual(['info', 'standard.get', 'loadSettings', 'ready']);
     expect(s.order.indexOf('listUsb')).toBeGreaterThan(s.order.indexOf('ready'));
     await expect.poll(() => s.watched).toEqual([[expect.stringMatching(/REZ OZE\/HotFolder$/)]]);

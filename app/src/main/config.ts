@@ -12,9 +12,6 @@ export function latestUrl(env: NodeJS.ProcessEnv = process.env): string {
   return env.TOLVANE_LATEST_URL || `https://downloads.${MAKER_SITE_HOST}/rip/latest.json`;
 }
 
-/** The maker's download page, where an update that cannot be installed here is fetched by hand. */
-export const DOWNLOAD_PAGE = `https://${MAKER_SITE_HOST}/download`;
-
 /** The DTF standard feed, beside the update feed. */
 export function standardUrl(env: NodeJS.ProcessEnv = process.env): string {
   return env.TOLVANE_STANDARD_URL || `https://downloads.${MAKER_SITE_HOST}/rip/dtf-standard.json`;

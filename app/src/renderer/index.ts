@@ -22,9 +22,12 @@ import { install as installPrinter } from './printer';
 import { install as installHelp } from './help';
 import { install as installColour } from './colour';
 import { install as installCosts } from './costs';
+import { VeskScene } from './vesk-scene';
 
 const rip = connectBridge();
 (globalThis as { rip?: unknown }).rip = rip;
+// The mascot scene is the page's own module, reached by its global as the update popup expects.
+(globalThis as { VeskScene?: unknown }).VeskScene = VeskScene;
 // Every feature of the page, each filling its own slots of the shell's hook table. The
 // shell comes first: the others reach the host through it.
 installShell(rip);

@@ -4,6 +4,9 @@
 /** The maker's web site host; its pages open bare or with "www.". */
 export const MAKER_SITE_HOST = 'tolvane.com';
 
+/** The maker's download page, where an update that cannot be installed here is fetched by hand. */
+export const DOWNLOAD_PAGE = `https://${MAKER_SITE_HOST}/download`;
+
 /** The maker's online guides, their English index page. */
 export const GUIDE_INDEX = 'https://tolvane.com/guides/';
 

@@ -1,7 +1,8 @@
 // Self-update in the host: the updater made at start, its checks on timers, its state pushed to the page.
 import { execFile, spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { DOWNLOAD_PAGE, latestUrl } from '../config';
+import { DOWNLOAD_PAGE } from '../../shared/maker';
+import { latestUrl } from '../config';
 import { createUpdater, type ToolRun, type Updater } from '../updates';
 import type { ServiceHost, ServiceOptions } from './context';
 
