@@ -5,10 +5,11 @@ import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { MIN_WINDOW_SIZE } from '../../../app/src/main/shell/window';
+import { grownToMinimum, MIN_WINDOW_SIZE } from '../../../app/src/main/shell/window';
 import { startAppHost } from '../../helpers/app-host';
 import { tempDir, testBrowser } from '../../helpers/host-page';
 import { loopbackPrinter, type LoopbackPrinter } from '../../helpers/loopback-printer';
+import { notifySendStandIn } from '../../helpers/notify-send';
 import { png } from '../../helpers/png';
 import { drop } from '../../helpers/print-host';
 import { startXvfb, waitFor, type Display } from '../../helpers/xvfb';
@@ -38,7 +39,9 @@ afterAll(() => display?.stop());
 
 /** The whole host with its window open on the page, and the test's own line to that browser. */
 async function open(settings?: Record<string, unknown>) {
-  const app = await startAppHost({ DISPLAY: display.name }, { browser: wrapper, settings });
+  // A stand-in notify-send that reports a click on every notification.
+  const notifier = notifySendStandIn();
+  const app = await startAppHost({ DISPLAY: display.name, PATH: `${notifier.path}:${process.env.PATH}`, NOTIFY_AS: 'click' }, { browser: wrapper, settings });
   await app.windows.createWindow();
   const portFile = join(app.userDir, 'browser-profile', 'DevToolsActivePort');
   const port = await waitFor(() => (existsSync(portFile) ? readFileSync(portFile, 'utf8').split('\n')[0] || undefined : undefined), 'the browser');
@@ -63,8 +66,21 @@ async function windowSize(page: Page) {
   return { width: bounds.width, height: bounds.height };
 }
 
+describe('the smallest window size', () => {
+  it.each([
+    [{ width: 800, height: 500, windowState: 'normal' }, { width: 1100, height: 700 }],
+    [{ width: 1300, height: 500, windowState: 'normal' }, { width: 1300, height: 700 }],
+    [{ width: 1100, height: 700, windowState: 'normal' }, null],
+    // A minimised, maximised or full-screen window has the size its state gives it.
+    [{ width: 160, height: 30, windowState: 'minimized' }, null],
+    [{ width: 800, height: 500, windowState: 'fullscreen' }, null],
+  ])('%o grows to %o', (bounds, grown) => {
+    expect(grownToMinimum(bounds)).toEqual(grown);
+  });
+});
+
 describe('the app window', () => {
-  it('grows back to its smallest size, and closes without a question when nothing prints', async () => {
+  it('grows back to its smallest size, comes forward on a click of the update notification, and closes without a question when nothing prints', async () => {
     const { page, host, stopped } = await open();
     const cdp = await page.context().newCDPSession(page);
     const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
@@ -73,6 +89,15 @@ describe('the app window', () => {
     // A window that is larger keeps its size.
     await cdp.send('Browser.setWindowBounds', { windowId, bounds: { width: 1200, height: 760 } });
     await expect.poll(() => windowSize(page), { timeout: 10_000 }).toEqual({ width: 1200, height: 760 });
+
+    // A click on the update notification brings the window forward, and the page hears of it.
+    const opened = page.evaluate(() => {
+      const rip = (globalThis as unknown as { rip: { update: { onOpen(cb: () => void): void; notify(t: string, b: string): Promise<boolean> } } }).rip;
+      const heard = new Promise<string>((resolve) => rip.update.onOpen(() => resolve('open')));
+      return rip.update.notify('Tolvane RIP 9.9 is ready', '').then(() => heard);
+    });
+    expect(await opened).toBe('open');
+    expect(await page.evaluate(() => document.visibilityState)).toBe('visible');
     await cdp.detach();
 
     await closeWindow(page);
