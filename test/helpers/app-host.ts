@@ -1,11 +1,11 @@
 // The whole application's host for end-to-end tests: the built application folder, the
-// frame, the window layer (no window of its own) and every host service, in a temporary
-// user-data folder.
+// frame, the window layer (no window of its own, unless a browser is named) and every host
+// service, in a temporary user-data folder.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startHost, type Host } from '../../app/src/main/main';
 import { attachServices, serviceOptions } from '../../app/src/main/services';
-import { createWindowLayer } from '../../app/src/main/shell/main-window';
+import { createWindowLayer, type WindowLayer } from '../../app/src/main/shell/main-window';
 import { builtAppRoot, bundleEntry, tempDir, WORKER } from './host-page';
 
 const built = new Map<string, Promise<string>>();
@@ -25,34 +25,42 @@ export function builtApp(extra = ''): Promise<string> {
   return made;
 }
 
-/** The page's own start: its settings file and a window onto its state. */
-export interface PageStart {
+export interface AppHostOptions {
+  /** The browser of the window layer; none by default. */
+  browser?: string;
+  /** The page's settings at the start. */
   settings?: Record<string, unknown>;
+  /** Extra files for the application folder (see `builtApp`). */
   extra?: string;
 }
 
-export async function startAppHost(env: NodeJS.ProcessEnv = {}, page: PageStart = {}): Promise<{ host: Host; userDir: string; home: string; stop(): Promise<void> }> {
+export async function startAppHost(
+  env: NodeJS.ProcessEnv = {},
+  o: AppHostOptions = {},
+): Promise<{ host: Host; windows: WindowLayer; userDir: string; home: string; stop(): Promise<void> }> {
   const userDir = tempDir('app-user-');
-  if (page.settings) writeFileSync(join(userDir, 'settings.json'), JSON.stringify(page.settings));
+  if (o.settings) writeFileSync(join(userDir, 'settings.json'), JSON.stringify(o.settings));
   // A home of its own: dialogs start there and the hot folder lives in its Documents.
   const home = tempDir('app-home-');
   const host = await startHost({
-    appRoot: await builtApp(page.extra),
+    appRoot: await builtApp(o.extra),
     home,
     argv: ['node', 'start.js'],
-    env: { ...process.env, VESK_USER_DATA: userDir, TOLVANE_BROWSER: 'none', TOLVANE_DIALOGS: 'page', ...env },
+    env: { ...process.env, VESK_USER_DATA: userDir, TOLVANE_BROWSER: o.browser ?? 'none', TOLVANE_DIALOGS: 'page', ...env },
     log: () => undefined,
   });
   if (!host) throw new Error('another host holds the lock');
-  const windows = createWindowLayer(host, { browser: null, log: () => undefined });
+  const windows = createWindowLayer(host, { browser: o.browser ?? null, log: () => undefined });
   await attachServices(host, { ...serviceOptions(host, windows), log: () => undefined });
   return {
     host,
+    windows,
     userDir,
     home,
     stop: async () => {
       host.quit();
       await host.stopped;
+      await windows.close();
     },
   };
 }

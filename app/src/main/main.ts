@@ -77,6 +77,13 @@ export interface Host {
   /** Whether a job is being made or sent. */
   inFlight(): boolean;
   useWorkerSlot(slot: WorkerSlot): void;
+  /** How the close guard closes the main window once the user chose to stop the print. */
+  useWindowClose(close: () => void): void;
+  /**
+   * The window is closing and its page asked to stay: true when the close guard holds the
+   * close (a job in flight) and asks its question; false lets the page's own question stand.
+   */
+  windowClosing(): boolean;
   /** Quit as the menu's Quit does: a job in flight asks first. */
   quit(): void;
   /** The window module saw the window close: finish the job, then quit unless a page comes back. */
@@ -185,6 +192,7 @@ export async function startHost(options: HostOptions = {}): Promise<Host | null>
   };
 
   let closeIntent: 'window' | 'quit' = 'window';
+  let closeWindow: () => void = () => undefined;
   let resolveStopped!: () => void;
   const stopped = new Promise<void>((resolve) => (resolveStopped = resolve));
   let shuttingDown = false;
@@ -211,6 +219,7 @@ export async function startHost(options: HostOptions = {}): Promise<Host | null>
     stop: stopJobs,
     close: () => {
       if (closeIntent === 'quit') void shutdown();
+      else closeWindow();
     },
   });
 
@@ -220,8 +229,8 @@ export async function startHost(options: HostOptions = {}): Promise<Host | null>
     void stopJobs().then(shutdown);
   };
 
-  // The window is a browser: its close cannot be held back, and closing it never loses
-  // a print. The host finishes the job, then quits unless a page came back meanwhile.
+  // A window that closes without its page's leave prompt (a page that could not ask) never
+  // loses a print either: the host finishes the job, then quits unless a page came back.
   function pageBack() {
     pageSeen = true;
     if (goneTimer) clearTimeout(goneTimer);
@@ -291,6 +300,13 @@ export async function startHost(options: HostOptions = {}): Promise<Host | null>
     inFlight,
     useWorkerSlot: (slot) => {
       worker = slot;
+    },
+    useWindowClose: (close) => {
+      closeWindow = close;
+    },
+    windowClosing: () => {
+      if (!guard.stopping()) closeIntent = 'window';
+      return guard.onClose({ preventDefault: () => undefined });
     },
     quit,
     windowClosed: () => {

@@ -1,10 +1,26 @@
 // Host entry point: starts the host, then its window. A second start hands its files to
 // the running copy and ends.
+import { homedir } from 'node:os';
+import { userDirFor } from './host-facts';
 import { installCrashHandler, startFailure, startHost, type Host } from './main';
 import { attachServices, serviceOptions } from './services';
+import { systemLocale } from './shell/dialog-texts';
 import { createWindowLayer, type WindowLayer } from './shell/main-window';
+import { bundleOf, offerMoveToApplications } from './shell/move-offer';
 
 installCrashHandler();
+
+// First of all on macOS: a copy that moves into Applications ends here, and the moved one starts.
+const facts = { platform: process.platform, env: process.env, home: homedir() };
+// This plain Node.js run is never a packaged copy, so the offer answers at once.
+const moved = await offerMoveToApplications({
+  ...facts,
+  packaged: false,
+  appPath: bundleOf(process.execPath),
+  userDir: userDirFor(facts),
+  locale: systemLocale(process.env),
+});
+if (moved) process.exit(0);
 
 let windows: WindowLayer | null = null;
 let started: Host | null;

@@ -1,21 +1,59 @@
 import { describe, expect, it } from 'vitest';
 import type { Runner } from '../../../app/src/main/printers-os';
 import { createNotify, NOTICE_ENV } from '../../../app/src/main/shell/notify';
+import { tempDir } from '../../helpers/host-page';
+import { notifySendStandIn } from '../../helpers/notify-send';
+import { waitFor } from '../../helpers/xvfb';
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 describe('notifications', () => {
-  it('passes title and body to notify-send after "--", so a leading dash is no switch', async () => {
-    const calls: string[][] = [];
-    const run: Runner = async (cmd, args) => (calls.push([cmd, ...args]), '');
-    expect(await createNotify({ platform: 'linux', env: {}, run })('-1.2 is ready', 'Install it now')).toBe(true);
-    expect(calls).toEqual([['notify-send', '--app-name=Tolvane RIP', '--', '-1.2 is ready', 'Install it now']]);
+  it('passes title and body to notify-send after "--", so a leading dash is no switch, and reports a click on it', async () => {
+    const standIn = notifySendStandIn();
+    const clicks: string[] = [];
+    const notify = createNotify({ platform: 'linux', env: { PATH: standIn.path + ':/usr/bin:/bin', NOTIFY_AS: 'click' }, onClick: () => clicks.push('clicked') });
+    expect(await notify('-1.2 is ready', 'Install it now')).toBe(true);
+    expect(standIn.args()).toEqual(['--app-name=Tolvane RIP', '--action=default=Tolvane RIP', '--', '-1.2 is ready', 'Install it now']);
+    expect(clicks).toEqual(['clicked']);
+
+    // Without a click to take, no action is offered.
+    const plain = notifySendStandIn();
+    expect(await createNotify({ platform: 'linux', env: { PATH: plain.path + ':/usr/bin:/bin' } })('t', 'b')).toBe(true);
+    expect(plain.args()).toEqual(['--app-name=Tolvane RIP', '--', 't', 'b']);
   });
 
-  it('answers false when the system has no notifier, for the page to show its own toast', async () => {
-    const run: Runner = async () => {
-      throw new Error('"notify-send" could not be started: spawn notify-send ENOENT');
-    };
-    expect(await createNotify({ platform: 'linux', env: {}, run })('t', 'b')).toBe(false);
+  it.each([
+    ['notify-send is missing', {}],
+    ['there is no notification server', { NOTIFY_AS: 'fail' }],
+  ])('answers false when %s, for the page to show its own toast', async (_case, env) => {
+    const standIn = notifySendStandIn();
+    const path = 'NOTIFY_AS' in env ? standIn.path + ':/usr/bin:/bin' : tempDir('empty-bin-');
+    let clicked = false;
+    expect(await createNotify({ platform: 'linux', env: { PATH: path, ...env }, onClick: () => (clicked = true) })('t', 'b')).toBe(false);
+    expect(clicked).toBe(false);
   });
+
+  it('answers true for a notification that waits for its click, and ends that wait when the next one replaces it', async () => {
+    const standIn = notifySendStandIn();
+    let clicked = false;
+    const notify = createNotify({ platform: 'linux', env: { PATH: standIn.path + ':/usr/bin:/bin', NOTIFY_AS: 'wait' }, onClick: () => (clicked = true) });
+    expect(await notify('first', '')).toBe(true);
+    const [first] = standIn.pids();
+    expect(alive(first)).toBe(true);
+    expect(await notify('second', '')).toBe(true);
+    const [, second] = standIn.pids();
+    await waitFor(() => (alive(first) ? undefined : true), 'the first wait to end');
+    expect(alive(second)).toBe(true);
+    process.kill(second);
+    expect(clicked).toBe(false);
+  }, 15_000);
 
   it('gives macOS the texts as script arguments and Windows in an environment variable', async () => {
     const calls: string[][] = [];

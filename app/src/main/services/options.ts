@@ -15,7 +15,15 @@ export function serviceOptions(host: Host, layer: WindowLayer): ServiceOptions {
       folder: async (o) => (await host.dialogs.open({ ...o, folders: true }))[0] ?? null,
     },
     shell: { openPath: (p) => opener.openPath(p), showItemInFolder: (p) => void opener.showItemInFolder(p) },
-    notify: createNotify({ platform: host.facts.platform, env: host.facts.env }),
+    notify: createNotify({
+      platform: host.facts.platform,
+      env: host.facts.env,
+      // A click on the update notification brings the window forward with the update popup.
+      onClick: () => {
+        void layer.focusWindow();
+        host.push('update.onOpen', undefined);
+      },
+    }),
     showWindow: () => void layer.focusWindow(),
     hasWindow: () => layer.window() !== null,
     workerScript: join(host.appRoot, 'worker', 'rip-worker.js'),

@@ -131,6 +131,7 @@ export function createWindowLayer(host: Host, options: WindowLayerOptions = {}):
             host.inbox.reset();
             host.windowClosed();
           },
+          leaving: () => host.windowClosing(),
         },
       });
     } catch (err) {
@@ -145,6 +146,7 @@ export function createWindowLayer(host: Host, options: WindowLayerOptions = {}):
     return opening;
   };
 
+  host.useWindowClose(() => void live()?.close());
   host.router.handle('menu.template', () => menu.groups);
   host.router.handle('menu.invoke', (id) => {
     invokeMenu(menu, String(id), {

@@ -9,6 +9,21 @@ import { connectPipe, type DevtoolsPipe, type ProtocolEvent } from './devtools-p
 
 export const WINDOW_SIZE = { width: 1480, height: 920 };
 export const WINDOW_BACKGROUND = { r: 0x0e, g: 0x12, b: 0x20, a: 1 };
+/** Below this the page's panels no longer fit side by side. */
+export const MIN_WINDOW_SIZE = { width: 1100, height: 700 };
+
+interface Bounds {
+  width?: number;
+  height?: number;
+  windowState?: string;
+}
+
+/** The size to set a window back to when it became smaller than the least; null when it need not change. */
+export function grownToMinimum(b: Bounds, min = MIN_WINDOW_SIZE): { width: number; height: number } | null {
+  if (b.windowState !== 'normal' || b.width === undefined || b.height === undefined) return null;
+  if (b.width >= min.width && b.height >= min.height) return null;
+  return { width: Math.max(b.width, min.width), height: Math.max(b.height, min.height) };
+}
 
 export interface WindowEvents {
   /** The page's main frame starts a new document (the first load, a reload). */
@@ -19,6 +34,11 @@ export interface WindowEvents {
   domReady(): void;
   /** The window is closed; the browser has ended or is ending. */
   closed(): void;
+  /**
+   * The page asked to stay as its window closes (its leave prompt opens). True when the host
+   * asks its own question instead: the browser's prompt is then dismissed and the page stays.
+   */
+  leaving(): boolean;
 }
 
 export interface AppWindowOptions {
@@ -111,6 +131,19 @@ export async function openAppWindow(o: AppWindowOptions): Promise<AppWindow> {
   };
   void pipe.closed.then(closedOnce);
 
+  const page = <T>(method: string, params: Record<string, unknown> = {}) => pipe.send<T>(method, params, sessionId);
+  const windowId = () => pipe.send<{ windowId: number; bounds: Bounds }>('Browser.getWindowForTarget', { targetId });
+  // The browser knows no smallest size of its own: a window made smaller is set back.
+  const keepMinimum = async () => {
+    try {
+      const { windowId: id, bounds } = await windowId();
+      const grown = grownToMinimum(bounds);
+      if (grown) await pipe.send('Browser.setWindowBounds', { windowId: id, bounds: grown });
+    } catch {
+      // The window is closing.
+    }
+  };
+
   pipe.onEvent((e: ProtocolEvent) => {
     if (e.method === 'Target.targetDestroyed' && e.params.targetId === targetId) return closedOnce();
     if (e.method === 'Target.detachedFromTarget' && e.params.sessionId === sessionId) return closedOnce();
@@ -118,15 +151,16 @@ export async function openAppWindow(o: AppWindowOptions): Promise<AppWindow> {
     if (e.method === 'Page.frameNavigated' && !(e.params.frame as { parentId?: string }).parentId) o.events.navigated();
     else if (e.method === 'Page.domContentEventFired') o.events.domReady();
     else if (e.method === 'Inspector.targetCrashed') o.events.crashed();
+    else if (e.method === 'Page.frameResized') void keepMinimum();
+    else if (e.method === 'Page.javascriptDialogOpening' && e.params.type === 'beforeunload' && o.events.leaving()) {
+      page('Page.handleJavaScriptDialog', { accept: false }).catch(() => undefined);
+    }
   });
 
-  const page = <T>(method: string, params: Record<string, unknown> = {}) => pipe.send<T>(method, params, sessionId);
   await page('Inspector.enable').catch(() => undefined);
   await page('Page.enable');
   await page('Emulation.setDefaultBackgroundColorOverride', { color: WINDOW_BACKGROUND }).catch(() => undefined);
   await page('Page.navigate', { url: o.address });
-
-  const windowId = async () => (await pipe.send<{ windowId: number; bounds: { windowState: string } }>('Browser.getWindowForTarget', { targetId }));
 
   return {
     alive: () => !isClosed,
