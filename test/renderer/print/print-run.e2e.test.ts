@@ -131,13 +131,20 @@ describe('the road of one print', () => {
     expect(used.at(-1)).toMatchObject({ connection: 'file' });
     expect(((await host.router.call('history', [])) as { action: string }[]).map((e) => e.action)).toEqual(['save', 'print']);
 
-    // A second save whose dialog is closed shows nothing.
-    const shown = (await seen(page)).toasts.length;
+    // A second save whose dialog is closed shows nothing. Earlier toasts fade meanwhile, so
+    // the new ones are counted as they arrive.
+    await page.evaluate(() => {
+      const w = window as unknown as { __newToasts: number };
+      w.__newToasts = 0;
+      new MutationObserver((records) => {
+        for (const r of records) w.__newToasts += r.addedNodes.length;
+      }).observe(document.getElementById('toasts')!, { childList: true });
+    });
     await page.locator('#savePrnBtn').click();
     await dialog.waitFor();
     await dialog.locator('.fd-cancel').click();
     await expect.poll(async () => (await seen(page)).busy).toBe(false);
-    expect((await seen(page)).toasts.length).toBe(shown);
+    expect(await page.evaluate(() => (window as unknown as { __newToasts: number }).__newToasts)).toBe(0);
   }, 180_000);
 
   it('prints with the model, quality and output profile chosen on the page: the stream carries that model\'s channels at that resolution', async () => {
