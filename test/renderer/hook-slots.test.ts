@@ -14,8 +14,6 @@ const WAITING: Record<string, (keyof typeof hooks)[]> = {
   'print: resume': ['wireResume', 'refreshCutHeights'],
   'print: history': ['renderHistory'],
   'print: exports of marks and cut files': ['wireMarksAndCuts'],
-  'help: Help drawer, shortcuts, Why? and diagnostics': ['wireWhy', 'wireHelp', 'rerenderHelp', 'openShortcuts', 'closeHelp', 'saveDiagnostics'],
-  'help: first-print guide and empty-sheet card': ['wireGuide', 'applyMode', 'guideOpen', 'openGuide', 'rerenderGuide', 'syncEmptyState'],
 };
 
 const ENTRY = readFileSync(`${RENDERER}/index.ts`, 'utf8');

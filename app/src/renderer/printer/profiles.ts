@@ -87,7 +87,7 @@ export async function loadIcc(quiet: boolean): Promise<void> {
   hooks.syncImagingUI();
   s.imaging.icc = null;
   refreshPreviews();
-  if (hooks.guideOpen()) hooks.rerenderGuide();
+  hooks.refreshGuide('profile');
 }
 
 /** Switches the profile from code and loads it quietly; the preset stays selected. */

@@ -90,6 +90,8 @@ export const hooks = {
   guideOpen: (): boolean => false,
   openGuide: none as (step: number) => void,
   rerenderGuide: none,
+  /** Renders the open guide again, without moving, when it stands on the named step. */
+  refreshGuide: none as (step: string) => void,
   rerenderHelp: none,
   openShortcuts: none,
   closeHelp: none,
