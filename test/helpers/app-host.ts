@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { startHost, type Host } from '../../app/src/main/main';
 import { attachServices, serviceOptions } from '../../app/src/main/services';
 import { createWindowLayer, type WindowLayer } from '../../app/src/main/shell/main-window';
+import type { Opener } from '../../app/src/main/shell/opener';
 import { builtAppRoot, bundleEntry, tempDir, WORKER } from './host-page';
 
 const built = new Map<string, Promise<string>>();
@@ -32,6 +33,8 @@ export interface AppHostOptions {
   settings?: Record<string, unknown>;
   /** Extra files for the application folder (see `builtApp`). */
   extra?: string;
+  /** Stands in for the system's browser and file manager. */
+  opener?: Opener;
 }
 
 export async function startAppHost(
@@ -50,7 +53,7 @@ export async function startAppHost(
     log: () => undefined,
   });
   if (!host) throw new Error('another host holds the lock');
-  const windows = createWindowLayer(host, { browser: o.browser ?? null, log: () => undefined });
+  const windows = createWindowLayer(host, { browser: o.browser ?? null, opener: o.opener, log: () => undefined });
   await attachServices(host, { ...serviceOptions(host, windows), log: () => undefined });
   return {
     host,

@@ -3,6 +3,7 @@
 // the version line. Outside addresses open only through the host.
 import { I18n } from '../i18n';
 import { el } from '../shell/dom';
+import { placeDrawer } from '../shell/drawers';
 import { hooks } from '../shell/hooks';
 import { S, state } from '../shell/state';
 import { saveDiagnostics } from './diagnostics';
@@ -29,7 +30,9 @@ export function openHelp(showKeys: boolean): void {
   el('historyDrawer').hidden = true;
   rerenderHelp();
   el('shortcuts').hidden = !showKeys;
-  el('helpDrawer').hidden = false;
+  const drawer = el('helpDrawer');
+  placeDrawer(drawer);
+  drawer.hidden = false;
 }
 
 export function closeHelp(): void {

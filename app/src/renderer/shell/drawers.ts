@@ -3,11 +3,19 @@ import { bridge } from './bridge-holder';
 import { el } from './dom';
 import { hooks } from './hooks';
 
+/** Hangs a drawer just below the header, whatever height the menu bar and the zoom give it. */
+export function placeDrawer(drawer: HTMLElement): void {
+  const bar = document.querySelector('.topbar');
+  if (bar) drawer.style.top = `${bar.getBoundingClientRect().bottom}px`;
+}
+
 function drawerToggle(buttonId: string, drawerId: string, closeId: string, render: () => void): void {
   const drawer = el(drawerId);
   el(buttonId).addEventListener('click', () => {
     drawer.hidden = !drawer.hidden;
-    if (!drawer.hidden) render();
+    if (drawer.hidden) return;
+    placeDrawer(drawer);
+    render();
   });
   el(closeId).addEventListener('click', () => (drawer.hidden = true));
 }
