@@ -121,7 +121,6 @@ describe('the page against the real host', () => {
     const starting = s.order.filter((name) => name !== 'ledger' && name !== 'inkRefills' && name !== 'update.state');
     expect(starting.slice(0, 4)).toEqual(['info', 'standard.get', 'loadSettings', 'ready']);
     expect(s.order.indexOf('listUsb')).toBeGreaterThan(s.order.indexOf('ready'));
-    await expect.poll(() => s.watched).toEqual([[expect.stringMatching(/REZ OZE\/HotFolder$/)]]);
     await expect.poll(() => s.host.inbox.pending).toBe(0);
     expect(await page.locator('#undoBtn').isDisabled()).toBe(false);
 
@@ -136,6 +135,11 @@ describe('the page against the real host', () => {
       v: 6, tab: 'white', preset: '@standard', standardVersion: 2, iccIntent: 'relative',
       iccPath: 'bundled:Tolvane-DTF-L1800-L805-L800.icc', imaging: { densC: 42, densM: 70 }, conn: { type: 'queue' },
     });
+
+    // A first start opens the first-print guide, which holds the hot-folder watch until it is closed.
+    expect(s.watched).toEqual([]);
+    await page.locator('#guideClose').click();
+    await expect.poll(() => s.watched).toEqual([[expect.stringMatching(/REZ OZE\/HotFolder$/)]]);
 
     // A change right before a reload is written as the page goes.
     await page.locator('[data-tab="costs"]').click();
@@ -155,7 +159,7 @@ describe('the page against the real host', () => {
     const s = await start({
       settingsText: '{"__proto__": {"polluted": true}, "shopNote": {"keep": [1, 2]}, "margin": "abc", "profileId": 7,'
         + ' "imaging": [1], "conn": "usb", "cost": null, "tab": 99, "lang": "xx", "headGap": 4, "v": 5,'
-        + ' "hotFolderDir": 5, "hotFolder": "yes", "channelOverrides": {"L805": {"LC": 3, "LM": [1]}}}',
+        + ' "hotFolderDir": 5, "hotFolder": "yes", "channelOverrides": {"L805": {"LC": 3, "LM": [1]}}, "firstRunDone": true}',
     });
     const page = await s.openPage();
     expect(await shownTab(page)).toBe('layout');
@@ -164,7 +168,7 @@ describe('the page against the real host', () => {
     await page.locator('[data-tab="printer"]').click();
     await expect.poll(() => stored(s.settingsFile).tab).toBe('printer');
     const doc = stored(s.settingsFile);
-    expect(doc).toMatchObject({ shopNote: { keep: [1, 2] }, margin: 5, profileId: 'L805', lang: 'xx', v: 6, headGaps: { L805: { '1440x720': 4 } }, cost: { currency: 'USD' } });
+    expect(doc).toMatchObject({ shopNote: { keep: [1, 2] }, margin: 5, profileId: 'L805', lang: 'xx', v: 6, headGaps: { L805: { '1440x720': 4 } }, cost: { currency: 'USD' }, firstRunDone: true });
     expect(Object.hasOwn(doc, '__proto__')).toBe(true);
     expect('headGap' in doc).toBe(false);
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { communityUrl, guideUrl } from '../../../app/src/renderer/help/guide-links';
+import { communityUrl } from '../../../app/src/renderer/help/guide-links';
+import { guideUrl } from '../../../app/src/shared/maker';
 import { fileName } from '../../../app/src/renderer/help/diagnostics';
 
 describe('the maker addresses', () => {

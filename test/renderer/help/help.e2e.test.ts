@@ -4,7 +4,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { en } from '../../../app/src/renderer/locales/en';
 import { startAppHost } from '../../helpers/app-host';
 import { launchChromium, tempDir } from '../../helpers/host-page';
@@ -29,21 +29,23 @@ const savedSettings = () => {
   return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>) : {};
 };
 
+/** Waits for a condition of the page or the host, failing with what was awaited. */
 async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error(`timed out waiting for ${what}`);
+  await vi.waitFor(async () => {
+    if (!(await check())) throw new Error(`still waiting for ${what}`);
+  }, { timeout: 5000, interval: 50 });
 }
 
-async function shoot(name: string): Promise<void> {
-  for (const width of [1100, 1440]) {
-    await page.setViewportSize({ width, height: 820 });
+/** Screenshots at two shop window sizes; `show` brings back what a resize closes. */
+async function shoot(name: string, show?: () => Promise<void>): Promise<void> {
+  for (const [width, height] of [[1280, 800], [1920, 1080]]) {
+    await page.setViewportSize({ width, height });
+    await show?.();
     const path = join(shots, `${name}-${width}.png`);
     await page.screenshot({ path });
     console.log(`help screenshot: ${path}`);
   }
+  await page.setViewportSize({ width: 1440, height: 820 });
 }
 
 /**
@@ -120,6 +122,7 @@ describe('a first start', () => {
     expect(await page.evaluate(() => document.activeElement?.id)).toBe('guideNext');
     // A first start on Linux: a system queue never chosen.
     expect(await text('guideStatus')).toBe('Select a printer first');
+    await shoot('guide-printer');
     await page.click('#guideNext');
     expect([await text('guideStep'), await outlined()]).toEqual(['Step 2 of 6', ['grpMaint']]);
     await page.click('#guideNext');
@@ -190,10 +193,18 @@ describe('the Why? popovers', () => {
     await page.click('#tabs [data-tab="white"]');
     await why('softHand');
     expect([await shown('whyPop'), await shown('whyLink')]).toEqual([true, false]);
-    await why('choke');
+    // The open panel may lie over the next button: it is reached by the keyboard.
+    await page.focus('[data-why="choke"]');
+    await page.keyboard.press('Enter');
+    expect(await text('whyText')).toBe(en.why_choke);
     expect(await page.getAttribute('[data-why="softHand"]', 'aria-expanded')).toBe('false');
     expect(await shown('whyLink')).toBe(true);
-    await shoot('why-popover');
+    await shoot('why-popover', async () => {
+      if (!(await shown('whyPop'))) await why('choke');
+      // The panel follows a resized window and stays inside it.
+      const right = () => page.evaluate(() => document.getElementById('whyPop')!.getBoundingClientRect().right);
+      await until(async () => (await right()) <= page.viewportSize()!.width - 8, 'the panel inside the resized window');
+    });
     await page.evaluate(() => document.querySelector('.panel.right')!.scrollBy(0, 40));
     await until(async () => !(await shown('whyPop')), 'the popover to close on scrolling');
   });
@@ -202,8 +213,11 @@ describe('the Why? popovers', () => {
     await page.setViewportSize({ width: 1100, height: 420 });
     await page.evaluate(() => document.querySelector('.panel.right')!.scrollTo(0, 0));
     const topic = await page.evaluate(() => {
-      const visible = [...document.querySelectorAll<HTMLElement>('.tab-body.on .why')].filter((b) => b.getBoundingClientRect().bottom < innerHeight);
-      return visible.at(-1)!.dataset.why!;
+      const free = (b: HTMLElement): boolean => {
+        const r = b.getBoundingClientRect();
+        return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest('.why') === b;
+      };
+      return [...document.querySelectorAll<HTMLElement>('.tab-body.on .why')].filter(free).at(-1)!.dataset.why!;
     });
     await why(topic);
     const { btn, pop } = await page.evaluate((t) => {

@@ -77,6 +77,8 @@ beforeAll(async () => {
   });
   await page.goto(host.launchAddress());
   await page.waitForFunction(() => document.querySelectorAll('#langSel option').length > 1);
+  // A first start opens the first-print guide over the sheet; the shop closes it.
+  await page.locator('#guideClose').click();
   await page.locator('#addBtn').click();
   await page.waitForFunction(() => (window as never as { __edit: Edit }).__edit.seen().items.length === 3, null, { timeout: 20_000 });
   shots = tempDir('editing-e2e-');

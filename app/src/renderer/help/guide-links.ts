@@ -1,8 +1,6 @@
-// The addresses of the maker's guide pages and community form, in the interface language.
+// The guide page of each Why? topic and the community form, in the interface language.
 // Pure: they are opened only through the host's `openUrl`, whose allow-list admits the site.
-import { MAKER_SITE_HOST, SUPPORT_CHAT, SUPPORT_MAIL } from '../../shared/maker';
-
-const SITE = `https://${MAKER_SITE_HOST}/`;
+import { MAKER_SITE, SUPPORT_CHAT, SUPPORT_MAIL } from '../../shared/maker';
 
 /** Topic of a Why? button to the slug of its guide page; topics off the table have none. */
 export const GUIDE_OF: Readonly<Record<string, string>> = {
@@ -39,19 +37,11 @@ export const FORUM_PRINTER: Readonly<Record<string, string>> = {
   R1430: '1430',
 };
 
-/** The site in a language: English pages have no language folder. */
-const localSite = (lang: string): string => (lang === 'en' ? SITE : `${SITE}${lang}/`);
-
-/** A guide page by its slug, or the guides' start page without one. */
-export function guideUrl(lang: string, slug?: string): string {
-  return `${localSite(lang)}guides${slug ? `/${slug}` : ''}`;
-}
-
-/** The community's question form with the chosen model filled in. */
+/** The community's question form with the chosen model filled in; English pages have no language folder. */
 export function communityUrl(lang: string, profileId: unknown): string {
   const id = typeof profileId === 'string' ? profileId : '';
   const printer = Object.hasOwn(FORUM_PRINTER, id) ? FORUM_PRINTER[id] : id;
-  return `${localSite(lang)}community/ask?printer=${encodeURIComponent(printer)}`;
+  return `${MAKER_SITE}${lang === 'en' ? '' : `${lang}/`}community/ask?printer=${encodeURIComponent(printer)}`;
 }
 
 export const SUPPORT = {

@@ -1,13 +1,14 @@
 // The Help drawer: the first-print guide, the shortcut list, the online guides, the
 // community form, the diagnostics file, the maker's mail and chat, the update check and
 // the version line. Outside addresses open only through the host.
+import { guideUrl } from '../../shared/maker';
 import { I18n } from '../i18n';
 import { el } from '../shell/dom';
 import { placeDrawer } from '../shell/drawers';
 import { hooks } from '../shell/hooks';
 import { S, state } from '../shell/state';
 import { saveDiagnostics } from './diagnostics';
-import { communityUrl, guideUrl, SUPPORT } from './guide-links';
+import { communityUrl, SUPPORT } from './guide-links';
 import { renderShortcuts } from './shortcuts';
 import { openUrl } from './why-popover';
 

@@ -2,11 +2,12 @@
 // with a link to its guide page. Its handlers run in the capture phase on the window, so a
 // "?" inside a label never toggles the label's check box and Escape closes the panel before
 // any other Escape handling sees the key.
+import { guideUrl } from '../../shared/maker';
 import { I18n } from '../i18n';
 import { bridge } from '../shell/bridge-holder';
 import { el } from '../shell/dom';
 import { state } from '../shell/state';
-import { GUIDE_OF, guideUrl } from './guide-links';
+import { GUIDE_OF } from './guide-links';
 import { placeWhy } from './why-placement';
 
 /** Opens an outside address through the host; an address it refuses shows nothing. */
@@ -38,6 +39,11 @@ export function openWhy(button: HTMLElement): void {
   link.hidden = !slug;
   link.dataset.url = slug ? guideUrl(I18n.lang, slug) : '';
   pop.hidden = false;
+  placePanel(pop, button);
+}
+
+/** Places the shown panel by its button, in the window as it is now. */
+function placePanel(pop: HTMLElement, button: HTMLElement): void {
   const at = placeWhy(button.getBoundingClientRect(), { w: pop.offsetWidth, h: pop.offsetHeight }, { w: window.innerWidth, h: window.innerHeight });
   pop.style.left = `${at.left}px`;
   pop.style.top = `${at.top}px`;
@@ -72,6 +78,10 @@ export function wireWhy(): void {
   window.addEventListener('keydown', onKey, true);
   // Scroll events do not bubble: caught on the way down, they close the panel for any scrolling area.
   document.addEventListener('scroll', () => closeWhy(false), true);
+  // A resized window moves the button: the panel follows it and stays inside the window.
+  window.addEventListener('resize', () => {
+    if (state.whyBtn && !el('whyPop').hidden) placePanel(el('whyPop'), state.whyBtn);
+  });
   const link = el('whyLink');
   link.addEventListener('click', () => {
     const url = link.dataset.url;
