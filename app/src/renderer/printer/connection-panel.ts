@@ -9,8 +9,6 @@ import { S, state } from '../shell/state';
 import { chipDot, chipLabel, RAW_PORT } from './conn-rules';
 import { v4Fix, type V4Fix } from './v4-rules';
 
-/** The guide's step that shows the printer connection. */
-const GUIDE_PRINTER_STEP = 1;
 const TYPES = ['usb', 'queue', 'network', 'file'];
 const BODIES: Record<string, string> = { usb: 'connUsb', queue: 'connQueue', network: 'connNetwork', file: 'connFile' };
 
@@ -56,5 +54,5 @@ export function renderConn(): void {
   el('printerDot').className = dot ? `dot ${dot}` : 'dot';
   el('printerChip').title = `${I18n.t('pickerTitle')} — ${I18n.t(key)}`;
   renderQueueV4();
-  if (hooks.guideOpen() && state.guideStep === GUIDE_PRINTER_STEP) hooks.rerenderGuide();
+  hooks.refreshGuide('printer');
 }

@@ -24,7 +24,7 @@ export async function runMaintenance(kind: MaintenanceKind): Promise<void> {
     if (answer.file) toast(I18n.t('maintSent'), answer.file, 'ok', revealAction(answer.file));
     else toast(I18n.t('maintSent'));
     state.guideNozzle = kind === 'nozzle' ? 'sent' : 'cleaned';
-    if (hooks.guideOpen()) hooks.rerenderGuide();
+    hooks.refreshGuide('nozzle');
   } catch (err) {
     failure(err);
   } finally {
