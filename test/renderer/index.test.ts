@@ -179,10 +179,11 @@ describe('the page against the real host', () => {
     await page.locator('[data-tab="white"]').click();
     const field = page.locator('#presetName');
     await field.click();
-    await page.keyboard.type('abc');
+    // One insertion is one undo step, whatever the browser makes of separate key presses.
+    await page.keyboard.insertText('abc');
     s.host.push('onMenu', 'undo');
     await expect.poll(() => field.inputValue()).toBe('');
-    await page.keyboard.type('xyz');
+    await page.keyboard.insertText('xyz');
     await page.keyboard.press('Control+Z');
     await expect.poll(() => field.inputValue()).toBe('');
     // The browser's own print, open, save and zoom keys arrive already refused.
