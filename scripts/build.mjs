@@ -13,7 +13,9 @@ export const DIST = 'dist';
 
 /**
  * Node entries (host process, worker) and browser entries (the page); `out` is inside the application folder.
- * @type {{ src: string, out: string, platform: 'node' | 'browser' }[]}
+ * A `script` entry is a closed classic script (no module, nothing exported): the new look's theme start
+ * script, which must run before any style sheet, and its layer, which reaches the page only through its elements.
+ * @type {{ src: string, out: string, platform: 'node' | 'browser', script?: boolean }[]}
  */
 export const ENTRIES = [
   { src: 'app/src/main/start.ts', out: 'main/start.js', platform: 'node' },
@@ -23,7 +25,12 @@ export const ENTRIES = [
   { src: 'app/src/renderer/loaders/decode-worker.ts', out: 'renderer/decode-worker.js', platform: 'browser' },
   // Background removal of large artwork runs in its own worker, so the page keeps answering.
   { src: 'app/src/renderer/sheet/background-worker.ts', out: 'renderer/background-worker.js', platform: 'browser' },
+  { src: 'app/src/renderer/look/theme-boot.ts', out: 'renderer/theme-boot.js', platform: 'browser', script: true },
+  { src: 'app/src/renderer/look/new-skin.ts', out: 'renderer/new-skin.js', platform: 'browser', script: true },
 ];
+
+/** The entries that are closed page scripts rather than modules. */
+export const SCRIPTS = ENTRIES.filter((e) => e.script);
 
 /**
  * Static files and folders copied beside the bundles, from the repository root (or an absolute path) into the application folder.
@@ -49,7 +56,7 @@ export const STATIC = [
 
 /**
  * The esbuild options of one entry. `input`, when given, is module text bundled in place of the entry's source.
- * @param {{ src?: string, platform: 'node' | 'browser' }} entry
+ * @param {{ src?: string, platform: 'node' | 'browser', script?: boolean }} entry
  * @param {string} outfile
  * @param {string} [input]
  * @returns {import('esbuild').BuildOptions}
@@ -60,7 +67,7 @@ export function bundleOptions(entry, outfile, input) {
     ...(input === undefined ? { entryPoints: [join(root, entry.src ?? '')] } : { stdin: { contents: input, resolveDir: root, loader: 'ts' } }),
     outfile,
     bundle: true,
-    format: 'esm',
+    format: entry.script ? 'iife' : 'esm',
     platform: entry.platform,
     target: node ? 'node20' : 'chrome110',
     sourcemap: true,

@@ -8,7 +8,7 @@ import { chromium, type Browser } from 'playwright-core';
 import WebSocket from 'ws';
 import { findBrowser } from '../../app/src/main/shell/browser';
 import { decode, encode, type ToHost, type ToPage } from '../../app/src/shared/bridge-frame';
-import { ENTRIES, bundleOptions, copyStatic } from '../../scripts/build.mjs';
+import { ENTRIES, SCRIPTS, bundleOptions, copyStatic } from '../../scripts/build.mjs';
 
 export function tempDir(prefix: string): string {
   return mkdtempSync(join(tmpdir(), prefix));
@@ -38,6 +38,8 @@ export async function builtAppRoot(extra = ''): Promise<string> {
   const page = entry('renderer/index.js');
   await build({ ...bundleOptions(page, join(root, page.out), `import './${page.src}';\n${extra}`), sourcemap: false, logLevel: 'error' });
   await buildPageWorkers(join(root, 'renderer'));
+  // The closed scripts beside the page: the theme start script and the new look's layer.
+  await Promise.all(SCRIPTS.map((s) => bundleEntry(s.out, join(root, s.out))));
   copyStatic(root);
   return root;
 }

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { hooks } from '../../app/src/renderer/shell/hooks';
-import { featureFolders, RENDERER } from './feature-folders';
+import { featureFolders, RENDERER, scriptFolders } from './feature-folders';
 import { fakeRip } from './shell/fake-rip';
 
 /** The slots still waiting, by the folder and feature that will fill them. */
@@ -28,6 +28,14 @@ describe('the hook table', () => {
     const installs = entryInstalls();
     expect(installs.map((i) => i.folder).sort()).toEqual(featureFolders().sort());
     for (const { name } of installs) expect(ENTRY, name).toMatch(new RegExp(`^${name}\\(`, 'm'));
+  });
+
+  it('leaves out the folders bundled as closed scripts of their own, which the page never imports', () => {
+    expect(scriptFolders()).toEqual(['look']);
+    for (const folder of scriptFolders()) {
+      expect(featureFolders(), folder).not.toContain(folder);
+      expect(ENTRY, folder).not.toMatch(new RegExp(`from '\\./${folder}[/']`));
+    }
   });
 
   it('has every slot filled by an install or waiting on the list for its feature', async () => {

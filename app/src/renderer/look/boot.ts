@@ -1,0 +1,39 @@
+// The layer's start-up, once the page's elements exist. It runs beside the page's own start,
+// which waits for the host, and catches up with it through what it follows.
+import { $ } from './dom';
+import type { Flags } from './flags';
+import { follow, type Source } from './follow';
+import { relabel, relabelSoon } from './relabel';
+import { addThemeSwitch, appTheme, setTheme } from './theme';
+
+/** What each followed part of the page sets off, in order; a feature adds its reaction to its source. */
+export const REACTIONS: Record<Source, (() => void)[]> = {
+  printerChipName: [],
+  stats: [],
+  itemList: [],
+  // The first wording follows the page's language when the page applies it after the host's answers.
+  lang: [relabelSoon],
+};
+
+export function boot(flags: Flags): void {
+  // The theme, then the switch; the web designer's copy takes the designer's theme and has no switch.
+  if (flags.WEB) {
+    setTheme(flags.params.get('theme') ?? 'dark');
+  } else {
+    setTheme(appTheme());
+    addThemeSwitch();
+  }
+  follow('printerChipName', REACTIONS.printerChipName);
+  relabel();
+  follow('stats', REACTIONS.stats);
+  follow('itemList', REACTIONS.itemList);
+  // The page handles the change synchronously; the words follow once it has applied the language.
+  $('#langSel')?.addEventListener('change', relabelSoon);
+  follow('lang', REACTIONS.lang);
+}
+
+/** Runs `start` once: at once when the page has been parsed, else when it has. */
+export function whenParsed(doc: Document, start: () => void): void {
+  if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', start, { once: true });
+  else start();
+}

@@ -1,0 +1,20 @@
+// Writing the layer's words in the current language: at start, and after the page has applied
+// a language, which it does synchronously before the zero-delay timer runs.
+import { labelThemeSwitch } from './theme';
+
+/** Every word the layer has put into the page, in the current language. */
+export function relabel(): void {
+  labelThemeSwitch();
+}
+
+let pending = false;
+
+/** `relabel` once the page's current change is done; several calls before then relabel once. */
+export function relabelSoon(): void {
+  if (pending) return;
+  pending = true;
+  setTimeout(() => {
+    pending = false;
+    relabel();
+  }, 0);
+}
