@@ -109,7 +109,9 @@ async function open(conn: Record<string, unknown>, options: { tree?: UsblpTree; 
 
 const seen = (page: Page) => page.evaluate(() => (window as unknown as { __seen: () => Seen }).__seen());
 const text = (page: Page, selector: string) => page.locator(selector).innerText();
-const rows = (page: Page, list: string) => page.locator(`#${list} button`).allInnerTexts();
+// A row's words and its badge, read from its parts: the rendered text's line breaks follow the styles.
+const rows = (page: Page, list: string) =>
+  page.locator(`#${list} button`).evaluateAll((buttons) => buttons.map((b) => [...b.children].map((c) => c.textContent).join('\n')));
 const chip = async (page: Page) => ({
   conn: await page.locator('#printerChipConn').textContent(),
   dot: await page.locator('#printerDot').getAttribute('class'),
