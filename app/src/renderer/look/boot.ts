@@ -3,14 +3,16 @@
 import { $ } from './dom';
 import type { Flags } from './flags';
 import { follow, type Source } from './follow';
+import { addGarment, redrawGarment } from './mockup';
 import { relabel, relabelSoon } from './relabel';
+import { addResize } from './resize';
 import { addThemeSwitch, appTheme, setTheme } from './theme';
 
 /** What each followed part of the page sets off, in order; a feature adds its reaction to its source. */
 export const REACTIONS: Record<Source, (() => void)[]> = {
   printerChipName: [],
   stats: [],
-  itemList: [],
+  itemList: [redrawGarment],
   // The first wording follows the page's language when the page applies it after the host's answers.
   lang: [relabelSoon],
 };
@@ -23,6 +25,8 @@ export function boot(flags: Flags): void {
     setTheme(appTheme());
     addThemeSwitch();
   }
+  addGarment();
+  addResize();
   follow('printerChipName', REACTIONS.printerChipName);
   relabel();
   follow('stats', REACTIONS.stats);

@@ -1,9 +1,13 @@
 // Writing the layer's words in the current language: at start, and after the page has applied
 // a language, which it does synchronously before the zero-delay timer runs.
+import { labelGarment } from './mockup';
+import { labelHandles } from './resize';
 import { labelThemeSwitch } from './theme';
 
 /** Every word the layer has put into the page, in the current language. */
 export function relabel(): void {
+  labelGarment();
+  labelHandles();
   labelThemeSwitch();
 }
 

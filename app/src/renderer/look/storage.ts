@@ -16,3 +16,11 @@ export function store(key: string, value: string): void {
     // Nothing is remembered; the page works on.
   }
 }
+
+export function forget(key: string): void {
+  try {
+    globalThis.localStorage.removeItem(key);
+  } catch {
+    // Nothing was remembered to forget.
+  }
+}

@@ -2,6 +2,7 @@
 // the sun / moon switch before the language select.
 import { $, refreshCanvas } from './dom';
 import { setIcon } from './icons';
+import { redrawGarment } from './mockup';
 import { readStored, store } from './storage';
 import { THEME_KEY, themeOf, type Theme } from './theme-name';
 import { w } from './wording';
@@ -15,10 +16,11 @@ export function appTheme(): Theme {
 
 const shownTheme = (): Theme => themeOf(document.documentElement.dataset.theme);
 
-/** Shows the theme and redraws the sheet canvas in its colours. */
+/** Shows the theme and redraws the sheet canvas and the garment view in its colours. */
 export function setTheme(name: unknown): void {
   document.documentElement.dataset.theme = themeOf(name);
   refreshCanvas();
+  redrawGarment();
 }
 
 /** The switch's tooltip and accessible name in the current language. */
