@@ -44,9 +44,10 @@ export async function builtAppRoot(extra = ''): Promise<string> {
   return root;
 }
 
-/** The page's workers (decoding, background removal), bundled into `folder` beside the page. */
+/** The page's workers (decoding, background removal, the PNG export), bundled into `folder` beside the page. */
 export async function buildPageWorkers(folder: string): Promise<void> {
-  for (const name of ['decode-worker.js', 'background-worker.js']) await bundleEntry(`renderer/${name}`, join(folder, name));
+  const workers = ENTRIES.filter((e) => e.platform === 'browser' && !e.script && e.out !== 'renderer/index.js');
+  await Promise.all(workers.map((w) => bundleEntry(w.out, join(folder, w.out.slice('renderer/'.length)))));
 }
 
 /** The browser the application itself would start: `TOLVANE_BROWSER`, then the usual names and folders. */

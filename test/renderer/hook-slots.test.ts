@@ -10,11 +10,7 @@ import { featureFolders, RENDERER, scriptFolders } from './feature-folders';
 import { fakeRip } from './shell/fake-rip';
 
 /** The slots still waiting, by the folder and feature that will fill them. */
-const WAITING: Record<string, (keyof typeof hooks)[]> = {
-  'print: resume': ['wireResume', 'refreshCutHeights'],
-  'print: history': ['renderHistory'],
-  'print: exports of marks and cut files': ['wireMarksAndCuts'],
-};
+const WAITING: Record<string, (keyof typeof hooks)[]> = {};
 
 const ENTRY = readFileSync(`${RENDERER}/index.ts`, 'utf8');
 

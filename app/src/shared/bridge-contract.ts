@@ -134,7 +134,8 @@ export interface BridgeRequests {
   readFile: (path: string) => FileBytes;
   readTextFile: (extensions?: string[]) => { name: string; text: string } | undefined;
   saveTextFile: (defaultName: string, text: string, extension: string) => string | null;
-  savePng: (dataUrl: string, defaultName: string) => string | null;
+  /** The PNG's bytes: a sheet of 80 megapixels would cost the page gigabytes as text. */
+  savePng: (png: Uint8Array, defaultName: string) => string | null;
   reveal: (path: string) => true;
   /** Answers "" on success, else the system's error text (the page ignores it). */
   openFolder: (path: string) => string;

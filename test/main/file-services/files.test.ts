@@ -57,7 +57,7 @@ describe('file services', () => {
     const { files } = services(null);
     expect(await files.openFiles()).toEqual([]);
     expect(await files.readTextFile()).toBeUndefined();
-    expect(await files.savePng('data:image/png;base64,AA==', 'sheet.png')).toBeNull();
+    expect(await files.savePng(new Uint8Array([0]), 'sheet.png')).toBeNull();
     expect(await files.saveTextFile('cut.svg', '<svg/>', 'svg')).toBeNull();
   });
 
@@ -69,8 +69,13 @@ describe('file services', () => {
     expect(readFileSync(out)).toEqual(Buffer.from('ünï', 'utf8'));
     expect(s.asked[0]).toEqual(['save', { defaultPath: 'cut.svg', filters: [{ name: 'SVG', extensions: ['svg'] }] }]);
     const png = join(dir, 'sheet.png');
-    await services(png).files.savePng(`data:image/png;base64,${Buffer.from('PNGDATA').toString('base64')}`, 'sheet.png');
+    const saved = services(png);
+    expect(await saved.files.savePng(new Uint8Array(Buffer.from('PNGDATA')), 'sheet.png')).toBe(png);
     expect(readFileSync(png, 'utf8')).toBe('PNGDATA');
+    // A saved file may be shown in its folder afterwards.
+    expect(saved.handed.has(png)).toBe(true);
+    expect(s.handed.has(out)).toBe(true);
+    await expect(saved.files.savePng('data:image/png;base64,AA==' as unknown as Uint8Array, 'x.png')).rejects.toThrow('no bytes');
     const o = services([join(dir, 'a.png'), join(dir, 'b.vesk')]);
     expect(await o.files.openFiles()).toEqual([join(dir, 'a.png'), join(dir, 'b.vesk')]);
     expect((o.asked[0] as [string, { filters: { name: string }[] }])[1].filters.map((f) => f.name)).toEqual(['Images and projects', 'Tolvane project']);

@@ -61,7 +61,7 @@ describe('what a page can reach', () => {
 describe('dialogs drawn by the page', () => {
   it.each([
     ['saveTextFile', ['.bashrc', 'echo owned', 'txt']],
-    ['savePng', ['data:image/png;base64,QUJD', 'x.png']],
+    ['savePng', [new Uint8Array([1, 2, 3]), 'x.png']],
     ['diagnostics', []],
   ])('%s writes nothing where the dialog never listed', async (member, args) => {
     const listed = tempDir('listed-');

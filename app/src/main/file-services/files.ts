@@ -56,10 +56,13 @@ export function createFileServices(dialogs: FileDialogs, shell: FileShell, hande
       return { name: basename(path), text: bytes.toString('utf8').slice(0, TEXT_LIMIT) };
     },
 
-    async savePng(dataUrl: string, defaultName: string): Promise<string | null> {
+    async savePng(png: Uint8Array, defaultName: string): Promise<string | null> {
+      if (!(png instanceof Uint8Array)) throw new Error('The PNG to save has no bytes');
       const path = await dialogs.save({ defaultPath: defaultName, filters: [{ name: 'PNG', extensions: ['png'] }] });
       if (!path) return null;
-      writeFileSync(path, Buffer.from(String(dataUrl).slice(String(dataUrl).indexOf(',') + 1), 'base64'));
+      writeFileSync(path, png);
+      // The saved file's toast offers to show it in its folder.
+      handed.give(path);
       return path;
     },
 
@@ -68,6 +71,7 @@ export function createFileServices(dialogs: FileDialogs, shell: FileShell, hande
       const path = await dialogs.save({ defaultPath: defaultName, filters });
       if (!path) return null;
       writeFileSync(path, String(text), 'utf8');
+      handed.give(path);
       return path;
     },
 

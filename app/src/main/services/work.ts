@@ -17,7 +17,7 @@ export function attachFiles(host: ServiceHost, o: ServiceOptions): void {
   host.router.handle('readFile', (path) => files.readFile(path));
   host.router.handle('readTextFile', (ext) => files.readTextFile(ext));
   host.router.handle('saveTextFile', (name, text, ext) => files.saveTextFile(name, text, ext));
-  host.router.handle('savePng', (url, name) => files.savePng(url, name));
+  host.router.handle('savePng', (png, name) => files.savePng(png, name));
   host.router.handle('openFolder', (path) => files.openFolder(path));
   host.router.handle('reveal', (path) => files.reveal(path));
   host.router.handle('decodeHeic', (bytes) => decodeHeic(bytes));

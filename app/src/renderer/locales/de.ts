@@ -619,6 +619,8 @@ export const de: StringTable = {
   reprint: "Nachdrucken",
   remove: "Entfernen",
   noHistory: "Noch keine Jobs.",
+  reprintOtherTitle: "Für einen anderen Drucker erstellt",
+  reprintOtherBody: "Dieser Job wurde für {job} erstellt, eingestellt ist jetzt aber {model}. Ein Job für einen anderen Druckkopf druckt nur Unsinn auf den Film.",
 };
 
 registerTable('de', de);

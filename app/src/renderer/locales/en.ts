@@ -618,4 +618,6 @@ export const en: StringTable = {
   reprint: "Reprint",
   remove: "Remove",
   noHistory: "No jobs yet.",
+  reprintOtherTitle: "Made for another printer",
+  reprintOtherBody: "This job was made for {job}, but the printer set up now is {model}. A job made for another print head prints garbage on the film.",
 };

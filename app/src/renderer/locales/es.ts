@@ -619,6 +619,8 @@ export const es: StringTable = {
   reprint: "Reimprimir",
   remove: "Quitar",
   noHistory: "Aún no hay trabajos.",
+  reprintOtherTitle: "Hecho para otra impresora",
+  reprintOtherBody: "Este trabajo se hizo para {job}, pero la impresora configurada ahora es {model}. Un trabajo hecho para otro cabezal imprime basura en el film.",
 };
 
 registerTable('es', es);

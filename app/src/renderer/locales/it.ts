@@ -619,6 +619,8 @@ export const it: StringTable = {
   reprint: "Ristampa",
   remove: "Rimuovi",
   noHistory: "Ancora nessun job.",
+  reprintOtherTitle: "Preparato per un'altra stampante",
+  reprintOtherBody: "Questo job è stato preparato per {job}, ma la stampante impostata ora è {model}. Un job preparato per un'altra testina stampa solo macchie sul film.",
 };
 
 registerTable('it', it);

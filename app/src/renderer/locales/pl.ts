@@ -619,6 +619,8 @@ export const pl: StringTable = {
   reprint: "Wydrukuj ponownie",
   remove: "Usuń",
   noHistory: "Brak zleceń.",
+  reprintOtherTitle: "Przygotowane dla innej drukarki",
+  reprintOtherBody: "To zlecenie przygotowano dla {job}, a teraz ustawiona jest drukarka {model}. Zlecenie dla innej głowicy drukuje na folii same śmieci.",
 };
 
 registerTable('pl', pl);

@@ -1,5 +1,6 @@
-// The prompt between two jobs of one DTG click: the next garment on the platen, or the
-// white pressed before its colour.
+// The prompt before a job goes to the printer: between two jobs of one DTG click (the next
+// garment on the platen, or the white pressed before its colour), and before a reprint
+// made for another printer model.
 import { I18n } from '../i18n';
 import { el } from '../shell/dom';
 import { askModal } from './ask-modal';
@@ -16,7 +17,11 @@ function texts(step: PrintStep): { title: string; body: string; go: string } {
 
 /** Resolves true to go on with the step, false to stop the run. */
 export function askStep(step: PrintStep): Promise<boolean> {
-  const t = texts(step);
+  return askPrint(texts(step));
+}
+
+/** The print prompt with these texts: true for its go button, false for Cancel or the close button. */
+export function askPrint(t: { title: string; body: string; go: string }): Promise<boolean> {
   el('stepTitle').textContent = t.title;
   el('stepBody').textContent = t.body;
   el('stepGo').textContent = t.go;

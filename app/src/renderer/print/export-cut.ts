@@ -1,0 +1,51 @@
+// The cut-file export of every sheet: outlines traced once per item for the export, placed
+// per sheet, and saved as SVG or DXF through the host's save dialog.
+import { outline, type Outline } from '../../core/contour';
+import { bridge } from '../shell/bridge-holder';
+import { fmt } from '../shell/format';
+import { profile } from '../shell/inks';
+import { S, state, type Item } from '../shell/state';
+import { effDpi, itemById, mediaSize, regMarks } from '../sheet/geometry';
+import { jobTitle } from '../sheet/sheet-marks';
+import { cutFileText, type CutFormat, type CutPiece } from './cut-file';
+import { exportSheets, sheetPieces } from './export-sheets';
+import { cutName } from './sheet-image';
+
+/** The bleed as stored, 0 when it is not a number. */
+const bleedMm = () => Number(S().cutBleed) || 0;
+
+function tracer(): (itemId: string) => Outline[] {
+  const traced = new Map<string, Outline[]>();
+  return (itemId) => {
+    let found = traced.get(itemId);
+    if (!found) {
+      const item = itemById(itemId) as Item;
+      found = outline(item.rgba, item.w, item.h, { dpi: effDpi(item), bleedMm: bleedMm(), threshold: S().imaging.alphaThreshold });
+      traced.set(itemId, found);
+    }
+    return found;
+  };
+}
+
+function metaLine(sheet: number, widthMm: number, lengthMm: number): string {
+  const s = S();
+  return [
+    'Tolvane RIP',
+    jobTitle(),
+    `sheet ${sheet}/${state.pages}`,
+    `${fmt(widthMm, 0)}×${fmt(lengthMm, 0)} mm`,
+    `bleed ${s.cutBleed} mm`,
+    String(s.regMarks),
+  ].join(' · ');
+}
+
+export function exportCut(format: CutFormat): Promise<void> {
+  const outlines = tracer();
+  return exportSheets('cutExported', async (page, sheet) => {
+    const widthMm = Math.min(mediaSize().w, profile().maxWidthMm);
+    const lengthMm = state.pageLengths[page] ?? 0;
+    const pieces: CutPiece[] = sheetPieces(page).map(({ item, ...p }) => ({ ...p, itemId: item.id }));
+    const text = cutFileText(format, { pieces, widthMm, lengthMm, style: regMarks(), meta: metaLine(sheet, widthMm, lengthMm) }, outlines);
+    return bridge().saveTextFile(cutName(sheet, format), text, format);
+  });
+}

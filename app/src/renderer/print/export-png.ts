@@ -1,0 +1,80 @@
+// The gang-sheet PNG of every sheet: the pieces from their items' full pixels, placed and
+// mirrored as they print, drawn and encoded in a worker, with the resolution chunk added.
+import { I18n } from '../i18n';
+import { bridge } from '../shell/bridge-holder';
+import { el } from '../shell/dom';
+import { S, state, type Item } from '../shell/state';
+import { mediaSize } from '../sheet/geometry';
+import { exportSheets, sheetPieces } from './export-sheets';
+import { withDpi } from './png-chunks';
+import type { PngAnswer, PngJob } from './png-worker';
+import { exportDpi, pngName, sheetDraw, type PlacedPiece } from './sheet-image';
+
+/** Where the build puts the worker, beside the page. */
+const WORKER_FILE = 'png-worker.js';
+
+/** One export at a time: a second click while the dialogs run would interleave them. */
+let running = false;
+
+function showProgress(sheet: number, sheets: number | null): void {
+  const button = el('exportBtn');
+  button.textContent = sheets === null ? I18n.t('exportPng') : `${I18n.t('exportPng')} ${sheet}/${sheets}…`;
+  button.setAttribute('aria-busy', String(sheets !== null));
+}
+
+function bitmapOf(item: Item): Promise<ImageBitmap> {
+  const { rgba, w, h } = item;
+  const pixels = new Uint8ClampedArray(rgba.buffer as ArrayBuffer, rgba.byteOffset, w * h * 4);
+  return createImageBitmap(new ImageData(pixels, w, h));
+}
+
+function encodeInWorker(job: PngJob): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(new URL(WORKER_FILE, document.baseURI), { type: 'module' });
+    const finish = (settle: () => void) => {
+      worker.terminate();
+      settle();
+    };
+    worker.onmessage = (e: MessageEvent<PngAnswer>) => {
+      const a = e.data;
+      finish(() => (a.ok ? resolve(new Uint8Array(a.png)) : reject(new Error(a.error))));
+    };
+    worker.onerror = (e) => {
+      e.preventDefault();
+      finish(() => reject(new Error(e.message || 'The PNG could not be made')));
+    };
+    worker.postMessage(job, job.bitmaps);
+  });
+}
+
+/** The PNG bytes of one layout page, with its resolution. */
+export async function sheetPng(page: number): Promise<{ png: Uint8Array; dpi: number }> {
+  const width = mediaSize().w;
+  const length = state.pageLengths[page] ?? 0;
+  const dpi = exportDpi(width, length);
+  const items: Item[] = [];
+  const pieces: PlacedPiece[] = [];
+  for (const { item, ...p } of sheetPieces(page)) {
+    let bitmap = items.indexOf(item);
+    if (bitmap < 0) bitmap = items.push(item) - 1;
+    pieces.push({ ...p, bitmap });
+  }
+  const sheet = sheetDraw(pieces, width, length, dpi, !!S().mirror);
+  const bitmaps = await Promise.all(items.map(bitmapOf));
+  return { png: withDpi(await encodeInWorker({ sheet, bitmaps }), dpi), dpi };
+}
+
+export async function exportPng(): Promise<void> {
+  if (running || state.busy) return;
+  running = true;
+  try {
+    await exportSheets('exported', async (page, sheet) => {
+      showProgress(sheet, state.pages);
+      const { png, dpi } = await sheetPng(page);
+      return bridge().savePng(png, pngName(sheet, dpi, !!S().mirror));
+    });
+  } finally {
+    running = false;
+    showProgress(0, null);
+  }
+}
