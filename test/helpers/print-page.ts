@@ -1,0 +1,152 @@
+// The real host with its print road and the page in Chromium, for end-to-end tests of
+// printing and what goes with it: artwork PNGs to drop, and the dots read back from a stream.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { crc32, deflateSync } from 'node:zlib';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import builtIn from '../../app/src/core/dtf-standard.json';
+import { jobRows } from '../../app/src/core/rip-engine/setup';
+import { createInkLedger, type InkLedger } from '../../app/src/main/ink-ledger';
+import { startHost, type Host } from '../../app/src/main/main';
+import type { OrderClient } from '../../app/src/main/order-client';
+import { serviceOptions } from '../../app/src/main/services';
+import { attachProfiles } from '../../app/src/main/services/colour';
+import { attachPrinting } from '../../app/src/main/services/printing';
+import { attachFiles, attachInk } from '../../app/src/main/services/work';
+import type { RipRequest } from '../../app/src/shared/job';
+import { readBack } from '../core/rip-engine/read-back';
+import { builtAppRoot, bundleEntry, launchChromium, tempDir, WORKER } from './host-page';
+import type { LoopbackPrinter } from './loopback-printer';
+import { watchPageErrors } from './page-errors';
+
+/** A PNG of `ppm` pixels per metre (5906: 150 dpi): red where `opaque` says, transparent elsewhere. */
+export function artPng(w: number, h: number, opaque: (x: number, y: number) => boolean, ppm = 5906): Buffer {
+  const rows = Buffer.alloc(h * (1 + 4 * w));
+  for (let y = 0, i = 0; y < h; y++) {
+    rows[i++] = 0;
+    for (let x = 0; x < w; x++, i += 4) if (opaque(x, y)) rows.set([220, 30, 40, 255], i);
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const out = Buffer.alloc(8 + data.length + 4);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc32(body), 8 + data.length);
+    return out;
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr.set([8, 6, 0, 0, 0], 8);
+  const phys = Buffer.alloc(9);
+  phys.writeUInt32BE(ppm, 0);
+  phys.writeUInt32BE(ppm, 4);
+  phys[8] = 1;
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('pHYs', phys), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+export interface PrintPage {
+  host: Host;
+  page: Page;
+  context: BrowserContext;
+  /** What the page asked the host to make, as the host got it. */
+  requests: RipRequest[];
+  /** The printer-use reports. */
+  used: Record<string, unknown>[];
+  ledger: InkLedger;
+  /** The paths shown in their folder. */
+  revealed: string[];
+}
+
+/** The real host with its print road, the page's dialogs inside the page, and a shop set up to print to `printer`. */
+export async function startPrintPage(appRoot: string, browser: Browser, printer: LoopbackPrinter, shop: Record<string, unknown> = {}): Promise<PrintPage> {
+  const userDir = tempDir('user-');
+  writeFileSync(
+    join(userDir, 'settings.json'),
+    JSON.stringify({
+      v: 6, firstRunDone: true, media: 'roll', rollWidth: 60, res: '720x720', allowRotate: false,
+      conn: { type: 'network', host: printer.host, port: printer.port }, ...shop,
+    }),
+  );
+  const host = (await startHost({ env: { VESK_USER_DATA: userDir, TOLVANE_DIALOGS: 'page' }, argv: ['node', 'start.js'], appRoot, home: tempDir('home-'), log: () => undefined }))!;
+  const revealed: string[] = [];
+  const o = { ...serviceOptions(host, { focusWindow: async () => undefined, window: () => null } as never), shell: { openPath: async () => '', showItemInFolder: (p: string) => void revealed.push(p) } };
+  const ledger = createInkLedger(host.userDir, () => undefined);
+  const used: Record<string, unknown>[] = [];
+  attachFiles(host, o);
+  attachProfiles(host, o);
+  attachInk(host, ledger);
+  attachPrinting(host, o, ledger, { reportPrinterUse: (_m: unknown, extra: Record<string, unknown>) => used.push(extra) } as unknown as OrderClient);
+  host.router.handle('standard.get', () => ({ ...builtIn, intent: 'perceptual' as const, version: 1 }));
+  host.router.handle('watchHotFolder', () => null);
+  const requests: RipRequest[] = [];
+  const call = host.router.call.bind(host.router);
+  host.router.call = (name, args) => {
+    if (name === 'start') requests.push(args[0] as RipRequest);
+    return call(name, args);
+  };
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  watchPageErrors(page);
+  await page.goto(host.launchAddress());
+  await page.waitForFunction(() => document.querySelectorAll('#langSel option').length > 1);
+  return { host, page, context, requests, used, ledger, revealed };
+}
+
+/**
+ * A test file's suite of print pages: the application built once with `extra` (a window onto
+ * page state), one Chromium, and every host, context and printer a test started closed after it.
+ */
+export function printPageSuite(extra: string): { start(printer: LoopbackPrinter, shop?: Record<string, unknown>): Promise<PrintPage> } {
+  let appRoot = '';
+  let browser: Browser | null = null;
+  const running: { host: Host; context: BrowserContext; printer: LoopbackPrinter }[] = [];
+  beforeAll(async () => {
+    appRoot = await builtAppRoot(extra);
+    await bundleEntry(WORKER, join(appRoot, WORKER));
+    browser = await launchChromium();
+  }, 120_000);
+  afterEach(async () => {
+    for (const { host, context, printer } of running.splice(0)) {
+      await context.close();
+      host.quit();
+      await host.stopped;
+      await printer.close();
+    }
+  });
+  afterAll(() => browser?.close());
+  return {
+    async start(printer, shop = {}) {
+      const started = await startPrintPage(appRoot, browser!, printer, shop);
+      running.push({ host: started.host, context: started.context, printer });
+      return started;
+    },
+  };
+}
+
+/** Drops a PNG file onto the page. */
+export async function dropArt(page: Page, name: string, bytes: Buffer): Promise<void> {
+  await page.evaluate(
+    ([n, b]) => {
+      const dt = new DataTransfer();
+      dt.items.add(new File([new Uint8Array(b)], n, { type: 'image/png' }));
+      window.dispatchEvent(new DragEvent('drop', { dataTransfer: dt, bubbles: true, cancelable: true }));
+    },
+    [name, [...bytes]] as const,
+  );
+}
+
+/** Every dot the printer got, by page column and row, read back from the stream by the weave's law. */
+export function dotsOf(bytes: Uint8Array, req: RipRequest) {
+  const { job } = req;
+  const head = job.profile.head;
+  const jr = jobRows(job, undefined);
+  const key = `${job.settings.xRes}x${job.settings.yRes}`;
+  const leftCol = Math.ceil(Math.round(head.leftOffsetIn * head.modes[key].hUnit) / (head.modes[key].hUnit / job.settings.xRes));
+  const got = readBack(bytes, {
+    mode: jr.mode, nozzles: head.nozzles, W: jr.W, rowsOf: jr.rowsOf, channels: jr.channels, leftOffsetIn: head.leftOffsetIn,
+    gap: job.settings.bidirectional ? job.settings.headGap : 0,
+  });
+  return { jr, got, leftCol };
+}
