@@ -9,7 +9,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { tempDir } from '../../helpers/host-page';
 import { loopbackPrinter } from '../../helpers/loopback-printer';
-import { artPng, dotsOf, dropArt, printPageSuite } from '../../helpers/print-page';
+import { artPng } from '../../helpers/art-png';
+import { dotsOf, dropArt, printPageSuite } from '../../helpers/print-page';
 
 /** An "L": a bar down the left and a foot along the bottom, 90 × 120 px at 150 dpi (15.24 × 20.32 mm). */
 const L = { w: 90, h: 120, bar: 30, foot: 30 };

@@ -4,7 +4,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { writeJobFile } from '../../helpers/job-files';
 import { loopbackPrinter } from '../../helpers/loopback-printer';
-import { artPng, dropArt, printPageSuite } from '../../helpers/print-page';
+import { artPng } from '../../helpers/art-png';
+import { dropArt, printPageSuite } from '../../helpers/print-page';
 
 const suite = printPageSuite(`
   import { state } from './app/src/renderer/shell/state';

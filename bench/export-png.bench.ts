@@ -1,0 +1,96 @@
+// The gang-sheet PNG of one A3+ sheet of 20 pieces at 300 dpi in Chromium, from the click on
+// Export PNG until the host has written the file (the time the save dialog stands open left
+// out), and the peak memory of the page's processes meanwhile.
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { artPng } from '../test/helpers/art-png';
+import { startAppHost } from '../test/helpers/app-host';
+import { builtAppRoot, launchChromium, tempDir } from '../test/helpers/host-page';
+import type { Bench } from './bench-types';
+
+/** Resident memory of this process's Chromium renderers, in bytes. */
+function rendererBytes(): number {
+  const procs = new Map<number, { ppid: number; renderer: boolean; rss: number }>();
+  for (const pid of readdirPids()) {
+    try {
+      const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      const cmd = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+      const rss = Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0) * 1024;
+      procs.set(pid, { ppid, renderer: cmd.includes('--type=renderer'), rss });
+    } catch {
+      // Gone meanwhile.
+    }
+  }
+  const ours = (pid: number): boolean => {
+    for (let p = pid, hops = 0; p > 1 && hops < 20; p = procs.get(p)?.ppid ?? 0, hops++) if (p === process.pid) return true;
+    return false;
+  };
+  let sum = 0;
+  for (const [pid, p] of procs) if (p.renderer && ours(pid)) sum += p.rss;
+  return sum;
+}
+
+function readdirPids(): number[] {
+  return readdirSync('/proc').filter((n) => /^\d+$/.test(n)).map(Number);
+}
+
+/** 20 artworks of 700 × 700 px at 300 dpi (59 mm): colour gradients in a soft-edged disc. */
+function artworks(): { name: string; bytes: number[] }[] {
+  return Array.from({ length: 20 }, (_, i) => ({
+    name: `art-${i + 1}.png`,
+    bytes: [...artPng(700, 700, (x, y) => {
+      const d = Math.hypot(x - 350, y - 350);
+      return d < 340 ? [(x * 255) / 700, (y * 255) / 700, (i * 12) % 256, Math.min(255, (340 - d) * 8)] : false;
+    }, 11811)],
+  }));
+}
+
+const bench: Bench = async (report) => {
+  const root = await builtAppRoot(`
+    import { state } from './app/src/renderer/shell/state';
+    window.__placed = () => state.instances.filter((p) => (p.page ?? 0) >= 0).length;
+  `);
+  const app = await startAppHost({}, root);
+  const browser = await launchChromium();
+  try {
+    writeFileSync(join(app.userDir, 'settings.json'), JSON.stringify({ v: 6, firstRunDone: true, media: 'sheet', sheetId: 'A3P', profileId: 'XP15000', mirror: true, markLabel: false, markCalib: false, markCut: false }));
+    const page = await browser.newPage();
+    await page.goto(app.host.launchAddress());
+    await page.waitForFunction(() => document.querySelectorAll('#langSel option').length > 1);
+    await page.evaluate((files) => {
+      const dt = new DataTransfer();
+      for (const f of files) dt.items.add(new File([new Uint8Array(f.bytes)], f.name, { type: 'image/png' }));
+      window.dispatchEvent(new DragEvent('drop', { dataTransfer: dt, bubbles: true, cancelable: true }));
+    }, artworks());
+    await page.waitForFunction(() => (window as unknown as { __placed: () => number }).__placed() === 20, undefined, { timeout: 120_000 });
+
+    const out = tempDir('bench-png-');
+    const before = rendererBytes();
+    let peak = before;
+    const sampler = setInterval(() => (peak = Math.max(peak, rendererBytes())), 25);
+    const t0 = performance.now();
+    await page.locator('#exportBtn').click();
+    const dialog = page.locator('dialog.file-dialog');
+    await dialog.waitFor({ timeout: 60_000 });
+    const encoded = performance.now() - t0;
+    const name = await dialog.locator('.fd-name').inputValue();
+    await dialog.locator('.fd-path').fill(out);
+    await dialog.locator('.fd-path').press('Enter');
+    await page.waitForFunction((dir) => (document.querySelector('dialog.file-dialog .fd-path') as HTMLInputElement).value === dir, out);
+    const t1 = performance.now();
+    await dialog.locator('.fd-ok').click();
+    // The page's toast comes once the host answered with the written file's path.
+    await page.waitForFunction((path) => [...document.querySelectorAll('#toasts .toast-body')].some((b) => b.textContent === path), join(out, name), { timeout: 60_000 });
+    if (!existsSync(join(out, name))) throw new Error('the host wrote no file');
+    const saved = performance.now() - t1;
+    clearInterval(sampler);
+    report('export-png-a3', Math.round(encoded + saved), 'ms');
+    report('export-png-a3 peak page memory', Math.round(peak / 1e6), 'MB');
+    report('export-png-a3 page memory before the export (20 artworks with previews)', Math.round(before / 1e6), 'MB');
+  } finally {
+    await browser.close();
+    await app.stop();
+  }
+};
+export default bench;
