@@ -1,11 +1,11 @@
 // The gang-sheet PNG of one A3+ sheet of 20 pieces at 300 dpi in Chromium, from the click on
 // Export PNG until the host has written the file (the time the save dialog stands open left
 // out), and the peak memory of the page's processes meanwhile.
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { artPng } from '../test/helpers/art-png';
+import { artPng } from '../test/helpers/png';
 import { startAppHost } from '../test/helpers/app-host';
-import { builtAppRoot, launchChromium, tempDir } from '../test/helpers/host-page';
+import { launchChromium, tempDir } from '../test/helpers/host-page';
 import type { Bench } from './bench-types';
 
 /** Resident memory of this process's Chromium renderers, in bytes. */
@@ -41,20 +41,21 @@ function artworks(): { name: string; bytes: number[] }[] {
     name: `art-${i + 1}.png`,
     bytes: [...artPng(700, 700, (x, y) => {
       const d = Math.hypot(x - 350, y - 350);
-      return d < 340 ? [(x * 255) / 700, (y * 255) / 700, (i * 12) % 256, Math.min(255, (340 - d) * 8)] : false;
-    }, 11811)],
+      return d < 340 ? [(x * 255) / 700, (y * 255) / 700, (i * 12) % 256, Math.min(255, (340 - d) * 8)] : [0, 0, 0, 0];
+    }, 300)],
   }));
 }
 
 const bench: Bench = async (report) => {
-  const root = await builtAppRoot(`
-    import { state } from './app/src/renderer/shell/state';
-    window.__placed = () => state.instances.filter((p) => (p.page ?? 0) >= 0).length;
-  `);
-  const app = await startAppHost({}, root);
+  const app = await startAppHost({}, {
+    extra: `
+      import { state } from './app/src/renderer/shell/state';
+      window.__placed = () => state.instances.filter((p) => (p.page ?? 0) >= 0).length;
+    `,
+    settings: { v: 6, firstRunDone: true, media: 'sheet', sheetId: 'A3P', profileId: 'XP15000', mirror: true, markLabel: false, markCalib: false, markCut: false },
+  });
   const browser = await launchChromium();
   try {
-    writeFileSync(join(app.userDir, 'settings.json'), JSON.stringify({ v: 6, firstRunDone: true, media: 'sheet', sheetId: 'A3P', profileId: 'XP15000', mirror: true, markLabel: false, markCalib: false, markCut: false }));
     const page = await browser.newPage();
     await page.goto(app.host.launchAddress());
     await page.waitForFunction(() => document.querySelectorAll('#langSel option').length > 1);

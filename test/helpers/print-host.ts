@@ -45,7 +45,9 @@ export async function startPrintingHost(appRoot: string, printer: LoopbackPrinte
     }),
   );
   const host = (await startHost({ env: { VESK_USER_DATA: userDir, TOLVANE_DIALOGS: 'page', ...(orders ? { TOLVANE_API_URL: orders.url } : {}) }, argv: ['node', 'start.js'], appRoot, home: tempDir('home-'), log: () => undefined }))!;
-  const o = { ...serviceOptions(host, { focusWindow: async () => undefined, window: () => null } as never), shell: { openPath: async () => '', showItemInFolder: () => undefined } };
+  // The paths the host was asked to show in their folder.
+  const revealed: string[] = [];
+  const o = { ...serviceOptions(host, { focusWindow: async () => undefined, window: () => null } as never), shell: { openPath: async () => '', showItemInFolder: (p: string) => void revealed.push(p) } };
   const ledger = createInkLedger(host.userDir, () => undefined);
   const used: Record<string, unknown>[] = [];
   attachFiles(host, o);
@@ -64,7 +66,7 @@ export async function startPrintingHost(appRoot: string, printer: LoopbackPrinte
     if (name === 'start') requests.push(args[0] as RipRequest);
     return call(name, args);
   };
-  return { host, requests, calls, used, ledger };
+  return { host, requests, calls, used, ledger, revealed };
 }
 
 /**

@@ -4,19 +4,23 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { crc32 } from 'node:zlib';
-import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { tempDir } from '../../helpers/host-page';
+import { readPng, type ReadPng } from '../../helpers/image-magick';
 import { loopbackPrinter } from '../../helpers/loopback-printer';
-import { artPng } from '../../helpers/art-png';
-import { dotsOf, dropArt, printPageSuite } from '../../helpers/print-page';
+import { artPng, type Rgba } from '../../helpers/png';
+import { drop, printingPages } from '../../helpers/print-host';
+import { dotsOf } from '../../helpers/printed-dots';
 
 /** An "L": a bar down the left and a foot along the bottom, 90 × 120 px at 150 dpi (15.24 × 20.32 mm). */
 const L = { w: 90, h: 120, bar: 30, foot: 30 };
 const inL = (x: number, y: number) => x >= 0 && y >= 0 && x < L.w && y < L.h && (x < L.bar || y >= L.h - L.foot);
+const RED: Rgba = [220, 30, 40, 255];
+const CLEAR: Rgba = [0, 0, 0, 0];
+const lArt = () => artPng(L.w, L.h, (x, y) => (inL(x, y) ? RED : CLEAR));
 
-const suite = printPageSuite(`
+const pages = printingPages(`
     import { state } from './app/src/renderer/shell/state';
     import { hooks } from './app/src/renderer/shell/hooks';
     window.__sheet = {
@@ -26,21 +30,25 @@ const suite = printPageSuite(`
     };
   `);
 
+beforeAll(() => pages.setUp(), 120_000);
+afterEach(() => pages.closeAll());
+afterAll(() => pages.close());
+
 type Sheet = { placed(): { x: number; y: number; rot: number }[]; toasts(): { title: string; body: string }[] };
 const sheet = <K extends keyof Sheet>(page: Page, k: K) => page.evaluate((key) => (window as unknown as { __sheet: Sheet }).__sheet[key](), k) as Promise<ReturnType<Sheet[K]>>;
 
 async function start(shop: Record<string, unknown>) {
   const printer = await loopbackPrinter({ mode: 'take' });
-  return { ...(await suite.start(printer, { markLabel: false, markCalib: false, markCut: false, ...shop })), printer };
+  return { ...(await pages.open(printer, { markLabel: false, markCalib: false, markCut: false, ...shop })), printer };
 }
 
 async function placeArt(page: Page, name: string, bytes: Buffer): Promise<void> {
-  await dropArt(page, name, bytes);
+  await drop(page, name, bytes);
   await expect.poll(async () => (await sheet(page, 'placed')).length, { timeout: 20_000 }).toBe(1);
 }
 
 /** Clicks Export PNG and saves the first sheet into a fresh folder through the in-page dialog; answers the file. */
-async function exportFirstSheet(page: Page): Promise<{ name: string; bytes: Buffer }> {
+async function exportFirstSheet(page: Page): Promise<{ name: string; bytes: Buffer; read: ReadPng }> {
   const out = tempDir('png-');
   await page.locator('#exportBtn').click();
   const dialog = page.locator('dialog.file-dialog');
@@ -51,7 +59,7 @@ async function exportFirstSheet(page: Page): Promise<{ name: string; bytes: Buff
   await expect.poll(() => dialog.locator('.fd-path').inputValue()).toBe(out);
   await dialog.locator('.fd-ok').click();
   await expect.poll(async () => await sheet(page, 'toasts'), { timeout: 60_000 }).toContainEqual({ title: 'PNG exported', body: join(out, name) });
-  return { name, bytes: readFileSync(join(out, name)) };
+  return { name, bytes: readFileSync(join(out, name)), read: readPng(join(out, name)) };
 }
 
 /** The chunks of a PNG file in order, each with whether its CRC holds. */
@@ -68,7 +76,7 @@ function chunks(file: Buffer): { type: string; at: number; data: Buffer; crcOk: 
 }
 
 /** Bounding box of the opaque pixels, and a test for opacity. */
-function opaque(png: PNG) {
+function opaque(png: ReadPng) {
   const at = (x: number, y: number) => x >= 0 && y >= 0 && x < png.width && y < png.height && png.data[(y * png.width + x) * 4 + 3] >= 128;
   let x0 = Infinity, y0 = Infinity, x1 = -1, y1 = -1;
   for (let y = 0; y < png.height; y++) for (let x = 0; x < png.width; x++) if (at(x, y)) {
@@ -80,7 +88,7 @@ function opaque(png: PNG) {
 describe('the gang-sheet PNG', () => {
   it('exports an A4 sheet mirrored and not, with one pHYs chunk of 300 dpi and the artwork placed as it prints', async () => {
     const { page } = await start({ media: 'sheet', sheetId: 'A4', mirror: true });
-    await placeArt(page, 'L.png', artPng(L.w, L.h, inL));
+    await placeArt(page, 'L.png', lArt());
     const [{ x, y }] = await sheet(page, 'placed');
 
     const mirrored = await exportFirstSheet(page);
@@ -92,8 +100,11 @@ describe('the gang-sheet PNG', () => {
     expect(mirrored.bytes.subarray(33, 54).toString('hex')).toBe('000000097048597300002e2300002e230178a53f76');
     expect(list.every((c) => c.crcOk)).toBe(true);
 
-    const png = PNG.sync.read(mirrored.bytes);
+    const png = mirrored.read;
     expect([png.width, png.height]).toEqual([2480, 3508]);
+    // A reader of the resolution chunk gets the sheet's size back.
+    expect((png.width / png.dpiX) * 25.4).toBeCloseTo(210, 0);
+    expect((png.height / png.dpiY) * 25.4).toBeCloseTo(297, 0);
     const scale = 300 / 25.4;
     const wMm = L.w / 150 * 25.4, hMm = L.h / 150 * 25.4;
     const m = opaque(png);
@@ -111,7 +122,7 @@ describe('the gang-sheet PNG', () => {
     await page.locator('#mirror').click();
     const plain = await exportFirstSheet(page);
     expect(plain.name).toBe('gang-sheet-1-300dpi.png');
-    const p = opaque(PNG.sync.read(plain.bytes));
+    const p = opaque(plain.read);
     expect(p.box.x0).toBeCloseTo(x * scale, -0.5);
     expect(p.at(Math.round(p.box.x0 + 10 * 2), Math.round(p.box.y0 + 10 * 2))).toBe(true);
     expect(p.at(Math.round(p.box.x1 - 10 * 2), Math.round(p.box.y0 + 10 * 2))).toBe(false);
@@ -120,7 +131,7 @@ describe('the gang-sheet PNG', () => {
   it('exports a 3000 mm roll page at 135 dpi, within 16000 pixels', async () => {
     // 100 × 2980 px at 25.4 dpi: 100 × 2980 mm, so the page is 2990 mm long with its margins.
     const { page } = await start({ media: 'roll', rollWidth: 200, margin: 5 });
-    await placeArt(page, 'long.png', artPng(100, 2980, (x) => x < 50, 1000));
+    await placeArt(page, 'long.png', artPng(100, 2980, (x) => (x < 50 ? RED : CLEAR), 25.4));
     const file = await exportFirstSheet(page);
     expect(file.name).toBe('gang-sheet-1-135dpi-mirrored.png');
     const ihdr = chunks(file.bytes)[0].data;
@@ -130,7 +141,7 @@ describe('the gang-sheet PNG', () => {
 
   it('covers the same places on the sheet as the dots of a print, for a mirrored and turned layout', async () => {
     const { page, requests, printer } = await start({ media: 'roll', rollWidth: 60, mirror: true });
-    await placeArt(page, 'L.png', artPng(L.w, L.h, inL));
+    await placeArt(page, 'L.png', lArt());
     await page.evaluate(() => (window as unknown as { __sheet: { turn(r: number): void } }).__sheet.turn(90));
     const file = await exportFirstSheet(page);
     await page.locator('#printBtn').click();
@@ -139,7 +150,7 @@ describe('the gang-sheet PNG', () => {
     const [req] = requests;
     expect(req.job.pages[0].instances[0]).toMatchObject({ rot: 90 });
     const { jr, got } = dotsOf(printer.received(), req);
-    const png = PNG.sync.read(file.bytes);
+    const png = file.read;
     const m = opaque(png);
     // Both are the film's side: the stream's columns run as the mirrored sheet does.
     const pxPerDot = 300 / 720;

@@ -1,13 +1,13 @@
 // End to end: the job history drawer of the real page over the real host, reprinting to
 // printers on loopback addresses.
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { writeJobFile } from '../../helpers/job-files';
 import { loopbackPrinter } from '../../helpers/loopback-printer';
-import { artPng } from '../../helpers/art-png';
-import { dropArt, printPageSuite } from '../../helpers/print-page';
+import { png } from '../../helpers/png';
+import { drop, printingPages } from '../../helpers/print-host';
 
-const suite = printPageSuite(`
+const pages = printingPages(`
   import { state } from './app/src/renderer/shell/state';
   window.__page = {
     placed: () => state.instances.filter((p) => (p.page ?? 0) >= 0).length,
@@ -15,6 +15,10 @@ const suite = printPageSuite(`
     toasts: () => [...document.querySelectorAll('#toasts .toast')].map((t) => ({ title: t.querySelector('.toast-title').textContent, body: t.querySelector('.toast-body').textContent })),
   };
 `);
+
+beforeAll(() => pages.setUp(), 120_000);
+afterEach(() => pages.closeAll());
+afterAll(() => pages.close());
 
 type PageView = { placed(): number; toasts(): { title: string; body: string }[] };
 const view = <K extends keyof PageView>(page: Page, k: K) => page.evaluate((key) => (window as unknown as { __page: PageView }).__page[key](), k) as Promise<ReturnType<PageView[K]>>;
@@ -24,8 +28,8 @@ const toastTitles = async (page: Page) => (await view(page, 'toasts')).map((t) =
 describe('the job history', () => {
   it('reprints byte for byte, shows the file on a "file" connection, stops on Cancel, and fails for a removed entry', async () => {
     const printer = await loopbackPrinter({ mode: 'take' });
-    const { page, host, revealed } = await suite.start(printer);
-    await dropArt(page, 'frame.png', artPng(60, 40, (x, y) => x < 10 || y < 10));
+    const { page, host, revealed } = await pages.open(printer);
+    await drop(page, 'frame.png', png(60, 40, (x, y) => x < 10 || y < 10));
     await expect.poll(() => view(page, 'placed'), { timeout: 20_000 }).toBe(1);
     await page.locator('#printBtn').click();
     await expect.poll(() => toastTitles(page), { timeout: 60_000 }).toContain('Sent to printer');

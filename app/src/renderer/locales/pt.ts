@@ -619,6 +619,8 @@ export const pt: StringTable = {
   reprint: "Reimprimir",
   remove: "Remover",
   noHistory: "Nenhum trabalho ainda.",
+  reprintOtherTitle: "Feito para outra impressora",
+  reprintOtherBody: "Este trabalho foi feito para {job}, mas a impressora configurada agora é {model}. Um trabalho feito para outra cabeça de impressão imprime lixo no filme.",
 };
 
 registerTable('pt', pt);

@@ -623,6 +623,8 @@ export const tr: StringTable = {
   reprint: "Yeniden yazdır",
   remove: "Kaldır",
   noHistory: "Henüz iş yok.",
+  reprintOtherTitle: "Başka bir yazıcı için hazırlandı",
+  reprintOtherBody: "Bu iş {job} için hazırlandı, ancak şu an ayarlı yazıcı {model}. Başka bir baskı kafası için hazırlanmış bir iş filme yalnızca anlamsız lekeler basar.",
 };
 
 registerTable('tr', tr);
