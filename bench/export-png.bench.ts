@@ -1,23 +1,24 @@
 // The gang-sheet PNG of one A3+ sheet of 20 pieces at 300 dpi in Chromium, from the click on
 // Export PNG until the host has written the file (the time the save dialog stands open left
-// out), and the peak memory of the page's processes meanwhile.
+// out), and, in a second export, the peak memory of the page's processes meanwhile.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { artPng } from '../test/helpers/png';
+import { png } from '../test/helpers/png';
 import { startAppHost } from '../test/helpers/app-host';
 import { launchChromium, tempDir } from '../test/helpers/host-page';
 import type { Bench } from './bench-types';
 
-/** Resident memory of this process's Chromium renderers, in bytes. */
+/** Memory of this process's Chromium renderers (proportional set size), in bytes. */
 function rendererBytes(): number {
-  const procs = new Map<number, { ppid: number; renderer: boolean; rss: number }>();
+  const procs = new Map<number, { ppid: number; renderer: boolean; pss: number }>();
   for (const pid of readdirPids()) {
     try {
       const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
       const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
       const cmd = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
-      const rss = Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0) * 1024;
-      procs.set(pid, { ppid, renderer: cmd.includes('--type=renderer'), rss });
+      // Proportional: pages the renderers share (libraries, shared memory) count once in the sum.
+      const pss = Number(/Pss:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'))?.[1] ?? 0) * 1024;
+      procs.set(pid, { ppid, renderer: cmd.includes('--type=renderer'), pss });
     } catch {
       // Gone meanwhile.
     }
@@ -27,7 +28,7 @@ function rendererBytes(): number {
     return false;
   };
   let sum = 0;
-  for (const [pid, p] of procs) if (p.renderer && ours(pid)) sum += p.rss;
+  for (const [pid, p] of procs) if (p.renderer && ours(pid)) sum += p.pss;
   return sum;
 }
 
@@ -39,7 +40,7 @@ function readdirPids(): number[] {
 function artworks(): { name: string; bytes: number[] }[] {
   return Array.from({ length: 20 }, (_, i) => ({
     name: `art-${i + 1}.png`,
-    bytes: [...artPng(700, 700, (x, y) => {
+    bytes: [...png(700, 700, (x, y) => {
       const d = Math.hypot(x - 350, y - 350);
       return d < 340 ? [(x * 255) / 700, (y * 255) / 700, (i * 12) % 256, Math.min(255, (340 - d) * 8)] : [0, 0, 0, 0];
     }, 300)],
@@ -66,27 +67,33 @@ const bench: Bench = async (report) => {
     }, artworks());
     await page.waitForFunction(() => (window as unknown as { __placed: () => number }).__placed() === 20, undefined, { timeout: 120_000 });
 
-    const out = tempDir('bench-png-');
+    /** One export of the sheet into a fresh folder: the time from the click until the file is written. */
+    const exportOnce = async (): Promise<number> => {
+      const out = tempDir('bench-png-');
+      const t0 = performance.now();
+      await page.locator('#exportBtn').click();
+      const dialog = page.locator('dialog.file-dialog');
+      await dialog.waitFor({ timeout: 60_000 });
+      const encoded = performance.now() - t0;
+      const name = await dialog.locator('.fd-name').inputValue();
+      await dialog.locator('.fd-path').fill(out);
+      await dialog.locator('.fd-path').press('Enter');
+      await page.waitForFunction((dir) => (document.querySelector('dialog.file-dialog .fd-path') as HTMLInputElement).value === dir, out);
+      const t1 = performance.now();
+      await dialog.locator('.fd-ok').click();
+      // The page's toast comes once the host answered with the written file's path.
+      await page.waitForFunction((path) => [...document.querySelectorAll('#toasts .toast-body')].some((b) => b.textContent === path), join(out, name), { timeout: 60_000 });
+      if (!existsSync(join(out, name))) throw new Error('the host wrote no file');
+      return encoded + (performance.now() - t1);
+    };
+
+    // Timed alone: reading the renderers' memory maps slows them down.
+    report('export-png-a3', Math.round(await exportOnce()), 'ms');
     const before = rendererBytes();
     let peak = before;
     const sampler = setInterval(() => (peak = Math.max(peak, rendererBytes())), 25);
-    const t0 = performance.now();
-    await page.locator('#exportBtn').click();
-    const dialog = page.locator('dialog.file-dialog');
-    await dialog.waitFor({ timeout: 60_000 });
-    const encoded = performance.now() - t0;
-    const name = await dialog.locator('.fd-name').inputValue();
-    await dialog.locator('.fd-path').fill(out);
-    await dialog.locator('.fd-path').press('Enter');
-    await page.waitForFunction((dir) => (document.querySelector('dialog.file-dialog .fd-path') as HTMLInputElement).value === dir, out);
-    const t1 = performance.now();
-    await dialog.locator('.fd-ok').click();
-    // The page's toast comes once the host answered with the written file's path.
-    await page.waitForFunction((path) => [...document.querySelectorAll('#toasts .toast-body')].some((b) => b.textContent === path), join(out, name), { timeout: 60_000 });
-    if (!existsSync(join(out, name))) throw new Error('the host wrote no file');
-    const saved = performance.now() - t1;
+    await exportOnce();
     clearInterval(sampler);
-    report('export-png-a3', Math.round(encoded + saved), 'ms');
     report('export-png-a3 peak page memory', Math.round(peak / 1e6), 'MB');
     report('export-png-a3 page memory before the export (20 artworks with previews)', Math.round(before / 1e6), 'MB');
   } finally {
