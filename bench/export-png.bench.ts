@@ -3,7 +3,7 @@
 // out), and, in a second export, the peak memory of the page's processes meanwhile.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { png } from '../test/helpers/png';
+import { artPng, type Rgba } from '../test/helpers/png';
 import { startAppHost } from '../test/helpers/app-host';
 import { launchChromium, tempDir } from '../test/helpers/host-page';
 import type { Bench } from './bench-types';
@@ -40,7 +40,7 @@ function readdirPids(): number[] {
 function artworks(): { name: string; bytes: number[] }[] {
   return Array.from({ length: 20 }, (_, i) => ({
     name: `art-${i + 1}.png`,
-    bytes: [...png(700, 700, (x, y) => {
+    bytes: [...artPng(700, 700, (x, y): Rgba => {
       const d = Math.hypot(x - 350, y - 350);
       return d < 340 ? [(x * 255) / 700, (y * 255) / 700, (i * 12) % 256, Math.min(255, (340 - d) * 8)] : [0, 0, 0, 0];
     }, 300)],
