@@ -47,13 +47,15 @@ describe('the job history', () => {
     await expect.poll(() => view(page, 'toasts'), { timeout: 60_000 }).toContainEqual({ title: 'Sent to printer', body: 'frame' });
     await expect.poll(() => printer.bytes).toBe(2 * first.length);
     expect(printer.received().subarray(first.length).equals(first)).toBe(true);
+    // What reaches this printer from here on would be a job sent where none should go.
+    const sent = printer.connections;
 
     // A "file" connection sends nothing: the file is shown instead.
     const [{ file, id }] = (await host.router.call('history', [])) as { file: string; id: string }[];
     await connect(page, { type: 'file' });
     await entry.locator('[data-act="reprint"]').click();
     await expect.poll(() => revealed).toEqual([file]);
-    expect(printer.connections).toBe(2);
+    expect(printer.connections).toBe(sent);
 
     // Cancel while a stalled printer takes the reprint: a job file larger than the socket's buffers.
     writeJobFile(file, 48 * 1024 * 1024);
@@ -75,6 +77,6 @@ describe('the job history', () => {
     await expect.poll(() => view(page, 'toasts'), { timeout: 20_000 }).toContainEqual({ title: 'Failed', body: 'Job not found' });
     await entry.locator('[data-act="remove"]').click();
     await expect.poll(() => page.locator('#historyList').textContent()).toBe('No jobs yet.');
-    expect(printer.connections).toBe(2);
+    expect(printer.connections).toBe(sent);
   }, 180_000);
 });
