@@ -4,10 +4,11 @@ import { I18n } from '../i18n';
 import { bridge } from '../shell/bridge-holder';
 import { el } from '../shell/dom';
 import { S, state, type Item } from '../shell/state';
+import { runWorkerJob } from '../shell/worker-job';
 import { mediaSize } from '../sheet/geometry';
 import { exportSheets, sheetPieces } from './export-sheets';
 import { withDpi } from './png-chunks';
-import type { PngAnswer, PngJob } from './png-worker';
+import type { PngJob } from './png-worker';
 import { exportDpi, pngName, sheetDraw, type PlacedPiece } from './sheet-image';
 
 /** Where the build puts the worker, beside the page. */
@@ -29,22 +30,7 @@ function bitmapOf(item: Item): Promise<ImageBitmap> {
 }
 
 function encodeInWorker(job: PngJob): Promise<Uint8Array> {
-  return new Promise((resolve, reject) => {
-    const worker = new Worker(new URL(WORKER_FILE, document.baseURI), { type: 'module' });
-    const finish = (settle: () => void) => {
-      worker.terminate();
-      settle();
-    };
-    worker.onmessage = (e: MessageEvent<PngAnswer>) => {
-      const a = e.data;
-      finish(() => (a.ok ? resolve(new Uint8Array(a.png)) : reject(new Error(a.error))));
-    };
-    worker.onerror = (e) => {
-      e.preventDefault();
-      finish(() => reject(new Error(e.message || 'The PNG could not be made')));
-    };
-    worker.postMessage(job, job.bitmaps);
-  });
+  return runWorkerJob<{ png: ArrayBuffer }>(WORKER_FILE, job, job.bitmaps, 'The PNG could not be made').then((a) => new Uint8Array(a.png));
 }
 
 /** The PNG bytes of one layout page, with its resolution. */

@@ -1,5 +1,6 @@
 // Draws one gang sheet on an OffscreenCanvas and encodes it as PNG, away from the page's
 // thread: an 80-megapixel sheet takes seconds to encode, and the page stays usable meanwhile.
+import type { WorkerAnswer } from '../shell/worker-job';
 import type { PieceDraw, SheetDraw } from './sheet-image';
 
 export interface PngJob {
@@ -7,7 +8,7 @@ export interface PngJob {
   bitmaps: ImageBitmap[];
 }
 
-export type PngAnswer = { ok: true; png: ArrayBuffer } | { ok: false; error: string };
+export type PngAnswer = WorkerAnswer<{ png: ArrayBuffer }>;
 
 type Ctx = OffscreenCanvasRenderingContext2D;
 

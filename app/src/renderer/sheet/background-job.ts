@@ -2,6 +2,7 @@
 // costs more to start than the fill of a small image takes.
 import { removeBackground, type Rgb } from '../../core/imaging';
 import type { Pixels } from '../loaders';
+import { runWorkerJob, type WorkerAnswer } from '../shell/worker-job';
 
 export interface ClearJob {
   rgba: Pixels;
@@ -11,7 +12,7 @@ export interface ClearJob {
   reference: Rgb | null;
 }
 
-export type ClearAnswer = { ok: true; rgba: Pixels } | { ok: false; error: string };
+export type ClearAnswer = WorkerAnswer<{ rgba: Pixels }>;
 
 /** Up to this many pixels the fill runs in place, in well under a frame's time. */
 export const IN_PLACE_PIXELS = 1_000_000;
@@ -27,21 +28,6 @@ export function clearBackground(job: ClearJob): Promise<Pixels> {
       return Promise.reject(err);
     }
   }
-  return new Promise((resolve, reject) => {
-    const worker = new Worker(new URL(WORKER_FILE, document.baseURI), { type: 'module' });
-    const finish = (settle: () => void) => {
-      worker.terminate();
-      settle();
-    };
-    worker.onmessage = (e: MessageEvent<ClearAnswer>) => {
-      const a = e.data;
-      finish(() => (a.ok ? resolve(a.rgba) : reject(new Error(a.error))));
-    };
-    worker.onerror = (e) => {
-      e.preventDefault();
-      finish(() => reject(new Error(e.message || 'the background could not be removed')));
-    };
-    // The source is copied over, not handed over: it stays the item's pixels or its original.
-    worker.postMessage(job);
-  });
+  // The source is copied over, not handed over: it stays the item's pixels or its original.
+  return runWorkerJob<{ rgba: Pixels }>(WORKER_FILE, job, [], 'the background could not be removed').then((a) => a.rgba);
 }
