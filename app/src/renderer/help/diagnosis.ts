@@ -63,7 +63,7 @@ export function openDiag(): void {
 }
 
 function noteText(n: DiagNote): string {
-  return I18n.t(n.key).replaceAll('{n}', String(n.vars.n ?? '')).replaceAll('{ink}', n.vars.ink ?? '');
+  return I18n.t(n.key).replaceAll('{n}', () => String(n.vars.n ?? '')).replaceAll('{ink}', () => n.vars.ink ?? '');
 }
 
 export function applyDiag(): void {

@@ -230,7 +230,7 @@ export const es: StringTable = {
   mirror: "Impresión en espejo (film)",
   markLabel: "Etiqueta del trabajo en cada hoja",
   markCalib: "Tira de calibración en el margen",
-  markCut: "Marcas de corte (esquinas de la hoja / línea de corte del rollo)",
+  markCut: "Marcas de corte (esquinas de hoja / corte del rollo)",
   printCut: "Print & cut",
   regMarks: "Marcas de registro (impresas en la hoja)",
   regNone: "Ninguna",

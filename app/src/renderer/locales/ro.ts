@@ -353,7 +353,7 @@ export const ro: StringTable = {
   whiteDensity: "Densitatea albului",
   choke: "Retragerea albului (mm)",
   softHand: "Atingere moale (alb perforat)",
-  smartChoke: "Retragere inteligentă (păstrează albul sub liniile subțiri)",
+  smartChoke: "Retragere inteligentă (păstrează albul sub linii subțiri)",
   alphaThreshold: "Prag de transparență",
   highlightWhite: "Alb pentru lumini (culori deschise)",
   whiteUnderDark: "Mai puțin alb sub culorile închise",

@@ -377,7 +377,7 @@ export const tr: StringTable = {
   gcr: "Siyah üretimi (GCR)",
   inkLimit: "Toplam mürekkep limiti",
   gamma: "Gama",
-  linear: "Doğrusallaştırma (kanal başına eğriler)",
+  linear: "Doğrusallaştırma (kanal eğrileri)",
   linStrip: "Doğrusallaştırma şeridini yazdır",
   linImport: "CSV içe aktar…",
   reset: "Sıfırla",

@@ -20,7 +20,7 @@ const ROLES: [value: string, text: () => string][] = [
   ['', () => I18n.t('inkOff')],
 ];
 
-const fill = (key: string, channels: string[]): string => I18n.t(key).replace('{ch}', channels.join(' + '));
+const fill = (key: string, channels: string[]): string => I18n.t(key).replace('{ch}', () => channels.join(' + '));
 
 function select(options: [string, string][], value: string, label: string): HTMLSelectElement {
   const sel = document.createElement('select');
