@@ -193,9 +193,9 @@ describe('the page against the real host', () => {
       window.addEventListener('keydown', (e) => w.__keys.push(`${e.key}:${e.defaultPrevented}`));
     });
     await field.blur();
-    for (const key of ['Control+p', 'Control+o', 'Control+s', 'Control+Shift+S', 'Control+Equal', 'Control+Minus', 'Control+0', 'Control+k']) await page.keyboard.press(key);
+    for (const key of ['Control+p', 'Control+o', 'Control+s', 'Control+Shift+S', 'Control+Equal', 'Control+Minus', 'Control+0', 'Control+j']) await page.keyboard.press(key);
     const keys = await page.evaluate(() => (window as unknown as { __keys: string[] }).__keys.filter((k) => !k.startsWith('Control') && !k.startsWith('Shift')));
-    expect(keys).toEqual(['p:true', 'o:true', 's:true', 'S:true', '=:true', '-:true', '0:true', 'k:false']);
+    expect(keys).toEqual(['p:true', 'o:true', 's:true', 'S:true', '=:true', '-:true', '0:true', 'j:false']);
   });
 
   it('holds files for a crashed page and hands them to the next one after its ready notice', async () => {

@@ -76,8 +76,7 @@ function tabEntries(entries: Entries, group: string, body: Element, word: EntryS
 /** Every entry the page offers now, in the menu's order of groups. */
 export function controls({ word, web, openGarment }: EntrySources): Entry[] {
   const entries = new Entries();
-  const actions = word('gActions');
-  clicks(entries, actions, $$('.statusbar .actions button').filter((b) => !b.hasAttribute('data-tv-intent')));
+  clicks(entries, word('gActions'), $$('.statusbar .actions button').filter((b) => !b.hasAttribute('data-tv-intent')));
 
   const view = word('gView');
   clicks(entries, view, $$('#viewSeg button'));
