@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { controls, label } from '../../../app/src/renderer/look/command-entries';
 import type { Entry } from '../../../app/src/renderer/look/command-filter';
 import { FLASH_MS, open } from '../../../app/src/renderer/look/command-run';
+import { addGarment, labelGarment } from '../../../app/src/renderer/look/mockup';
 import { w } from '../../../app/src/renderer/look/wording';
 import { loadPage } from '../shell/page-dom';
 
@@ -68,7 +69,8 @@ describe('the groups', () => {
 
   it('lists the toolbar’s own buttons and the More tools panel, disabled ones too, but not the hidden rotate button', () => {
     // The garment button stands right after the view buttons, as a direct child of the toolbar.
-    byId('viewSeg').after(Object.assign(document.createElement('button'), { className: 'tv-garment-btn', textContent: 'On garment' }));
+    addGarment();
+    labelGarment();
     const tools = inGroup(collect(), 'Tools');
     expect(tools).toEqual(['On garment', 'Auto nest', 'Fill sheet', 'Mirror', 'Flip horizontal (H)', 'Flip vertical (V)', 'Duplicate (⌘D)', 'Delete', 'Undo (⌘Z)', 'Redo (⇧⌘Z)', 'Zoom out', 'Zoom in', 'Fit view']);
     byId('rotBtn').hidden = false;

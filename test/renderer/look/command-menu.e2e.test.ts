@@ -182,12 +182,23 @@ describe('the command menu', () => {
     expect(await scrim(page).isHidden()).toBe(true);
   });
 
-  it('lists On garment in View, the theme switch in View and App, and the inbox with a count of 3 as Inbox', async () => {
+  it('lists On garment in View (opens) and Tools (toggles), the theme switch in View and App, and the inbox with a count of 3 as Inbox', async () => {
     const page = await open();
     host.push('orders.onCount', 3);
     await expect.poll(() => page.locator('#inboxCount').textContent()).toBe('3');
     await openMenu(page);
-    expect(await search(page, 'garment')).toContainEqual(expect.objectContaining({ group: 'View', text: 'On garment' }));
+    expect((await search(page, 'on garment')).map((e) => e.group)).toEqual(['View', 'Tools']);
+    await page.keyboard.press('Escape');
+    // The View entry opens the garment view; the Tools entry is the garment button, which toggles it.
+    const garmentOn = () => page.evaluate(() => document.body.classList.contains('tv-garment-on'));
+    for (const [moves, on] of [[0, true], [0, true], [1, false]] as const) {
+      await openMenu(page);
+      await field(page).fill('on garment');
+      for (let i = 0; i < moves; i++) await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('Enter');
+      expect(await garmentOn()).toBe(on);
+    }
+    await openMenu(page);
     const theme = await search(page, 'dark theme');
     expect(theme.map((e) => e.group)).toEqual(['View', 'App']);
     const inbox = await search(page, 'inbox');

@@ -3,18 +3,11 @@
 // page's changes. Of the page's scripts it uses only the string lookup.
 import { boot, whenParsed } from './boot';
 import { listenCmdKey } from './command-menu';
-import { $ } from './dom';
 import { markRoot, readFlags } from './flags';
+import { showGarment } from './mockup';
 
 const flags = readFlags(window);
 markRoot(document.documentElement, flags);
 // The menu's key is heard from the start, before the page's own handlers see any key.
-listenCmdKey(window, {
-  web: flags.WEB,
-  // The garment button opens the view while it is closed.
-  openGarment: () => {
-    const button = $('.tv-garment-btn');
-    if (button && !button.classList.contains('on')) button.click();
-  },
-});
+listenCmdKey(window, { web: flags.WEB, openGarment: () => showGarment(true) });
 whenParsed(document, () => boot(flags));
