@@ -14,7 +14,8 @@ const TABS = ['layout', 'white', 'printer', 'costs'];
 /** Names that the page's markup holds from the start, each matching at least one element. */
 const PRESENT = [
   ':root[data-skin="new"]',
-  '.topbar #printerChip > #printerDot + #printerChipName + #printerChipConn',
+  // The layer puts its hint between the name and the connection.
+  '.topbar #printerChip > #printerDot + #printerChipName ~ #printerChipConn',
   '.topbar #printerPicker[hidden] #pickerClose',
   '.topbar #printerPicker #pickerFind',
   '.topbar #printerPicker #pickerSettings',
@@ -133,7 +134,8 @@ describe('the page the new look lies over', () => {
         rotate: $('#rotBtn').firstChild?.textContent?.trim(),
         chevron: [more.querySelector('[data-i18n="moreTools"]')!.textContent, more.querySelector('[data-i18n]')!.textContent!.includes('⌄'), more.textContent!.trim().endsWith('⌄')],
         more: [...document.querySelectorAll<HTMLButtonElement>('.toolbar-more-panel > button')].map((b) => [b.id, b.disabled]),
-        reset: $('#resetStandard').textContent!.startsWith('↺'),
+        // The page's words, which the layer shows without their glyph.
+        reset: (window as unknown as { I18n: { t(k: string): string } }).I18n.t('resetStandard').startsWith('↺'),
         undo: [...new Set([...document.querySelectorAll('button.undo')].map((b) => b.textContent))],
         why: [...new Set([...document.querySelectorAll('button.why')].map((b) => b.textContent))],
         bgRemove: $('#bgRemove').textContent,

@@ -1,18 +1,20 @@
 // The layer's start-up, once the page's elements exist. It runs beside the page's own start,
 // which waits for the host, and catches up with it through what it follows.
+import { addChecks, renderChecks } from './checks-card';
 import { $ } from './dom';
 import type { Flags } from './flags';
 import { follow, type Source } from './follow';
 import { addGarment, redrawGarment } from './mockup';
 import { relabel, relabelSoon } from './relabel';
+import { chooseLabel, renderCount } from './relabel-page';
 import { addResize } from './resize';
 import { addThemeSwitch, appTheme, setTheme } from './theme';
 
 /** What each followed part of the page sets off, in order; a feature adds its reaction to its source. */
 export const REACTIONS: Record<Source, (() => void)[]> = {
-  printerChipName: [],
-  stats: [],
-  itemList: [redrawGarment],
+  printerChipName: [chooseLabel],
+  stats: [renderChecks],
+  itemList: [renderCount, redrawGarment],
   // The first wording follows the page's language when the page applies it after the host's answers.
   lang: [relabelSoon],
 };
@@ -25,6 +27,7 @@ export function boot(flags: Flags): void {
     setTheme(appTheme());
     addThemeSwitch();
   }
+  addChecks();
   addGarment();
   addResize();
   follow('printerChipName', REACTIONS.printerChipName);
