@@ -1,7 +1,7 @@
 // The "Before you print" card in the Layout tab: the readiness chip's score, its reasons and
 // one button to the page's readiness window, rebuilt whole whenever the page renders its figures.
 import { checksView, type ChecksView, type ChipReading } from './checks-model';
-import { $ } from './dom';
+import { $, make } from './dom';
 import { setIcon, type IconName } from './icons';
 import { w } from './wording';
 
@@ -13,20 +13,13 @@ function readChip(chip: HTMLElement | null): ChipReading | null {
   return { score: chip.dataset.score ?? null, label: chip.dataset.label ?? null, tip: chip.title, classes: [...chip.classList] };
 }
 
-/** An element holding plain text: reasons come from the page and may name designs or queues. */
-function make<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
-  const el = document.createElement(tag);
-  if (className) el.className = className;
-  if (text !== undefined) el.textContent = text;
-  return el;
-}
-
 function iconEl(name: IconName): HTMLElement {
   const el = make('span', 'tv-icon');
   setIcon(el, name, 18);
   return el;
 }
 
+/** Reasons come from the page and may name designs or queues: every text goes in as text. */
 function body(view: ChecksView): HTMLElement[] {
   if (view.kind === 'noDesigns') return [make('p', 'tv-muted', w('noDesigns'))];
   const score = make('div', `tv-score ${view.look}`, `${view.label} `);

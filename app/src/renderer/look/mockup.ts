@@ -1,7 +1,7 @@
 // The on-garment view: a pill after the view buttons opens a canvas over the sheet stage that
 // shows the selected design at real size on a T-shirt in the toolbar's garment colour. It
 // reads the design list and the colour input and changes nothing of the job.
-import { $, $$ } from './dom';
+import { $, $$, make } from './dom';
 import { GARMENT_COLOUR, garmentSize, paintMockup, printBox, type GarmentPos, type Mockup } from './mockup-draw';
 import { readSize, type SizeMm } from './size-line';
 import { w } from './wording';
@@ -85,12 +85,6 @@ export function labelGarment(): void {
   for (const b of $$('[data-pos]', el)) b.textContent = w(b.dataset.pos === 'left' ? 'left' : 'centre');
   const hint = $('.tv-garment-hint', el);
   if (hint) hint.textContent = w('garmentHint');
-}
-
-function make<K extends keyof HTMLElementTagNameMap>(tag: K, className: string): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.className = className;
-  return node;
 }
 
 function positionButton(pos: GarmentPos): HTMLButtonElement {
