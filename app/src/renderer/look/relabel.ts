@@ -1,14 +1,18 @@
 // Writing the layer's words in the current language: at start, and after the page has applied
 // a language, which it does synchronously before the zero-delay timer runs.
+import { labelDemo } from './demo';
 import { labelGarment } from './mockup';
 import { labelHandles } from './resize';
 import { labelThemeSwitch } from './theme';
+import { labelActions } from './web-actions';
 
 /** Every word the layer has put into the page, in the current language. */
 export function relabel(): void {
   labelGarment();
   labelHandles();
   labelThemeSwitch();
+  labelActions();
+  labelDemo();
 }
 
 let pending = false;
