@@ -66,7 +66,7 @@ Object.defineProperty(window, 'rip', {
 
 /** The designer's page: its fonts, the copy in a frame, and a record of every message it gets. */
 function designerPage(frame: string, sibling: string | null): string {
-  return `<!doctype html><html><head><meta charset="utf-8"><title>Web designer</title>
+  return `<!doctype html><html><head><meta charset="utf-8"><title>Web designer</title><link rel="icon" href="data:,">
 <link rel="stylesheet" href="/designer/fonts.css">
 <script>window.__got = []; addEventListener('message', (e) => __got.push({ origin: e.origin, data: e.data }));</script>
 </head><body><div data-kind="kestry" style="--font-schibsted: ${DESIGNER_SANS.replace(/"/g, '&quot;')}; --font-plex-mono: ; --font-pg-serif: Georgia, serif">
@@ -151,6 +151,9 @@ export async function startWebDesigner(o: DesignerOptions = {}): Promise<Designe
     if (!Object.hasOwn(samples, name)) throw new Error(`No such design: ${name}`);
     return { name, path, data: new Uint8Array(samples[name]) };
   }));
+  // The designer's copy has no application menu and no updates of its own.
+  router.handle('menu.template', record('menu.template', () => []));
+  router.handle('update.state', record('update.state', () => ({ status: 'idle' as const, current: '0.1.0' })));
   // The web designer takes the job: nothing is made here.
   router.handle('start', record('start', () => ({ stats: { ms: 5, inkMl: {} } as never, outPath: '' })));
 

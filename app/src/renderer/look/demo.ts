@@ -146,9 +146,10 @@ function demoAsked(flags: Flags): boolean {
   return flags.params.get('demo') === '1' || byKey;
 }
 
-/** The end of the web copy's start-up: play unless reduced motion is asked for, else offer the replay; then ready. */
+/** The end of the web copy's start-up: the designer hears that the copy is ready, then the demo plays unless reduced motion is asked for, else the replay is offered. */
 export function decideDemo(flags: Flags, win: Window = window): void {
-  if (demoAsked(flags) && !win.matchMedia('(prefers-reduced-motion: reduce)').matches) void playDemo();
-  else showReplay();
+  const play = demoAsked(flags) && !win.matchMedia('(prefers-reduced-motion: reduce)').matches;
   post({ type: 'tv-ready' });
+  if (play) void playDemo();
+  else showReplay();
 }
