@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 // The demo's start-up decision and its cancellation, on the page's real markup.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closeCmd, cmd } from '../../../app/src/renderer/look/command-menu';
 import { addDemo, decideDemo, demo, stopDemo, typeCmd, WAIT } from '../../../app/src/renderer/look/demo';
 import type { Flags } from '../../../app/src/renderer/look/flags';
 import { loadPage } from '../shell/page-dom';
@@ -50,13 +51,11 @@ describe('decideDemo', () => {
   });
 });
 
-describe('a stop', () => {
-  it('while typing leaves the command menu open with the text typed so far, and runs no row', async () => {
+describe('typeCmd', () => {
+  it('stopped while typing leaves the command menu open with the text typed so far, and runs no row', async () => {
     vi.useFakeTimers();
-    // A command menu as the layer's own builds it, open, with one row.
-    document.body.insertAdjacentHTML('beforeend', '<div class="tv-scrim"><input type="text"><div class="tv-cmd-list"><button class="tv-cmd-item">White layer</button></div></div>');
-    const picked = vi.fn();
-    document.querySelector('.tv-cmd-item')!.addEventListener('click', picked);
+    const view = vi.fn();
+    document.getElementById('viewSeg')!.addEventListener('click', view);
     reduced(false);
     decideDemo(web('demo=1'));
     const typing = typeCmd('white layer', demo.run);
@@ -64,11 +63,26 @@ describe('a stop', () => {
     stopDemo();
     await vi.advanceTimersByTimeAsync(WAIT.key * 20);
     expect(await typing).toBe(false);
-    expect(document.querySelector<HTMLInputElement>('.tv-scrim input')!.value).toBe('whi');
-    expect(document.querySelector<HTMLElement>('.tv-scrim')!.hidden).toBe(false);
-    expect(picked).not.toHaveBeenCalled();
+    expect(cmd.input!.value).toBe('whi');
+    expect(cmd.el!.hidden).toBe(false);
+    expect(view).not.toHaveBeenCalled();
     expect(badgeShows()).toBe(false);
     expect(demo.replay!.hidden).toBe(false);
+    closeCmd();
+    vi.useRealTimers();
+  });
+
+  it('runs the first row once the text is typed: the view of the white layer', async () => {
+    vi.useFakeTimers();
+    const white = vi.fn();
+    document.querySelector('#viewSeg [data-view="white"]')!.addEventListener('click', white);
+    reduced(false);
+    decideDemo(web('demo=1'));
+    const typing = typeCmd('white layer', demo.run);
+    await vi.advanceTimersByTimeAsync(WAIT.key * 11 + WAIT.pick);
+    expect(await typing).toBe(true);
+    expect(cmd.el!.hidden).toBe(true);
+    expect(white).toHaveBeenCalledOnce();
     vi.useRealTimers();
   });
 

@@ -134,7 +134,7 @@ describe('in the desktop window', () => {
 });
 
 describe('framed without the web flag', () => {
-  it('reports the figures at each change, and opens the command menu with its own key on tv-cmd', async () => {
+  it('reports the figures at each change, and opens the command menu on tv-cmd', async () => {
     const { page, copy } = await openDesigner({ web: false });
     await expect.poll(async () => (await typesGot(page, ['tv-status'])).at(-1)).toEqual({ type: 'tv-status', pieces: 4, sheets: 'Sheets: 1', designs: 4 });
     expect(await copy.locator('[data-tv-intent], .tv-demo-badge, .tv-replay').count()).toBe(0);
@@ -147,14 +147,14 @@ describe('framed without the web flag', () => {
     await expect.poll(async () => (await typesGot(page, ['tv-status'])).at(-1)).toMatchObject({ pieces: 4, designs: 3 });
     expect((await got(page)).every((g) => g.origin === designer.origin)).toBe(true);
 
-    await copy.evaluate(() => {
-      const w = window as unknown as { __keys: unknown[] };
-      w.__keys = [];
-      addEventListener('keydown', (e) => w.__keys.push({ key: e.key, ctrl: e.ctrlKey, trusted: e.isTrusted }), true);
-    });
     await tell(page, { type: 'tv-cmd' });
-    await copy.waitForFunction(() => (window as unknown as { __keys: unknown[] }).__keys.length > 0);
-    expect(await copy.evaluate(() => (window as unknown as { __keys: unknown[] }).__keys)).toEqual([{ key: 'k', ctrl: true, trusted: false }]);
+    await copy.waitForSelector('.tv-scrim:not([hidden])');
+    expect(await copy.evaluate(() => document.activeElement === document.querySelector('.tv-scrim input'))).toBe(true);
+    // Asked again, the open menu stays open.
+    await tell(page, { type: 'tv-cmd' });
+    await tell(page, { type: 'tv-snapshot', id: 'after' });
+    await expect.poll(async () => (await typesGot(page, ['tv-snapshot'])).length).toBe(1);
+    expect(await copy.locator('.tv-scrim').isVisible()).toBe(true);
   });
 
   it('reloads on tv-replay without playing, and leaves the replay key set', async () => {
@@ -199,6 +199,11 @@ describe('the designer’s fonts', () => {
 describe('the demo', () => {
   it('plays under the page clock from ready to its end, then offers the replay', async () => {
     const { page, copy } = await openDesigner({ query: 'demo=1' }, { clock: true });
+    await copy.evaluate(() => {
+      const w = window as unknown as { __views: unknown[] };
+      w.__views = [];
+      document.getElementById('viewSeg')!.addEventListener('click', (e) => w.__views.push((e.target as HTMLElement).closest('button')?.dataset.view));
+    });
     await page.clock.runFor(1000);
     expect(await shows(copy, '.tv-demo-badge')).toBe(true);
     expect(await copy.locator('.tv-demo-badge').textContent()).toBe('Demo playing · click anywhere to try it yourself');
@@ -218,6 +223,9 @@ describe('the demo', () => {
       garment: document.body.classList.contains('tv-garment-on'),
     }));
     expect(after).toEqual({ view: 'print', selected: true, tab: 'layout', flash: true, garment: false });
+    // The typed "white layer" ran the view's own entry; the garment view opened by the typed "on garment" is closed again.
+    expect(await copy.evaluate(() => (window as unknown as { __views: unknown[] }).__views)).toEqual(['white', 'print']);
+    expect(await copy.evaluate(() => document.querySelector<HTMLElement>('.tv-scrim')?.hidden)).toBe(true);
     expect(await shows(copy, '.tv-demo-badge')).toBe(false);
     expect(await shows(copy, '.tv-replay')).toBe(true);
     await page.screenshot({ path: '/tmp/web-copy-done.png' });

@@ -1,6 +1,7 @@
 // The web copy's self-running demo: it types into the command menu and clicks the page's own
 // controls, with a badge while it plays and a replay button after. Real input takes over.
-import { menuWords, openMenu, pickFirstRow, typeInMenu } from './command-door';
+import { openMenu, pickFirstRow, typeInMenu } from './command-door';
+import { label } from './command-entries';
 import { $, $$ } from './dom';
 import type { Flags } from './flags';
 import { icon } from './icons';
@@ -116,7 +117,7 @@ export async function playDemo(): Promise<void> {
   for (let i = 0; i < ROW_LOOKS && $$('#itemList .item').length < ROWS; i++) if (!(await still(WAIT.row, n))) return;
   if (!(await still(WAIT.settle, n))) return;
   const white = $('#viewSeg [data-view="white"]');
-  if (!(await typeCmd(white ? lower(menuWords(white)) : 'white', n))) return;
+  if (!(await typeCmd(white ? lower(label(white)) : 'white', n))) return;
   if (!(await still(WAIT.white, n))) return;
   click('#viewSeg [data-view="print"]');
   const sample = $$('#itemList .item').find((row) => row.textContent?.includes('vesk-opaque'));
