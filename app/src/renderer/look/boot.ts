@@ -8,12 +8,15 @@ import { addGarment, redrawGarment } from './mockup';
 import { relabel, relabelSoon } from './relabel';
 import { chooseLabel, renderCount } from './relabel-page';
 import { addResize } from './resize';
+import { decideDemo } from './demo';
+import { setLang } from './set-lang';
 import { addThemeSwitch, appTheme, setTheme } from './theme';
+import { startWebCopy, status } from './web-copy';
 
 /** What each followed part of the page sets off, in order; a feature adds its reaction to its source. */
 export const REACTIONS: Record<Source, (() => void)[]> = {
   printerChipName: [chooseLabel],
-  stats: [renderChecks],
+  stats: [renderChecks, status],
   itemList: [renderCount, redrawGarment],
   // The first wording follows the page's language when the page applies it after the host's answers.
   lang: [relabelSoon],
@@ -23,6 +26,7 @@ export function boot(flags: Flags): void {
   // The theme, then the switch; the web designer's copy takes the designer's theme and has no switch.
   if (flags.WEB) {
     setTheme(flags.params.get('theme') ?? 'dark');
+    startWebCopy(flags);
   } else {
     setTheme(appTheme());
     addThemeSwitch();
@@ -37,6 +41,9 @@ export function boot(flags: Flags): void {
   // The page handles the change synchronously; the words follow once it has applied the language.
   $('#langSel')?.addEventListener('change', relabelSoon);
   follow('lang', REACTIONS.lang);
+  const asked = flags.params.get('lang');
+  if (asked) void setLang(asked);
+  if (flags.WEB) decideDemo(flags);
 }
 
 /** Runs `start` once: at once when the page has been parsed, else when it has. */

@@ -5,9 +5,13 @@ import { boot, whenParsed } from './boot';
 import { listenCmdKey } from './command-menu';
 import { markRoot, readFlags } from './flags';
 import { showGarment } from './mockup';
+import { HANDLERS } from './web-copy';
+import { listenMessages } from './web-messages';
 
 const flags = readFlags(window);
 markRoot(document.documentElement, flags);
 // The menu's key is heard from the start, before the page's own handlers see any key.
 listenCmdKey(window, { web: flags.WEB, openGarment: () => showGarment(true) });
+// Heard from the start in every mode; in the desktop window nothing is ever taken.
+listenMessages(window, flags.framed, HANDLERS);
 whenParsed(document, () => boot(flags));

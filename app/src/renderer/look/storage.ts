@@ -1,25 +1,28 @@
-// The page-local storage, guarded: it may be switched off or throw on any access. A failed
-// read counts as nothing stored and a failed write is dropped, without a word.
+// The page's storage, guarded: it may be switched off or throw on any access. A failed read
+// counts as nothing stored and a failed write is dropped, without a word. The page-local
+// storage is the default; the session's lasts only while the window stays open.
 
-export function readStored(key: string): string | null {
+type Area = 'localStorage' | 'sessionStorage';
+
+export function readStored(key: string, area: Area = 'localStorage'): string | null {
   try {
-    return globalThis.localStorage.getItem(key);
+    return globalThis[area].getItem(key);
   } catch {
     return null;
   }
 }
 
-export function store(key: string, value: string): void {
+export function store(key: string, value: string, area: Area = 'localStorage'): void {
   try {
-    globalThis.localStorage.setItem(key, value);
+    globalThis[area].setItem(key, value);
   } catch {
     // Nothing is remembered; the page works on.
   }
 }
 
-export function forget(key: string): void {
+export function forget(key: string, area: Area = 'localStorage'): void {
   try {
-    globalThis.localStorage.removeItem(key);
+    globalThis[area].removeItem(key);
   } catch {
     // Nothing was remembered to forget.
   }
