@@ -5,12 +5,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { controls, label } from '../../../app/src/renderer/look/command-entries';
 import type { Entry } from '../../../app/src/renderer/look/command-filter';
 import { FLASH_MS, open } from '../../../app/src/renderer/look/command-run';
+import { markerValue } from '../../../app/src/renderer/look/intent-marker';
 import { addGarment, labelGarment } from '../../../app/src/renderer/look/mockup';
+import { addActions } from '../../../app/src/renderer/look/web-actions';
+import { listenMessages } from '../../../app/src/renderer/look/web-messages';
 import { w } from '../../../app/src/renderer/look/wording';
 import { loadPage } from '../shell/page-dom';
 
 const openGarment = vi.fn();
-const collect = (web = false) => controls({ word: w, web, openGarment });
+const replay = vi.fn();
+const collect = (mode: { web?: boolean; framed?: boolean } = {}) => controls({ word: w, web: false, framed: false, ...mode, openGarment, replay });
 const inGroup = (entries: Entry[], group: string) => entries.filter((e) => e.group === group).map((e) => e.text);
 const find = (entries: Entry[], group: string, text: string) => entries.find((e) => e.group === group && e.text === text);
 const byId = <E extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as E;
@@ -23,6 +27,7 @@ function add(parent: Element, html: string): HTMLElement {
 beforeEach(() => {
   loadPage();
   openGarment.mockClear();
+  replay.mockClear();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -52,7 +57,7 @@ describe('the groups', () => {
     expect(inGroup(entries, 'View')).toEqual(['Print preview', 'White layer', 'Original', 'Halo risk', 'On garment', 'Light / dark theme']);
     find(entries, 'View', 'On garment')!.run();
     expect(openGarment).toHaveBeenCalledOnce();
-    expect(inGroup(collect(true), 'View')).not.toContain('Light / dark theme');
+    expect(inGroup(collect({ web: true }), 'View')).not.toContain('Light / dark theme');
   });
 
   it('clicks the theme switch when the page has one, and does nothing without', () => {
@@ -85,6 +90,48 @@ describe('the groups', () => {
     add(byId('pickerFoundList'), '<button type="button">Epson ET-8550 · 192.168.1.50</button>');
     add(byId('pickerModelList'), '<button type="button" hidden>Epson L1800</button>');
     expect(inGroup(collect(), 'App')).toEqual(['—', 'Close', 'Epson ET-8550 · 192.168.1.50', 'Find printers', 'All printer settings…', 'Inbox', 'History', 'Help']);
+  });
+});
+
+describe('the entries of the web copy and of a framed page', () => {
+  const VIEWS = ['Print preview', 'White layer', 'Original', 'Halo risk', 'On garment'];
+  const BAR = ['Save .prn', 'Export PNG', 'Print'];
+  const WEB_ACTIONS = ['Send to RIP', 'Save .vesk', 'Send to queue'];
+  it.each<[string, { web?: boolean; framed?: boolean }, string[], string[]]>([
+    ['the desktop window', {}, BAR, [...VIEWS, 'Light / dark theme']],
+    ['the web copy in a window of its own', { web: true }, [...WEB_ACTIONS, ...BAR], [...VIEWS, 'Replay demo']],
+    ['a framed page', { framed: true }, BAR, [...VIEWS, 'Print room', 'Light / dark theme']],
+    ['the web copy framed', { web: true, framed: true }, [...WEB_ACTIONS, ...BAR], [...VIEWS, 'Print room', 'Light / dark theme', 'Replay demo']],
+  ])('in %s: Actions and View', (_, mode, actions, view) => {
+    if (mode.web) addActions();
+    const entries = collect(mode);
+    expect(inGroup(entries, 'Actions')).toEqual(actions);
+    expect(inGroup(entries, 'View')).toEqual(view);
+  });
+
+  it('hands the job over for the action’s intent, replays the demo, and asks the enclosing page for its print room and theme', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const parent = { postMessage: vi.fn() };
+    listenMessages({ parent, location: { origin: 'http://127.0.0.1:4000' }, addEventListener: () => undefined } as unknown as Window, true, {});
+    addActions();
+    const theme = add(document.querySelector('.topbar')!, '<button id="tvTheme"></button>');
+    const switched = vi.fn();
+    theme.addEventListener('click', switched);
+    let intent: unknown = null;
+    byId('savePrnBtn').addEventListener('click', () => (intent = markerValue()));
+    const entries = collect({ web: true, framed: true });
+
+    find(entries, 'Actions', 'Send to queue')!.run();
+    expect(intent).toBe('queue');
+    find(entries, 'View', 'Replay demo')!.run();
+    expect(replay).toHaveBeenCalledOnce();
+    find(entries, 'View', 'Print room')!.run();
+    find(entries, 'View', 'Light / dark theme')!.run();
+    expect(parent.postMessage.mock.calls).toEqual([
+      [{ type: 'tv-room' }, 'http://127.0.0.1:4000'],
+      [{ type: 'tv-theme-toggle' }, 'http://127.0.0.1:4000'],
+    ]);
+    expect(switched).not.toHaveBeenCalled();
   });
 });
 

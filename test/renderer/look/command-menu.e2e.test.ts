@@ -33,7 +33,7 @@ beforeAll(async () => {
     import { w } from './app/src/renderer/look/wording';
     window.__pieces = () => state.instances.map((p) => ({ x: p.x, y: p.y, rot: p.rot }));
     // Every entry the menu would collect now, however many the list shows.
-    window.__entries = () => controls({ word: w, web: false, openGarment: () => undefined }).map((e) => e.group + ' | ' + e.text);
+    window.__entries = () => controls({ word: w, web: false, framed: false, openGarment: () => undefined, replay: () => undefined }).map((e) => e.group + ' | ' + e.text);
   `;
   browser = await launchChromium();
   ({ host, stop } = await startAppHost({}, { extra }));

@@ -11,7 +11,7 @@ const selected = () => items().findIndex((i) => i.getAttribute('aria-selected') 
 beforeAll(() => {
   // A tool bar of 250 buttons.
   document.body.innerHTML = `<div class="toolbar">${Array.from({ length: 250 }, (_, i) => `<button>Tool ${i}</button>`).join('')}</div>`;
-  listenCmdKey(window, { web: false, openGarment: () => undefined });
+  listenCmdKey(window, { web: false, framed: false, openGarment: () => undefined, replay: () => undefined });
 });
 
 describe('the command menu', () => {

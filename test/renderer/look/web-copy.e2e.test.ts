@@ -321,6 +321,41 @@ describe('the three actions', () => {
   });
 });
 
+describe('the command menu of the copy', () => {
+  it('opens at its key, which stops the demo; runs the copy’s actions with their intent and asks the designer for its print room', async () => {
+    const { page, copy } = await openDesigner({ query: 'demo=1' }, { clock: true });
+    // The demo waits where it is until the menu's key has stopped it.
+    await page.clock.pauseAt((await copy.evaluate(() => Date.now())) + 1);
+    expect(await shows(copy, '.tv-demo-badge')).toBe(true);
+    await copy.locator('#fitBtn').focus();
+    await page.keyboard.press('Control+k');
+    await copy.waitForSelector('.tv-scrim:not([hidden])');
+    expect(await shows(copy, '.tv-demo-badge')).toBe(false);
+    expect(await typesGot(page, ['tv-demo'])).toEqual([
+      { type: 'tv-demo', playing: true },
+      { type: 'tv-demo', playing: false },
+    ]);
+    await page.clock.resume();
+    const listed = () => copy.locator('.tv-cmd-list > *').allTextContents();
+    expect((await listed()).slice(0, 4)).toEqual(['Actions', 'Send to RIP', 'Save .vesk', 'Send to queue']);
+    await page.keyboard.type('replay');
+    expect(await listed()).toEqual(['View', 'Replay demo']);
+    await page.screenshot({ path: '/tmp/web-copy-menu.png' });
+
+    await page.keyboard.press('Control+a');
+    await page.keyboard.type('send to rip');
+    await page.keyboard.press('Enter');
+    await copy.waitForFunction(() => (window as unknown as { __handed: unknown[] }).__handed.length > 0);
+    expect(await copy.evaluate(() => (window as unknown as { __handed: unknown[] }).__handed[0])).toMatchObject({ intent: 'rip', action: 'save' });
+
+    await page.keyboard.press('Control+k');
+    await page.keyboard.type('print room');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => typesGot(page, ['tv-room', 'tv-theme-toggle'])).toEqual([{ type: 'tv-room' }]);
+    expect(await copy.locator('.tv-scrim').isHidden()).toBe(true);
+  });
+});
+
 describe('messages of the designer page', () => {
   it('from a sibling frame or a page of another origin change nothing', async () => {
     const same = await openDesigner({ sibling: true });

@@ -3,6 +3,9 @@
 import { Entries, hintOf, prefixed, squash, withoutCount, type Entry } from './command-filter';
 import { open, press, tabButton } from './command-run';
 import { $, $$ } from './dom';
+import type { Intent } from './intent-marker';
+import { ACTIONS, run } from './web-actions';
+import { post } from './web-messages';
 import type { WordKey } from './words';
 
 /** What the entries need beyond the page's elements. */
@@ -11,8 +14,23 @@ export interface EntrySources {
   word: (key: WordKey) => string;
   /** The page is the web designer's copy, whose theme is the designer's. */
   web: boolean;
+  /** The page is framed by another page, which keeps the print room and the theme. */
+  framed: boolean;
   /** Opens the on-garment view. */
   openGarment: () => void;
+  /** Reloads the web copy to play its demo again. */
+  replay: () => void;
+}
+
+/** The web copy's actions as the menu lists them: the send to the RIP first. */
+const WEB_ORDER: readonly Intent[] = ['rip', 'vesk', 'queue'];
+
+/** The web copy's actions, each handing the job over as its bottom-bar button does. */
+function webActions(entries: Entries, group: string, word: EntrySources['word']): void {
+  for (const intent of WEB_ORDER) {
+    const action = ACTIONS.find((a) => a.intent === intent)!;
+    entries.add({ group, text: word(action.word), run: () => run(intent) });
+  }
 }
 
 /** Nested controls whose words are no part of the words around them. */
@@ -74,14 +92,22 @@ function tabEntries(entries: Entries, group: string, body: Element, word: EntryS
 }
 
 /** Every entry the page offers now, in the menu's order of groups. */
-export function controls({ word, web, openGarment }: EntrySources): Entry[] {
+export function controls({ word, web, framed, openGarment, replay }: EntrySources): Entry[] {
   const entries = new Entries();
-  clicks(entries, word('gActions'), $$('.statusbar .actions button').filter((b) => !b.hasAttribute('data-tv-intent')));
+  const actions = word('gActions');
+  if (web) webActions(entries, actions, word);
+  clicks(entries, actions, $$('.statusbar .actions button').filter((b) => !b.hasAttribute('data-tv-intent')));
 
   const view = word('gView');
   clicks(entries, view, $$('#viewSeg button'));
   entries.add({ group: view, text: word('onGarment'), run: openGarment });
-  if (!web) entries.add({ group: view, text: word('theme'), run: () => $('#tvTheme')?.click() });
+  // A framed page leaves its print room and its theme to the page around it.
+  if (framed) {
+    entries.add({ group: view, text: word('printRoom'), run: () => post({ type: 'tv-room' }) });
+    entries.add({ group: view, text: word('theme'), run: () => post({ type: 'tv-theme-toggle' }) });
+  }
+  if (web) entries.add({ group: view, text: word('replay'), run: replay });
+  else if (!framed) entries.add({ group: view, text: word('theme'), run: () => $('#tvTheme')?.click() });
 
   const tools = [...$$('.toolbar > button'), ...$$('.toolbar-more-panel button')].filter((b) => !b.hidden);
   clicks(entries, word('gTools'), tools);

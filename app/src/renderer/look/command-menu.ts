@@ -20,7 +20,7 @@ export const cmd: Partial<Parts> & { items: Entry[]; shown: Entry[]; active: num
 const built = (): Parts | null => (cmd.el && cmd.input && cmd.list ? { el: cmd.el, input: cmd.input, list: cmd.list } : null);
 
 /** What the entries need beyond the page's elements; set when the key listener is registered. */
-let sources: Omit<EntrySources, 'word'> = { web: false, openGarment: () => undefined };
+let sources: Omit<EntrySources, 'word'> = { web: false, framed: false, openGarment: () => undefined, replay: () => undefined };
 
 /** The interface language's locale, by whose rules the query and the entries are lower-cased. */
 function locale(): string {
