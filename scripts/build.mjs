@@ -54,7 +54,27 @@ export const STATIC = [
   // chart reads the same on every machine.
   { src: '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf', out: 'renderer/fonts/DejaVuSans-Bold.ttf' },
   { src: '/usr/share/doc/fonts-dejavu-core/copyright', out: 'renderer/fonts/DejaVu-copyright.txt' },
+  // The new look's font sheet, with the typefaces' files and licences beside it.
+  { src: 'app/src/renderer/fonts', out: 'renderer/fonts' },
+  ...typefaceFiles(),
 ];
+
+/**
+ * The woff2 files of the new look's two typefaces, taken from their packages: every weight the
+ * font sheet declares, in the Latin and the Latin Extended subset, and each package's licence.
+ * @returns {{ src: string, out: string }[]}
+ */
+function typefaceFiles() {
+  const faces = [
+    { family: 'schibsted-grotesk', weights: [400, 500, 600, 700, 800, 900] },
+    { family: 'ibm-plex-mono', weights: [400, 500] },
+  ];
+  return faces.flatMap(({ family, weights }) => [
+    ...weights.flatMap((w) => ['latin', 'latin-ext'].map((subset) => `${family}-${subset}-${w}-normal.woff2`))
+      .map((file) => ({ src: `node_modules/@fontsource/${family}/files/${file}`, out: `renderer/fonts/${file}` })),
+    { src: `node_modules/@fontsource/${family}/LICENSE`, out: `renderer/fonts/${family}-LICENSE.txt` },
+  ]);
+}
 
 /**
  * The esbuild options of one entry. `input`, when given, is module text bundled in place of the entry's source.
