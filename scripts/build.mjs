@@ -2,9 +2,10 @@
 // application (its entries and static files) is exported, so the tests build the same folder.
 // An entry or static file whose source is absent is left out.
 import { build } from 'esbuild';
-import { existsSync, mkdirSync, cpSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, cpSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, isAbsolute, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { FONT_SHEET, typefaceFiles } from './typefaces.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -54,27 +55,12 @@ export const STATIC = [
   // chart reads the same on every machine.
   { src: '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf', out: 'renderer/fonts/DejaVuSans-Bold.ttf' },
   { src: '/usr/share/doc/fonts-dejavu-core/copyright', out: 'renderer/fonts/DejaVu-copyright.txt' },
-  // The new look's font sheet, with the typefaces' files and licences beside it.
-  { src: 'app/src/renderer/fonts', out: 'renderer/fonts' },
+  // The new look's typefaces; the build writes their font sheet beside them.
   ...typefaceFiles(),
 ];
 
-/**
- * The woff2 files of the new look's two typefaces, taken from their packages: every weight the
- * font sheet declares, in the Latin and the Latin Extended subset, and each package's licence.
- * @returns {{ src: string, out: string }[]}
- */
-function typefaceFiles() {
-  const faces = [
-    { family: 'schibsted-grotesk', weights: [400, 500, 600, 700, 800, 900] },
-    { family: 'ibm-plex-mono', weights: [400, 500] },
-  ];
-  return faces.flatMap(({ family, weights }) => [
-    ...weights.flatMap((w) => ['latin', 'latin-ext'].map((subset) => `${family}-${subset}-${w}-normal.woff2`))
-      .map((file) => ({ src: `node_modules/@fontsource/${family}/files/${file}`, out: `renderer/fonts/${file}` })),
-    { src: `node_modules/@fontsource/${family}/LICENSE`, out: `renderer/fonts/${family}-LICENSE.txt` },
-  ]);
-}
+/** Files the build writes from text it makes. */
+export const WRITTEN = [FONT_SHEET];
 
 /**
  * The esbuild options of one entry. `input`, when given, is module text bundled in place of the entry's source.
@@ -112,16 +98,25 @@ function same(from, to) {
 }
 
 /**
- * Copies the static files into the application folder `appDir`, skipping the ones whose source does not exist.
+ * Copies the static files into the application folder `appDir`, skipping the ones whose source does not exist,
+ * and writes the made ones; a file that already holds its content is left alone.
  * @param {string} appDir
  * @param {{ src: string, out: string }[]} [files]
+ * @param {{ out: string, text: () => string }[]} [written]
  */
-export function copyStatic(appDir, files = STATIC) {
+export function copyStatic(appDir, files = STATIC, written = WRITTEN) {
   for (const s of files) {
     const from = isAbsolute(s.src) ? s.src : join(root, s.src);
     if (!existsSync(from)) continue;
     mkdirSync(dirname(join(appDir, s.out)), { recursive: true });
     cpSync(from, join(appDir, s.out), { recursive: true, filter: (src, dest) => !same(src, dest) });
+  }
+  for (const w of written) {
+    const to = join(appDir, w.out);
+    const text = w.text();
+    if (existsSync(to) && readFileSync(to, 'utf8') === text) continue;
+    mkdirSync(dirname(to), { recursive: true });
+    writeFileSync(to, text);
   }
 }
 

@@ -27,7 +27,7 @@ export async function openBundle(entry: string): Promise<BundledPage> {
   await buildPageWorkers(root);
   writeFileSync(join(root, 'index.html'), '<!doctype html><meta charset="utf-8"><script type="module" src="index.js"></script>');
   // The page's own files from the application's layout, one level up: this page stands where renderer/ would.
-  copyStatic(root, STATIC.filter((s) => s.out.startsWith(PDFJS)).map((s) => ({ ...s, out: s.out.slice('renderer/'.length) })));
+  copyStatic(root, STATIC.filter((s) => s.out.startsWith(PDFJS)).map((s) => ({ ...s, out: s.out.slice('renderer/'.length) })), []);
 
   let port = 0;
   const server: Server = createServer((req, res) => {

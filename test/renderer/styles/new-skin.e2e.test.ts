@@ -220,5 +220,13 @@ describe('a theme switch', () => {
     expect(after.stage).not.toBe(before.stage);
     expect(after.canvas).not.toBe(before.canvas);
     expect(after).toMatchObject({ label: '#5b6270', legend: '#111318', shadow: 'rgba(17, 19, 24, 0.22)' });
+    // Back in dark, the canvas is the first picture again: each frame starts from a cleared canvas, not over the last.
+    const back = await page.evaluate(() => {
+      document.documentElement.dataset.theme = 'dark';
+      window.dispatchEvent(new Event('resize'));
+      window.dispatchEvent(new Event('resize'));
+      return (document.getElementById('canvas') as HTMLCanvasElement).toDataURL();
+    });
+    expect(back).toBe(before.canvas);
   });
 });

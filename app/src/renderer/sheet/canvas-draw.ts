@@ -273,6 +273,8 @@ export function draw(): void {
   if (!ctx) return;
   const dpr = window.devicePixelRatio || 1;
   ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+  // The stage colour may be transparent (the page's ground shows through): clear the last frame first.
+  ctx.clearRect(0, 0, W, H);
   ctx.fillStyle = canvasColour('--cv-stage');
   ctx.fillRect(0, 0, W, H);
 
