@@ -127,3 +127,5 @@ async function main(): Promise<void> {
 }
 
 await main();
+// The host's services keep timers of their own (watches, polls); the pictures are written.
+process.exit(0);
