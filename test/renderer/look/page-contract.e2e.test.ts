@@ -173,7 +173,8 @@ describe('the page the new look lies over', () => {
       window.dispatchEvent(new Event('resize'));
       return { themed, own: pixel(), png: canvas.toDataURL('image/png').startsWith('data:image/png') };
     });
-    expect(corner).toEqual({ themed: [200, 10, 20, 255], own: [13, 15, 19, 255], png: true });
+    // The style sheet's own stage is transparent: the frame before is cleared, not painted over.
+    expect(corner).toEqual({ themed: [200, 10, 20, 255], own: [0, 0, 0, 0], png: true });
   });
 
   it('keeps the bottom bar in order and its chip hidden without designs', async () => {
