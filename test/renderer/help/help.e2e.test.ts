@@ -211,7 +211,8 @@ describe('the Why? popovers', () => {
 
   it('stays inside a small window near its bottom and right edges', async () => {
     await page.setViewportSize({ width: 1100, height: 420 });
-    await page.evaluate(() => document.querySelector('.panel.right')!.scrollTo(0, 0));
+    // A "?" at the foot of the settings column, whatever the style sheet's spacing above it.
+    await page.evaluate(() => document.querySelector('.tab-body.on .why')!.scrollIntoView({ block: 'end' }));
     const topic = await page.evaluate(() => {
       const free = (b: HTMLElement): boolean => {
         const r = b.getBoundingClientRect();
