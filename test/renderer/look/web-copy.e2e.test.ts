@@ -324,8 +324,9 @@ describe('the three actions', () => {
 describe('the command menu of the copy', () => {
   it('opens at its key, which stops the demo; runs the copy’s actions with their intent and asks the designer for its print room', async () => {
     const { page, copy } = await openDesigner({ query: 'demo=1' }, { clock: true });
-    // The demo waits where it is until the menu's key has stopped it.
-    await page.clock.pauseAt((await copy.evaluate(() => Date.now())) + 1);
+    // The demo waits where it is until the menu's key has stopped it. The pause lies a little
+    // ahead of the copy's clock, which runs on while the command travels.
+    await page.clock.pauseAt((await copy.evaluate(() => Date.now())) + 250);
     expect(await shows(copy, '.tv-demo-badge')).toBe(true);
     await copy.locator('#fitBtn').focus();
     await page.keyboard.press('Control+k');
