@@ -130,7 +130,7 @@ describe('the column widths', () => {
 });
 
 describe('the typefaces', () => {
-  it('load from our own server, the Latin Extended files only once a Polish text needs them', async () => {
+  it('load from our own server, and a Polish text pulls Latin Extended files', async () => {
     const page = await open(1280);
     const fonts: string[] = [];
     page.on('requestfinished', (r) => {
@@ -139,10 +139,13 @@ describe('the typefaces', () => {
     await page.evaluate(() => document.fonts.ready);
     expect(await page.evaluate(() => [document.fonts.check('700 13px "Schibsted Grotesk"'), document.fonts.check('400 12px "IBM Plex Mono"')])).toEqual([true, true]);
     expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toMatch(/^"?Schibsted Grotesk"?,/);
-    expect(fonts.filter((f) => f.includes('latin-ext'))).toEqual([]);
+    // The language list's own names ("Română") may already need one Latin Extended face; the
+    // Polish words need more of them.
+    const before = new Set(fonts.filter((f) => f.includes('latin-ext')));
+    expect(before.size).toBeLessThanOrEqual(1);
 
     await page.locator('#langSel').selectOption('pl');
-    await expect.poll(() => fonts.filter((f) => f.includes('schibsted-grotesk-latin-ext')).length).toBeGreaterThan(0);
+    await expect.poll(() => fonts.filter((f) => f.includes('schibsted-grotesk-latin-ext') && !before.has(f)).length).toBeGreaterThan(0);
     expect(fonts.filter((f) => !f.startsWith('/renderer/fonts/'))).toEqual([]);
     const origins = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.woff2')).map((e) => new URL(e.name).origin));
     expect(new Set(origins)).toEqual(new Set([new URL(host.launchAddress()).origin]));
