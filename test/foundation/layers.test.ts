@@ -60,11 +60,11 @@ describe('layers', () => {
     let checked = 0;
     for (const layer of LAYERS) {
       for (const file of sources(join(SRC, layer))) {
-        for (const spec of specifiers(readFileSync(file, 'utf8'))) {
-          if (!spec.startsWith('.')) continue;
-          const target = layerOf(resolve(dirname(file), spec));
+        for (const imported of specifiers(readFileSync(file, 'utf8'))) {
+          if (!imported.startsWith('.')) continue;
+          const target = layerOf(resolve(dirname(file), imported));
           checked++;
-          if (target && target !== layer && !ALLOWED[layer].includes(target)) wrong.push(`${file} imports ${spec}`);
+          if (target && target !== layer && !ALLOWED[layer].includes(target)) wrong.push(`${file} imports ${imported}`);
         }
       }
     }

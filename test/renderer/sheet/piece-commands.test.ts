@@ -5,7 +5,7 @@ import { fillWidth, fitToSheet } from '../../../app/src/renderer/sheet/item-size
 import { installLayout } from '../../../app/src/renderer/sheet/layout';
 import { deleteSelected, duplicateSelected, flipSelected, rotateSelected } from '../../../app/src/renderer/sheet/piece-commands';
 import { pastePieces, wireClipboard } from '../../../app/src/renderer/sheet/piece-clipboard';
-import { wireInspector } from '../../../app/src/renderer/sheet/inspector';
+import { wireInspector } from '../../../app/src/renderer/sheet/selected-image';
 import { state } from '../../../app/src/renderer/shell/state';
 import { addItem, addPiece, pageFixture, sizeCanvas } from '../../helpers/page-fixture';
 

@@ -1,7 +1,7 @@
 // Editing the sheet by hand: the item list, the inspector, the piece commands and the
 // piece clipboard take their places in the shell's hooks.
 import { hooks } from '../shell/hooks';
-import { renderInspector, wireInspector } from './inspector';
+import { renderInspector, wireInspector } from './selected-image';
 import { renderItemList } from './item-list';
 import { wireToolbar } from './piece-commands';
 import { wireClipboard } from './piece-clipboard';
