@@ -42,7 +42,7 @@ export function label(el: Element): string {
   if (named !== null) return named.trim();
   const copy = el.cloneNode(true) as Element;
   for (const nested of copy.querySelectorAll(NESTED)) nested.remove();
-  return squash(copy.textContent ?? '');
+  return squash(copy.textContent);
 }
 
 const hidden = (el: Element): boolean => el.closest('[hidden]') !== null;

@@ -18,8 +18,8 @@ export const MAX_SHOWN = 200;
 /** A field's value is cut to this many characters for its hint. */
 export const MAX_HINT = 24;
 
-/** Every run of white space one space, trimmed. */
-export const squash = (text: string): string => text.replace(/\s+/g, ' ').trim();
+/** Every run of white space one space, trimmed; no text at all is "". */
+export const squash = (text: string | null | undefined): string => (text ?? '').replace(/\s+/g, ' ').trim();
 
 /**
  * Gathers entries in order, keeping the first of each group and words: an entry with empty

@@ -2,6 +2,7 @@
 // what it does for each message of the enclosing page.
 import { borrowFonts } from './borrow-fonts';
 import { openMenu } from './command-door';
+import { squash } from './command-filter';
 import { addDemo, replay, stopDemo } from './demo';
 import { $, $$ } from './dom';
 import type { Flags } from './flags';
@@ -16,8 +17,6 @@ export function startWebCopy(flags: Flags): void {
   addActions();
   addDemo();
 }
-
-const squash = (text: string | null | undefined): string => (text ?? '').replace(/\s+/g, ' ').trim();
 
 /** The bottom bar's figures as the web designer reads them. */
 export function figures(): { pieces: number; sheets: string; designs: number } {
