@@ -18,6 +18,12 @@ export function make<K extends keyof HTMLElementTagNameMap>(tag: K, className = 
   return el;
 }
 
+/** The words as the element's tooltip and its accessible name, for a control that may show an icon alone. */
+export function nameAs(el: HTMLElement, words: string): void {
+  el.title = words;
+  el.setAttribute('aria-label', words);
+}
+
 const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
 /** Any value as text that shows as itself inside markup or an attribute value. */

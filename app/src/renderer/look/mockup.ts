@@ -1,7 +1,7 @@
 // The on-garment view: a pill after the view buttons opens a canvas over the sheet stage that
 // shows the selected design at real size on a T-shirt in the toolbar's garment colour. It
 // reads the design list and the colour input and changes nothing of the job.
-import { $, $$, make } from './dom';
+import { $, $$, make, nameAs } from './dom';
 import { GARMENT_COLOUR, garmentSize, paintMockup, printBox, type GarmentPos, type Mockup } from './mockup-draw';
 import { readSize, type SizeMm } from './size-line';
 import { w } from './wording';
@@ -80,8 +80,7 @@ export function labelGarment(): void {
   if (!btn || !el) return;
   const label = $('.tv-label', btn);
   if (label) label.textContent = w('onGarment');
-  btn.title = w('onGarment');
-  btn.setAttribute('aria-label', w('onGarment'));
+  nameAs(btn, w('onGarment'));
   for (const b of $$('[data-pos]', el)) b.textContent = w(b.dataset.pos === 'left' ? 'left' : 'centre');
   const hint = $('.tv-garment-hint', el);
   if (hint) hint.textContent = w('garmentHint');

@@ -1,7 +1,7 @@
 // The page's own controls as the new look words them: the design count, the printer chip's
 // hint, and the tooltips of the toolbar buttons that the style sheet shows as an icon alone.
 // None writes into an element that the layer follows.
-import { $, $$ } from './dom';
+import { $, $$, nameAs } from './dom';
 import { countText, isEmptyName, tipText, withoutUndoGlyph } from './relabel-rules';
 import { w } from './wording';
 
@@ -39,11 +39,6 @@ export function singleIcon(): void {
   if (!reset) return;
   const words = withoutUndoGlyph(reset.textContent ?? '');
   if (words !== reset.textContent) reset.textContent = words;
-}
-
-function nameAs(el: HTMLElement, words: string): void {
-  el.title = words;
-  el.setAttribute('aria-label', words);
 }
 
 /** Auto nest and "More tools" keep their words as tooltip and name where only their icon shows. */

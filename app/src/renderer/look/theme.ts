@@ -1,6 +1,6 @@
 // The light and dark themes: the stored choice, the root attribute the style sheet reads, and
 // the sun / moon switch before the language select.
-import { $, refreshCanvas } from './dom';
+import { $, nameAs, refreshCanvas } from './dom';
 import { setIcon } from './icons';
 import { redrawGarment } from './mockup';
 import { readStored, store } from './storage';
@@ -27,8 +27,7 @@ export function setTheme(name: unknown): void {
 export function labelThemeSwitch(): void {
   const button = $(`#${SWITCH}`);
   if (!button) return;
-  button.title = w('theme');
-  button.setAttribute('aria-label', w('theme'));
+  nameAs(button, w('theme'));
 }
 
 /** The switch shows the other theme's icon and is pressed while the theme is light. */
