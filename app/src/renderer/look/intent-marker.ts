@@ -8,20 +8,20 @@ let written: unknown = null;
 /** The intent of a run under way, which every step of it carries whatever is written meanwhile. */
 let held: Intent | null = null;
 
+export const markerValue = (): unknown => held ?? written;
+
 /** Puts the marker on the window, once; reading gives the held intent while a run is under way. */
 export function installMarker(win: Window): void {
   if (Object.getOwnPropertyDescriptor(win, '__tvIntent')?.get) return;
   Object.defineProperty(win, '__tvIntent', {
     configurable: true,
     enumerable: true,
-    get: () => held ?? written,
+    get: markerValue,
     set: (value: unknown) => {
       written = value;
     },
   });
 }
-
-export const markerValue = (): unknown => held ?? written;
 
 export function setMarker(value: Intent | null): void {
   written = value;
