@@ -2,7 +2,7 @@
 // control the page offers now; typing narrows it and Enter runs the highlighted one.
 import { controls, type EntrySources } from './command-entries';
 import { lines, matching, MAX_SHOWN, moved, noMatchLine, type Entry } from './command-filter';
-import { esc } from './dom';
+import { esc, make } from './dom';
 import { icon } from './icons';
 import { lang, w } from './wording';
 
@@ -109,10 +109,8 @@ export function pick(entry: Entry | undefined): void {
 }
 
 function heading(text: string): HTMLElement {
-  const line = document.createElement('div');
-  line.className = 'tv-cmd-group';
+  const line = make('div', 'tv-cmd-group', text);
   line.setAttribute('role', 'presentation');
-  line.textContent = text;
   return line;
 }
 
@@ -124,19 +122,12 @@ function markActive(list: HTMLElement): void {
 }
 
 function option(entry: Entry, index: number, list: HTMLElement): HTMLElement {
-  const button = document.createElement('button');
+  const button = make('button', 'tv-cmd-item');
   button.type = 'button';
-  button.className = 'tv-cmd-item';
   button.setAttribute('role', 'option');
   button.dataset.index = String(index);
-  const words = document.createElement('span');
-  words.textContent = entry.text;
-  button.append(words);
-  if (entry.hint) {
-    const hint = document.createElement('small');
-    hint.textContent = entry.hint;
-    button.append(hint);
-  }
+  button.append(make('span', '', entry.text));
+  if (entry.hint) button.append(make('small', '', entry.hint));
   button.addEventListener('mousemove', () => {
     if (cmd.active === index) return;
     cmd.active = index;
