@@ -4,7 +4,7 @@ import { controls, type EntrySources } from './command-entries';
 import { lines, matching, MAX_SHOWN, moved, noMatchLine, type Entry } from './command-filter';
 import { esc, make } from './dom';
 import { icon } from './icons';
-import { lang, w } from './wording';
+import { locale, w } from './wording';
 
 /** The menu's elements, made at the first opening. */
 interface Parts {
@@ -21,12 +21,6 @@ const built = (): Parts | null => (cmd.el && cmd.input && cmd.list ? { el: cmd.e
 
 /** What the entries need beyond the page's elements; set when the key listener is registered. */
 let sources: Omit<EntrySources, 'word'> = { web: false, framed: false, openGarment: () => undefined, replay: () => undefined };
-
-/** The interface language's locale, by whose rules the query and the entries are lower-cased. */
-function locale(): string {
-  const i18n = (globalThis as { I18n?: { locale?: unknown } }).I18n;
-  return typeof i18n?.locale === 'string' && i18n.locale ? i18n.locale : lang();
-}
 
 const isOpen = (): boolean => cmd.el?.hidden === false;
 
