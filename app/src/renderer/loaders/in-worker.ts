@@ -1,6 +1,7 @@
 // Runs a decoder in its own worker with a time limit: a file that makes it loop or run
 // out of memory ends the worker, and the page reports the file and goes on.
-import { COULD_NOT_DECODE, type WorkerAnswer, type WorkerJob } from './worker-types';
+import { runWorkerJob } from '../shell/worker-job';
+import { COULD_NOT_DECODE, type WorkerJob } from './worker-types';
 import type { RawImage } from './types';
 
 /** Long enough for the largest file the page opens. */
@@ -11,24 +12,8 @@ const TOO_LONG = 'the file took too long to decode; it may be damaged';
 const WORKER_FILE = 'decode-worker.js';
 
 export function decodeInWorker(job: WorkerJob, limitMs = DECODE_TIME_LIMIT_MS): Promise<RawImage> {
-  return new Promise((resolve, reject) => {
-    const worker = new Worker(new URL(WORKER_FILE, document.baseURI), { type: 'module' });
-    const finish = (settle: () => void) => {
-      clearTimeout(timer);
-      worker.terminate();
-      settle();
-    };
-    const fail = (text: string) => finish(() => reject(new Error(text)));
-    const timer = setTimeout(() => fail(TOO_LONG), limitMs);
-    worker.onmessage = (e: MessageEvent<WorkerAnswer>) => {
-      const a = e.data;
-      finish(() => (a.ok ? resolve(a.image) : reject(new Error(a.error))));
-    };
-    worker.onerror = (e) => {
-      e.preventDefault();
-      fail(COULD_NOT_DECODE);
-    };
-    worker.onmessageerror = () => fail(COULD_NOT_DECODE);
-    worker.postMessage(job);
-  });
+  return runWorkerJob<{ image: RawImage }>(WORKER_FILE, job, [], COULD_NOT_DECODE, {
+    ownWordsOnly: true,
+    time: { ms: limitMs, text: TOO_LONG },
+  }).then((a) => a.image);
 }

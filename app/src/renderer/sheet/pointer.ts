@@ -243,7 +243,10 @@ export function wirePointer(): void {
   });
   window.addEventListener('pointermove', (e) => {
     if (!drag) {
-      if (e.target === canvas) canvas.style.cursor = hoverCursor(toWorld(point(e).x, point(e).y));
+      if (e.target === canvas) {
+        const c = point(e);
+        canvas.style.cursor = hoverCursor(toWorld(c.x, c.y));
+      }
       return;
     }
     // A drag redraws once per frame, however many events the pointer sends.

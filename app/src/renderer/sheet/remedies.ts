@@ -16,6 +16,7 @@ import { itemById } from './geometry';
 import { autoNest, computePages, fillSheetSelect, nestAll, setMirror } from './layout';
 import { closeReadiness, renderReadinessDialog } from './readiness-dialog';
 import type { ReadinessIssue } from './readiness-rules';
+import { redrawSelection } from './selection';
 import type { PageImaging } from '../shell/settings';
 
 /** A control that another feature may not have drawn yet. */
@@ -37,9 +38,7 @@ export function selectReadinessItem(issue: ReadinessIssue, target: HTMLElement |
     state.selItem = item.id;
     state.selInst = null;
     state.selMany = [];
-    hooks.renderItemList();
-    hooks.renderInspector();
-    hooks.drawCanvas();
+    redrawSelection();
   }
   readinessTab('layout', target);
   document.querySelector('#itemList .item.sel')?.scrollIntoView({ block: 'nearest' });
