@@ -5,12 +5,11 @@ import { I18n } from '../i18n';
 import { bridge } from '../shell/bridge-holder';
 import { errText } from '../shell/errors';
 import { toast } from '../shell/toast';
+import { num } from './months';
 
 const HEADER = 'date,title,printer,colour_ml,white_ml,area_m2,sheets,maintenance,customers,process,pretreated';
 /** Cell starts that a spreadsheet would run as a formula. */
 const FORMULA_START = /^[=+\-@]/;
-
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 /**
  * A quoted cell, quotes doubled. Titles and customer names come from outside: one that a
