@@ -5,9 +5,9 @@ import { I18n } from '../i18n';
 import { effDpi, footprint, itemById, mediaSize } from '../sheet/geometry';
 import { headGap, profile } from '../shell/inks';
 import { markItem } from '../sheet/mark-paint';
-import type { Coverage } from '../sheet/preview-pass';
 import { sheetMarks } from '../sheet/sheet-marks';
 import { S, state, type Item, type Piece } from '../shell/state';
+import { coverageOf } from './ink-need';
 
 /** How far the media may pass the model's widest media before the job is refused, mm. */
 const WIDTH_TOLERANCE_MM = 0.5;
@@ -84,10 +84,6 @@ export function buildJob(): RipJob {
 }
 
 const COLOUR_INKS = ['C', 'M', 'Y', 'K'] as const;
-
-function coverageOf(item: Item): Partial<Coverage> | undefined {
-  return (item.prev as { coverage?: Partial<Coverage> } | undefined)?.coverage;
-}
 
 interface Group extends CustomerPart {
   ink: Record<InkRole, number>;
