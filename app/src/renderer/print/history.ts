@@ -11,6 +11,7 @@ import { profile } from '../shell/inks';
 import { S, state } from '../shell/state';
 import { toast } from '../shell/toast';
 import { setBusy } from './progress';
+import { failure } from './run-toasts';
 import { askPrint } from './step-prompt';
 
 const localTime = (iso: string): string => new Date(iso).toLocaleString();
@@ -43,9 +44,7 @@ export async function reprint(e: HistoryEntry): Promise<void> {
     // The reprint is in the ink ledger now.
     hooks.renderStatus();
   } catch (err) {
-    const text = errText(err);
-    if (text.includes('Canceled')) toast(I18n.t('canceled'), '', 'ok');
-    else toast(I18n.t('failed'), text, 'err');
+    failure(err);
   } finally {
     setBusy(false);
   }
