@@ -10,7 +10,7 @@ import { hooks } from '../shell/hooks';
 import { state } from '../shell/state';
 import { toast } from '../shell/toast';
 import { pushUndo } from '../shell/undo';
-import { closeInbox, oneAtATime, openTaken, orderTitle, takeOrFail } from './order-take';
+import { closeInbox, oneAtATime, openTaken, orderTitle, pulledOrders, takeOrFail } from './order-take';
 
 /** Each render's number: an answer that arrives after a newer render started is dropped. */
 let renders = 0;
@@ -74,7 +74,7 @@ export async function renderInbox(): Promise<void> {
     list.replaceChildren(notice('inboxNotLinked'));
     return;
   }
-  const orders = Array.isArray(answer?.orders) ? answer.orders.filter((o) => o && typeof o === 'object') : [];
+  const orders = pulledOrders(answer);
   showOrderCount(orders.filter((o) => o.status === 'queued').length);
   list.replaceChildren(...(orders.length > 0 ? orders.map(row) : [notice('inboxEmpty')]));
 }

@@ -1,6 +1,6 @@
 // Taking an order at the order service and putting its project on the sheet, shared by the
 // inbox's Open and by the next sheet; one of them at a time.
-import type { Order } from '../../shared/bridge-contract';
+import type { Order, OrdersPull } from '../../shared/bridge-contract';
 import { PROJECT_LIMIT } from '../../shared/project-limit';
 import { openProjectBytes } from '../sheet/projects';
 import { bridge } from '../shell/bridge-holder';
@@ -26,6 +26,10 @@ export async function oneAtATime(work: () => Promise<void>): Promise<void> {
 }
 
 export const orderTitle = (order: Order): string => String(order.title ?? '');
+
+/** The orders of a pull that are records at all; a reply without a list has none. */
+export const pulledOrders = (answer: OrdersPull | undefined): Order[] =>
+  Array.isArray(answer?.orders) ? answer.orders.filter((o) => o && typeof o === 'object') : [];
 
 /**
  * Takes the order and answers its project's bytes. Fails when the service refuses, when the
