@@ -8,9 +8,9 @@ import { errText } from '../shell/errors';
 import { fmt } from '../shell/format';
 import { hooks } from '../shell/hooks';
 import { profile } from '../shell/inks';
-import { S, state } from '../shell/state';
+import { S } from '../shell/state';
 import { toast } from '../shell/toast';
-import { setBusy } from './progress';
+import { idle, setBusy } from './progress';
 import { failure } from './run-toasts';
 import { askPrint } from './step-prompt';
 
@@ -29,8 +29,6 @@ function otherModel(e: HistoryEntry): Promise<boolean> {
   const body = I18n.t('reprintOtherBody').replace('{job}', () => e.printer).replace('{model}', () => model);
   return askPrint({ title: I18n.t('reprintOtherTitle'), body, go: I18n.t('printAnyway') });
 }
-
-const idle = () => !state.busy && !state.stepAsking && !state.inkAsking;
 
 export async function reprint(e: HistoryEntry): Promise<void> {
   if (!idle()) return;

@@ -12,7 +12,7 @@ import { buildJob, customerParts } from './job-build';
 import { madeCost } from './job-cost';
 import { layoutSignature } from './layout-signature';
 import { printSteps, type PrintStep } from './print-steps';
-import { cancelJob, setBusy, showProgress } from './progress';
+import { cancelJob, idle, setBusy, showProgress } from './progress';
 import { saveSettings } from '../shell/settings-save';
 import { jobTitle } from '../sheet/sheet-marks';
 import { askStep } from './step-prompt';
@@ -232,7 +232,7 @@ async function run(requested: RunAction): Promise<void> {
 
 /** Runs a print or a save; never fails: every outcome is a toast, and a few stops show nothing. */
 export async function runJob(action: RunAction): Promise<void> {
-  if (underWay || state.busy || state.inkAsking || state.stepAsking) return;
+  if (underWay || !idle()) return;
   underWay = true;
   try {
     await run(action);
