@@ -11,7 +11,7 @@ import { profile } from '../shell/inks';
 import { S } from '../shell/state';
 import { toast } from '../shell/toast';
 import { idle, setBusy } from './progress';
-import { failure } from './run-toasts';
+import { failure, reveal } from './run-toasts';
 import { askPrint } from './step-prompt';
 
 const localTime = (iso: string): string => new Date(iso).toLocaleString();
@@ -33,7 +33,7 @@ function otherModel(e: HistoryEntry): Promise<boolean> {
 export async function reprint(e: HistoryEntry): Promise<void> {
   if (!idle()) return;
   // The file itself is what reaches a printer without the application.
-  if (S().conn.type === 'file') return void bridge().reveal(e.file).catch(() => undefined);
+  if (S().conn.type === 'file') return reveal(e.file);
   if (!(await otherModel(e)) || !idle()) return;
   setBusy(true);
   try {
@@ -81,7 +81,7 @@ function row(e: HistoryEntry): HTMLElement {
   actions.className = 'row wrap';
   actions.append(
     button('reprint', () => void reprint(e)),
-    button('reveal', () => void bridge().reveal(e.file).catch(() => undefined)),
+    button('reveal', () => reveal(e.file)),
     button('remove', () => void remove(e, node)),
   );
   node.append(title, details, actions);
