@@ -7,6 +7,7 @@ import { bridge } from '../shell/bridge-holder';
 import { el } from '../shell/dom';
 import { errText } from '../shell/errors';
 import { I18n } from '../i18n';
+import { state } from '../shell/state';
 import { toast } from '../shell/toast';
 
 let running = false;
@@ -60,6 +61,11 @@ export async function takeOrFail(order: Order): Promise<Uint8Array | null> {
 /** The order's project on the sheet, named after its title; `prefix` goes before every design's name. */
 export async function openTaken(order: Order, bytes: Uint8Array, prefix?: string): Promise<void> {
   await openProjectBytes(`${orderTitle(order)}.vesk`, bytes, prefix, order);
+}
+
+/** No items, no pieces, nothing selected: the sheet an order's project is opened onto. */
+export function emptySheet(): void {
+  Object.assign(state, { items: [], instances: [], selItem: null, selInst: null, selMany: [] });
 }
 
 export function closeInbox(): void {
