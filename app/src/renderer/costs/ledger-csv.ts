@@ -5,12 +5,12 @@ import { I18n } from '../i18n';
 import { bridge } from '../shell/bridge-holder';
 import { errText } from '../shell/errors';
 import { toast } from '../shell/toast';
+import { revealAction } from '../print/run-toasts';
+import { num } from './months';
 
 const HEADER = 'date,title,printer,colour_ml,white_ml,area_m2,sheets,maintenance,customers,process,pretreated';
 /** Cell starts that a spreadsheet would run as a formula. */
 const FORMULA_START = /^[=+\-@]/;
-
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 /**
  * A quoted cell, quotes doubled. Titles and customer names come from outside: one that a
@@ -67,7 +67,7 @@ export async function exportLedgerCsv(now: Date = new Date()): Promise<void> {
     const path = await bridge().saveTextFile(csvName(now), text, 'csv');
     // A closed dialog: the user changed their mind.
     if (!path) return;
-    toast(I18n.t('inkLedger'), fileName(path), 'ok', { label: I18n.t('reveal'), run: () => void bridge().reveal(path).catch(() => undefined) });
+    toast(I18n.t('inkLedger'), fileName(path), 'ok', revealAction(path));
   } catch (err) {
     toast(I18n.t('failed'), errText(err), 'err');
   }

@@ -29,7 +29,8 @@ export interface PeriodSums {
   pretreated: number;
 }
 
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+/** A ledger figure as stored, 0 when it is missing or not a number. */
+export const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 /**
  * One period's sums. A DTG white step is half of one garment's job: its ink counts, its job

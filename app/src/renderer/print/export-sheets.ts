@@ -1,11 +1,11 @@
 // What both exports share: the placed pieces, one save dialog per sheet from the first, a
 // closed dialog ending the whole export, and a toast per saved file that can show it.
 import { I18n } from '../i18n';
-import { bridge } from '../shell/bridge-holder';
 import { errText } from '../shell/errors';
 import { state, type Item, type Piece } from '../shell/state';
 import { toast } from '../shell/toast';
 import { itemById } from '../sheet/geometry';
+import { revealAction } from './run-toasts';
 import type { SheetPiece } from './sheet-image';
 
 /** Pieces with a page and an item; a parked piece is in no export. */
@@ -32,7 +32,7 @@ export async function exportSheets(titleKey: string, save: (page: number, sheet:
     for (let page = 0; page < pages; page++) {
       const path = await save(page, page + 1);
       if (!path) return;
-      toast(I18n.t(titleKey), path, 'ok', { label: I18n.t('reveal'), run: () => void bridge().reveal(path).catch(() => undefined) });
+      toast(I18n.t(titleKey), path, 'ok', revealAction(path));
     }
   } catch (err) {
     toast(I18n.t('failed'), errText(err), 'err');

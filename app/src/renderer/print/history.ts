@@ -8,9 +8,10 @@ import { errText } from '../shell/errors';
 import { fmt } from '../shell/format';
 import { hooks } from '../shell/hooks';
 import { profile } from '../shell/inks';
-import { S, state } from '../shell/state';
+import { S } from '../shell/state';
 import { toast } from '../shell/toast';
-import { setBusy } from './progress';
+import { idle, setBusy } from './progress';
+import { failure, reveal } from './run-toasts';
 import { askPrint } from './step-prompt';
 
 const localTime = (iso: string): string => new Date(iso).toLocaleString();
@@ -29,12 +30,10 @@ function otherModel(e: HistoryEntry): Promise<boolean> {
   return askPrint({ title: I18n.t('reprintOtherTitle'), body, go: I18n.t('printAnyway') });
 }
 
-const idle = () => !state.busy && !state.stepAsking && !state.inkAsking;
-
 export async function reprint(e: HistoryEntry): Promise<void> {
   if (!idle()) return;
   // The file itself is what reaches a printer without the application.
-  if (S().conn.type === 'file') return void bridge().reveal(e.file).catch(() => undefined);
+  if (S().conn.type === 'file') return reveal(e.file);
   if (!(await otherModel(e)) || !idle()) return;
   setBusy(true);
   try {
@@ -43,9 +42,7 @@ export async function reprint(e: HistoryEntry): Promise<void> {
     // The reprint is in the ink ledger now.
     hooks.renderStatus();
   } catch (err) {
-    const text = errText(err);
-    if (text.includes('Canceled')) toast(I18n.t('canceled'), '', 'ok');
-    else toast(I18n.t('failed'), text, 'err');
+    failure(err);
   } finally {
     setBusy(false);
   }
@@ -84,7 +81,7 @@ function row(e: HistoryEntry): HTMLElement {
   actions.className = 'row wrap';
   actions.append(
     button('reprint', () => void reprint(e)),
-    button('reveal', () => void bridge().reveal(e.file).catch(() => undefined)),
+    button('reveal', () => reveal(e.file)),
     button('remove', () => void remove(e, node)),
   );
   node.append(title, details, actions);

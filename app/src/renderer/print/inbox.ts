@@ -10,7 +10,7 @@ import { hooks } from '../shell/hooks';
 import { state } from '../shell/state';
 import { toast } from '../shell/toast';
 import { pushUndo } from '../shell/undo';
-import { closeInbox, oneAtATime, openTaken, orderTitle, takeOrFail } from './order-take';
+import { closeInbox, emptySheet, oneAtATime, openTaken, orderTitle, pulledOrders, takeOrFail } from './order-take';
 
 /** Each render's number: an answer that arrives after a newer render started is dropped. */
 let renders = 0;
@@ -74,7 +74,7 @@ export async function renderInbox(): Promise<void> {
     list.replaceChildren(notice('inboxNotLinked'));
     return;
   }
-  const orders = Array.isArray(answer?.orders) ? answer.orders.filter((o) => o && typeof o === 'object') : [];
+  const orders = pulledOrders(answer);
   showOrderCount(orders.filter((o) => o.status === 'queued').length);
   list.replaceChildren(...(orders.length > 0 ? orders.map(row) : [notice('inboxEmpty')]));
 }
@@ -85,7 +85,7 @@ export function openOrder(order: Order): Promise<void> {
     const bytes = await takeOrFail(order);
     if (!bytes) return;
     pushUndo();
-    Object.assign(state, { items: [], instances: [], selItem: null, selInst: null, selMany: [] });
+    emptySheet();
     await openTaken(order, bytes);
     state.currentOrders = [order.id];
     hooks.afterItemsChanged(true);

@@ -34,14 +34,18 @@ export interface PlacedArt {
   coverage: Partial<Coverage> | undefined;
 }
 
+/** The ink coverage of an item's preview, once the preview has been made. */
+export function coverageOf(item: Item): Partial<Coverage> | undefined {
+  return (item.prev as { coverage?: Partial<Coverage> } | undefined)?.coverage;
+}
+
 export function placedArt(items: readonly Item[] = state.items, pieces: readonly Piece[] = state.instances): PlacedArt[] {
   const byId = new Map(items.map((it) => [it.id, it]));
   const out: PlacedArt[] = [];
   for (const p of pieces) {
     const it = byId.get(p.itemId);
     if (!it || (p.page ?? 0) < 0) continue;
-    const prev = it.prev as { coverage?: Partial<Coverage> } | undefined;
-    out.push({ areaMm2: it.wMm * it.hMm, coverage: prev?.coverage });
+    out.push({ areaMm2: it.wMm * it.hMm, coverage: coverageOf(it) });
   }
   return out;
 }

@@ -5,12 +5,17 @@ import { I18n } from '../i18n';
 import { effDpi, footprint, itemById, mediaSize } from '../sheet/geometry';
 import { headGap, profile } from '../shell/inks';
 import { markItem } from '../sheet/mark-paint';
-import type { Coverage } from '../sheet/preview-pass';
 import { sheetMarks } from '../sheet/sheet-marks';
 import { S, state, type Item, type Piece } from '../shell/state';
+import { coverageOf } from './ink-need';
 
 /** How far the media may pass the model's widest media before the job is refused, mm. */
 const WIDTH_TOLERANCE_MM = 0.5;
+
+/** The words for media wider than the model prints, or null while it fits. */
+export function tooWide(widthMm: number, maxWidthMm: number): string | null {
+  return widthMm > maxWidthMm + WIDTH_TOLERANCE_MM ? `${I18n.t('tooWide')} (${maxWidthMm} mm)` : null;
+}
 
 const pageOf = (p: Piece): number => p.page ?? 0;
 const isPlaced = (p: Piece): boolean => pageOf(p) >= 0;
@@ -36,7 +41,8 @@ export function buildJob(): RipJob {
   const s = S();
   const size = mediaSize();
   const model = profile();
-  if (size.w > model.maxWidthMm + WIDTH_TOLERANCE_MM) throw new Error(`${I18n.t('tooWide')} (${model.maxWidthMm} mm)`);
+  const wide = tooWide(size.w, model.maxWidthMm);
+  if (wide) throw new Error(wide);
   const weaveMix = Number(s.weaveMix);
 
   const pages: RipPage[] = [];
@@ -78,10 +84,6 @@ export function buildJob(): RipJob {
 }
 
 const COLOUR_INKS = ['C', 'M', 'Y', 'K'] as const;
-
-function coverageOf(item: Item): Partial<Coverage> | undefined {
-  return (item.prev as { coverage?: Partial<Coverage> } | undefined)?.coverage;
-}
 
 interface Group extends CustomerPart {
   ink: Record<InkRole, number>;

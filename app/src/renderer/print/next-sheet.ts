@@ -14,7 +14,7 @@ import { S, state } from '../shell/state';
 import { toast } from '../shell/toast';
 import { pushUndo } from '../shell/undo';
 import { batchMaxLen, fitsIn, PLAN_MAX, sheetCost, type PlanRoom } from './order-plan';
-import { closeInbox, oneAtATime, openTaken, orderTitle, takeOrFail } from './order-take';
+import { closeInbox, emptySheet, oneAtATime, openTaken, orderTitle, pulledOrders, takeOrFail } from './order-take';
 import { renderInbox } from './inbox';
 
 const room = (): PlanRoom => ({ ...layoutMedia(), maxLenMm: batchMaxLen(S().batchMaxLenMm) });
@@ -38,7 +38,8 @@ async function openPlanned(take: Order[]): Promise<Order[]> {
     if (!bytes) break;
     if (opened.length === 0) {
       pushUndo();
-      Object.assign(state, { items: [], instances: [], selItem: null, selInst: null, selMany: [], currentOrders: [] });
+      emptySheet();
+      state.currentOrders = [];
     }
     await openTaken(order, bytes, String(order.customer ?? '') || orderTitle(order));
     Object.assign(S(), shop);
@@ -82,7 +83,7 @@ async function build(): Promise<void> {
     await renderInbox();
     return;
   }
-  const orders = Array.isArray(answer.orders) ? answer.orders.filter((o) => o && typeof o === 'object') : [];
+  const orders = pulledOrders(answer);
   const plan = planSheet(orders, fitsIn(room()), { max: PLAN_MAX });
   if (plan.take.length === 0) {
     toast(I18n.t('buildSheet'), I18n.t('batchNone'), 'err');

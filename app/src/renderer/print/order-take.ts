@@ -1,12 +1,13 @@
 // Taking an order at the order service and putting its project on the sheet, shared by the
 // inbox's Open and by the next sheet; one of them at a time.
-import type { Order } from '../../shared/bridge-contract';
+import type { Order, OrdersPull } from '../../shared/bridge-contract';
 import { PROJECT_LIMIT } from '../../shared/project-limit';
 import { openProjectBytes } from '../sheet/projects';
 import { bridge } from '../shell/bridge-holder';
 import { el } from '../shell/dom';
 import { errText } from '../shell/errors';
 import { I18n } from '../i18n';
+import { state } from '../shell/state';
 import { toast } from '../shell/toast';
 
 let running = false;
@@ -26,6 +27,10 @@ export async function oneAtATime(work: () => Promise<void>): Promise<void> {
 }
 
 export const orderTitle = (order: Order): string => String(order.title ?? '');
+
+/** The orders of a pull that are records at all; a reply without a list has none. */
+export const pulledOrders = (answer: OrdersPull | undefined): Order[] =>
+  Array.isArray(answer?.orders) ? answer.orders.filter((o) => o && typeof o === 'object') : [];
 
 /**
  * Takes the order and answers its project's bytes. Fails when the service refuses, when the
@@ -56,6 +61,11 @@ export async function takeOrFail(order: Order): Promise<Uint8Array | null> {
 /** The order's project on the sheet, named after its title; `prefix` goes before every design's name. */
 export async function openTaken(order: Order, bytes: Uint8Array, prefix?: string): Promise<void> {
   await openProjectBytes(`${orderTitle(order)}.vesk`, bytes, prefix, order);
+}
+
+/** No items, no pieces, nothing selected: the sheet an order's project is opened onto. */
+export function emptySheet(): void {
+  Object.assign(state, { items: [], instances: [], selItem: null, selInst: null, selMany: [] });
 }
 
 export function closeInbox(): void {

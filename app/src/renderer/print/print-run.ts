@@ -12,13 +12,14 @@ import { buildJob, customerParts } from './job-build';
 import { madeCost } from './job-cost';
 import { layoutSignature } from './layout-signature';
 import { printSteps, type PrintStep } from './print-steps';
-import { cancelJob, setBusy, showProgress } from './progress';
+import { cancelJob, idle, setBusy, showProgress } from './progress';
 import { saveSettings } from '../shell/settings-save';
 import { jobTitle } from '../sheet/sheet-marks';
 import { askStep } from './step-prompt';
 import { S, state } from '../shell/state';
 import { showTab } from '../shell/tabs';
-import { toast, type ToastAction } from '../shell/toast';
+import { toast } from '../shell/toast';
+import { failed, failure, revealAction } from './run-toasts';
 
 export type RunAction = 'print' | 'save';
 
@@ -27,7 +28,6 @@ let underWay = false;
 /** A run is under way: in its checks or its questions, before it turns the page busy, or busy. */
 export const runUnderWay = (): boolean => underWay;
 
-const failed = (text: string) => toast(I18n.t('failed'), text, 'err');
 
 /** The words of a connection that cannot be printed to: a queue not chosen, a USB printer not there. */
 export function missingPrinter(conn: Pick<Connection, 'type' | 'queue' | 'usb'>): string | null {
@@ -144,8 +144,7 @@ function finish(t: Taken, made: Made): void {
     `${I18n.t('total')} ${fmt(cost.total, 2)} ${t.cost.currency}`,
     `${I18n.t('took')} ${fmt(made.ms / 1000, 1)} s`,
   ].join(' · ');
-  const reveal: ToastAction = { label: I18n.t('reveal'), run: () => void bridge().reveal(made.outPath).catch(() => undefined) };
-  toast(title, body, toFile ? 'err' : 'ok', reveal);
+  toast(title, body, toFile ? 'err' : 'ok', revealAction(made.outPath));
   hooks.renderStatus();
   if (t.action !== 'print') return;
   S().lastPrintAt = Date.now();
@@ -175,13 +174,11 @@ function openResume(): void {
   field.select();
 }
 
-function failure(t: Taken, err: unknown): void {
-  const text = errText(err);
+/** A stop or a failure; a stopped film print offers to resume. */
+function runFailure(t: Taken, err: unknown): void {
   const dtfPrint = t.action === 'print' && t.job.settings.process !== 'dtg';
   const resume = dtfPrint && state.instances.some((p) => (p.page ?? 0) >= 0) ? { label: I18n.t('resumeBtn'), run: openResume } : undefined;
-  // A stop is the user's choice, not a failure.
-  if (text.includes('Canceled')) toast(I18n.t('canceled'), '', 'ok', resume);
-  else toast(I18n.t('failed'), text, 'err', resume);
+  failure(err, resume);
 }
 
 /** The steps one after another; null when the run stopped without a summary. */
@@ -227,7 +224,7 @@ async function run(requested: RunAction): Promise<void> {
     const made = await sendSteps(t);
     if (made) finish(t, made);
   } catch (err) {
-    failure(t, err);
+    runFailure(t, err);
   } finally {
     setBusy(false);
   }
@@ -235,7 +232,7 @@ async function run(requested: RunAction): Promise<void> {
 
 /** Runs a print or a save; never fails: every outcome is a toast, and a few stops show nothing. */
 export async function runJob(action: RunAction): Promise<void> {
-  if (underWay || state.busy || state.inkAsking || state.stepAsking) return;
+  if (underWay || !idle()) return;
   underWay = true;
   try {
     await run(action);

@@ -12,6 +12,9 @@ function label(text: string): void {
   el('progressLabel').textContent = text;
 }
 
+/** No job is busy and no question before one is open: a new job may start. */
+export const idle = (): boolean => !state.busy && !state.stepAsking && !state.inkAsking;
+
 /** Switches the busy state and the status bar between its figures and the progress display. */
 export function setBusy(on: boolean): void {
   state.busy = on;

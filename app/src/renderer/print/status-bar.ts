@@ -9,10 +9,8 @@ import { isDtg, profile } from '../shell/inks';
 import { S, state } from '../shell/state';
 import { footprint, mediaSize } from '../sheet/geometry';
 import { costs, currency } from './cost-estimate';
+import { tooWide } from './job-build';
 import { fitReadyChip, renderReadyChip } from './ready-chip';
-
-/** The media may pass the printable width by this much before it is too wide, mm. */
-const WIDTH_SLACK_MM = 0.5;
 
 /** One figure: its label, its number in bold and its unit; a warning is one highlighted text. */
 export type Segment = { label: string; value: string; unit?: string } | { warn: string };
@@ -37,8 +35,8 @@ export function statsSegments(est: JobCostEstimate): Segment[] {
   }
   if (hasItems) out.push({ label: I18n.t('total'), value: fmt(est.total, 2), unit: ` ${currency()}` });
   if (state.overflow > 0) out.push({ warn: `${state.overflow} ${I18n.t('overflow')}` });
-  const max = profile().maxWidthMm;
-  if (media.w > max + WIDTH_SLACK_MM) out.push({ warn: `${I18n.t('tooWide')} (${max} mm)` });
+  const wide = tooWide(media.w, profile().maxWidthMm);
+  if (wide) out.push({ warn: wide });
   return out;
 }
 

@@ -6,12 +6,13 @@ import { I18n } from '../i18n';
 import { resolutionOf } from '../print/job-build';
 import { missingPrinter } from '../print/print-run';
 import { setBusy } from '../print/progress';
+import { failed, failure, revealAction } from '../print/run-toasts';
 import { mediaSize } from '../sheet/geometry';
 import { bridge } from '../shell/bridge-holder';
 import { errText } from '../shell/errors';
 import { headGap, profile } from '../shell/inks';
 import { S, state } from '../shell/state';
-import { toast, type ToastAction } from '../shell/toast';
+import { toast } from '../shell/toast';
 import { MIN_PATCH_MM } from './calibration-rules';
 import { labelFace, textLabel } from './labels';
 
@@ -55,19 +56,6 @@ export function calibrationJob(p: CalibrationPrint): RipJob {
   };
 }
 
-export const failed = (text: string): void => toast(I18n.t('failed'), text, 'err');
-
-/** A failure's toast: a stop reads as "Canceled", anything else as "Failed" with its text. */
-export function failure(err: unknown): void {
-  const text = errText(err);
-  if (text.includes('Canceled')) toast(I18n.t('canceled'), '', 'ok');
-  else failed(text);
-}
-
-export const revealAction = (path: string): ToastAction => ({
-  label: I18n.t('reveal'),
-  run: () => void bridge().reveal(path).catch(() => undefined),
-});
 
 /** From the press to the end: one press gives one print, also while its labels are drawn. */
 let running = false;

@@ -6,7 +6,7 @@ import { hooks } from '../shell/hooks';
 import { S, state } from '../shell/state';
 import { toast } from '../shell/toast';
 import { missingPrinter } from '../print/print-run';
-import { failed, failure, revealAction } from './calibration';
+import { failed, failure, revealAction } from '../print/run-toasts';
 
 export type MaintenanceKind = 'nozzle' | 'clean';
 
