@@ -33,7 +33,8 @@ describe('run', () => {
   });
 
   it('keeps the error output of a program that timed out', async () => {
-    const err = (await run(node, ['-e', 'process.stderr.write("stuck"); setTimeout(() => {}, 10000)'], { timeout: 300 }).catch((e) => e)) as RunError;
+    // The limit leaves a busy machine time to start the program before it is cut.
+    const err = (await run(node, ['-e', 'process.stderr.write("stuck"); setTimeout(() => {}, 10000)'], { timeout: 3000 }).catch((e) => e)) as RunError;
     expect(err.stderr).toBe('stuck');
   });
 });

@@ -4,9 +4,9 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import builtIn from '../../../app/src/core/dtf-standard.json';
 import { NAMES } from '../../../app/src/renderer/i18n/languages';
-import { startHost, type Host } from '../../../app/src/main/main';
+import type { Host } from '../../../app/src/main/main';
+import { startQuietHost } from '../../helpers/art-host';
 import { builtAppRoot, launchChromium, tempDir } from '../../helpers/host-page';
 import { watchPageErrors } from '../../helpers/page-errors';
 
@@ -100,10 +100,7 @@ describe.each(CASES)('the page in $code', ({ code, printerTab, jobs, reprints, r
   beforeAll(async () => {
     const userDir = tempDir('user-');
     writeFileSync(join(userDir, 'settings.json'), JSON.stringify({ lang: code }));
-    host = (await startHost({ env: { VESK_USER_DATA: userDir }, argv: ['node', 'start.js'], appRoot, home: tempDir('home-'), log: () => undefined }))!;
-    host.router.handle('standard.get', () => ({ ...builtIn, intent: 'perceptual' as const, version: 1 }));
-    host.router.handle('listUsb', () => []);
-    host.router.handle('watchHotFolder', () => null);
+    host = await startQuietHost(appRoot, userDir);
     page = await (await browser.newContext({ viewport: { width: 1100, height: 800 } })).newPage();
     watchPageErrors(page);
     await page.goto(host.launchAddress());

@@ -3,8 +3,8 @@
 // motion, readable text in both themes and the canvas following a theme switch.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import builtIn from '../../../app/src/core/dtf-standard.json';
-import { startHost, type Host } from '../../../app/src/main/main';
+import type { Host } from '../../../app/src/main/main';
+import { startQuietHost } from '../../helpers/art-host';
 import { builtAppRoot, launchChromium, tempDir } from '../../helpers/host-page';
 import { watchPageErrors } from '../../helpers/page-errors';
 import { contrast, over, parseColour } from './contrast';
@@ -16,10 +16,7 @@ let context: BrowserContext | null = null;
 beforeAll(async () => {
   const appRoot = await builtAppRoot();
   browser = await launchChromium();
-  host = (await startHost({ env: { VESK_USER_DATA: tempDir('user-') }, argv: ['node', 'start.js'], appRoot, home: tempDir('home-'), log: () => undefined }))!;
-  host.router.handle('standard.get', () => ({ ...builtIn, intent: 'perceptual' as const, version: 1 }));
-  host.router.handle('listUsb', () => []);
-  host.router.handle('watchHotFolder', () => null);
+  host = await startQuietHost(appRoot);
 }, 120_000);
 
 afterEach(async () => {
