@@ -1,7 +1,7 @@
 // The preset group at the top of the Colour tab: the select with its delete button, the
 // name field with Save, and "↺ Back to DTF standard".
 import { I18n } from '../i18n';
-import { el } from '../shell/dom';
+import { el, option } from '../shell/dom';
 import { hooks } from '../shell/hooks';
 import { profile } from '../shell/inks';
 import { put } from '../shell/objects';
@@ -15,13 +15,6 @@ import { BUILTIN_PRESETS, isBuiltinKey, layPreset, profileDiffers, shopPreset } 
 import { syncImagingUI } from './imaging-ui';
 
 const select = () => el<HTMLSelectElement>('presetSel');
-
-function option(text: string, value: string): HTMLOptionElement {
-  const o = document.createElement('option');
-  o.value = value;
-  o.textContent = text;
-  return o;
-}
 
 /** Applies a built-in or shop preset; answers once the profile it switches to is loaded. */
 export async function applyPreset(key: string): Promise<void> {
@@ -41,8 +34,8 @@ export async function applyPreset(key: string): Promise<void> {
 
 export function renderPresets(): void {
   const s = S();
-  const options: HTMLOptionElement[] = [option(I18n.t('presetCustom'), '')];
-  for (const [key, p] of Object.entries(BUILTIN_PRESETS)) options.push(option(I18n.t(p.name), key));
+  const options: HTMLOptionElement[] = [option('', I18n.t('presetCustom'))];
+  for (const [key, p] of Object.entries(BUILTIN_PRESETS)) options.push(option(key, I18n.t(p.name)));
   // A shop's names are its own text, shown as such.
   for (const name of Object.keys(s.presets)) options.push(option(name, name));
   const sel = select();

@@ -3,7 +3,7 @@
 import { inTankOrder } from '../../core/profiles';
 import { I18n } from '../i18n';
 import { printChannelTest } from '../printer/channel-test';
-import { el } from '../shell/dom';
+import { el, node, option } from '../shell/dom';
 import { hooks } from '../shell/hooks';
 import { overridesEntry, profile } from '../shell/inks';
 import { put } from '../shell/objects';
@@ -27,22 +27,13 @@ const CHOICES: [value: string, label: () => string][] = [
 const channelsNow = () => inTankOrder(profile());
 
 function row(name: string, role: string | null | undefined, i: number): HTMLElement {
-  const line = document.createElement('div');
-  line.className = 'diag-row';
-  const num = document.createElement('span');
-  num.className = 'num';
-  num.textContent = String(i + 1);
-  const expected = document.createElement('span');
+  const line = node('div', 'diag-row');
+  const num = node('span', 'num', String(i + 1));
   const roleName = role ? INK_NAMES[role as InkLetter] : I18n.t('inkOff');
-  expected.textContent = `${name} · ${I18n.t('diagExpected')}: ${roleName}`;
+  const expected = node('span', '', `${name} · ${I18n.t('diagExpected')}: ${roleName}`);
   const pick = document.createElement('select');
   pick.setAttribute('aria-label', `${i + 1} ${name}`);
-  for (const [value, label] of CHOICES) {
-    const o = document.createElement('option');
-    o.value = value;
-    o.textContent = label();
-    pick.append(o);
-  }
+  pick.append(...CHOICES.map(([value, label]) => option(value, label())));
   pick.value = role ?? '';
   line.append(num, expected, pick);
   return line;
@@ -71,11 +62,7 @@ export function applyDiag(): void {
   const result = analyseDiag(channelsNow(), answers, !!state.icc);
   if (!result) return toast(I18n.t('diagFill'), '', 'err');
   const box = el('diagResult');
-  box.replaceChildren(...result.notes.map((n) => {
-    const line = document.createElement('div');
-    line.textContent = noteText(n);
-    return line;
-  }));
+  box.replaceChildren(...result.notes.map((n) => node('div', '', noteText(n))));
   box.classList.toggle('warn', result.warn);
   box.classList.toggle('ok', !result.warn);
   box.hidden = false;

@@ -2,7 +2,7 @@
 // which layer it prints. Every edit becomes the model's entry of the channel overrides.
 import { byId, inTankOrder, type Channel, type PrinterProfile } from '../../core/profiles';
 import { I18n } from '../i18n';
-import { el } from '../shell/dom';
+import { el, option } from '../shell/dom';
 import { hooks } from '../shell/hooks';
 import { inkKit, overridesEntry, whiteChannelNames, whitesOf } from '../shell/inks';
 import { put } from '../shell/objects';
@@ -25,12 +25,7 @@ const fill = (key: string, channels: string[]): string => I18n.t(key).replace('{
 function select(options: [string, string][], value: string, label: string): HTMLSelectElement {
   const sel = document.createElement('select');
   sel.setAttribute('aria-label', label);
-  for (const [v, text] of options) {
-    const o = document.createElement('option');
-    o.value = v;
-    o.textContent = text;
-    sel.append(o);
-  }
+  sel.append(...options.map(([v, text]) => option(v, text)));
   sel.value = value;
   return sel;
 }

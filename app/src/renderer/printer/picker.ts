@@ -3,7 +3,7 @@
 import { isVirtualQueue, profiles } from '../../core/profiles';
 import { I18n } from '../i18n';
 import { bridge } from '../shell/bridge-holder';
-import { el } from '../shell/dom';
+import { el, node } from '../shell/dom';
 import { hooks } from '../shell/hooks';
 import { saveSettings } from '../shell/settings-save';
 import { S, state } from '../shell/state';
@@ -23,21 +23,15 @@ export const picker = { open: false, found: [] as FoundEntry[], scanning: false,
 let refreshing = 0;
 
 function badgeNode(badge: Badge): HTMLElement {
-  const b = document.createElement('span');
-  b.className = `pbadge ${badge.kind}`;
-  b.textContent = badge.text;
+  const b = node('span', `pbadge ${badge.kind}`, badge.text);
   if (badge.title) b.title = badge.title;
   return b;
 }
 
 function row(text: string, badge: Badge | null, on: boolean, run: () => void): HTMLButtonElement {
-  const b = document.createElement('button');
+  const b = node('button', on ? 'prow on' : 'prow');
   b.type = 'button';
-  b.className = on ? 'prow on' : 'prow';
-  const label = document.createElement('span');
-  label.className = 'prow-text';
-  label.textContent = text;
-  b.append(label);
+  b.append(node('span', 'prow-text', text));
   if (badge) b.append(badgeNode(badge));
   b.addEventListener('click', run);
   return b;
@@ -54,10 +48,7 @@ export function renderPicker(): void {
     }),
   );
   if (!modelRows.length) {
-    const none = document.createElement('div');
-    none.className = 'sub';
-    none.textContent = I18n.t('pickerNoMatch');
-    el('pickerModelList').replaceChildren(none);
+    el('pickerModelList').replaceChildren(node('div', 'sub', I18n.t('pickerNoMatch')));
   } else el('pickerModelList').replaceChildren(...modelRows);
   const conn = S().conn;
   const found = picker.found.filter((e) => matches(query, foundText(e)));

@@ -3,7 +3,7 @@
 import { byId, profiles, type PrinterProfile } from '../../core/profiles';
 import { I18n } from '../i18n';
 import { fillSheetSelect, layoutChanged } from '../sheet/layout';
-import { el } from '../shell/dom';
+import { el, option } from '../shell/dom';
 import { hooks } from '../shell/hooks';
 import { headGap, profile } from '../shell/inks';
 import { rollWidthFor } from '../shell/settings';
@@ -15,12 +15,7 @@ import { qualityKey, resolutionFor, resolutionText } from './rules';
 
 function fillModels(select: HTMLSelectElement): void {
   if (select.options.length) return;
-  for (const m of profiles) {
-    const o = document.createElement('option');
-    o.value = m.id;
-    o.textContent = `${m.name} — ${m.format}`;
-    select.append(o);
-  }
+  select.append(...profiles.map((m) => option(m.id, `${m.name} — ${m.format}`)));
 }
 
 function statusOf(m: PrinterProfile): string {
@@ -41,12 +36,7 @@ export function renderPrinterTab(): void {
   // The saved resolution is put right without a save of its own; the next save carries it.
   s.res = resolutionFor(s.res, model.resolutions);
   const res = el<HTMLSelectElement>('resSel');
-  res.replaceChildren(...model.resolutions.map((key) => {
-    const o = document.createElement('option');
-    o.value = key;
-    o.textContent = `${I18n.t(qualityKey(key))} — ${resolutionText(key)}`;
-    return o;
-  }));
+  res.replaceChildren(...model.resolutions.map((key) => option(key, `${I18n.t(qualityKey(key))} — ${resolutionText(key)}`)));
   res.value = s.res;
   el<HTMLInputElement>('headGap').value = String(headGap());
   renderInkSettings(profile(), renderPrinterTab);

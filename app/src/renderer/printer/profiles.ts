@@ -6,7 +6,7 @@ import { I18n } from '../i18n';
 import { leavePreset } from '../colour/preset-group';
 import { refreshPreviews } from '../sheet/previews';
 import { bridge } from '../shell/bridge-holder';
-import { el } from '../shell/dom';
+import { el, option } from '../shell/dom';
 import { errText } from '../shell/errors';
 import { hooks } from '../shell/hooks';
 import { saveSettings } from '../shell/settings-save';
@@ -24,13 +24,6 @@ let generation = 0;
 let active: { description: string; version: number } | null = null;
 
 const intentOf = (): string => S().iccIntent || 'perceptual';
-
-function optionOf(value: string, text: string): HTMLOptionElement {
-  const o = document.createElement('option');
-  o.value = value;
-  o.textContent = text;
-  return o;
-}
 
 /** The profile select and the intent select show the settings. */
 function showChoice(): void {
@@ -50,8 +43,8 @@ export async function refreshProfiles(): Promise<void> {
 /** The profile list, the choice and the note in the interface language. */
 export function renderProfiles(): void {
   el('iccSel').replaceChildren(
-    optionOf('', I18n.t('iccNone')),
-    ...state.iccProfiles.map((p) => optionOf(p.path, `${p.description} · ${I18n.t(p.source)}`)),
+    option('', I18n.t('iccNone')),
+    ...state.iccProfiles.map((p) => option(p.path, `${p.description} · ${I18n.t(p.source)}`)),
   );
   showChoice();
   el('iccNote').textContent = active ? `${I18n.t('iccActive')}: ${active.description} (ICC v${versionText(active.version)})` : I18n.t('iccHint');

@@ -3,7 +3,7 @@ import { pickQueue } from '../../core/profiles';
 import type { PrinterInfo, RawQueueResult } from '../../shared/bridge-contract';
 import { I18n } from '../i18n';
 import { bridge } from '../shell/bridge-holder';
-import { el } from '../shell/dom';
+import { el, option } from '../shell/dom';
 import { errText } from '../shell/errors';
 import { saveSettings } from '../shell/settings-save';
 import { S, state } from '../shell/state';
@@ -11,13 +11,6 @@ import { toast } from '../shell/toast';
 import { renderConn, renderQueueV4 } from './connection-panel';
 import { showTestLine, testConnection } from './connection-test';
 import { detectModel } from './model-detect';
-
-function option(value: string, text: string): HTMLOptionElement {
-  const o = document.createElement('option');
-  o.value = value;
-  o.textContent = text;
-  return o;
-}
 
 function fillQueueSelect(queues: readonly PrinterInfo[], pick: string): void {
   const select = el<HTMLSelectElement>('queueSel');

@@ -5,7 +5,7 @@ import type { UsbDevice } from '../../shared/bridge-contract';
 import { I18n } from '../i18n';
 import { fillSheetSelect, layoutChanged } from '../sheet/layout';
 import { bridge } from '../shell/bridge-holder';
-import { el } from '../shell/dom';
+import { el, option } from '../shell/dom';
 import { hooks } from '../shell/hooks';
 import { saveSettings } from '../shell/settings-save';
 import { S, state } from '../shell/state';
@@ -20,18 +20,8 @@ const listUsb = (): Promise<UsbDevice[]> => bridge().listUsb().catch(() => []);
 
 function fillUsbSelect(devices: readonly UsbDevice[]): void {
   const select = el<HTMLSelectElement>('usbSel');
-  const options = devices.map((d) => {
-    const o = document.createElement('option');
-    o.value = d.uri;
-    o.textContent = d.escp2 ? d.name : `${d.name} (${I18n.t('noEscp2')})`;
-    return o;
-  });
-  if (!options.length) {
-    const none = document.createElement('option');
-    none.value = '';
-    none.textContent = I18n.t('noUsb');
-    options.push(none);
-  }
+  const options = devices.map((d) => option(d.uri, d.escp2 ? d.name : `${d.name} (${I18n.t('noEscp2')})`));
+  if (!options.length) options.push(option('', I18n.t('noUsb')));
   select.replaceChildren(...options);
 }
 

@@ -15,6 +15,14 @@ export function node<K extends keyof HTMLElementTagNameMap>(tag: K, className: s
   return n;
 }
 
+/** A new option of the page's document with its value and its plain text. */
+export function option(value: string, text: string): HTMLOptionElement {
+  const o = document.createElement('option');
+  o.value = value;
+  o.textContent = text;
+  return o;
+}
+
 /** True while the keyboard focus is in a text field, a select or a text area. */
 export function focusInField(doc: Document = document): boolean {
   const a = doc.activeElement;
