@@ -205,6 +205,16 @@ describe('USB printers', () => {
     expect((await seen(page)).toasts.at(-1)).toEqual({ title: 'Printer disconnected or switched off', body: '', err: true });
     expect(await chip(page)).toMatchObject({ conn: '· USB · off / not connected', dot: 'dot bad' });
   });
+
+  it('switches to the model a plugged-in printer names, with the roll held to that model', async () => {
+    const tree = usblpTree();
+    closing.push({ close: async () => rmSync(tree.root, { recursive: true, force: true }) });
+    tree.add('lp0', { serial: 'A1' }, 'MFG:EPSON;CMD:ESCPL2,BDC;MDL:L805;DES:EPSON L805;');
+    const { page } = await open({ type: 'usb' }, { tree, shop: { profileId: 'L1800', media: 'roll', rollWidth: 320 } });
+    await expect.poll(async () => (await seen(page)).profileId).toBe('L805');
+    expect((await seen(page)).toasts).toContainEqual({ title: 'Printer detected', body: 'EPSON L805 → Epson L805', err: false });
+    expect(await page.locator('#rollWidth').inputValue()).toBe('216');
+  });
 });
 
 describe('the printer picker', () => {

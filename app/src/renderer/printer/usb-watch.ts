@@ -1,18 +1,15 @@
 // The directly attached USB printers: the list, the pick, and the 4 s watch that tells
 // the shop when the printer comes and goes.
-import { matchProfile } from '../../core/profiles';
 import type { UsbDevice } from '../../shared/bridge-contract';
 import { I18n } from '../i18n';
-import { fillSheetSelect, layoutChanged } from '../sheet/layout';
 import { bridge } from '../shell/bridge-holder';
 import { el, option } from '../shell/dom';
-import { hooks } from '../shell/hooks';
 import { saveSettings } from '../shell/settings-save';
 import { S, state } from '../shell/state';
 import { toast } from '../shell/toast';
 import { pickUsb, sameUsb } from './conn-rules';
 import { renderConn } from './connection-panel';
-import { modelIcc } from './profiles';
+import { detectModel } from './model-detect';
 
 export const USB_POLL_MS = 4000;
 
@@ -25,20 +22,6 @@ function fillUsbSelect(devices: readonly UsbDevice[]): void {
   select.replaceChildren(...options);
 }
 
-/** The device names a model other than the current one: switch to it and say so. */
-function announce(device: UsbDevice): void {
-  const model = matchProfile(`${device.name} ${device.deviceId}`);
-  const s = S();
-  if (!model || model.id === s.profileId) return;
-  s.profileId = model.id;
-  modelIcc();
-  fillSheetSelect();
-  hooks.renderPrinterTab();
-  layoutChanged();
-  saveSettings();
-  toast(I18n.t('detected'), `${device.name} → ${model.name}`);
-}
-
 export async function refreshUsb(announceModel: boolean): Promise<void> {
   const devices = await listUsb();
   state.usb = devices;
@@ -49,7 +32,8 @@ export async function refreshUsb(announceModel: boolean): Promise<void> {
     conn.usb = device.uri;
     saveSettings();
   }
-  if (announceModel && device) announce(device);
+  // A device that names another model switches to it, as the picker's choice would.
+  if (announceModel && device) detectModel(`${device.name} ${device.deviceId}`, device.name);
   el<HTMLSelectElement>('usbSel').value = device ? conn.usb : (devices[0]?.uri ?? '');
   if (conn.type === 'usb') state.connStatus = !!device;
   renderConn();
