@@ -1,6 +1,7 @@
 // The one record the engine renders, built from the pieces on the pages, their items and
 // the sheet marks; and the owners' shares of the pieces that go with every job sent.
 import type { CustomerPart, InkRole, RipInstance, RipItem, RipJob, RipPage } from '../../shared/job';
+import type { PrinterProfile } from '../../core/profiles';
 import { I18n } from '../i18n';
 import { effDpi, footprint, itemById, mediaSize } from '../sheet/geometry';
 import { headGap, profile } from '../shell/inks';
@@ -25,6 +26,11 @@ export function resolutionOf(res: string): { xRes: number; yRes: number } {
   const [x, y] = String(res).split('x').map(Number);
   return { xRes: x, yRes: y };
 }
+
+/** The model as a job carries it: what the engine needs of it and nothing of the page's own. */
+export const jobProfile = (model: PrinterProfile): RipJob['profile'] => ({
+  id: model.id, name: model.name, head: model.head, channels: model.channels, maxWidthMm: model.maxWidthMm,
+});
 
 /** The key of a mark's bitmap: its page and its position in that page's mark list. */
 export const markKey = (page: number, index: number): string => `__mark_${page}_${index}`;
@@ -66,7 +72,7 @@ export function buildJob(): RipJob {
   }
 
   return {
-    profile: { id: model.id, name: model.name, head: model.head, channels: model.channels, maxWidthMm: model.maxWidthMm },
+    profile: jobProfile(model),
     settings: {
       ...s.imaging,
       ...resolutionOf(s.res),

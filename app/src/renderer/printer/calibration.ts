@@ -3,7 +3,7 @@
 import { chart } from '../../core/align';
 import type { RipInstance, RipItem, RipJob, RipJobSettings } from '../../shared/job';
 import { I18n } from '../i18n';
-import { resolutionOf } from '../print/job-build';
+import { jobProfile, resolutionOf } from '../print/job-build';
 import { missingPrinter } from '../print/print-run';
 import { setBusy } from '../print/progress';
 import { failed, failure, revealAction } from '../print/run-toasts';
@@ -48,7 +48,7 @@ export function calibrationJob(p: CalibrationPrint): RipJob {
   };
   if (p.noCurves) settings.linCurves = null;
   return {
-    profile: { id: model.id, name: model.name, head: model.head, channels: model.channels, maxWidthMm: model.maxWidthMm },
+    profile: jobProfile(model),
     settings,
     widthMm: size.w,
     pages: [{ lengthMm: Number.isFinite(size.h) ? size.h : p.rollLengthMm, instances: p.instances }],
