@@ -1,20 +1,15 @@
 // One benchmark job made on the RIP worker into a file, in a process of its own so that its
 // peak memory is the job's alone. Prints {ms, px, maxRssMb} as JSON.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { build } from 'esbuild';
 import { startRipWorker } from '../app/src/core/rip-worker';
-import { ENTRIES, bundleOptions } from '../scripts/build.mjs';
 import { job, SHEET } from './a3-sheet';
+import { bundledWorker } from './worker-script';
 import { MM_PER_IN } from '../app/src/core/units';
 
 const [key, lengthArg] = process.argv.slice(2);
 const lengthMm = Number(lengthArg) || SHEET.h;
-const dir = mkdtempSync(join(tmpdir(), 'rip-worker-bench-'));
-const script = join(dir, 'rip-worker.mjs');
-// Bundled as the build bundles it (the test helpers stay out: their packages would weigh on this process's memory).
-await build({ ...bundleOptions(ENTRIES.find((e) => e.out === 'worker/rip-worker.js')!, script), sourcemap: false, logLevel: 'silent' });
+const { dir, script } = await bundledWorker('rip-worker-bench-');
 const j = job(key, lengthMm);
 // Sampled here: the kernel's own high-water mark would start from the parent's size at the fork.
 let peak = process.memoryUsage().rss;

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startHost, type HostOptions } from '../../app/src/main/main';
 import { claimSlot } from '../../app/src/main/printers-os';
 import { builtAppRoot, launchChromium, openNodePage, sessionCookieFor, tempDir } from '../helpers/host-page';
@@ -122,8 +122,8 @@ describe('the window closing', () => {
     host.atQuit(() => void hooks.push('last'));
     let runs = 0;
     host.every(5, 10, () => runs++);
-    await pause(60);
-    expect(runs).toBeGreaterThanOrEqual(3);
+    // The timers run: a busy machine may take longer than their period to get to them.
+    await vi.waitFor(() => expect(runs).toBeGreaterThanOrEqual(3));
     host.windowClosed();
     await host.stopped;
     const after = runs;

@@ -129,12 +129,17 @@ const isSlot = (v: unknown): v is Slot =>
   Array.isArray(v) && v.length === 3 && Array.isArray(v[0]) && v[0].every((k) => typeof k === 'string' || typeof k === 'number')
   && Number.isSafeInteger(v[2]) && v[2] >= 0;
 
+/** The frame's header length and its JSON (the text cut at the frame's end); throws when it does not parse. */
+export function frameHeader(frame: Uint8Array): { length: number; header: unknown } {
+  const length = new DataView(frame.buffer, frame.byteOffset, frame.byteLength).getUint32(0, true);
+  return { length, header: JSON.parse(new TextDecoder().decode(frame.subarray(4, 4 + length))) };
+}
+
 function decodeFrame<T>(frame: Uint8Array): T {
   if (frame.length < 4) throw new Error(DAMAGED);
-  const headerLength = new DataView(frame.buffer, frame.byteOffset, 4).getUint32(0, true);
+  const { length: headerLength, header } = frameHeader(frame);
   if (4 + headerLength > frame.length) throw new Error(DAMAGED);
-  const text = new TextDecoder().decode(frame.subarray(4, 4 + headerLength));
-  const { m, s } = JSON.parse(text) as { m: unknown; s: unknown };
+  const { m, s } = header as { m: unknown; s: unknown };
   if (!Array.isArray(s) || !s.every(isSlot)) throw new Error(DAMAGED);
   let at = align8(4 + headerLength);
   const root = { m };

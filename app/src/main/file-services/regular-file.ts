@@ -11,7 +11,7 @@ export const READ_LIMIT = 1024 * 1048576 - 1048576;
 // A pipe opened for reading waits for a writer unless opened without blocking.
 const READ_FLAGS = constants.O_RDONLY | (process.platform === 'win32' ? 0 : constants.O_NONBLOCK);
 
-const megabytes = (n: number) => `${Math.floor(n / 1048576)} MB`;
+const tooLarge = (path: string, limit: number) => new Error(`"${basename(path)}" is larger than ${Math.floor(limit / 1048576)} MB, more than Tolvane RIP reads.`);
 
 async function openRegular(path: string): Promise<{ file: FileHandle; size: number }> {
   const file = await open(path, READ_FLAGS);
@@ -36,7 +36,7 @@ export interface ReadLimit {
 export async function readRegularFile(path: string, { limit, cut = false }: ReadLimit): Promise<Buffer> {
   const { file, size } = await openRegular(path);
   try {
-    if (size > limit && !cut) throw new Error(`"${basename(path)}" is larger than ${megabytes(limit)}, more than Tolvane RIP reads.`);
+    if (size > limit && !cut) throw tooLarge(path, limit);
     const bytes = Buffer.allocUnsafe(Math.min(size, limit));
     let at = 0;
     while (at < bytes.length) {
@@ -54,5 +54,5 @@ export async function readRegularFile(path: string, { limit, cut = false }: Read
 export async function checkRegularFile(path: string, limit: number): Promise<void> {
   const { file, size } = await openRegular(path);
   await file.close();
-  if (size > limit) throw new Error(`"${basename(path)}" is larger than ${megabytes(limit)}, more than Tolvane RIP reads.`);
+  if (size > limit) throw tooLarge(path, limit);
 }

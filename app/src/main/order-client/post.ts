@@ -1,4 +1,5 @@
 import { PROJECT_LIMIT } from '../../shared/project-limit';
+import { readUpTo } from '../updates/fetch-json';
 import type { Credentials } from './account-link';
 
 export type Reply = Record<string, unknown> & { httpStatus: number };
@@ -8,25 +9,6 @@ export type Reply = Record<string, unknown> & { httpStatus: number };
  * can double it, so twice the project limit and room for the rest of the record.
  */
 export const REPLY_LIMIT = 2 * PROJECT_LIMIT + 1024 * 1024;
-
-/** A reply's text, or a failure once it runs past `limit` bytes (the rest is never read). */
-async function replyText(res: Response, limit: number): Promise<string> {
-  if (!res.body) return '';
-  const reader = res.body.getReader();
-  const parts: Uint8Array[] = [];
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.byteLength;
-    if (size > limit) {
-      await reader.cancel().catch(() => undefined);
-      throw new Error(`The order service's answer is larger than ${Math.round(limit / 1048576)} MiB`);
-    }
-    parts.push(value);
-  }
-  return Buffer.concat(parts).toString('utf8');
-}
 
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/i;
 
@@ -69,7 +51,7 @@ export async function post(
       if (ctl.signal.aborted) throw new Error(`The order service did not answer within ${Math.round(timeoutMs / 1000)} s`);
       throw new Error(`Cannot reach the order service: ${(err as Error & { cause?: Error }).cause?.message ?? (err as Error).message}`);
     }
-    const text = await replyText(res, limit).catch((err: Error) => {
+    const text = await readUpTo(res, limit, () => new Error(`The order service's answer is larger than ${Math.round(limit / 1048576)} MiB`)).catch((err: Error) => {
       if (ctl.signal.aborted) return '';
       throw err;
     });

@@ -4,7 +4,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, WebSocket, type RawData } from 'ws';
-import { MAX_MESSAGE, decode, encodeParts, type ToHost, type ToPage } from '../../shared/bridge-frame';
+import { MAX_MESSAGE, decode, encodeParts, frameHeader, type ToHost, type ToPage } from '../../shared/bridge-frame';
 import { fetchSiteAllowed, hasSession, hostAllowed, originAllowed } from './access';
 import type { Router } from './router';
 import type { Sessions } from './sessions';
@@ -44,8 +44,7 @@ function frameOf(data: RawData): Uint8Array {
 /** The request id of a frame that did not decode, when its header still names one. */
 export function requestIdOf(frame: Uint8Array): number | null {
   try {
-    const length = new DataView(frame.buffer, frame.byteOffset, frame.byteLength).getUint32(0, true);
-    const { m } = JSON.parse(new TextDecoder().decode(frame.subarray(4, 4 + length))) as { m?: { t?: unknown; id?: unknown } };
+    const { m } = frameHeader(frame).header as { m?: { t?: unknown; id?: unknown } };
     return m?.t === 'req' && Number.isSafeInteger(m.id) ? (m.id as number) : null;
   } catch {
     return null;

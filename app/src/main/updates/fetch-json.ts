@@ -4,7 +4,13 @@ export const FEED_MAX_BYTES = 1 << 20;
 
 /** The body as text, refused once it passes the cap (never read whole into memory first). */
 export async function readCapped(res: Response, maxBytes: number, label: string): Promise<string> {
-  if (Number(res.headers.get('content-length')) > maxBytes) throw new Error(`${label}: the document is too large`);
+  const tooLarge = () => new Error(`${label}: the document is too large`);
+  if (Number(res.headers.get('content-length')) > maxBytes) throw tooLarge();
+  return readUpTo(res, maxBytes, tooLarge);
+}
+
+/** The body as text, failing with `tooLarge()` once it runs past `maxBytes` (the rest is never read). */
+export async function readUpTo(res: Response, maxBytes: number, tooLarge: () => Error): Promise<string> {
   const reader = res.body?.getReader();
   if (!reader) return '';
   const chunks: Uint8Array[] = [];
@@ -15,7 +21,7 @@ export async function readCapped(res: Response, maxBytes: number, label: string)
     total += value.byteLength;
     if (total > maxBytes) {
       await reader.cancel().catch(() => undefined);
-      throw new Error(`${label}: the document is too large`);
+      throw tooLarge();
     }
     chunks.push(value);
   }
