@@ -15,6 +15,7 @@ import { attachFiles, attachInk, attachOrders } from '../../app/src/main/service
 import type { RipRequest } from '../../app/src/shared/job';
 import { builtAppRoot, bundleEntry, launchChromium, tempDir, WORKER } from './host-page';
 import { watchPageErrors } from './page-errors';
+import { watchCalls } from './router-calls';
 import type { LoopbackPrinter } from './loopback-printer';
 
 /** Drops a PNG file onto the page as a file manager would. */
@@ -60,12 +61,10 @@ export async function startPrintingHost(appRoot: string, printer: LoopbackPrinte
   // What the page asks the host to make, as the host got it, and when each request came.
   const requests: RipRequest[] = [];
   const calls: { name: string; at: number }[] = [];
-  const call = host.router.call.bind(host.router);
-  host.router.call = (name, args) => {
+  watchCalls(host, (name, args) => {
     calls.push({ name, at: Date.now() });
     if (name === 'start') requests.push(args[0] as RipRequest);
-    return call(name, args);
-  };
+  });
   return { host, requests, calls, used, ledger, revealed };
 }
 

@@ -10,6 +10,7 @@ import { serviceOptions } from '../../app/src/main/services';
 import { attachProfiles } from '../../app/src/main/services/colour';
 import { builtAppRoot, launchChromium, tempDir } from '../helpers/host-page';
 import { watchPageErrors } from '../helpers/page-errors';
+import { watchCalls } from '../helpers/router-calls';
 
 let appRoot: string;
 let browser: Browser;
@@ -41,13 +42,11 @@ async function start(options: { files?: string[]; settingsText?: string } = {}):
   attachProfiles(host, serviceOptions(host, { focusWindow: async () => undefined, window: () => null } as never));
   const order: string[] = [];
   const watched: unknown[][] = [];
-  const call = host.router.call.bind(host.router);
   // The window's own requests (menu bar, zoom) run beside the start-up, outside its order.
   const windowLayer = new Set(['menu.template', 'zoom.get']);
-  host.router.call = (name, args) => {
+  watchCalls(host, (name) => {
     if (!windowLayer.has(name)) order.push(name);
-    return call(name, args);
-  };
+  });
   const ready = host.inbox.ready.bind(host.inbox);
   host.inbox.ready = () => {
     order.push('ready');

@@ -9,6 +9,7 @@ import { en } from '../../../app/src/renderer/locales/en';
 import { startAppHost } from '../../helpers/app-host';
 import { launchChromium, tempDir } from '../../helpers/host-page';
 import { watchPageErrors } from '../../helpers/page-errors';
+import { watchCalls } from '../../helpers/router-calls';
 
 let browser: Browser;
 let app: Awaited<ReturnType<typeof startAppHost>>;
@@ -82,11 +83,7 @@ beforeAll(async () => {
       },
     },
   );
-  const call = app.host.router.call.bind(app.host.router);
-  app.host.router.call = (name, args) => {
-    calls.push(name);
-    return call(name, args);
-  };
+  watchCalls(app.host, (name) => void calls.push(name));
   browser = await launchChromium();
   const context = await browser.newContext({ viewport: { width: 1440, height: 820 } });
   page = await context.newPage();

@@ -12,6 +12,7 @@ import { en } from '../../../app/src/renderer/locales/en';
 import { startAppHost } from '../../helpers/app-host';
 import { launchChromium, tempDir } from '../../helpers/host-page';
 import { watchPageErrors } from '../../helpers/page-errors';
+import { watchCalls } from '../../helpers/router-calls';
 
 const SIZE = 3 * 1_048_576;
 const HALF = SIZE / 2;
@@ -92,11 +93,9 @@ beforeAll(async () => {
   const appImage = join(tempDir('updates-app-'), 'Tolvane-RIP.AppImage');
   writeFileSync(appImage, 'the running copy');
   app = await startAppHost({ VESK_USER_DATA: userDir, TOLVANE_LATEST_URL: feed.url, APPIMAGE: appImage });
-  const call = app.host.router.call.bind(app.host.router);
-  app.host.router.call = (name, args) => {
+  watchCalls(app.host, (name, args) => {
     if (name === 'update.notify') notified.push(args);
-    return call(name, args);
-  };
+  });
   browser = await launchChromium();
   page = await (await browser.newContext({ viewport: { width: 1280, height: 800 } })).newPage();
   watchPageErrors(page);
