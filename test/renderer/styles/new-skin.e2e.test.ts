@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Host } from '../../../app/src/main/main';
 import { startQuietHost } from '../../helpers/art-host';
-import { builtAppRoot, launchChromium, tempDir } from '../../helpers/host-page';
+import { builtAppRoot, launchChromium } from '../../helpers/host-page';
 import { watchPageErrors } from '../../helpers/page-errors';
 import { contrast, over, parseColour } from './contrast';
 
