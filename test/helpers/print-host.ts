@@ -13,7 +13,8 @@ import { attachProfiles } from '../../app/src/main/services/colour';
 import { attachPrinting } from '../../app/src/main/services/printing';
 import { attachFiles, attachInk, attachOrders } from '../../app/src/main/services/work';
 import type { RipRequest } from '../../app/src/shared/job';
-import { builtAppRoot, bundleEntry, launchChromium, tempDir, WORKER } from './host-page';
+import { builtApp } from './app-host';
+import { launchChromium, tempDir } from './host-page';
 import { watchPageErrors } from './page-errors';
 import { watchCalls } from './router-calls';
 import type { LoopbackPrinter } from './loopback-printer';
@@ -79,8 +80,7 @@ export function printingPages(extra: string) {
   const running: { host: Host; context: BrowserContext; printer: LoopbackPrinter }[] = [];
   return {
     async setUp() {
-      appRoot = await builtAppRoot(extra);
-      await bundleEntry(WORKER, join(appRoot, WORKER));
+      appRoot = await builtApp(extra);
       browser = await launchChromium();
     },
     async open(printer: LoopbackPrinter, shop: Record<string, unknown> = {}, viewport?: { width: number; height: number }, orders?: OrderRoad) {
