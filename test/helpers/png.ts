@@ -1,4 +1,4 @@
-// Small PNG fixtures made in the test: straight RGBA with a resolution chunk.
+// Small PNG fixtures made in the test: straight RGBA, with a resolution chunk where one is asked for.
 import { crc32, deflateSync } from 'node:zlib';
 
 export type Rgba = [number, number, number, number];
@@ -12,6 +12,31 @@ function chunk(type: string, data: Buffer): Buffer {
   return out;
 }
 
+/** Pixels per metre both ways, from pixels per inch. */
+function phys(dpi: number): Buffer {
+  const out = Buffer.alloc(9);
+  const ppm = Math.round(dpi / 0.0254);
+  out.writeUInt32BE(ppm, 0);
+  out.writeUInt32BE(ppm, 4);
+  out[8] = 1;
+  return out;
+}
+
+/** A PNG of w × h straight RGBA `rows` (each led by its filter byte), with a resolution chunk when `dpi` is given. */
+export function rgbaPng(w: number, h: number, rows: Buffer, dpi?: number): Buffer {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr.set([8, 6, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    ...(dpi === undefined ? [] : [chunk('pHYs', phys(dpi))]),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 /** A PNG of w × h pixels at `dpi`, each pixel's RGBA from `at`. */
 export function artPng(w: number, h: number, at: (x: number, y: number) => Rgba, dpi = 150): Buffer {
   const rows = Buffer.alloc(h * (1 + 4 * w));
@@ -19,16 +44,7 @@ export function artPng(w: number, h: number, at: (x: number, y: number) => Rgba,
     rows[i++] = 0;
     for (let x = 0; x < w; x++, i += 4) rows.set(at(x, y), i);
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr.set([8, 6, 0, 0, 0], 8);
-  const phys = Buffer.alloc(9);
-  const ppm = Math.round(dpi / 0.0254);
-  phys.writeUInt32BE(ppm, 0);
-  phys.writeUInt32BE(ppm, 4);
-  phys[8] = 1;
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('pHYs', phys), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+  return rgbaPng(w, h, rows, dpi);
 }
 
 /** A 150 dpi PNG: red where `opaque` says, transparent elsewhere. */

@@ -1,8 +1,8 @@
 // The decoders that use the web view, in Chromium: every raster format, SVG, PDF and AI.
 import { readFileSync } from 'node:fs';
-import { crc32, deflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openBundle, type BundledPage } from '../../helpers/browser-bundle';
+import { rgbaPng } from '../../helpers/png';
 
 interface Result {
   ok: boolean;
@@ -33,23 +33,6 @@ afterAll(() => bundle?.close());
 const fixture = (name: string) => [...readFileSync(`test/fixtures/artwork/${name}`)];
 const decodeAt = (name: string, bytes: number[], spots: [number, number][] = []) =>
   bundle.page.evaluate(([n, b, s]) => (window as unknown as { decodeAt: (...a: unknown[]) => Promise<Result> }).decodeAt(n, b, s), [name, bytes, spots] as const);
-
-/** A PNG file of 8-bit RGBA rows (each led by filter byte 0). */
-function pngFile(w: number, h: number, raw: Buffer): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const head = Buffer.alloc(8);
-    head.writeUInt32BE(data.length);
-    head.write(type, 4, 'latin1');
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])));
-    return Buffer.concat([head, data, crc]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
-}
 
 const RED = [0xe0, 0x10, 0x10, 255], BLUE = [0x10, 0x30, 0xe0, 255], GREEN = [0x10, 0xc0, 0x40, 255];
 /** Spots inside the red, blue and green regions of a fixture with a 10 px border (140 × 100). */
@@ -93,7 +76,7 @@ describe('raster formats', () => {
     for (let y = 0; y < h; y++) {
       for (let x = 0; x < w; x++) raw.set([x % 251, (x >> 8) % 256, 77, y === 0 ? 1 : 255], y * (w * 4 + 1) + 1 + x * 4);
     }
-    const r = await decodeAt('wide.png', [...pngFile(w, h, raw)], [[0, 0], [8191 / w, 0], [8192 / w, 0], [8299 / w, 0.5]]);
+    const r = await decodeAt('wide.png', [...rgbaPng(w, h, raw)], [[0, 0], [8191 / w, 0], [8192 / w, 0], [8299 / w, 0.5]]);
     expect(r.images![0].px).toEqual([[0, 0, 77, 1], [8191 % 251, 31, 77, 1], [8192 % 251, 32, 77, 1], [8299 % 251, 32, 77, 255]]);
   });
 
