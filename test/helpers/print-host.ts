@@ -15,7 +15,7 @@ import { attachFiles, attachInk, attachOrders } from '../../app/src/main/service
 import type { RipRequest } from '../../app/src/shared/job';
 import { builtApp } from './app-host';
 import { launchChromium, tempDir } from './host-page';
-import { watchPageErrors } from './page-errors';
+import { openAppPage } from './app-page';
 import { watchCalls } from './router-calls';
 import type { LoopbackPrinter } from './loopback-printer';
 
@@ -87,10 +87,7 @@ export function printingPages(extra: string) {
       const road = await startPrintingHost(appRoot, printer, shop, orders);
       const context = await browser!.newContext(viewport ? { viewport } : {});
       running.push({ host: road.host, context, printer });
-      const page = await context.newPage();
-      watchPageErrors(page);
-      await page.goto(road.host.launchAddress());
-      await page.waitForFunction(() => document.querySelectorAll('#langSel option').length > 1);
+      const page = await openAppPage(context, road.host);
       return { ...road, page };
     },
     async closeAll() {

@@ -9,7 +9,7 @@ import { startHost, type Host } from '../../app/src/main/main';
 import { serviceOptions } from '../../app/src/main/services';
 import { attachProfiles } from '../../app/src/main/services/colour';
 import { builtAppRoot, launchChromium, tempDir } from '../helpers/host-page';
-import { watchPageErrors } from '../helpers/page-errors';
+import { openAppPage, pageStarted } from '../helpers/app-page';
 import { watchCalls } from '../helpers/router-calls';
 
 let appRoot: string;
@@ -74,18 +74,10 @@ async function start(options: { files?: string[]; settingsText?: string } = {}):
     });
   });
   open.push({ host, context });
-  const openPage = async () => {
-    const page = await context.newPage();
-    watchPageErrors(page);
-    await page.goto(host.launchAddress());
-    await waitReady(page);
-    return page;
-  };
+  const openPage = () => openAppPage(context, host);
   return { host, context, order, watched, settingsFile, openPage };
 }
 
-/** The page has filled its language select, which start-up does after the settings load. */
-const waitReady = (page: Page) => page.waitForFunction(() => document.querySelectorAll('#langSel option').length > 1);
 const stored = (file: string) => JSON.parse(readFileSync(file, 'utf8'));
 const shownTab = (page: Page) => page.locator('#tabs .on').getAttribute('data-tab');
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[][] }).__opened);
@@ -143,7 +135,7 @@ describe('the page against the real host', () => {
     // A change right before a reload is written as the page goes.
     await page.locator('[data-tab="costs"]').click();
     await page.reload();
-    await waitReady(page);
+    await pageStarted(page);
     expect(stored(s.settingsFile).tab).toBe('costs');
     expect(await shownTab(page)).toBe('costs');
 
@@ -208,7 +200,7 @@ describe('the page against the real host', () => {
     expect(s.host.inbox.pending).toBe(1);
     const next = await s.context.newPage();
     await next.goto(`${s.host.server.origin}/renderer/index.html`);
-    await waitReady(next);
+    await pageStarted(next);
     await expect.poll(() => opened(next)).toEqual([['/tmp/while-crashed.png']]);
     await expect.poll(() => s.host.inbox.pending).toBe(0);
   });

@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { en } from '../../../app/src/renderer/locales/en';
 import { startAppHost } from '../../helpers/app-host';
 import { launchChromium, tempDir } from '../../helpers/host-page';
+import { pageStarted } from '../../helpers/app-page';
 import { watchPageErrors } from '../../helpers/page-errors';
 import { watchCalls } from '../../helpers/router-calls';
 
@@ -63,7 +64,7 @@ async function why(topic: string): Promise<void> {
 /** Opens the page and waits for its start-up to end. */
 async function load(go: () => Promise<unknown>): Promise<void> {
   await go();
-  await page.waitForFunction(() => document.querySelectorAll('#langSel option').length > 1);
+  await pageStarted(page);
 }
 
 beforeAll(async () => {

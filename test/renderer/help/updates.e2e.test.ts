@@ -11,6 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { en } from '../../../app/src/renderer/locales/en';
 import { startAppHost } from '../../helpers/app-host';
 import { launchChromium, tempDir } from '../../helpers/host-page';
+import { pageStarted } from '../../helpers/app-page';
 import { watchPageErrors } from '../../helpers/page-errors';
 import { watchCalls } from '../../helpers/router-calls';
 
@@ -81,7 +82,7 @@ async function shoot(name: string): Promise<void> {
 /** Opens the page and waits for its start-up to end. */
 async function load(go: () => Promise<unknown>): Promise<void> {
   await go();
-  await page.waitForFunction(() => document.querySelectorAll('#langSel option').length > 1);
+  await pageStarted(page);
 }
 
 beforeAll(async () => {

@@ -8,7 +8,7 @@ import { NAMES } from '../../../app/src/renderer/i18n/languages';
 import type { Host } from '../../../app/src/main/main';
 import { startQuietHost } from '../../helpers/art-host';
 import { builtAppRoot, launchChromium, tempDir } from '../../helpers/host-page';
-import { watchPageErrors } from '../../helpers/page-errors';
+import { openAppPage } from '../../helpers/app-page';
 
 const COUNTS = [0, 1, 2, 5, 21, 22, 1000000];
 
@@ -101,10 +101,7 @@ describe.each(CASES)('the page in $code', ({ code, printerTab, jobs, reprints, r
     const userDir = tempDir('user-');
     writeFileSync(join(userDir, 'settings.json'), JSON.stringify({ lang: code }));
     host = await startQuietHost(appRoot, userDir);
-    page = await (await browser.newContext({ viewport: { width: 1100, height: 800 } })).newPage();
-    watchPageErrors(page);
-    await page.goto(host.launchAddress());
-    await page.waitForFunction(() => document.querySelectorAll('#langSel option').length > 1);
+    page = await openAppPage(await browser.newContext({ viewport: { width: 1100, height: 800 } }), host);
     shots = tempDir(`${code}-`);
   }, 120_000);
 

@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Host } from '../../../app/src/main/main';
 import { startArtHost } from '../../helpers/art-host';
 import { builtAppRoot, launchChromium, tempDir } from '../../helpers/host-page';
-import { watchPageErrors } from '../../helpers/page-errors';
+import { openAppPage } from '../../helpers/app-page';
 import { artPng } from '../../helpers/png';
 
 let browser: Browser;
@@ -44,10 +44,7 @@ async function open(width = 1280, height = 800): Promise<Page> {
   hosts.push(host);
   const context = await browser.newContext({ viewport: { width, height } });
   contexts.push(context);
-  const page = await context.newPage();
-  watchPageErrors(page);
-  await page.goto(host.launchAddress());
-  await page.waitForFunction(() => document.querySelectorAll('#langSel option').length > 1);
+  const page = await openAppPage(context, host);
   return page;
 }
 

@@ -8,6 +8,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Host } from '../../../app/src/main/main';
 import { startAppHost } from '../../helpers/app-host';
 import { launchChromium, tempDir } from '../../helpers/host-page';
+import { pageStarted } from '../../helpers/app-page';
 import { watchPageErrors } from '../../helpers/page-errors';
 import { drop } from '../../helpers/print-host';
 
@@ -54,7 +55,7 @@ async function open(viewport = { width: 1280, height: 800 }, clock = false): Pro
   if (clock) await page.clock.install();
   watchPageErrors(page);
   await page.goto(host.launchAddress());
-  await page.waitForFunction(() => document.querySelectorAll('#langSel option').length > 1);
+  await pageStarted(page);
   await page.locator('#tvTheme').waitFor();
   // The page remembers the last tab on the host that every test shares.
   await page.locator('#tabs [data-tab=layout]').click();

@@ -8,6 +8,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Host } from '../../../app/src/main/main';
 import { builtApp, startAppHost } from '../../helpers/app-host';
 import { launchChromium } from '../../helpers/host-page';
+import { pageStarted } from '../../helpers/app-page';
 import { watchPageErrors } from '../../helpers/page-errors';
 
 /** What the page's head had done when its first style sheet was reached. */
@@ -114,7 +115,7 @@ async function open({ stored = null, brokenStorage = false, file = 'index.html',
     if (m.type() === 'error') errors.push(m.text());
   });
   await page.goto(new URL(file, await signIn(context, on)).href);
-  await page.waitForFunction(() => document.querySelectorAll('#langSel option').length > 1);
+  await pageStarted(page);
   return { page, errors };
 }
 

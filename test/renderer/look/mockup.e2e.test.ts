@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Host } from '../../../app/src/main/main';
 import { startArtHost } from '../../helpers/art-host';
 import { builtAppRoot, launchChromium, tempDir } from '../../helpers/host-page';
-import { watchPageErrors } from '../../helpers/page-errors';
+import { openAppPage } from '../../helpers/app-page';
 import { artPng } from '../../helpers/png';
 
 /** One pixel a millimetre: a design of w × h pixels is w × h mm. */
@@ -76,10 +76,7 @@ describe.each([1, 2])('the on-garment view at device pixel ratio %i', (ratio) =>
 
   beforeAll(async () => {
     context = await browser.newContext({ viewport: { width: 1440, height: 900 }, deviceScaleFactor: ratio });
-    page = await context.newPage();
-    watchPageErrors(page);
-    await page.goto(host.launchAddress());
-    await page.waitForFunction(() => document.querySelectorAll('#langSel option').length > 1);
+    page = await openAppPage(context, host);
     await page.locator('#addBtn').click();
     await page.waitForFunction(() => {
       const thumbs = [...document.querySelectorAll<HTMLImageElement>('#itemList .item img.thumb')];

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Host } from '../../../app/src/main/main';
 import { startArtHost } from '../../helpers/art-host';
 import { builtAppRoot, launchChromium } from '../../helpers/host-page';
-import { watchPageErrors } from '../../helpers/page-errors';
+import { openAppPage } from '../../helpers/app-page';
 
 const TABS = ['layout', 'white', 'printer', 'costs'];
 
@@ -75,10 +75,7 @@ beforeAll(async () => {
   `);
   browser = await launchChromium();
   host = await startArtHost(appRoot, [resolve('test/fixtures/artwork/logo-20x10mm.svg')]);
-  page = await (await browser.newContext({ viewport: { width: 1440, height: 900 } })).newPage();
-  watchPageErrors(page);
-  await page.goto(host.launchAddress());
-  await page.waitForFunction(() => document.querySelectorAll('#langSel option').length > 1);
+  page = await openAppPage(await browser.newContext({ viewport: { width: 1440, height: 900 } }), host);
 }, 120_000);
 afterAll(async () => {
   await browser?.close();

@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Host } from '../../../app/src/main/main';
 import { startAppHost } from '../../helpers/app-host';
 import { launchChromium } from '../../helpers/host-page';
+import { pageStarted } from '../../helpers/app-page';
 import { watchPageErrors } from '../../helpers/page-errors';
 import { DESIGNER_FAMILY, DESIGNER_SANS, startWebDesigner, type Designer, type FrameOptions } from '../../helpers/web-designer';
 
@@ -115,7 +116,7 @@ describe('in the desktop window', () => {
     expect(answer.headers()['x-frame-options']).toBe('DENY');
     expect(answer.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
     await page.goto(address);
-    await page.waitForFunction(() => document.querySelectorAll('#langSel option').length > 1);
+    await pageStarted(page);
 
     // The page writes to itself, as only it could here: nothing is taken.
     await page.evaluate(() => {

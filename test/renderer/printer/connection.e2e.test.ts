@@ -12,7 +12,7 @@ import { listUsbDevices } from '../../../app/src/main/printers-os/usb-devices';
 import { SETTINGS_VERSION } from '../../../app/src/renderer/shell/constants';
 import { startAppHost } from '../../helpers/app-host';
 import { launchChromium } from '../../helpers/host-page';
-import { watchPageErrors } from '../../helpers/page-errors';
+import { openAppPage } from '../../helpers/app-page';
 import { drop } from '../../helpers/print-host';
 import { loopbackPrinter, type LoopbackPrinter } from '../../helpers/loopback-printer';
 import { printerWeb, type PrinterWeb } from '../../helpers/printer-web';
@@ -100,10 +100,7 @@ async function open(conn: Record<string, unknown>, options: { tree?: UsblpTree; 
   app.host.router.handle('listUsb', () => listUsbDevices(usb));
   const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
   running.push({ context, stop: app.stop });
-  const page = await context.newPage();
-  watchPageErrors(page);
-  await page.goto(app.host.launchAddress());
-  await page.waitForFunction(() => document.querySelectorAll('#langSel option').length > 1);
+  const page = await openAppPage(context, app.host);
   return { app, page };
 }
 

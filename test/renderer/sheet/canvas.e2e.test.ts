@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Host } from '../../../app/src/main/main';
 import { startArtHost } from '../../helpers/art-host';
 import { builtAppRoot, launchChromium, tempDir } from '../../helpers/host-page';
-import { watchPageErrors } from '../../helpers/page-errors';
+import { openAppPage } from '../../helpers/app-page';
 
 const FIXTURES = resolve('test/fixtures/artwork');
 const ART = ['framed-72dpi.psd', 'logo-20x10mm.svg', 'badge.ai', 'flyer.pdf'].map((f) => join(FIXTURES, f));
@@ -41,10 +41,7 @@ beforeAll(async () => {
   `);
   browser = await launchChromium();
   host = await startArtHost(appRoot, ART);
-  page = await (await browser.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
-  watchPageErrors(page);
-  await page.goto(host.launchAddress());
-  await page.waitForFunction(() => document.querySelectorAll('#langSel option').length > 1);
+  page = await openAppPage(await browser.newContext({ viewport: { width: 1400, height: 900 } }), host);
   shots = tempDir('canvas-e2e-');
 }, 120_000);
 

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Host } from '../../../app/src/main/main';
 import { startArtHost } from '../../helpers/art-host';
 import { builtAppRoot, launchChromium, tempDir } from '../../helpers/host-page';
+import { pageStarted } from '../../helpers/app-page';
 import { watchPageErrors } from '../../helpers/page-errors';
 
 const FIXTURES = resolve('test/fixtures/artwork');
@@ -76,7 +77,7 @@ beforeAll(async () => {
     void d.dismiss();
   });
   await page.goto(host.launchAddress());
-  await page.waitForFunction(() => document.querySelectorAll('#langSel option').length > 1);
+  await pageStarted(page);
   // A first start opens the first-print guide over the sheet; the shop closes it.
   await page.locator('#guideClose').click();
   await page.locator('#addBtn').click();

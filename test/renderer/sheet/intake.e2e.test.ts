@@ -15,7 +15,7 @@ import { attachFiles } from '../../../app/src/main/services/work';
 import { createWindowLayer } from '../../../app/src/main/shell/main-window';
 import type { Item } from '../../../app/src/renderer/shell/state';
 import { builtAppRoot, launchChromium, tempDir } from '../../helpers/host-page';
-import { watchPageErrors } from '../../helpers/page-errors';
+import { openAppPage } from '../../helpers/app-page';
 
 const FIXTURES = resolve('test/fixtures/artwork');
 const fixture = (name: string) => readFileSync(join(FIXTURES, name));
@@ -96,10 +96,7 @@ async function start(files: string[] = []): Promise<{ host: Host; page: Page; do
   host.router.handle('watchHotFolder', () => null);
   const context = await browser.newContext();
   running.push({ host, context });
-  const page = await context.newPage();
-  watchPageErrors(page);
-  await page.goto(host.launchAddress());
-  await page.waitForFunction(() => document.querySelectorAll('#langSel option').length > 1);
+  const page = await openAppPage(context, host);
   return { host, page, documents };
 }
 

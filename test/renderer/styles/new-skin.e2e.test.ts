@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Host } from '../../../app/src/main/main';
 import { startQuietHost } from '../../helpers/art-host';
 import { builtAppRoot, launchChromium } from '../../helpers/host-page';
-import { watchPageErrors } from '../../helpers/page-errors';
+import { openAppPage } from '../../helpers/app-page';
 import { contrast, over, parseColour } from './contrast';
 
 let browser: Browser;
@@ -32,10 +32,7 @@ afterAll(async () => {
 
 async function open(width: number, options: { reducedMotion?: 'reduce'; theme?: 'light' | 'dark' } = {}): Promise<Page> {
   context = await browser.newContext({ viewport: { width, height: 800 }, reducedMotion: options.reducedMotion ?? 'no-preference' });
-  const page = await context.newPage();
-  watchPageErrors(page);
-  await page.goto(host.launchAddress());
-  await page.waitForFunction(() => document.querySelectorAll('#langSel option').length > 1);
+  const page = await openAppPage(context, host);
   if (options.theme) {
     await page.evaluate(async (t) => {
       document.documentElement.dataset.theme = t;
