@@ -4,12 +4,12 @@
 import { build } from 'esbuild';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { contentSecurityPolicy } from '../../app/src/main/shell/access';
 import { STATIC, bundleOptions, copyStatic } from '../../scripts/build.mjs';
 import { buildPageWorkers, launchChromium, tempDir } from './host-page';
+import { listenOn } from './loopback-guard';
 
 const PDFJS = 'renderer/pdfjs/';
 
@@ -41,8 +41,7 @@ export async function openBundle(entry: string): Promise<BundledPage> {
       res.writeHead(404).end();
     }
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  port = (server.address() as AddressInfo).port;
+  port = await listenOn(server);
   const browser: Browser = await launchChromium();
   const page = await browser.newPage();
   await page.goto(`http://127.0.0.1:${port}/`);

@@ -1,7 +1,7 @@
 // Network tests talk to 127.0.0.0/8 only. `guardLoopback()` in a test file makes every TCP,
 // HTTP or TLS connection to any other address fail, and fails the test that tried it.
 import { lookup as dnsLookup, type LookupAddress } from 'node:dns';
-import { isIP, Socket, type LookupFunction } from 'node:net';
+import { isIP, Socket, type AddressInfo, type LookupFunction, type Server } from 'node:net';
 import { afterEach, expect } from 'vitest';
 
 const tried: string[] = [];
@@ -72,6 +72,14 @@ export function guardLoopback(): void {
   afterEach(() => {
     const seen = tried.splice(0);
     expect(seen, 'a test tried to reach an address outside 127.0.0.0/8').toEqual([]);
+  });
+}
+
+/** Starts `server` on `host` at `port` (any free one by default); answers the port it got. */
+export function listenOn(server: Server, host = '127.0.0.1', port = 0): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen({ host, port }, () => resolve((server.address() as AddressInfo).port));
   });
 }
 

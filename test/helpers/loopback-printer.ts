@@ -1,7 +1,7 @@
 // A printer's raw port on a loopback address, with the ways real printers misbehave.
-import { createServer, connect, type Server, type Socket } from 'node:net';
+import { createServer, connect, type Socket } from 'node:net';
 import { Worker } from 'node:worker_threads';
-import { loopbackHost } from './loopback-guard';
+import { listenOn, loopbackHost } from './loopback-guard';
 
 export type PrinterMode =
   /** takes every byte, closes after the sender does */
@@ -49,16 +49,10 @@ export interface LoopbackPrinter {
   close(): Promise<void>;
 }
 
-const listen = (server: Server, host: string, port: number) =>
-  new Promise<number>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen({ host, port }, () => resolve((server.address() as { port: number }).port));
-  });
-
 /** A port on `host` that nothing listens on. */
 async function refusedPort(host: string): Promise<number> {
   const server = createServer();
-  const port = await listen(server, host, 0);
+  const port = await listenOn(server, host, 0);
   await new Promise((r) => server.close(r));
   return port;
 }
@@ -152,7 +146,7 @@ export async function loopbackPrinter(options: PrinterOptions): Promise<Loopback
     port = port || (await refusedPort(host));
     if (mode === 'raw-off') {
       const web = createServer((s) => s.destroy());
-      answerPort = await listen(web, host, options.answerPort ?? 0);
+      answerPort = await listenOn(web, host, options.answerPort ?? 0);
       closers.push(() => new Promise((r) => web.close(() => r())));
     }
   } else if (mode === 'silent') {
@@ -161,7 +155,7 @@ export async function loopbackPrinter(options: PrinterOptions): Promise<Loopback
     closers.push(silent.close);
   } else {
     const server = createServer({ allowHalfOpen: true }, onConnection);
-    port = await listen(server, host, port);
+    port = await listenOn(server, host, port);
     closers.push(
       () =>
         new Promise((r) => {

@@ -1,8 +1,8 @@
 // A stand-in for the maker's order service on a loopback address: a queue of orders that the
 // host's order client pulls, takes and marks, with the answers a test wants to see.
 import { createServer, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { Order } from '../../app/src/shared/bridge-contract';
+import { listenOn } from './loopback-guard';
 
 export interface FakeOrderService {
   /** The base location, for TOLVANE_API_URL. */
@@ -50,8 +50,7 @@ export async function fakeOrderService(): Promise<FakeOrderService> {
       json(res, 200, { ok: true, project: svc.projects.get(id) });
     });
   });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const { port } = server.address() as AddressInfo;
+  const port = await listenOn(server);
   return Object.assign(svc, {
     url: `http://127.0.0.1:${port}/v1`,
     close: () => new Promise<void>((r) => {

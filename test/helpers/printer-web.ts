@@ -2,11 +2,11 @@
 // certificate made for the test run.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer as createHttp, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer as createHttp, type IncomingMessage, type ServerResponse } from 'node:http';
 import { createServer as createHttps } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { loopbackHost } from './loopback-guard';
+import { listenOn, loopbackHost } from './loopback-guard';
 
 export interface PageAnswer {
   status?: number;
@@ -80,15 +80,10 @@ export async function printerWeb(
     timers.add(timer);
   };
 
-  const listen = (server: Server, port: number) =>
-    new Promise<number>((resolve, reject) => {
-      server.once('error', reject);
-      server.listen({ host, port }, () => resolve((server.address() as { port: number }).port));
-    });
   const http = createHttp(handle(false));
   const https = createHttps(throwAwayCertificate(), handle(true));
-  const httpPort = await listen(http, options.httpPort ?? 0);
-  const httpsPort = await listen(https, options.httpsPort ?? 0);
+  const httpPort = await listenOn(http, host, options.httpPort ?? 0);
+  const httpsPort = await listenOn(https, host, options.httpsPort ?? 0);
 
   return {
     host,

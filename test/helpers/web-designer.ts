@@ -4,8 +4,7 @@
 // page that frames it and records every window message, and a second server on another port
 // whose designer page frames the same copy from another origin. The desktop host is not used.
 import { readFileSync } from 'node:fs';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { listProfiles, readProfile, type ProfileFolders } from '../../app/src/main/icc-profiles';
 import { contentSecurityPolicy, origin as originOf, sessionCookie } from '../../app/src/main/shell/access';
@@ -14,6 +13,7 @@ import { createRouter } from '../../app/src/main/shell/router';
 import { createSessions } from '../../app/src/main/shell/sessions';
 import type { Settings } from '../../app/src/shared/bridge-contract';
 import { builtAppRoot, tempDir } from './host-page';
+import { listenOn } from './loopback-guard';
 import { artPng } from './png';
 
 const TYPES: Record<string, string> = {
@@ -120,10 +120,6 @@ function send(res: ServerResponse, status: number, type: string, body: string | 
   res.end(body);
 }
 
-function listen(server: Server): Promise<number> {
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port)));
-}
-
 export async function startWebDesigner(o: DesignerOptions = {}): Promise<Designer> {
   const appRoot = await builtAppRoot();
   const pageDir = join(appRoot, 'renderer');
@@ -215,8 +211,8 @@ export async function startWebDesigner(o: DesignerOptions = {}): Promise<Designe
     const url = new URL(req.url ?? '/', 'http://x');
     if (!designerFile(url.pathname, url, res, originOf(port))) send(res, 404, 'text/plain', 'not found');
   });
-  port = await listen(server);
-  otherPort = await listen(other);
+  port = await listenOn(server);
+  otherPort = await listenOn(other);
 
   const copyPath = ({ web = true, query = '' }: Pick<FrameOptions, 'web' | 'query'> = {}) => `/${web ? 'copy' : 'page'}/index.html${query ? `?${query}` : ''}`;
   return {

@@ -4,13 +4,13 @@
 // version off for a day, and brings it back on a manual check from the menu.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { en } from '../../../app/src/renderer/locales/en';
 import { startAppHost } from '../../helpers/app-host';
 import { launchChromium, tempDir } from '../../helpers/host-page';
+import { listenOn } from '../../helpers/loopback-guard';
 import { pageStarted } from '../../helpers/app-page';
 import { watchPageErrors } from '../../helpers/page-errors';
 import { watchCalls } from '../../helpers/router-calls';
@@ -52,8 +52,7 @@ async function updateServer() {
     }, 40);
     res.on('close', () => clearInterval(trickle));
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const port = (server.address() as AddressInfo).port;
+  const port = await listenOn(server);
   return { url: `http://127.0.0.1:${port}/latest.json`, release, close: () => new Promise((r) => server.close(r)) };
 }
 

@@ -15,6 +15,7 @@ import { flushSettings } from '../../../app/src/renderer/shell/settings-save';
 import type { Settings } from '../../../app/src/renderer/shell/settings';
 import { S } from '../../../app/src/renderer/shell/state';
 import { setStandard, standard } from '../../../app/src/renderer/shell/standard';
+import { listenOn } from '../../helpers/loopback-guard';
 import { pageFixture } from '../../helpers/page-fixture';
 import { fakeRip, type FakeRip } from '../shell/fake-rip';
 
@@ -32,8 +33,7 @@ beforeAll(async () => {
     res.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
     res.end(JSON.stringify(FEED));
   });
-  await new Promise<void>((r) => feed.listen(0, '127.0.0.1', r));
-  address = `http://127.0.0.1:${(feed.address() as { port: number }).port}/dtf-standard.json`;
+  address = `http://127.0.0.1:${await listenOn(feed)}/dtf-standard.json`;
 });
 afterAll(() => feed.close());
 afterEach(() => Object.assign(hooks, saved));
