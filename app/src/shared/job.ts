@@ -25,6 +25,24 @@ export interface RipPage {
   instances: RipInstance[];
 }
 
+/** A rectangle of pixels: where a trimmed item lies in its decoded image. */
+export interface PixelRect {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/**
+ * A design's pixels as the page keeps them and a job carries them: encoded, and decoded only
+ * where a step needs the pixels (the page's worker at add, the host when the RIP's band reaches it).
+ */
+export type RipSource =
+  /** The shop's own PNG file, plain enough for the shared reader (`plainPng`); `crop` is the item's trim. */
+  | { kind: 'png'; bytes: Uint8Array; crop: PixelRect | null }
+  /** Straight RGBA of exactly the item's pixels, zlib-deflated: what a fix, another format or a generated item leaves. */
+  | { kind: 'rgba-deflate'; bytes: Uint8Array };
+
 /** One item's bitmap: straight RGBA, row-major, 4 × w × h bytes. */
 export interface RipItem {
   w: number;
