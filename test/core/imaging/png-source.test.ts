@@ -61,13 +61,14 @@ describe('the PNG reader that page and host share', () => {
     expect(decode(makePng({ w: 3, h: 2, depth: 8, colour: 6, samples: rgbaRows, filter, split: true }))).toEqual(rgbaRows.flat());
   });
 
-  it.each([
+  type Case = [string, { colour: number; depth: number; samples: number[][]; plte?: number[]; trns?: number[] }, number[]];
+  it.each<Case>([
     ['RGB with a colour key', { colour: 2, depth: 8, samples: [[1, 2, 3, 9, 9, 9]], trns: [0, 9, 0, 9, 0, 9] }, [1, 2, 3, 255, 9, 9, 9, 0]],
     ['grey and alpha', { colour: 4, depth: 8, samples: [[40, 200, 90, 0]] }, [40, 40, 40, 200, 90, 90, 90, 0]],
     ['grey 2-bit with a key', { colour: 0, depth: 2, samples: [[3, 1]], trns: [0, 1] }, [255, 255, 255, 255, 85, 85, 85, 0]],
     ['palette 4-bit with alpha', { colour: 3, depth: 4, samples: [[1, 0]], plte: [9, 8, 7, 250, 128, 1], trns: [17] }, [250, 128, 1, 255, 9, 8, 7, 17]],
-  ] as const)('expands %s to straight RGBA', (_, o, want) => {
-    expect(decode(makePng({ w: 2, h: 1, filter: 1, ...o, samples: o.samples.map((r) => [...r]), plte: o.plte && [...o.plte], trns: o.trns && [...o.trns] }))).toEqual(want);
+  ])('expands %s to straight RGBA', (_, o, want) => {
+    expect(decode(makePng({ w: 2, h: 1, filter: 1, ...o }))).toEqual(want);
   });
 
   it('reads the shipped artwork fixture the way its header says', () => {
