@@ -164,7 +164,7 @@ export function pngPixels(layout: PngLayout, inflated: Uint8Array): Uint8Array {
   const stride = Math.ceil((layout.w * CHANNELS[layout.colour] * layout.depth) / 8);
   if (inflated.length < (stride + 1) * layout.h) throw damaged('the image data is cut short');
   const out = new Uint8Array(layout.w * layout.h * 4);
-  let prev = new Uint8Array(stride);
+  let prev: Uint8Array = new Uint8Array(stride);
   for (let y = 0; y < layout.h; y++) {
     const at = y * (stride + 1);
     // Unfiltered in place: the inflated buffer is the caller's scratch.
