@@ -51,6 +51,14 @@ export interface RipItem {
   rgba: Uint8Array | Uint8ClampedArray;
 }
 
+/** An item as a design's job carries it: its source, decoded by the host where the RIP needs it. */
+export interface RipSourceItem {
+  w: number;
+  h: number;
+  dpi: number;
+  source: RipSource;
+}
+
 // Partial: the engine lays every record over DEFAULTS, so a job may carry only some keys.
 export interface RipJobSettings extends Partial<ImagingSettings> {
   xRes: number;
