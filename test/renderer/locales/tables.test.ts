@@ -117,6 +117,10 @@ describe.each(tables)('the %s table', (code, table) => {
       for (const found of forms) expect(found.filter((p) => p === '{n}').length, key).toBeLessThanOrEqual(sentence ? 1 : 0);
       if (sentence) expect(text, key).toContain('{n}');
     }
+    // The days left and the orders left out stand alone in a cell or a toast: no form may lose its number.
+    for (const key of ['daysLeftN', 'batchSkipped']) {
+      expect(formsOf(table[key]).filter((f) => !f.form.includes('{n}')), key).toEqual([]);
+    }
   });
 
   it('closes sentences where English does, and labels nowhere', () => {
@@ -237,9 +241,9 @@ describe('the built-in tables', () => {
     expect(Object.keys(en).filter((k) => !/^[a-z][A-Za-z0-9]*(_[a-z][A-Za-z0-9_]*)?$/.test(k))).toEqual([]);
   });
 
-  it('count only the six keys that the page reads through plural', () => {
+  it('count only the keys that the page reads through plural', () => {
     expect(Object.keys(en).filter((k) => isCountText(en[k])).sort()).toEqual(
-      ['batchBuilt', 'custUntracked', 'jobsN', 'otherCur', 'readyReview', 'reprintsN'],
+      ['batchBuilt', 'batchSkipped', 'custUntracked', 'daysLeftN', 'jobsN', 'otherCur', 'readyReview', 'reprintsN'],
     );
   });
 
