@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { LOCALE } from '../../../app/src/renderer/i18n/languages';
+import { pluralForm } from '../../../app/src/renderer/i18n/plural';
 import type { StringTable } from '../../../app/src/renderer/i18n/tables';
 import { en } from '../../../app/src/renderer/locales/en';
 import { ro } from '../../../app/src/renderer/locales/ro';
@@ -225,6 +226,17 @@ describe('the page entry', () => {
     const lookupAt = imports.indexOf('i18n');
     expect(lookupAt).toBeGreaterThan(-1);
     expect(imports.slice(lookupAt).filter((path) => path.startsWith('locales/'))).toEqual([]);
+  });
+});
+
+describe('the counts that agree with their noun', () => {
+  // Polish takes three forms after a count; the forms of these texts go with the verb.
+  it.each([
+    ['batchSkipped', [1, 2, 5, 22], ['1 zamówienie nie zmieściło się i zostaje w kolejce', '2 zamówienia nie zmieściły się i zostają w kolejce',
+      '5 zamówień nie zmieściło się i zostaje w kolejce', '22 zamówienia nie zmieściły się i zostają w kolejce']],
+    ['daysLeftN', [1, 3, 12], ['1 dzień w tym tempie', '3 dni w tym tempie', '12 dni w tym tempie']],
+  ])('Polish %s', (key, counts, expected) => {
+    expect(counts.map((n) => pluralForm(registered.pl[key], n, LOCALE.pl))).toEqual(expected);
   });
 });
 
