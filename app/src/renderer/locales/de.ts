@@ -552,7 +552,7 @@ export const de: StringTable = {
   length: "Länge",
   usage: "Auslastung",
   piecesCount: "Teile",
-  overflow: "passen nicht",
+  overflow: "nicht auf dem Bogen",
   garmentsLbl: "Textilien",
   white: "Weiß",
   print: "Drucken",

@@ -552,7 +552,7 @@ export const es: StringTable = {
   length: "Longitud",
   usage: "Aprovechamiento",
   piecesCount: "Piezas",
-  overflow: "no caben",
+  overflow: "fuera de la hoja",
   garmentsLbl: "Prendas",
   white: "Blanco",
   print: "Imprimir",

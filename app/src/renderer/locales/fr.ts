@@ -552,7 +552,7 @@ export const fr: StringTable = {
   length: "Longueur",
   usage: "Remplissage",
   piecesCount: "Pièces",
-  overflow: "ne tiennent pas",
+  overflow: "hors de la feuille",
   garmentsLbl: "Textiles",
   white: "Blanc",
   print: "Imprimer",

@@ -552,7 +552,7 @@ export const it: StringTable = {
   length: "Lunghezza",
   usage: "Utilizzo",
   piecesCount: "Pezzi",
-  overflow: "non entrano",
+  overflow: "fuori dal foglio",
   garmentsLbl: "Capi",
   white: "Bianco",
   print: "Stampa",

@@ -552,7 +552,7 @@ export const pt: StringTable = {
   length: "Comprimento",
   usage: "Aproveitamento",
   piecesCount: "Itens",
-  overflow: "não cabem",
+  overflow: "fora da folha",
   garmentsLbl: "Peças",
   white: "Branco",
   print: "Imprimir",
