@@ -83,7 +83,7 @@ describe('the Costs tab', () => {
     expect(cells('customerTable')).toEqual([
       ['no customer', '1 job · 1.5 ml · 500 cm² · cost 0.26', '—'],
       ['<b>Ana</b>', '1 job · 1.5 ml · 400 cm² · cost 0.22 · billed 5.00', '+4.78 USD'],
-      ["Empty film (nobody's)", '100 cm²', '−0.04 USD'],
+      ['Empty film (unassigned)', '100 cm²', '−0.04 USD'],
       ['Net for the period', 'Some jobs have no price (—), so the total margin is not shown.'],
     ]);
     expect(document.querySelector('#customerTable b')).toBeNull();

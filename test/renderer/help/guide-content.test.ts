@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { guideContent, GUIDE_STEPS, type GuideFacts } from '../../../app/src/renderer/help/guide-content';
 import { en } from '../../../app/src/renderer/locales/en';
+import { es } from '../../../app/src/renderer/locales/es';
+import { fr } from '../../../app/src/renderer/locales/fr';
 
 const t = (key: string): string => (en as Record<string, string>)[key] ?? `<${key}>`;
 
@@ -40,6 +42,14 @@ describe('the printer step', () => {
     const c = on('printer', { conn: conn({ type: 'file' }), connStatus: false });
     expect(c.body.endsWith(en.guidePrinterFile)).toBe(true);
     expect([c.action, c.status]).toEqual([null, '']);
+  });
+
+  it.each([
+    ['Spanish', es, '¿Dirección IP?'],
+    ['French', fr, 'Adresse IP ?'],
+  ])('asks for a missing address with the %s question marks', (_, table, question) => {
+    const status = guideContent(step('printer'), { ...base, conn: conn({ type: 'network', host: '' }) }, (key) => table[key]).status;
+    expect(status).toBe(question);
   });
 });
 

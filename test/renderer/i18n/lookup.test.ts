@@ -15,8 +15,11 @@ describe('plural', () => {
     ['en', 'readyReview', ['Review 0 warnings', 'Review 1 warning', 'Review 2 warnings', 'Review 5 warnings', 'Review 20 warnings', 'Review 101 warnings']],
     ['ro', 'jobsN', ['0 joburi', '1 job', '2 joburi', '5 joburi', '20 de joburi', '101 joburi']],
     ['ro', 'reprintsN', ['0 retipăriri', '1 retipărire', '2 retipăriri', '5 retipăriri', '20 de retipăriri', '101 retipăriri']],
-    ['ro', 'batchBuilt', ['Coală construită din 0 comenzi', 'Coală construită dintr-o comandă', 'Coală construită din 2 comenzi',
-      'Coală construită din 5 comenzi', 'Coală construită din 20 de comenzi', 'Coală construită din 101 comenzi']],
+    ['ro', 'batchBuilt', ['Coală creată din 0 comenzi', 'Coală creată dintr-o comandă', 'Coală creată din 2 comenzi',
+      'Coală creată din 5 comenzi', 'Coală creată din 20 de comenzi', 'Coală creată din 101 comenzi']],
+    ['ro', 'batchSkipped', ['0 comenzi nu au încăput și rămân în coadă', '1 comandă nu a încăput și rămâne în coadă',
+      '2 comenzi nu au încăput și rămân în coadă', '5 comenzi nu au încăput și rămân în coadă',
+      '20 de comenzi nu au încăput și rămân în coadă', '101 comenzi nu au încăput și rămân în coadă']],
   ])('%s %s for 0, 1, 2, 5, 20 and 101', (lang, key, expected) => {
     i18n.set(lang);
     expect(counts.map((n) => i18n.plural(key, n))).toEqual(expected);

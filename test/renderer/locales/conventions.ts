@@ -67,7 +67,8 @@ export const CONVENTIONS: Record<string, Conventions> = {
     quotes: { open: '„', close: '”', keys: ['rdWhy_queue_v4', 'queueV4', 'queueV4Use', 'queueV4Add', 'queueV4UseBtn', 'queueV4Create',
       'noWhiteBody'] },
     apostrophe: null,
-    endsOtherwise: ['maxWidth'],
+    // The abbreviations "max." and "buc." keep their point.
+    endsOtherwise: ['maxWidth', 'copiesN', 'pieces'],
   },
   de: {
     categories: ONE_OTHER,
@@ -135,7 +136,8 @@ export const CONVENTIONS: Record<string, Conventions> = {
     quotes: { open: '„', close: '”', keys: ['rdWhy_queue_v4', 'queueV4', 'queueV4Use', 'queueV4Add', 'queueV4UseBtn', 'queueV4Create',
       'noWhiteBody'] },
     apostrophe: [],
-    endsOtherwise: ['inkOff'],
+    // The abbreviation "szt." after a count keeps its point.
+    endsOtherwise: ['inkOff', 'copiesN', 'pieces'],
     tightPunctuation: true,
   },
   pt: {

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { LOCALE } from '../../../app/src/renderer/i18n/languages';
+import { pluralForm } from '../../../app/src/renderer/i18n/plural';
 import type { StringTable } from '../../../app/src/renderer/i18n/tables';
 import { en } from '../../../app/src/renderer/locales/en';
 import { ro } from '../../../app/src/renderer/locales/ro';
@@ -117,6 +118,10 @@ describe.each(tables)('the %s table', (code, table) => {
       for (const found of forms) expect(found.filter((p) => p === '{n}').length, key).toBeLessThanOrEqual(sentence ? 1 : 0);
       if (sentence) expect(text, key).toContain('{n}');
     }
+    // The days left and the orders left out stand alone in a cell or a toast: no form may lose its number.
+    for (const key of ['daysLeftN', 'batchSkipped']) {
+      expect(formsOf(table[key]).filter((f) => !f.form.includes('{n}')), key).toEqual([]);
+    }
   });
 
   it('closes sentences where English does, and labels nowhere', () => {
@@ -224,6 +229,17 @@ describe('the page entry', () => {
   });
 });
 
+describe('the counts that agree with their noun', () => {
+  // Polish takes three forms after a count; the forms of these texts go with the verb.
+  it.each([
+    ['batchSkipped', [1, 2, 5, 22], ['1 zamówienie nie zmieściło się i zostaje w kolejce', '2 zamówienia nie zmieściły się i zostają w kolejce',
+      '5 zamówień nie zmieściło się i zostaje w kolejce', '22 zamówienia nie zmieściły się i zostają w kolejce']],
+    ['daysLeftN', [1, 3, 12], ['1 dzień w tym tempie', '3 dni w tym tempie', '12 dni w tym tempie']],
+  ])('Polish %s', (key, counts, expected) => {
+    expect(counts.map((n) => pluralForm(registered.pl[key], n, LOCALE.pl))).toEqual(expected);
+  });
+});
+
 describe('the built-in tables', () => {
   it('list the keys in the same order', () => {
     expect(Object.keys(ro)).toEqual(Object.keys(en));
@@ -237,9 +253,9 @@ describe('the built-in tables', () => {
     expect(Object.keys(en).filter((k) => !/^[a-z][A-Za-z0-9]*(_[a-z][A-Za-z0-9_]*)?$/.test(k))).toEqual([]);
   });
 
-  it('count only the six keys that the page reads through plural', () => {
+  it('count only the keys that the page reads through plural', () => {
     expect(Object.keys(en).filter((k) => isCountText(en[k])).sort()).toEqual(
-      ['batchBuilt', 'custUntracked', 'jobsN', 'otherCur', 'readyReview', 'reprintsN'],
+      ['batchBuilt', 'batchSkipped', 'custUntracked', 'daysLeftN', 'jobsN', 'otherCur', 'readyReview', 'reprintsN'],
     );
   });
 

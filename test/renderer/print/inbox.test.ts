@@ -255,12 +255,15 @@ describe('building the next sheet', () => {
     expect([toasts().length, host.named('orders.take')]).toEqual([1, []]);
   });
 
-  it('counts garments on DTG and says how many orders stay in the queue', async () => {
+  it.each([
+    [26, '2 orders did not fit and stay in the queue'],
+    [25, '1 order did not fit and stays in the queue'],
+  ])('counts garments on DTG and says how many orders stay in the queue, of %d', async (count, rest) => {
     Object.assign(S(), { process: 'dtg' });
-    serve(Array.from({ length: 26 }, (_, i) => order(`g${i}`, { createdAt: iso(NOW - (30 - i) * MIN), meta: [{ wMm: 200, hMm: 200, copies: 1 }] })));
+    serve(Array.from({ length: count }, (_, i) => order(`g${i}`, { createdAt: iso(NOW - (30 - i) * MIN), meta: [{ wMm: 200, hMm: 200, copies: 1 }] })));
     await build();
     // The designs are not decoded here: the emptied sheet is one garment.
     expect(host.named('orders.take')).toHaveLength(24);
-    expect(toasts()).toEqual([['Sheet built from 24 orders', 'Garments: 1 · 2 did not fit and stay in the queue']]);
+    expect(toasts()).toEqual([['Sheet built from 24 orders', `Garments: 1 · ${rest}`]]);
   });
 });

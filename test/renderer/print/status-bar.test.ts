@@ -31,7 +31,7 @@ describe('the statistics line', () => {
     ['every item parked', () => {
       addPiece(addItem(500, 500), { page: -1 });
       Object.assign(state, { overflow: 1, pages: 1, pageLengths: [297] });
-    }, ['Pieces: <b>0</b>', 'Sheets: <b>1</b>', 'Usage: <b>0</b>%', 'Total: <b>0.00</b> USD', '!1 do not fit']],
+    }, ['Pieces: <b>0</b>', 'Sheets: <b>1</b>', 'Usage: <b>0</b>%', 'Total: <b>0.00</b> USD', '!1 off the sheet']],
     ['three DTG garments', () => {
       S().process = 'dtg';
       const it = addItem(100, 100);

@@ -183,7 +183,7 @@ describe('wiring', () => {
     await vi.waitFor(() => expect(document.querySelectorAll('#toasts .toast.err').length).toBe(2));
     await new Promise((r) => setTimeout(r, 20));
     const titles = [...document.querySelectorAll('#toasts .toast-title')].map((n) => n.textContent);
-    expect(titles.sort()).toEqual([`${I18n.t('decodeFail')} gone.png`, `${I18n.t('decodeFail')} kestry.vesk`]);
+    expect(titles.sort()).toEqual(['Could not open gone.png', 'Could not open kestry.vesk']);
   });
 
   it('chooses a hot folder, turning the watch on; a cancelled dialog changes nothing', async () => {

@@ -75,7 +75,7 @@ function printerStatus(f: GuideFacts, t: T): Pick<GuideContent, 'status' | 'bad'
   const { type, usb, queue, host } = f.conn;
   if (type === 'queue' && !queue) return { status: t('noQueue'), bad: true };
   if (type === 'usb' && !usb) return { status: t('noUsb'), bad: true };
-  if (type === 'network' && !host) return { status: `${t('ip')}?`, bad: true };
+  if (type === 'network' && !host) return { status: t('ipAsk'), bad: true };
   if (f.queueV4) return { status: FAIL + t('queueV4Short'), bad: true };
   if (f.connStatus === true) return { status: OK + t('connOk'), bad: false };
   if (f.connStatus === false) return { status: FAIL + t('connFail'), bad: true };

@@ -124,7 +124,7 @@ const de: Words = {
   kMove: 'bewegen',
   kRun: 'ausführen',
   kClose: 'schließen',
-  demoBadge: 'Demo läuft · klick irgendwo, um es selbst auszuprobieren',
+  demoBadge: 'Demo läuft · klick irgendwo und probier selbst',
   replay: 'Demo wiederholen',
   printRoom: 'Druckraum',
   theme: 'Helles / dunkles Design',

@@ -66,7 +66,7 @@ function adviseWaiting(plan: SheetPlan<Order>): void {
 function builtBody(plan: SheetPlan<Order>, opened: Order[]): string {
   const figure = isDtg() ? `${I18n.t('garmentsLbl')}: ${state.pages}` : `${Math.round(plan.fillPct)} %`;
   const rest = plan.skipped.length > 0
-    ? I18n.t('batchSkipped').replace('{n}', () => String(plan.skipped.length))
+    ? I18n.plural('batchSkipped', plan.skipped.length)
     : opened.map((o) => String(o.customer ?? '') || orderTitle(o)).join(', ');
   return `${figure} · ${rest}`;
 }

@@ -36,7 +36,7 @@ export function chipDot(type: string, status: ConnStatus, v4Queue: boolean): { d
 export function missingTarget(conn: Connection): string | null {
   if (conn.type === 'usb' && !conn.usb) return I18n.t('noUsb');
   if (conn.type === 'queue' && !conn.queue) return I18n.t('noQueue');
-  if (conn.type === 'network' && !conn.host) return `${I18n.t('ip')}?`;
+  if (conn.type === 'network' && !conn.host) return I18n.t('ipAsk');
   return null;
 }
 

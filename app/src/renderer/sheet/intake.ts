@@ -22,7 +22,7 @@ export type ItemKind = 'image' | 'test' | 'purge';
 /** "Could not open <name>" with the failure's text; the batch goes on. */
 export function reportFailure(name: string, err: unknown): void {
   console.error(err);
-  toast(`${I18n.t('decodeFail')} ${name}`, errText(err), 'err');
+  toast(I18n.t('decodeFail').replace('{name}', () => name), errText(err), 'err');
 }
 
 /** A new item for a decoded image, sized to fit the printable area, previews built. */

@@ -24,7 +24,7 @@ export function showLayoutSettings(): void {
 }
 
 function refused(name: string, err: unknown): void {
-  toast(`${I18n.t('decodeFail')} ${name}`, errText(err), 'err');
+  toast(I18n.t('decodeFail').replace('{name}', () => name), errText(err), 'err');
 }
 
 /** The project and its settings, or a notice naming it and nothing changed. */

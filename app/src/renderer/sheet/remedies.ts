@@ -56,7 +56,7 @@ export async function fixArtworkIssue(issue: ReadinessIssue): Promise<void> {
   }));
   const fixed = await fixItems(targets, issue.code);
   if (!fixed.length) return;
-  const body = fixed.length === 1 ? fixed[0].name : `${fixed.length} ${I18n.t('piecesCount').toLocaleLowerCase(I18n.locale)}`;
+  const body = fixed.length === 1 ? fixed[0].name : `${fixed.length} ${I18n.t('pieces')}`;
   toast(I18n.t('fixed'), body);
   renderReadinessDialog();
 }
