@@ -68,8 +68,8 @@ export interface Host {
   handed: HandedPaths;
   /** Pushes to the page; never fails, answers false when no page took it. */
   push<K extends PushKind>(kind: K, payload: BridgePushes[K]): boolean;
-  /** A new first address for a window (single-use). */
-  launchAddress(): string;
+  /** A new first address for a window (single-use); `spent` runs once it is redeemed. */
+  launchAddress(spent?: () => void): string;
   /** Whether a page is connected now. */
   pageConnected(): boolean;
   /** Whether a launch address is out, not yet spent or expired. */
@@ -294,7 +294,7 @@ export async function startHost(options: HostOptions = {}): Promise<Host | null>
     server,
     handed,
     push: (kind, payload) => bridge.push(kind, payload),
-    launchAddress: () => server.launchAddress(),
+    launchAddress: (spent) => server.launchAddress(spent),
     pageConnected: () => bridge.connected(),
     launchPending: () => sessions.launchPending(),
     inFlight,

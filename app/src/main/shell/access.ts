@@ -25,6 +25,15 @@ export function fetchSiteAllowed(headers: IncomingHttpHeaders): boolean {
   return site === undefined || site === 'same-origin' || site === 'none';
 }
 
+/**
+ * A top-level navigation of the user's browser (a click, an address, the launch file's
+ * forward). Such a navigation from a file or another site names itself cross-site, yet on
+ * the launch address its single-use token is the credential.
+ */
+export function isDocumentNavigation(headers: IncomingHttpHeaders): boolean {
+  return headers['sec-fetch-mode'] === 'navigate' && headers['sec-fetch-dest'] === 'document';
+}
+
 /** Every value of the named cookie: another page on 127.0.0.1 may have set one of the same name before ours. */
 export function readCookies(headers: IncomingHttpHeaders, name: string): string[] {
   const values: string[] = [];

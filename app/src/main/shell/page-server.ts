@@ -6,7 +6,7 @@ import { createReadStream, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { readStore, writeStore } from '../stores';
-import { fetchSiteAllowed, hasSession as sessionIn, hostAllowed, origin, securityHeaders, sessionCookie } from './access';
+import { fetchSiteAllowed, hasSession as sessionIn, hostAllowed, isDocumentNavigation, origin, securityHeaders, sessionCookie } from './access';
 import type { BridgeServer } from './bridge-server';
 import type { Sessions } from './sessions';
 import { contentType, resolveInside } from './static-files';
@@ -14,6 +14,8 @@ import { contentType, resolveInside } from './static-files';
 export const PORT_FILE = 'page-server.json';
 export const PAGE_PATH = '/renderer/index.html';
 export const LAUNCH_PATH = '/launch';
+
+const FORWARD_PAGE = `<!doctype html><meta charset="utf-8"><meta http-equiv="refresh" content="0;url=${PAGE_PATH}"><title>Tolvane RIP</title>\n`;
 
 export interface PageServerOptions {
   /** The folder served: the built application. */
@@ -27,8 +29,8 @@ export interface PageServerOptions {
 export interface PageServer {
   port: number;
   origin: string;
-  /** A window's first address, with a fresh single-use launch token. */
-  launchAddress(): string;
+  /** A window's first address, with a fresh single-use launch token; `spent` runs once it is redeemed. */
+  launchAddress(spent?: () => void): string;
   close(): Promise<void>;
 }
 
@@ -54,16 +56,23 @@ export async function startPageServer(options: PageServerOptions): Promise<PageS
   };
 
   const handle = (req: IncomingMessage, res: ServerResponse) => {
-    if (!hostAllowed(req.headers, port) || !fetchSiteAllowed(req.headers)) return reply(res, 403, 'forbidden');
-    if (req.method !== 'GET' && req.method !== 'HEAD') return reply(res, 405, 'method not allowed', { Allow: 'GET, HEAD' });
+    if (!hostAllowed(req.headers, port)) return reply(res, 403, 'forbidden');
     const url = new URL(req.url ?? '/', origin(port));
-    const hasSession = sessionIn(req.headers, port, sessions.isSession);
+    const ownSite = fetchSiteAllowed(req.headers);
+    const launching = url.pathname === LAUNCH_PATH;
+    if (!ownSite && !(launching && isDocumentNavigation(req.headers))) return reply(res, 403, 'forbidden');
+    if (req.method !== 'GET' && req.method !== 'HEAD') return reply(res, 405, 'method not allowed', { Allow: 'GET, HEAD' });
+    const hasSession = ownSite && sessionIn(req.headers, port, sessions.isSession);
 
-    if (url.pathname === LAUNCH_PATH) {
+    if (launching) {
       if (hasSession) return reply(res, 303, '', { Location: PAGE_PATH });
       const session = sessions.redeem(url.searchParams.get('token') ?? '');
       if (!session) return reply(res, 403, 'This window address was already used or is not valid. Start Tolvane RIP again.');
-      return reply(res, 303, '', { Location: PAGE_PATH, 'Set-Cookie': sessionCookie(port, session) });
+      const cookie = { 'Set-Cookie': sessionCookie(port, session) };
+      if (ownSite) return reply(res, 303, '', { Location: PAGE_PATH, ...cookie });
+      // A redirect would carry the cross-site mark on to the page, which then gets neither its
+      // file nor its strict cookie; a forward from this page of our own is a same-origin step.
+      return reply(res, 200, FORWARD_PAGE, { ...cookie, 'Content-Type': 'text/html; charset=utf-8' });
     }
     if (!hasSession) return reply(res, 403, 'forbidden');
     if (url.pathname === '/') return reply(res, 303, '', { Location: PAGE_PATH });
@@ -116,7 +125,7 @@ export async function startPageServer(options: PageServerOptions): Promise<PageS
   return {
     port,
     origin: origin(port),
-    launchAddress: () => `${origin(port)}${LAUNCH_PATH}?token=${sessions.mintLaunchToken()}`,
+    launchAddress: (spent) => `${origin(port)}${LAUNCH_PATH}?token=${sessions.mintLaunchToken(spent)}`,
     close: () =>
       new Promise((resolve) => {
         bridge.close();
