@@ -53,7 +53,8 @@ export function sessionCookie(port: number, id: string): string {
   return `${cookieName(port)}=${id}; HttpOnly; SameSite=Strict; Path=/`;
 }
 
-export function contentSecurityPolicy(port: number): string {
+/** The page's policy; `frameOrigin` is the file dialog's own origin, the one frame the page may show. */
+export function contentSecurityPolicy(port: number, frameOrigin?: string): string {
   return [
     "default-src 'self'",
     // WebAssembly decoders need compiling; no other code may be made from text.
@@ -63,6 +64,7 @@ export function contentSecurityPolicy(port: number): string {
     "font-src 'self' data:",
     `connect-src 'self' ws://127.0.0.1:${port}`,
     "worker-src 'self' blob:",
+    `frame-src ${frameOrigin ?? "'none'"}`,
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
@@ -71,9 +73,9 @@ export function contentSecurityPolicy(port: number): string {
 }
 
 /** Headers every answer of the page server carries. */
-export function securityHeaders(port: number): Record<string, string> {
+export function securityHeaders(port: number, frameOrigin?: string): Record<string, string> {
   return {
-    'Content-Security-Policy': contentSecurityPolicy(port),
+    'Content-Security-Policy': contentSecurityPolicy(port, frameOrigin),
     'X-Content-Type-Options': 'nosniff',
     'X-Frame-Options': 'DENY',
     'Referrer-Policy': 'no-referrer',

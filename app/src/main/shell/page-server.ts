@@ -3,12 +3,13 @@
 // restarts. A window's first address carries a launch token that becomes the session
 // cookie; every other request needs that cookie.
 import { createReadStream, statSync } from 'node:fs';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { readStore, writeStore } from '../stores';
 import { fetchSiteAllowed, hasSession as sessionIn, hostAllowed, isDocumentNavigation, origin, securityHeaders, sessionCookie } from './access';
 import type { BridgeServer } from './bridge-server';
 import type { Sessions } from './sessions';
+import { listenOn as listen } from './listen';
 import { contentType, resolveInside } from './static-files';
 
 export const PORT_FILE = 'page-server.json';
@@ -23,6 +24,8 @@ export interface PageServerOptions {
   userDir: string;
   sessions: Sessions;
   bridge: BridgeServer;
+  /** The file dialog's own origin, which the page may frame. */
+  frameOrigin?: string;
   log?: (message: string) => void;
 }
 
@@ -34,24 +37,13 @@ export interface PageServer {
   close(): Promise<void>;
 }
 
-function listen(server: Server, port: number): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const fail = (err: Error) => reject(err);
-    server.once('error', fail);
-    server.listen(port, '127.0.0.1', () => {
-      server.off('error', fail);
-      resolve((server.address() as { port: number }).port);
-    });
-  });
-}
-
 export async function startPageServer(options: PageServerOptions): Promise<PageServer> {
   const { appRoot, sessions, bridge } = options;
   const log = options.log ?? ((m: string) => console.error(m));
   let port = 0;
 
   const reply = (res: ServerResponse, status: number, text: string, extra: Record<string, string> = {}) => {
-    res.writeHead(status, { ...securityHeaders(port), 'Content-Type': 'text/plain; charset=utf-8', ...extra });
+    res.writeHead(status, { ...securityHeaders(port, options.frameOrigin), 'Content-Type': 'text/plain; charset=utf-8', ...extra });
     res.end(text);
   };
 
@@ -92,7 +84,7 @@ export async function startPageServer(options: PageServerOptions): Promise<PageS
     } catch {
       return reply(res, 404, 'not found');
     }
-    res.writeHead(200, { ...securityHeaders(port), 'Content-Type': contentType(file), 'Content-Length': String(size) });
+    res.writeHead(200, { ...securityHeaders(port, options.frameOrigin), 'Content-Type': contentType(file), 'Content-Length': String(size) });
     if (req.method === 'HEAD') return res.end();
     createReadStream(file)
       .on('error', () => res.destroy())
@@ -109,9 +101,9 @@ export async function startPageServer(options: PageServerOptions): Promise<PageS
   try {
     port = await listen(server, wanted);
   } catch (err) {
-    if (wanted === 0 || (err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
-    // Another program took the port: a new one loses the page's local storage, but starts.
-    log(`page server: port ${wanted} is taken; using another one`);
+    if (wanted === 0) throw err;
+    // Taken by another program, or not ours to have any more: a new port loses the page's local storage, but starts.
+    log(`page server: port ${wanted} cannot be had (${(err as NodeJS.ErrnoException).code ?? (err as Error).message}); using another one`);
     port = await listen(server, 0);
   }
   if (port !== wanted) {

@@ -21,9 +21,11 @@ export interface SessionOptions {
   lifetimeMs?: number;
 }
 
-const secret = () => randomBytes(32).toString('base64url');
+/** A new unguessable value for a token, a session id or a key. */
+export const secret = () => randomBytes(32).toString('base64url');
 
-function same(known: string, value: string): boolean {
+/** Compares a secret in constant time. */
+export function same(known: string, value: string): boolean {
   const k = Buffer.from(known);
   const probe = Buffer.from(value);
   return k.length === probe.length && timingSafeEqual(k, probe);
