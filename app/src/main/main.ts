@@ -140,7 +140,7 @@ export async function startHost(options: HostOptions = {}): Promise<Host | null>
   const handed = createHandedPaths();
   const openFiles = (files: string[]) => {
     if (files.length === 0) return;
-    handed.give(...files);
+    handed.give(files);
     inbox.post('onOpenFiles', files);
   };
   let host!: Host;
@@ -277,7 +277,7 @@ export async function startHost(options: HostOptions = {}): Promise<Host | null>
 
   router.handle('info', () => {
     const info = hostInfo(facts, userDir, version);
-    handed.give(info.hotFolder);
+    handed.give([info.hotFolder]);
     return info;
   });
   router.handle('loadSettings', () => loadSettings(userDir, log));
