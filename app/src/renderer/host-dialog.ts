@@ -6,9 +6,10 @@ import type { DialogDone } from '../shared/file-dialog';
 
 function frameFileDialog(request: Extract<DialogRequest, { kind: 'file' }>, doc: Document): void {
   const box = doc.createElement('dialog');
-  box.className = 'host-dialog file-dialog-frame';
+  box.className = 'file-dialog-frame';
   const frame = doc.createElement('iframe');
-  frame.src = request.address;
+  // The frame cannot see the page's theme; the address's fragment tells it, and goes to no server.
+  frame.src = `${request.address}#theme=${doc.documentElement.dataset.theme === 'light' ? 'light' : 'dark'}`;
   box.append(frame);
   // The page cannot answer for the dialog, so its own Escape does not close the frame.
   box.addEventListener('cancel', (e) => e.preventDefault());

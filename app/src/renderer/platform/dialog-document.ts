@@ -19,6 +19,8 @@ export function hostSource(data: FileDialogData, fetcher: typeof fetch = fetch, 
 }
 
 export function startDialogDocument(doc: Document = document): HTMLDialogElement {
+  const theme = new URLSearchParams(doc.location.hash.slice(1)).get('theme');
+  doc.documentElement.dataset.theme = theme === 'light' ? 'light' : 'dark';
   const data = JSON.parse(doc.getElementById(DIALOG_DATA_ID)?.textContent ?? '') as FileDialogData;
   return showFileDialog(hostSource(data), data.question, data.words, doc);
 }
