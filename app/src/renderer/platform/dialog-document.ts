@@ -4,9 +4,9 @@ import { answerPath, DIALOG_DATA_ID, listPath, type AnswerAsk, type DialogDone, 
 import { showFileDialog, type DialogSource } from './file-dialog';
 
 /** The host's side of the dialog: requests to the document's own origin, with the token. */
-export function hostSource(data: FileDialogData, fetcher: typeof fetch = fetch, parent: Pick<Window, 'postMessage'> | null = window.parent): DialogSource {
+function hostSource(data: FileDialogData): DialogSource {
   const post = async <T>(path: string, body: ListAsk | AnswerAsk): Promise<T> => {
-    const res = await fetcher(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    const res = await fetch(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
     const value = (await res.json()) as T & { error?: string };
     if (!res.ok) throw new Error(value.error ?? `The dialog's request failed (${res.status}).`);
     return value;
@@ -14,15 +14,15 @@ export function hostSource(data: FileDialogData, fetcher: typeof fetch = fetch, 
   return {
     list: (folder, hidden) => post<Listing>(listPath(data.id), { token: data.token, folder, hidden }),
     answer: async (answer, replace) => void (await post<true>(answerPath(data.id), { token: data.token, answer, replace })),
-    done: () => parent?.postMessage({ tolvaneDialog: data.id } satisfies DialogDone, data.pageOrigin),
+    done: () => window.parent.postMessage({ tolvaneDialog: data.id } satisfies DialogDone, data.pageOrigin),
   };
 }
 
-export function startDialogDocument(doc: Document = document): HTMLDialogElement {
+function startDialogDocument(doc: Document): HTMLDialogElement {
   const theme = new URLSearchParams(doc.location.hash.slice(1)).get('theme');
   doc.documentElement.dataset.theme = theme === 'light' ? 'light' : 'dark';
   const data = JSON.parse(doc.getElementById(DIALOG_DATA_ID)?.textContent ?? '') as FileDialogData;
   return showFileDialog(hostSource(data), data.question, data.words, doc);
 }
 
-startDialogDocument();
+startDialogDocument(document);
