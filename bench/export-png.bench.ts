@@ -7,6 +7,7 @@ import { artPng, type Rgba } from '../test/helpers/png';
 import { startAppHost } from '../test/helpers/app-host';
 import { launchChromium, tempDir } from '../test/helpers/host-page';
 import type { Bench } from './bench-types';
+import { fileDialog } from '../test/helpers/file-dialog';
 
 /** Memory of this process's Chromium renderers (proportional set size), in bytes. */
 function rendererBytes(): number {
@@ -72,13 +73,13 @@ const bench: Bench = async (report) => {
       const out = tempDir('bench-png-');
       const t0 = performance.now();
       await page.locator('#exportBtn').click();
-      const dialog = page.locator('dialog.file-dialog');
+      const dialog = fileDialog(page);
       await dialog.waitFor({ timeout: 60_000 });
       const encoded = performance.now() - t0;
       const name = await dialog.locator('.fd-name').inputValue();
       await dialog.locator('.fd-path').fill(out);
       await dialog.locator('.fd-path').press('Enter');
-      await page.waitForFunction((dir) => (document.querySelector('dialog.file-dialog .fd-path') as HTMLInputElement).value === dir, out);
+      while ((await dialog.locator('.fd-path').inputValue()) !== out) await new Promise((r) => setTimeout(r, 20));
       const t1 = performance.now();
       await dialog.locator('.fd-ok').click();
       // The page's toast comes once the host answered with the written file's path.

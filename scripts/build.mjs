@@ -28,6 +28,8 @@ export const ENTRIES = [
   { src: 'app/src/renderer/sheet/background-worker.ts', out: 'renderer/background-worker.js', platform: 'browser' },
   // The gang-sheet PNG is drawn and encoded in its own worker, off the page's thread.
   { src: 'app/src/renderer/print/png-worker.ts', out: 'renderer/png-worker.js', platform: 'browser' },
+  // The open and save dialog's own document, served from the host's second origin.
+  { src: 'app/src/renderer/platform/dialog-document.ts', out: 'renderer/file-dialog.js', platform: 'browser' },
   { src: 'app/src/renderer/look/theme-boot.ts', out: 'renderer/theme-boot.js', platform: 'browser', script: true },
   { src: 'app/src/renderer/look/new-skin.ts', out: 'renderer/new-skin.js', platform: 'browser', script: true },
 ];

@@ -1,3 +1,5 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { REQUEST_NAMES } from '../../app/src/shared/bridge-contract';
 import { startAppHost } from '../helpers/app-host';
@@ -32,4 +34,14 @@ describe('the whole application host', () => {
     expect(await page.request('testPrinter', { type: 'file' })).toMatchObject({ ok: true, info: 'file output' });
     await expect(page.request('reprint', 'nope', { type: 'file' })).rejects.toThrow('Job not found');
   });
+
+  it('answers a history of 200,000 entries without overrunning the stack, and refuses a request of more arguments than any member takes', async () => {
+    const file = join(app.userDir, 'settings.json');
+    writeFileSync(file, '{}');
+    const entries = Array.from({ length: 200_000 }, (_, i) => ({ id: `j${i}`, file }));
+    writeFileSync(join(app.userDir, 'history.json'), JSON.stringify(entries));
+    expect(((await page.request('history')) as unknown[]).length).toBe(200_000);
+    expect(await page.request('readFile', file)).toMatchObject({ name: 'settings.json' });
+    await expect(page.request('info', ...new Array(1000).fill(0))).rejects.toThrow('The request "info" has too many arguments.');
+  }, 60_000);
 });

@@ -22,7 +22,8 @@ import {
   type PageServer,
   type Router,
 } from './shell';
-import { askKeepPrinting, systemLocale } from './shell/dialog-texts';
+import { askKeepPrinting, dialogLang, FILE_DIALOG_WORDS, systemLocale } from './shell/dialog-texts';
+import { startDialogServer, type DialogServer } from './shell/dialog-server';
 import { createDialogs, startFolderIn, systemDialogs, type Dialogs } from './shell/dialogs';
 
 /** The built application folder: the one above the host bundle's own folder. */
@@ -68,8 +69,8 @@ export interface Host {
   handed: HandedPaths;
   /** Pushes to the page; never fails, answers false when no page took it. */
   push<K extends PushKind>(kind: K, payload: BridgePushes[K]): boolean;
-  /** A new first address for a window (single-use). */
-  launchAddress(): string;
+  /** A new first address for a window (single-use); `spent` runs once it is redeemed. */
+  launchAddress(spent?: () => void): string;
   /** Whether a page is connected now. */
   pageConnected(): boolean;
   /** Whether a launch address is out, not yet spent or expired. */
@@ -139,7 +140,7 @@ export async function startHost(options: HostOptions = {}): Promise<Host | null>
   const handed = createHandedPaths();
   const openFiles = (files: string[]) => {
     if (files.length === 0) return;
-    handed.give(...files);
+    handed.give(files);
     inbox.post('onOpenFiles', files);
   };
   let host!: Host;
@@ -157,7 +158,15 @@ export async function startHost(options: HostOptions = {}): Promise<Host | null>
     onPage: (connected) => (connected ? pageBack() : pageGone()),
   });
   const inbox = createInbox((m) => bridge.push(m.kind, m.payload, m.seq));
-  const pageDialogs = createPageDialogs((request) => bridge.push('onDialog', request));
+  // The servers start after the lock; the dialogs ask for their origins only once shown.
+  let server!: PageServer;
+  let dialogServer!: DialogServer;
+  const pageDialogs = createPageDialogs({
+    push: (request) => bridge.push('onDialog', request),
+    frameOrigin: () => dialogServer.origin,
+    pageOrigin: () => server.origin,
+    words: () => dialogLang(FILE_DIALOG_WORDS, userDir, systemLocale(facts.env)),
+  });
   const dialogs = createDialogs({
     system: systemDialogs(facts)?.show ?? null,
     page: (question) => pageDialogs.ask(question),
@@ -202,6 +211,7 @@ export async function startHost(options: HostOptions = {}): Promise<Host | null>
     if (goneTimer) clearTimeout(goneTimer);
     for (const t of timers) clearTimeout(t);
     await server.close();
+    await dialogServer.close();
     for (const hook of quitHooks) {
       try {
         await hook();
@@ -267,19 +277,24 @@ export async function startHost(options: HostOptions = {}): Promise<Host | null>
 
   router.handle('info', () => {
     const info = hostInfo(facts, userDir, version);
-    handed.give(info.hotFolder);
+    handed.give([info.hotFolder]);
     return info;
   });
   router.handle('loadSettings', () => loadSettings(userDir, log));
   router.handle('saveSettings', (settings) => saveSettings(userDir, settings));
   router.handle('dialog.answer', (id, answer) => pageDialogs.answer(id, answer));
-  router.handle('dialog.list', (folder) => pageDialogs.list(folder));
   router.handle('quit', () => {
     setImmediate(quit);
     return true;
   });
 
-  const server = await startPageServer({ appRoot, userDir, sessions, bridge, log });
+  dialogServer = await startDialogServer({ appRoot, dialogs: pageDialogs, pageOrigin: () => server.origin });
+  try {
+    server = await startPageServer({ appRoot, userDir, sessions, bridge, frameOrigin: dialogServer.origin, log });
+  } catch (err) {
+    await dialogServer.close();
+    throw err;
+  }
 
   host = {
     userDir,
@@ -294,7 +309,7 @@ export async function startHost(options: HostOptions = {}): Promise<Host | null>
     server,
     handed,
     push: (kind, payload) => bridge.push(kind, payload),
-    launchAddress: () => server.launchAddress(),
+    launchAddress: (spent) => server.launchAddress(spent),
     pageConnected: () => bridge.connected(),
     launchPending: () => sessions.launchPending(),
     inFlight,

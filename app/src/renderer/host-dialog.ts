@@ -1,13 +1,35 @@
-// Draws the host's questions inside the page and sends the answer back.
+// Draws the host's message boxes inside the page and sends the answer back. An open or
+// save dialog is the host's own document in a frame: the page only shows it, and takes it
+// away when that document says it is over.
 import type { DialogRequest, Rip } from '../shared/bridge-contract';
-import { showFileDialog } from './platform';
+import type { DialogDone } from '../shared/file-dialog';
+
+function frameFileDialog(request: Extract<DialogRequest, { kind: 'file' }>, doc: Document): void {
+  const box = doc.createElement('dialog');
+  box.className = 'file-dialog-frame';
+  const frame = doc.createElement('iframe');
+  // The frame cannot see the page's theme; the address's fragment tells it, and goes to no server.
+  frame.src = `${request.address}#theme=${doc.documentElement.dataset.theme === 'light' ? 'light' : 'dark'}`;
+  box.append(frame);
+  // The page cannot answer for the dialog, so its own Escape does not close the frame.
+  box.addEventListener('cancel', (e) => e.preventDefault());
+  const view = doc.defaultView;
+  const over = (e: MessageEvent) => {
+    if (e.source !== frame.contentWindow || e.origin !== new URL(request.address).origin) return;
+    if ((e.data as Partial<DialogDone> | null)?.tolvaneDialog !== request.id) return;
+    view?.removeEventListener('message', over);
+    box.close();
+    box.remove();
+  };
+  view?.addEventListener('message', over);
+  frame.addEventListener('load', () => frame.focus(), { once: true });
+  doc.body.append(box);
+  box.showModal();
+}
 
 export function showHostDialogs(rip: Rip, doc: Document = document): void {
   rip.onDialog((request: DialogRequest) => {
-    if (request.kind !== 'message') {
-      showFileDialog(rip, request, doc);
-      return;
-    }
+    if (request.kind === 'file') return frameFileDialog(request, doc);
     const box = doc.createElement('dialog');
     box.className = 'host-dialog';
     const title = doc.createElement('h2');

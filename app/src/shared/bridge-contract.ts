@@ -104,19 +104,21 @@ export interface ZoomState {
   macInset: string;
 }
 
-/** A dialog the host asks the page to show inside itself. */
-export type DialogRequest =
-  | { id: number; kind: 'message'; type: 'info' | 'warning' | 'error' | 'question'; message: string; detail?: string; buttons: string[]; defaultId: number; cancelId: number }
-  | { id: number; kind: 'open'; title?: string; defaultPath?: string; filters?: { name: string; extensions: string[] }[]; multi?: boolean; folders?: boolean }
-  | { id: number; kind: 'save'; title?: string; defaultPath?: string; filters?: { name: string; extensions: string[] }[] };
+/** What the host asks through a dialog: a message box, or an open or save dialog. */
+export type DialogQuestion =
+  | { kind: 'message'; type: 'info' | 'warning' | 'error' | 'question'; message: string; detail?: string; buttons: string[]; defaultId: number; cancelId: number }
+  | { kind: 'open'; title?: string; defaultPath?: string; filters?: { name: string; extensions: string[] }[]; multi?: boolean; folders?: boolean }
+  | { kind: 'save'; title?: string; defaultPath?: string; filters?: { name: string; extensions: string[] }[] };
+
+/**
+ * A dialog the host asks the page to show inside itself. A message box the page draws and
+ * answers; an open or save dialog is a document the host serves from an origin of its own at
+ * `address`, which the page frames but cannot script, and only that document answers it.
+ */
+export type DialogRequest = ({ id: number } & Extract<DialogQuestion, { kind: 'message' }>) | { id: number; kind: 'file'; address: string };
 
 /** The answer to a dialog: the button index, the chosen paths, or null when dismissed. */
 export type DialogAnswer = number | string[] | string | null;
-
-export interface FolderEntry {
-  name: string;
-  folder: boolean;
-}
 
 // ---- Requests: one answer each -----------------------------------------------------
 
@@ -198,10 +200,8 @@ export interface BridgeRequests {
   'zoom.step': (step: -1 | 0 | 1) => ZoomState;
   /** Quit as the menu's Quit does: asks first while a job is in flight. */
   quit: () => true;
-  /** The page's answer to a dialog pushed through `onDialog`. */
+  /** The page's answer to a message box pushed through `onDialog`. */
   'dialog.answer': (id: number, answer: DialogAnswer) => true;
-  /** One folder's entries for the in-page open and save dialogs. */
-  'dialog.list': (folder: string) => { folder: string; entries: FolderEntry[] };
   /** Decodes HEIC or HEIF bytes that the page holds without a path (a dropped file). */
   decodeHeic: (bytes: Uint8Array) => DecodedHeic;
 }
@@ -220,7 +220,7 @@ export const REQUEST_NAMES = Object.keys({
   start: 1, cancel: 1, history: 1, reprint: 1, removeHistory: 1, ledger: 1, inkRefills: 1, inkRefill: 1,
   'orders.pull': 1, 'orders.take': 1, 'orders.setStatus': 1,
   'update.state': 1, 'update.check': 1, 'update.download': 1, 'update.install': 1, 'update.notify': 1,
-  'menu.template': 1, 'menu.invoke': 1, 'zoom.get': 1, 'zoom.step': 1, quit: 1, 'dialog.answer': 1, 'dialog.list': 1, decodeHeic: 1,
+  'menu.template': 1, 'menu.invoke': 1, 'zoom.get': 1, 'zoom.step': 1, quit: 1, 'dialog.answer': 1, decodeHeic: 1,
 } satisfies Record<RequestName, 1>) as RequestName[];
 
 // ---- Host pushes, each delivered to every subscription of its kind ------------------

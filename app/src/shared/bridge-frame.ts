@@ -125,9 +125,12 @@ export function decode<T extends ToHost | ToPage>(frame: Uint8Array): T {
   }
 }
 
+/** The members of a message that carry data; the others (its kind, id, method) never hold an array. */
+const PAYLOAD_KEYS: readonly unknown[] = ['a', 'v', 'p'];
+
 const isSlot = (v: unknown): v is Slot =>
   Array.isArray(v) && v.length === 3 && Array.isArray(v[0]) && v[0].every((k) => typeof k === 'string' || typeof k === 'number')
-  && Number.isSafeInteger(v[2]) && v[2] >= 0;
+  && PAYLOAD_KEYS.includes(v[0][0]) && Number.isSafeInteger(v[2]) && v[2] >= 0;
 
 /** The frame's header length and its JSON (the text cut at the frame's end); throws when it does not parse. */
 export function frameHeader(frame: Uint8Array): { length: number; header: unknown } {

@@ -50,4 +50,33 @@ describe('diagnostics report', () => {
     expect(r.inkLedger).toEqual([bare]);
     expect(r.refills).toEqual([{ date: 'd', channel: 'W', ml: 100 }]);
   });
+
+  it('takes nested settings through lists of their own, leaving out every field that none names', () => {
+    const userDir = mkdtempSync(join(tmpdir(), 'diag-'));
+    const curves = { C: [[0, 0], [1, 0.9]] };
+    writeFileSync(
+      join(userDir, 'settings.json'),
+      JSON.stringify({
+        lang: 'ro',
+        imaging: { gcr: 55, apiKey: 'sk-imaging', linCurves: curves, icc: { grid: 2, note: 'secret' } },
+        presets: { Shop: { inkLimit: 180, token: 'tok-preset' }, Other: 'broken' },
+        cost: { currency: 'EUR', film: 2, shopEmail: 'shop@example.com' },
+        channelOverrides: { P600: { W: { role: 'white', layer: 2, by: 'x@example.com' }, K: 'black' } },
+        headGaps: { P600: { W: 1.5 }, note: { who: 'me' } },
+        view: { token: 'tok-view' },
+        beforePaperIcc: ['a.icc', 'perceptual'],
+      }),
+    );
+    writeFileSync(join(userDir, 'history.json'), JSON.stringify([{ id: 'a', inkMl: { C: 1, key: 'k' }, printer: { secret: 'p' } }]));
+    const r = collect({ userDir, ...facts });
+    expect(r.settings).toEqual({
+      lang: 'ro',
+      imaging: { gcr: 55, linCurves: curves },
+      presets: { Shop: { inkLimit: 180 }, Other: 'broken' },
+      cost: { currency: 'EUR', film: 2 },
+      channelOverrides: { P600: { W: { role: 'white', layer: 2 }, K: 'black' } },
+      beforePaperIcc: ['a.icc', 'perceptual'],
+    });
+    expect(r.history).toEqual([{ id: 'a' }]);
+  });
 });

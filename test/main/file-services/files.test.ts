@@ -27,7 +27,7 @@ describe('file services', () => {
     copyFileSync(HEIC, join(dir, 'heic'));
     writeFileSync(join(dir, 'art.psd'), Buffer.from([1, 2, 3]));
     const { files, handed } = services(null);
-    handed.give(...['PHOTO.HEIC', 'heic', 'art.psd', 'missing.png'].map((n) => join(dir, n)));
+    handed.give(['PHOTO.HEIC', 'heic', 'art.psd', 'missing.png'].map((n) => join(dir, n)));
     for (const name of ['PHOTO.HEIC', 'heic']) {
       const r = await files.readFile(join(dir, name));
       expect(r).toMatchObject({ name, path: join(dir, name), format: 'rgba', w: 64, h: 32 });
@@ -92,7 +92,7 @@ describe('file services', () => {
   it('creates a folder before opening it and reveals even a missing path', async () => {
     const dir = join(mkdtempSync(join(tmpdir(), 'files-')), 'a', 'b');
     const s = services(null);
-    s.handed.give(dir, '/nowhere/x.prn');
+    s.handed.give([dir, '/nowhere/x.prn']);
     expect(await s.files.openFolder(dir)).toBe('');
     expect(existsSync(dir)).toBe(true);
     expect(s.files.reveal('/nowhere/x.prn')).toBe(true);

@@ -1,12 +1,13 @@
 // The page as an attacker would drive it, over a bare bridge end against the whole host:
-// it reaches only paths the host handed it, its own dialog answers are held to what the
-// host listed, and no file or folder it names can hang the host.
+// it reaches only paths the host handed it, it can neither list nor answer a file dialog
+// (only the dialog's own document can), and no file or folder it names can hang the host.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DialogRequest } from '../../../app/src/shared/bridge-contract';
 import { startAppHost } from '../../helpers/app-host';
+import { answerAsDialog } from '../../helpers/file-dialog';
 import { openNodePage, sessionCookieFor, tempDir, type NodePage } from '../../helpers/host-page';
 
 let app: Awaited<ReturnType<typeof startAppHost>>;
@@ -21,13 +22,12 @@ afterAll(async () => {
   await app?.stop();
 });
 
-/** Starts a member that shows a dialog in the page, lists `folder` in it and answers `answer`. */
+/** Starts a member whose file dialog the user answers in the dialog's own document: `folder` listed, `answer` chosen. */
 async function throughDialog(member: string, folder: string, answer: unknown): Promise<unknown> {
   const asked = page.nextPush();
   const result = page.request(member);
   const { p } = await asked;
-  await page.request('dialog.list', folder);
-  await page.request('dialog.answer', (p as DialogRequest).id, answer).catch(() => undefined);
+  await answerAsDialog((p as Extract<DialogRequest, { kind: 'file' }>).address, folder, answer);
   return result;
 }
 
@@ -58,23 +58,41 @@ describe('what a page can reach', () => {
   });
 });
 
-describe('dialogs drawn by the page', () => {
+describe('file dialogs shown in the page', () => {
   it.each([
-    ['saveTextFile', ['.bashrc', 'echo owned', 'txt']],
-    ['savePng', [new Uint8Array([1, 2, 3]), 'x.png']],
-    ['diagnostics', []],
-  ])('%s writes nothing where the dialog never listed', async (member, args) => {
-    const listed = tempDir('listed-');
-    const elsewhere = join(tempDir('home-'), 'made', 'deep', 'file');
+    ['openFiles', [], '/etc/shadow'],
+    ['saveTextFile', ['.bashrc', 'echo PWNED', 'txt'], '~/.bashrc'],
+    ['savePng', [new Uint8Array([1, 2, 3]), 'x.png'], '~/run.sh'],
+    ['diagnostics', [], '~/.profile'],
+  ])('%s: a page that lists and answers its own dialog gets nothing, and the user still can', async (member, args, target) => {
+    const path = target.replace('~', app.home);
+    const chosen = member === 'openFiles' ? [path] : path;
     const asked = page.nextPush();
     const result = page.request(member, ...args);
     const { p } = await asked;
-    await page.request('dialog.list', listed);
-    await expect(page.request('dialog.answer', (p as DialogRequest).id, elsewhere)).rejects.toThrow('the dialog was cancelled');
-    expect(await result).toEqual(member === 'diagnostics' ? { canceled: true } : null);
-    expect(existsSync(join(elsewhere, '..', '..'))).toBe(false);
-    // The dialog is over: no later answer is taken for it.
-    await expect(page.request('dialog.answer', (p as DialogRequest).id, join(listed, 'x'))).rejects.toThrow('no longer open');
+    const request = p as DialogRequest;
+    expect(request.kind).toBe('file');
+    await expect(page.request('dialog.list', '/etc')).rejects.toThrow();
+    await expect(page.request('dialog.answer', request.id, chosen)).rejects.toThrow('Only the dialog itself answers a file dialog.');
+    // Nor can it answer in the dialog's stead without the token that only the dialog's document holds.
+    const { origin } = new URL((request as { address: string }).address);
+    const forged = await fetch(`${origin}/file-dialog/${request.id}/answer`, {
+      method: 'POST',
+      headers: { Origin: origin, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ token: 'guessed', answer: chosen, replace: true }),
+    });
+    expect(forged.status).toBe(409);
+    if (member === 'openFiles') await expect(page.request('readFile', '/etc/shadow')).rejects.toThrow(NOT_HANDED);
+
+    // The user's own choice in the dialog still goes through.
+    const folder = tempDir('chosen-');
+    writeFileSync(join(folder, 'art.png'), 'PNG');
+    const answer = member === 'openFiles' ? [join(folder, 'art.png')] : join(folder, 'out.file');
+    expect((await answerAsDialog((request as { address: string }).address, folder, answer)).status).toBe(200);
+    const done = await result;
+    expect(done).not.toBeNull();
+    expect(existsSync(join(folder, member === 'openFiles' ? 'art.png' : 'out.file'))).toBe(true);
+    if (member !== 'openFiles') expect(existsSync(path)).toBe(false);
   });
 });
 

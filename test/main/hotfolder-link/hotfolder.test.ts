@@ -1,4 +1,4 @@
-import { appendFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { appendFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -60,6 +60,17 @@ describe('hot folder', () => {
     writeFileSync(join(folder, 'job.VESK'), '{"again":1}');
     await wait(1000);
     expect(pushed).toEqual([join(folder, 'job.VESK'), join(folder, 'job.VESK')]);
+  });
+
+  it('hands over no link that leads out of the folder, and a link to a file in it', async () => {
+    const { root, folder, pushed } = start();
+    const key = join(root, 'id_rsa');
+    writeFileSync(key, 'PRIVATE KEY');
+    writeFileSync(join(folder, 'real.png'), 'PNG');
+    symlinkSync(key, join(folder, 'key.png'));
+    symlinkSync(join(folder, 'real.png'), join(folder, 'alias.png'));
+    await wait(1000);
+    expect(pushed.sort()).toEqual([join(folder, 'alias.png'), join(folder, 'real.png')]);
   });
 });
 

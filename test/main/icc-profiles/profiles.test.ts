@@ -90,6 +90,15 @@ describe.runIf(gsCanExist)('ICC profile services with real profiles', () => {
     await expect(readProfile(join(f.root, 'x.icc'), f)).rejects.toThrow(/Not a listed colour profile/);
   });
 
+  it('reads no link in a profile folder that leads outside the profile folders, and one that stays inside', async () => {
+    const f = folders();
+    mkdirSync(f.imported, { recursive: true });
+    symlinkSync('/etc/passwd', join(f.imported, 'passwd.icc'));
+    await expect(readProfile(join(f.imported, 'passwd.icc'), f)).rejects.toThrow('Not a listed colour profile: passwd.icc leads outside the profile folders.');
+    symlinkSync(join(GS, 'default_cmyk.icc'), join(f.imported, 'gs.icc'));
+    expect((await readProfile(join(f.imported, 'gs.icc'), f)).byteLength).toBeGreaterThan(0);
+  });
+
   it('answers nothing for a file that is gone', () => {
     expect(describeProfile(join(folders().root, 'missing.icc'), 'system')).toBeNull();
   });

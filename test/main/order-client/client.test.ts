@@ -95,6 +95,11 @@ describe('order service client', () => {
     await expect(post(base, '/orders/pull', {}, creds, 150)).rejects.toThrow('did not answer within');
   });
 
+  it('gives the time-limit message for a reply still arriving at the limit, not its status', async () => {
+    handler = (_p, _b, res) => res.writeHead(200, { 'content-type': 'application/json' }).write('{"ok":true,"orders":['); // and no more
+    await expect(post(base, '/orders/take', {}, creds, 1200)).rejects.toThrow('The order service did not answer within 1 s');
+  });
+
   it('stops reading an answer that runs past its limit', async () => {
     handler = (_p, _b, res) => json(res, 200, { ok: true, project: 'x'.repeat(4096) });
     await expect(post(base, '/orders/take', {}, creds, 2000, 1024)).rejects.toThrow('larger than');

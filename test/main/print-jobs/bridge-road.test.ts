@@ -8,6 +8,7 @@ import { startAppHost } from '../../helpers/app-host';
 import { launchChromium } from '../../helpers/host-page';
 import { loopbackPrinter } from '../../helpers/loopback-printer';
 import { makeJob, noise, place, solid } from '../../core/rip-engine/fixtures';
+import { fileDialog } from '../../helpers/file-dialog';
 
 let app: Awaited<ReturnType<typeof startAppHost>>;
 let browser: Browser;
@@ -86,9 +87,10 @@ describe('the print road through the bridge', () => {
 
   it('saves a .prn through the in-page dialog', async () => {
     const saving = inPage('start', { job: job(), action: 'save', conn: { type: 'file' }, title: 'Road test: save', parts: [] });
-    await page.waitForSelector('.file-dialog .fd-name');
-    expect(await page.inputValue('.fd-name')).toBe('Road_test_save.prn');
-    await page.click('.fd-ok');
+    const dialog = fileDialog(page);
+    await dialog.locator('.fd-name').waitFor();
+    expect(await dialog.locator('.fd-name').inputValue()).toBe('Road_test_save.prn');
+    await dialog.locator('.fd-ok').click();
     const r = await saving;
     expect(r).toMatchObject({ ok: true, value: { outPath: join(app.home, 'Road_test_save.prn') } });
     expect((r.events as { stage: string }[]).every((e) => e.stage === 'rip')).toBe(true);

@@ -56,6 +56,18 @@ describe('the bridge from another process', () => {
   });
 
   it.each([
+    ['its kind', ['t']],
+    ['its id', ['id']],
+    ['the whole message', []],
+  ])('answers a request whose array would overwrite %s', async (_name, path) => {
+    const ws = await connect(cookie);
+    const answer = new Promise<ToPage>((resolve) => ws.once('message', (d: Buffer) => resolve(decode<ToPage>(new Uint8Array(d)))));
+    ws.send(headerOnly({ m: { t: 'req', id: 9, m: 'info', a: [] }, s: [[path, 'u8', 0]] }));
+    expect(await answer).toEqual({ t: 'res', id: 9, ok: false, e: 'The bridge received a damaged message.' });
+    ws.close();
+  });
+
+  it.each([
     ['a header naming no request', headerOnly({ m: { t: 'ack', seq: 1 }, s: [[['a'], 'u8', 9]] }), null],
     ['a header that is no JSON', headerOnly('x').fill(7, 4), null],
     ['three bytes', new Uint8Array(3), null],

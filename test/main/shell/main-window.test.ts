@@ -194,3 +194,27 @@ describe('the window layer without a browser of its own', () => {
     }
   });
 });
+
+describe('a named browser that does not start', () => {
+  it('opens the system browser with a notice that names the browser and why, not one that says none was found', async () => {
+    const host = (await startHost({ env: { VESK_USER_DATA: tempDir('layer-') }, argv: ['node', 'start.js'], home: tempDir('home-'), log: () => undefined }))!;
+    const notices: string[] = [];
+    const broken = join(tempDir('browser-'), 'chromium');
+    const layer = createWindowLayer(host, {
+      browser: broken,
+      opener: { openExternal: async () => undefined, openPath: async () => '', showItemInFolder: async () => undefined },
+      notify: async (_title, body) => (notices.push(body), false),
+      log: () => undefined,
+    });
+    try {
+      await layer.createWindow();
+      expect(notices).toHaveLength(1);
+      expect(notices[0]).toContain(`The browser ${broken} was found but could not be started (`);
+      expect(notices[0]).toContain('ENOENT');
+      expect(notices[0]).not.toContain('No Chromium-family browser was found');
+    } finally {
+      host.quit();
+      await host.stopped;
+    }
+  });
+});

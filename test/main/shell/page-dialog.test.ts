@@ -1,37 +1,72 @@
-import { mkdirSync, mkdtempSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { createPageDialogs } from '../../../app/src/main/shell/page-dialog';
+import { FILE_DIALOG_WORDS } from '../../../app/src/main/shell/dialog-texts';
 import type { DialogRequest } from '../../../app/src/shared/bridge-contract';
 
 function dialogs() {
   const shown: DialogRequest[] = [];
-  return { shown, d: createPageDialogs((r) => shown.push(r) > 0) };
+  const d = createPageDialogs({
+    push: (r) => shown.push(r) > 0,
+    frameOrigin: () => 'http://127.0.0.1:1',
+    pageOrigin: () => 'http://127.0.0.1:2',
+    words: () => FILE_DIALOG_WORDS.en,
+  });
+  /** The dialog's own document for the last request: its id and token, as the address gives them. */
+  const frame = () => {
+    const request = shown[shown.length - 1] as Extract<DialogRequest, { kind: 'file' }>;
+    const address = new URL(request.address);
+    const data = d.document(request.id, address.searchParams.get('key')!)!;
+    return { id: request.id, token: data.token };
+  };
+  return { shown, d, frame };
 }
 const ask = { kind: 'message' as const, type: 'question' as const, message: 'Go?', buttons: ['Yes', 'No'], defaultId: 0, cancelId: 1 };
 
 describe('dialogs inside the page', () => {
   const root = mkdtempSync(join(tmpdir(), 'page-dialog-'));
   mkdirSync(join(root, 'art'));
+  mkdirSync(join(root, '.ssh'));
+  writeFileSync(join(root, 'sheet.png'), 'x');
 
-  it('lists folders only while an open or save dialog is shown', async () => {
-    const { shown, d } = dialogs();
-    expect(() => d.list(root)).toThrow('No file dialog is open.');
+  it('lets the page answer a message box, but never a file dialog, which only its own document answers', async () => {
+    const { shown, d, frame } = dialogs();
     const message = d.ask(ask);
-    expect(() => d.list(root)).toThrow('No file dialog is open.');
+    expect(shown[0]).toMatchObject({ kind: 'message', message: 'Go?' });
     d.answer(shown[0].id, 0);
     expect(await message).toBe(0);
-    const opened = d.ask({ kind: 'open' });
-    expect(d.list(root).entries).toEqual([{ name: 'art', folder: true }]);
-    d.answer(shown[1].id, [join(root, 'a.png')]);
-    expect(await opened).toEqual([join(root, 'a.png')]);
-    expect(() => d.list(root)).toThrow('No file dialog is open.');
+
+    const opened = d.ask({ kind: 'open', title: 'Open artwork' });
+    // The page hears only where the dialog's document is, nothing of the question or its token.
+    expect(Object.keys(shown[1]).sort()).toEqual(['address', 'id', 'kind']);
+    expect(() => d.answer(shown[1].id, [join(root, 'sheet.png')])).toThrow('Only the dialog itself answers a file dialog.');
+    const { id, token } = frame();
+    expect(() => d.list(id, 'guessed', root, false)).toThrow('That dialog is no longer open.');
+    expect(d.document(id, 'guessed')).toBeNull();
+    expect(d.document(id, new URL((shown[1] as { address: string }).address).searchParams.get('key')!)).toMatchObject({
+      question: { kind: 'open', title: 'Open artwork' },
+      words: { open: 'Open' },
+      pageOrigin: 'http://127.0.0.1:2',
+    });
+    d.list(id, token, root, false);
+    d.choose(id, token, [join(root, 'sheet.png')], false);
+    expect(await opened).toEqual([join(root, 'sheet.png')]);
+    expect(() => d.list(id, token, root, false)).toThrow('That dialog is no longer open.');
+  });
+
+  it('leaves hidden entries out of a listing unless the dialog asks for them', () => {
+    const { d, frame } = dialogs();
+    void d.ask({ kind: 'open' });
+    const { id, token } = frame();
+    expect(d.list(id, token, root, false).entries.map((e) => e.name)).toEqual(['art', 'sheet.png']);
+    expect(d.list(id, token, root, true).entries.map((e) => e.name)).toEqual(['.ssh', 'art', 'sheet.png']);
   });
 
   // Each answer follows listing `root` (and nothing else) during the dialog.
   it.each([
-    ['a file in a listed folder', { kind: 'save' }, join(root, 'sheet.png'), true],
+    ['a new file in a listed folder', { kind: 'save' }, join(root, 'new.png'), true],
     ['a file in a folder never listed', { kind: 'save' }, join(root, 'art', 'x.png'), false],
     ['a path climbing out of the listed folder', { kind: 'save' }, join(root, '..', '.bashrc'), false],
     ['the listed folder itself, for a folder dialog', { kind: 'open', folders: true }, [root], true],
@@ -39,27 +74,42 @@ describe('dialogs inside the page', () => {
     ['two files where one was asked for', { kind: 'open' }, [join(root, 'a'), join(root, 'b')], false],
     ['two files where several were asked for', { kind: 'open', multi: true }, [join(root, 'a'), join(root, 'b')], true],
     ['a button index for a file dialog', { kind: 'open' }, 0, false],
-    ['a path for a message', ask, '/etc', false],
     ['a cancel', { kind: 'save' }, null, true],
   ] as const)('takes %s: %s', async (_name, question, answer, fits) => {
-    const { shown, d } = dialogs();
+    const { d, frame } = dialogs();
     const asked = d.ask(question as never);
-    if (question.kind !== 'message') d.list(root);
+    const { id, token } = frame();
+    d.list(id, token, root, false);
     if (fits) {
-      expect(d.answer(shown[0].id, answer as never)).toBe(true);
+      expect(d.choose(id, token, answer as never, false)).toBe(true);
       expect(await asked).toEqual(answer);
     } else {
-      expect(() => d.answer(shown[0].id, answer as never)).toThrow('the dialog was cancelled');
+      // A refused answer leaves the dialog open for the user's next try.
+      expect(() => d.choose(id, token, answer as never, false)).toThrow('The answer names a place the dialog did not show.');
+      expect(d.choose(id, token, null, false)).toBe(true);
       expect(await asked).toBeNull();
     }
   });
 
-  it('refuses an answer to a dialog that is not open', async () => {
-    const { shown, d } = dialogs();
+  it('replaces an existing file on save only when the dialog confirmed it', async () => {
+    const { d, frame } = dialogs();
     const asked = d.ask({ kind: 'save' });
-    expect(() => d.answer(shown[0].id + 1, join(root, 'x'))).toThrow('That dialog is no longer open.');
-    d.pageGone();
+    const { id, token } = frame();
+    d.list(id, token, root, false);
+    expect(() => d.choose(id, token, join(root, 'sheet.png'), false)).toThrow('"sheet.png" already exists.');
+    d.choose(id, token, join(root, 'sheet.png'), true);
+    expect(await asked).toBe(join(root, 'sheet.png'));
+  });
+
+  it('refuses an answer to a dialog that is not open, and a page that went away dismisses every dialog', async () => {
+    const { shown, d } = dialogs();
+    const asked = d.ask(ask);
+    expect(() => d.answer(shown[0].id + 1, 0)).toThrow('That dialog is no longer open.');
+    expect(() => d.answer(shown[0].id, '/etc' as never)).toThrow('the dialog was cancelled');
     expect(await asked).toBeNull();
-    expect(() => d.answer(shown[0].id, null)).toThrow('That dialog is no longer open.');
+    const file = d.ask({ kind: 'save' });
+    d.pageGone();
+    expect(await file).toBeNull();
+    expect(() => d.answer(shown[1].id, null)).toThrow('That dialog is no longer open.');
   });
 });

@@ -109,6 +109,17 @@ describe('settings file', () => {
     expect(loadSettings(dir)).toEqual({ lang: 'ro', nested: { a: 1 } });
   });
 
+  it('refuses to save what the next load would refuse, and keeps the previous file', () => {
+    const dir = temp();
+    saveSettings(dir, { lang: 'de' });
+    let deep: Record<string, unknown> = {};
+    const settings = { lang: 'ro', deep };
+    for (let i = 0; i < 1000; i++) deep = (deep.next = {}) as Record<string, unknown>;
+    expect(() => saveSettings(dir, settings)).toThrow('The settings were not saved: they nest deeper than 24 levels.');
+    expect(loadSettings(dir)).toEqual({ lang: 'de' });
+    expect(readdirSync(dir)).toEqual(['settings.json']);
+  });
+
   it.each([['[1,2]'], ['42'], ['null'], ['{oops']])('loads %s as null', (text) => {
     const dir = temp();
     writeFileSync(join(dir, 'settings.json'), text);

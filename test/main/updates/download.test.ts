@@ -18,6 +18,10 @@ beforeAll(async () => {
     requests++;
     const path = req.url ?? '';
     if (path === '/ok') res.writeHead(200, { 'content-length': BODY.length }).end(BODY);
+    else if (path === '/moved') res.writeHead(302, { location: '/ok' }).end();
+    else if (path === '/away') res.writeHead(302, { location: '/moved-away' }).end();
+    else if (path === '/moved-away') res.writeHead(302, { location: `http://127.0.0.2:${(server.address() as { port: number }).port}/ok` }).end();
+    else if (path === '/loop') res.writeHead(301, { location: '/loop' }).end();
     else if (path === '/chunked') {
       res.writeHead(200);
       res.end(BODY);
@@ -71,6 +75,17 @@ describe('download', () => {
     const d = dir();
     await expect(download(fetch, offer(path, over), d)).rejects.toThrow(message);
     expect(readdirSync(d)).toEqual([]);
+  });
+
+  it('follows a redirect on the same origin, and none that leads to another server at any hop', async () => {
+    const d = dir();
+    await expect(download(fetch, offer('/moved'), d)).resolves.toMatch(/T\.AppImage$/);
+    const other = dir();
+    const before = requests;
+    await expect(download(fetch, offer('/away'), other)).rejects.toThrow('the download was sent on to another server (http://127.0.0.2:');
+    expect(requests - before).toBe(2);
+    await expect(download(fetch, offer('/loop'), other)).rejects.toThrow('the download was sent on too many times');
+    expect(readdirSync(other)).toEqual([]);
   });
 
   it('stops reading once a body of unknown length passes the expected size', async () => {

@@ -40,7 +40,7 @@ function make(over: Partial<UpdaterOptions> = {}) {
   });
   return { u, pushed, calls, home };
 }
-const baseFeed = (over = {}) => ({ version: '1.1.0', base: `${base}/files/`, linux_appimage: 'Tolvane.AppImage', linux_deb: 'tolvane.deb', sha512: { linux_appimage: SHA }, ...over });
+const baseFeed = (over = {}) => ({ version: '1.1.0', base: `${base}/files/`, linux_appimage: 'Tolvane.AppImage', linux_deb: 'tolvane.deb', sha512: { linux_appimage: SHA, linux_deb: SHA }, ...over });
 
 describe('updater', () => {
   it('finds nothing newer and empties the updates folder', async () => {
@@ -81,6 +81,14 @@ describe('updater', () => {
     expect(await u.install()).toEqual({ ok: true });
     expect(calls).toEqual([expect.stringMatching(/^open .*tolvane\.deb$/)]);
     expect(u.state().status).toBe('ready');
+  });
+
+  it('opens no installer that the feed gives no digest for: the download page is offered instead', async () => {
+    const { u, calls } = make();
+    feed = baseFeed({ sha512: { linux_appimage: SHA } });
+    expect(await u.check()).toMatchObject({ status: 'available', kind: 'page', url: 'https://example.com/download' });
+    expect(await u.install()).toEqual({ ok: false, reason: 'none' });
+    expect(calls).toEqual([]);
   });
 
   it('refuses to install while a job runs, before downloading anything', async () => {

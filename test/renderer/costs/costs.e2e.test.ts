@@ -11,6 +11,7 @@ import { tempDir } from '../../helpers/host-page';
 import { loopbackPrinter } from '../../helpers/loopback-printer';
 import { png } from '../../helpers/png';
 import { drop, printingPages } from '../../helpers/print-host';
+import { fileDialog } from '../../helpers/file-dialog';
 
 interface Probe {
   placed(): number;
@@ -134,7 +135,7 @@ describe('the Costs tab', () => {
 
     const out = tempDir('csv-');
     await page.locator('#ledgerCsv').click();
-    const dialog = page.locator('dialog.file-dialog');
+    const dialog = fileDialog(page);
     await dialog.waitFor();
     const name = `tolvane-ink-${new Date().toISOString().slice(0, 7)}.csv`;
     await expect.poll(() => dialog.locator('.fd-name').inputValue()).toBe(name);

@@ -13,6 +13,8 @@ describe('the ledger CSV', () => {
     ['+1', `"'+1"`],
     ['-2', `"'-2"`],
     ['@SUM(A1)', `"'@SUM(A1)"`],
+    ['\t=1+1', `"'\t=1+1"`],
+    ['\r=cmd', `"'\r=cmd"`],
     ['a=b', '"a=b"'],
   ])('quotes %s as %s', (text, cell) => expect(quoted(text)).toBe(cell));
 

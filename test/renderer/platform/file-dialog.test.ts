@@ -1,5 +1,5 @@
 // The dialogs drawn inside the page, against the real host and its folder listing, in
-// Debian's Chromium.
+// Debian's Chromium: the file dialog in its own frame, which a page script cannot drive.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHost, type Host } from '../../../app/src/main/main';
 import { createDialogs } from '../../../app/src/main/shell/dialogs';
 import type { DialogAnswer } from '../../../app/src/shared/bridge-contract';
+import { fileDialog } from '../../helpers/file-dialog';
 import { builtAppRoot, launchChromium, tempDir } from '../../helpers/host-page';
 
 let host: Host;
@@ -38,42 +39,96 @@ afterAll(async () => {
   await host?.stopped;
 });
 
-const entries = () => page.locator('.file-dialog .fd-entry').allTextContents();
+const dialog = () => fileDialog(page);
+const entries = () => dialog().locator('.fd-entry').allTextContents();
+const entry = (name: string) => dialog().locator(`.fd-entry[data-name="${name}"]`);
 
 describe('the in-page dialogs', () => {
-  it('opens several files, showing folders and the files the filter takes', async () => {
+  it("opens several files through the dialog's own frame, showing folders and the files the filter takes", async () => {
     const picked = host.dialogs.open({ multi: true, defaultPath: dir, filters: [{ name: 'Images', extensions: ['png'] }] });
-    await page.waitForSelector('.file-dialog .fd-entry');
+    await entry('a.png').waitFor();
     expect(await entries()).toEqual(['sub', 'a.png', 'B.PNG']);
+    // Hidden entries only when the user asks for them.
+    await dialog().locator('.fd-show-hidden').check();
+    await entry('.hidden.png').waitFor();
+    await dialog().locator('.fd-show-hidden').uncheck();
+    await expect.poll(entries).toEqual(['sub', 'a.png', 'B.PNG']);
     // Into the folder and back up.
-    await page.dblclick('.fd-entry[data-name="sub"]');
-    await page.waitForFunction(() => document.querySelector('.fd-entry')?.textContent === 'deep.png');
-    await page.click('.fd-up');
-    await page.waitForSelector('.fd-entry[data-name="a.png"]');
-    await page.click('.fd-entry[data-name="a.png"]');
-    await page.click('.fd-entry[data-name="B.PNG"]', { modifiers: ['Control'] });
-    await page.click('.fd-ok');
+    await entry('sub').dblclick();
+    await expect.poll(entries).toEqual(['deep.png']);
+    await dialog().locator('.fd-up').click();
+    await entry('a.png').click();
+    await entry('B.PNG').click({ modifiers: ['Control'] });
+    await dialog().locator('.fd-ok').click();
     expect(await picked).toEqual([join(dir, 'a.png'), join(dir, 'B.PNG')]);
-    expect(await page.locator('.file-dialog').count()).toBe(0);
+    await expect.poll(() => page.locator('.file-dialog-frame').count()).toBe(0);
   });
 
   it('asks before replacing a file when saving, and a cancel answers as cancelled', async () => {
     const saved = host.dialogs.save({ defaultPath: join(dir, 'ledger.csv'), filters: [{ name: 'CSV', extensions: ['csv'] }] });
-    await page.waitForSelector('.file-dialog .fd-entry[data-name="ledger.csv"]');
-    expect(await page.inputValue('.fd-name')).toBe('ledger.csv');
-    await page.click('.fd-ok');
-    await expect.poll(() => page.textContent('.fd-error')).toBe('"ledger.csv" already exists. Save again to replace it.');
-    await page.click('.fd-ok');
+    await entry('ledger.csv').waitFor();
+    expect(await dialog().locator('.fd-name').inputValue()).toBe('ledger.csv');
+    await dialog().locator('.fd-ok').click();
+    await expect.poll(() => dialog().locator('.fd-error').textContent()).toBe('"ledger.csv" already exists. Save again to replace it.');
+    await dialog().locator('.fd-ok').click();
     expect(await saved).toBe(join(dir, 'ledger.csv'));
 
     const cancelled = host.dialogs.save({ defaultPath: 'sheet.png' });
-    await page.waitForSelector('.file-dialog');
-    await page.keyboard.press('Escape');
+    await dialog().locator('.fd-name').waitFor();
+    await dialog().locator('.fd-name').press('Escape');
     expect(await cancelled).toBeNull();
     const none = host.dialogs.open({ defaultPath: dir });
-    await page.waitForSelector('.file-dialog .fd-cancel');
-    await page.click('.fd-cancel');
+    await dialog().locator('.fd-cancel').click();
     expect(await none).toEqual([]);
+  });
+
+  it('shows its words in the interface language', async () => {
+    writeFileSync(join(host.userDir, 'settings.json'), JSON.stringify({ lang: 'de' }));
+    try {
+      const none = host.dialogs.save({ defaultPath: join(dir, 'x.png') });
+      await dialog().locator('.fd-cancel').waitFor();
+      expect(await dialog().locator('.fd-cancel').textContent()).toBe('Abbrechen');
+      expect(await dialog().locator('.fd-ok').textContent()).toBe('Speichern');
+      expect(await dialog().locator('.fd-path').getAttribute('aria-label')).toBe('Ordner');
+      await dialog().locator('.fd-cancel').click();
+      expect(await none).toBeNull();
+    } finally {
+      writeFileSync(join(host.userDir, 'settings.json'), '{}');
+    }
+  });
+
+  it('gives a page script that drives the dialog nothing: no listing, no answer, no token', async () => {
+    const picked = host.dialogs.open({ defaultPath: dir });
+    await entry('a.png').waitFor();
+    const tries = await page.evaluate(async () => {
+      const rip = (globalThis as unknown as { rip: { dialog: Record<string, (...a: unknown[]) => Promise<unknown>> } }).rip;
+      const outcome = (p: Promise<unknown>) => p.then(() => 'done', (e: Error) => e.message);
+      const frame = document.querySelector<HTMLIFrameElement>('.file-dialog-frame iframe')!;
+      const url = new URL(frame.src);
+      const id = Number(/\/file-dialog\/(\d+)/.exec(url.pathname)![1]);
+      let inside = 'read';
+      try {
+        void frame.contentWindow!.document.body;
+      } catch {
+        inside = 'refused';
+      }
+      return {
+        answer: await outcome(rip.dialog.answer(id, ['/etc/shadow'])),
+        document: await outcome(fetch(frame.src).then((r) => r.text())),
+        post: await outcome(
+          fetch(`${url.origin}/file-dialog/${id}/answer`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ token: '', answer: ['/etc/shadow'] }) }).then((r) => r.text()),
+        ),
+        inside,
+      };
+    });
+    expect(tries.answer).toMatch(/Only the dialog itself answers a file dialog\.$/);
+    expect(tries.document).toMatch(/Failed to fetch/);
+    expect(tries.post).toMatch(/Failed to fetch/);
+    expect(tries.inside).toBe('refused');
+    // The dialog is still the user's to answer.
+    await entry('a.png').click();
+    await dialog().locator('.fd-ok').click();
+    expect(await picked).toEqual([join(dir, 'a.png')]);
   });
 
   it('keeps printing when the close question is dismissed with Escape', async () => {
@@ -81,13 +136,6 @@ describe('the in-page dialogs', () => {
     await page.waitForSelector('dialog.host-dialog h2');
     await page.keyboard.press('Escape');
     expect(await asked).toBe(0);
-  });
-
-  it('lists folders only while a file dialog is open', async () => {
-    const refused = await page.evaluate(() =>
-      (globalThis as unknown as { rip: { dialog: { list(f: string): Promise<unknown> } } }).rip.dialog.list('/').then(() => 'listed', (e: Error) => e.message),
-    );
-    expect(refused).toMatch(/No file dialog is open\.$/);
   });
 
   it('lays the overlay over the page while a system dialog is open, keys included', async () => {

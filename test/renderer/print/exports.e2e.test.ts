@@ -12,6 +12,7 @@ import { loopbackPrinter } from '../../helpers/loopback-printer';
 import { artPng, type Rgba } from '../../helpers/png';
 import { drop, printingPages } from '../../helpers/print-host';
 import { dotsOf } from '../../helpers/printed-dots';
+import { fileDialog } from '../../helpers/file-dialog';
 
 /** An "L": a bar down the left and a foot along the bottom, 90 × 120 px at 150 dpi (15.24 × 20.32 mm). */
 const L = { w: 90, h: 120, bar: 30, foot: 30 };
@@ -51,7 +52,7 @@ async function placeArt(page: Page, name: string, bytes: Buffer): Promise<void> 
 async function exportFirstSheet(page: Page): Promise<{ name: string; bytes: Buffer; read: ReadPng }> {
   const out = tempDir('png-');
   await page.locator('#exportBtn').click();
-  const dialog = page.locator('dialog.file-dialog');
+  const dialog = fileDialog(page);
   await dialog.waitFor();
   const name = await dialog.locator('.fd-name').inputValue();
   await dialog.locator('.fd-path').fill(out);

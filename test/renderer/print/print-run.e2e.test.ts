@@ -11,6 +11,7 @@ import { loopbackPrinter, type LoopbackPrinter } from '../../helpers/loopback-pr
 import { png } from '../../helpers/png';
 import { drop, printingPages } from '../../helpers/print-host';
 import { dotsOf } from '../../helpers/printed-dots';
+import { fileDialog } from '../../helpers/file-dialog';
 
 /**
  * An opaque red frame, 20 px wide, around a transparent hole with a tab in its top-left corner
@@ -118,7 +119,7 @@ describe('the road of one print', () => {
     // Save .prn through the in-page dialog: the file is what the printer received.
     const out = tempDir('prn-');
     await page.locator('#savePrnBtn').click();
-    const dialog = page.locator('dialog.file-dialog');
+    const dialog = fileDialog(page);
     await dialog.waitFor();
     await expect.poll(() => dialog.locator('.fd-name').inputValue()).toBe('frame.prn');
     await dialog.locator('.fd-path').fill(out);

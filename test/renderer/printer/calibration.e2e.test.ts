@@ -13,6 +13,7 @@ import { readBack } from '../../core/rip-engine/read-back';
 import { readStream, s32 } from '../../core/escp2/stream-reader';
 import { loopbackPrinter } from '../../helpers/loopback-printer';
 import { printingPages } from '../../helpers/print-host';
+import { fileDialog } from '../../helpers/file-dialog';
 
 interface Seen {
   toasts: { title: string; body: string }[];
@@ -165,7 +166,7 @@ describe('calibration prints that cannot be made or are saved', () => {
     const road = await pages.open(printer, { conn: { type: 'file' } });
     const { page } = road;
     await page.locator('[data-tab="printer"]').click();
-    const dialog = page.locator('dialog.file-dialog');
+    const dialog = fileDialog(page);
     await page.locator('#chanTestBtn').click();
     await dialog.waitFor();
     await dialog.locator('.fd-cancel').click();

@@ -16,6 +16,7 @@ import { createWindowLayer } from '../../../app/src/main/shell/main-window';
 import type { Item } from '../../../app/src/renderer/shell/state';
 import { builtAppRoot, launchChromium, tempDir } from '../../helpers/host-page';
 import { openAppPage } from '../../helpers/app-page';
+import { fileDialog } from '../../helpers/file-dialog';
 
 const FIXTURES = resolve('test/fixtures/artwork');
 const fixture = (name: string) => readFileSync(join(FIXTURES, name));
@@ -119,12 +120,14 @@ describe('artwork intake in the real page', () => {
     const names = FORMATS.map(([name]) => name);
     const { page, documents } = await start([...names, 'soft-edge.png']);
     await page.locator('#addBtn').click();
-    await page.waitForSelector('.file-dialog .fd-entry[data-name="soft-edge.png"]');
-    for (const name of names) await page.click(`.fd-entry[data-name="${name}"]`, { modifiers: ['Control'] });
-    await page.click('.fd-entry[data-name="soft-edge.png"]', { modifiers: ['Control'] });
+    const dialog = fileDialog(page);
+    const entry = (name: string) => dialog.locator(`.fd-entry[data-name="${name}"]`);
+    await entry('soft-edge.png').waitFor();
+    for (const name of names) await entry(name).click({ modifiers: ['Control'] });
+    await entry('soft-edge.png').click({ modifiers: ['Control'] });
     // Gone between the listing and the read: reported by name, the others still come.
     rmSync(join(documents, 'soft-edge.png'));
-    await page.click('.fd-ok');
+    await dialog.locator('.fd-ok').click();
     await expect.poll(async () => (await seen(page)).items.length, { timeout: 20_000 }).toBe(FORMATS.length + 2);
     const s = await seen(page);
     expectSizes(s.items);

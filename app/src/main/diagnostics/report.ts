@@ -4,6 +4,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { cpus, release, totalmem } from 'node:os';
 import { basename, join } from 'node:path';
+import { DEFAULTS as IMAGING_DEFAULTS } from '../../core/imaging';
 import type { PrinterInfo, UsbDevice } from '../../shared/printers';
 import { makeFolders } from '../file-services/folders';
 
@@ -41,6 +42,12 @@ const SETTINGS_FIELDS = [
   'updRemind', 'standardVersion', 'beforePaper', 'beforePaperIcc', 'batchMaxLenMm',
 ];
 const CONNECTION_FIELDS = ['type', 'usb', 'queue', 'host', 'port'];
+const IMAGING_FIELDS = [...Object.keys(IMAGING_DEFAULTS), 'paperScale'];
+// Measured curves, tables and ink models: numbers all the way down, which is all they keep.
+const MEASURED_FIELDS = ['linCurves', 'icc', 'inkProfile'];
+const COST_FIELDS = ['currency', 'color', 'white', 'film', 'powder', 'pretreat', 'bottleMl', 'sellM2'];
+const OVERRIDE_FIELDS = ['role', 'layer'];
+const REMINDER_FIELDS = ['v', 'until'];
 const HISTORY_FIELDS = ['id', 'title', 'date', 'file', 'printer', 'mode', 'pages', 'widthMm', 'lengthMm', 'inkMl', 'action', 'ledger', 'printed'];
 const LEDGER_FIELDS = [
   'date', 'title', 'printer', 'process', 'step', 'pretreat', 'colorMl', 'whiteMl', 'ml', 'customers', 'currency', 'areaM2',
@@ -49,25 +56,57 @@ const LEDGER_FIELDS = [
 const SHARE_FIELDS = ['customer', 'areaM2', 'ml', 'colorMl', 'whiteMl', 'revenue', 'orderIds'];
 const REFILL_FIELDS = ['date', 'channel', 'ml'];
 
-type Fields = Record<string, (v: unknown) => unknown>;
-const keep = (v: unknown) => v;
+type Rule = (v: unknown) => unknown;
+type Fields = Record<string, Rule>;
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** A copy of a record with only the listed fields, each through its own rule; anything but a record stays as it is. */
+/** A plain value stays; a record or a list with no rule of its own is left out, since nothing names its fields. */
+const plain: Rule = (v) => (typeof v === 'object' && v !== null ? undefined : v);
+
+/** A copy of a record with only the listed fields, each through its own rule (plain values when none); anything but a record stays as it is. */
 function only(v: unknown, fields: string[], nested: Fields = {}): unknown {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) return v;
+  if (!isRecord(v)) return plain(v);
   const out: Record<string, unknown> = {};
-  for (const key of fields) if (Object.hasOwn(v, key)) out[key] = (nested[key] ?? keep)((v as Record<string, unknown>)[key]);
+  for (const key of fields) {
+    if (!Object.hasOwn(v, key)) continue;
+    const kept = (nested[key] ?? plain)(v[key]);
+    if (kept !== undefined) out[key] = kept;
+  }
   return out;
 }
 
-const list = (fields: string[], nested?: Fields) => (v: unknown) => (Array.isArray(v) ? v.map((x) => only(x, fields, nested)) : v);
+const list = (fields: string[], nested?: Fields) => (v: unknown) => (Array.isArray(v) ? v.map((x) => only(x, fields, nested)) : plain(v));
+/** A record keyed by the user's own names (presets, printer models), each value through `rule`. */
+const byName = (rule: Rule) => (v: unknown) => (isRecord(v) ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, rule(x)])) : plain(v));
 
-const ledgerRecord = (v: unknown) => only(v, LEDGER_FIELDS, { customers: list(SHARE_FIELDS) });
-const settingsOf = (v: unknown) => only(v, SETTINGS_FIELDS, { conn: (c) => only(c, CONNECTION_FIELDS) });
+/** Numbers, and lists and records of them; nothing else is measured data. */
+function numbersOnly(v: unknown): unknown {
+  if (typeof v === 'number' || v === null) return v;
+  if (Array.isArray(v)) return v.every((x) => numbersOnly(x) === x) ? v : undefined;
+  if (isRecord(v)) return Object.values(v).every((x) => numbersOnly(x) === x) ? v : undefined;
+  return undefined;
+}
+const plainList: Rule = (v) => (Array.isArray(v) && v.every((x) => plain(x) === x) ? v : undefined);
+
+const ledgerRecord = (v: unknown) => only(v, LEDGER_FIELDS, { ml: numbersOnly, customers: list(SHARE_FIELDS, { ml: numbersOnly, orderIds: plainList }) });
+const imagingOf = (v: unknown) => only(v, IMAGING_FIELDS, Object.fromEntries(MEASURED_FIELDS.map((f) => [f, numbersOnly])));
+const settingsOf = (v: unknown) =>
+  only(v, SETTINGS_FIELDS, {
+    conn: (c) => only(c, CONNECTION_FIELDS),
+    imaging: imagingOf,
+    presets: byName(imagingOf),
+    beforePaper: imagingOf,
+    beforePaperIcc: plainList,
+    cost: (c) => only(c, COST_FIELDS),
+    headGaps: numbersOnly,
+    channelOverrides: byName(byName((o) => only(o, OVERRIDE_FIELDS))),
+    updRemind: (r) => only(r, REMINDER_FIELDS),
+  });
 const historyEntry = (v: unknown) =>
   only(v, HISTORY_FIELDS, {
     // The job file by its name alone: its folder says nothing support needs.
-    file: (f) => (typeof f === 'string' ? basename(f.replace(/\\/g, '/')) : f),
+    file: (f) => (typeof f === 'string' ? basename(f.replace(/\\/g, '/')) : plain(f)),
+    inkMl: numbersOnly,
     ledger: ledgerRecord,
   });
 

@@ -35,7 +35,7 @@ export function createFileServices(dialogs: FileDialogs, shell: FileShell, hande
             { name: 'Tolvane project', extensions: ['vesk'] },
           ],
         });
-      handed.give(...chosen);
+      handed.give(chosen);
       return chosen;
     },
 
@@ -62,7 +62,7 @@ export function createFileServices(dialogs: FileDialogs, shell: FileShell, hande
       if (!path) return null;
       writeFileSync(path, png);
       // The saved file's toast offers to show it in its folder.
-      handed.give(path);
+      handed.give([path]);
       return path;
     },
 
@@ -71,7 +71,7 @@ export function createFileServices(dialogs: FileDialogs, shell: FileShell, hande
       const path = await dialogs.save({ defaultPath: defaultName, filters });
       if (!path) return null;
       writeFileSync(path, String(text), 'utf8');
-      handed.give(path);
+      handed.give([path]);
       return path;
     },
 

@@ -7,7 +7,8 @@ import { basename, resolve } from 'node:path';
 export const HANDED_MAX = 10_000;
 
 export interface HandedPaths {
-  give(...paths: (string | null | undefined)[]): void;
+  /** A list, never spread into the call: a history or a folder can hold more paths than a call takes arguments. */
+  give(paths: readonly (string | null | undefined)[]): void;
   has(path: unknown): boolean;
   /** The path when it was handed; else fails with a message for the user. */
   check(path: unknown): string;
@@ -17,7 +18,7 @@ export function createHandedPaths(max = HANDED_MAX): HandedPaths {
   const known = new Set<string>();
   const has = (path: unknown) => typeof path === 'string' && path !== '' && known.has(resolve(path));
   return {
-    give(...paths) {
+    give(paths) {
       for (const path of paths) {
         if (typeof path !== 'string' || path === '') continue;
         const full = resolve(path);

@@ -7,3 +7,4 @@ export { createHandedPaths, HANDED_MAX } from './handed';
 export type { HandedPaths } from './handed';
 export { makeFolders } from './folders';
 export { checkRegularFile, readRegularFile, READ_LIMIT } from './regular-file';
+export { reallyInside } from './real-path';

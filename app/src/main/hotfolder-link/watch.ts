@@ -4,6 +4,7 @@ import { statSync, watch, type FSWatcher } from 'node:fs';
 import { join } from 'node:path';
 import { extensionOf, IMAGE_EXT } from '../file-services/extensions';
 import { makeFolders } from '../file-services/folders';
+import { reallyInside } from '../file-services/real-path';
 import { writeHotFolderLink } from './link';
 
 const ACCEPTED = new Set<string>([...IMAGE_EXT, 'vesk']);
@@ -27,19 +28,19 @@ export function createHotFolder(o: HotFolderOptions) {
   let watcher: FSWatcher | null = null;
   const pending = new Map<string, NodeJS.Timeout>();
 
-  const check = (path: string, previous: number | null) => {
+  const check = (folder: string, path: string, previous: number | null) => {
     let size: number;
     try {
       const st = statSync(path);
-      // A pipe or device under an artwork name is no file to hand over.
-      if (!st.isFile()) throw new Error('not a file');
+      // A pipe or device under an artwork name is no file to hand over, nor a link leading out of the folder.
+      if (!st.isFile() || !reallyInside(path, [folder])) throw new Error('not a file of the folder');
       size = st.size;
     } catch {
       pending.delete(path);
       return;
     }
     if (size !== previous) {
-      pending.set(path, setTimeout(() => check(path, size), next));
+      pending.set(path, setTimeout(() => check(folder, path, size), next));
       return;
     }
     pending.delete(path);
@@ -66,7 +67,7 @@ export function createHotFolder(o: HotFolderOptions) {
         if (!name || !acceptedHotFile(String(name))) return;
         const path = join(folder, String(name));
         clearTimeout(pending.get(path));
-        pending.set(path, setTimeout(() => check(path, null), first));
+        pending.set(path, setTimeout(() => check(folder, path, null), first));
       });
       watcher.on('error', (err) => (o.log ?? console.error)(`hot folder: ${err.message}`));
       return folder;

@@ -1,6 +1,7 @@
 // The ICC output profiles the page may choose: built in, the system's colour folders and the imported ones.
 // Settings refer to a built-in profile as "bundled:" + its name, since the application folder moves.
-import { copyFileSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { reallyInside } from '../file-services/real-path';
 import { readRegularFile } from '../file-services/regular-file';
 import { homedir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
@@ -96,6 +97,8 @@ export function profilePath(ref: string, f: ProfileFolders): string {
   const full = resolve(ref);
   const folders = profileDirs(f).map((d) => resolve(d.dir));
   if (!ICC_NAME.test(full) || !folders.includes(dirname(full))) throw new Error(`Not a listed colour profile: ${basename(full)}`);
+  // A link in a profile folder may lead anywhere: only a file that really lies in one is read.
+  if (existsSync(full) && !reallyInside(full, folders)) throw new Error(`Not a listed colour profile: ${basename(full)} leads outside the profile folders.`);
   return full;
 }
 

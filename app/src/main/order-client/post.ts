@@ -36,6 +36,7 @@ export async function post(
   const url = callUrl(base, path);
   const ctl = new AbortController();
   const timer = setTimeout(() => ctl.abort(), timeoutMs);
+  const tooLate = () => new Error(`The order service did not answer within ${Math.round(timeoutMs / 1000)} s`);
   try {
     let res: Response;
     try {
@@ -48,19 +49,19 @@ export async function post(
         cache: 'no-store',
       });
     } catch (err) {
-      if (ctl.signal.aborted) throw new Error(`The order service did not answer within ${Math.round(timeoutMs / 1000)} s`);
+      if (ctl.signal.aborted) throw tooLate();
       throw new Error(`Cannot reach the order service: ${(err as Error & { cause?: Error }).cause?.message ?? (err as Error).message}`);
     }
+    // A reply still arriving at the time limit is no answer: its status alone says nothing of the call.
     const text = await readUpTo(res, limit, () => new Error(`The order service's answer is larger than ${Math.round(limit / 1048576)} MiB`)).catch((err: Error) => {
-      if (ctl.signal.aborted) return '';
-      throw err;
+      throw ctl.signal.aborted ? tooLate() : err;
     });
     let record: Record<string, unknown> = {};
     try {
       const parsed = JSON.parse(text);
       if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) record = parsed;
     } catch {
-      // An error page, an empty body or a body cut off by the time limit reads as an empty record.
+      // An error page or an empty body reads as an empty record.
     }
     return { ...record, httpStatus: res.status };
   } finally {

@@ -23,7 +23,7 @@ export function attachPrinting(host: ServiceHost, o: ServiceOptions, ledger: Ink
   host.useWorkerSlot(jobs.slot);
   host.router.handle('start', async (request) => {
     const answer = await jobs.start(request);
-    if ('outPath' in answer) host.handed.give(answer.outPath);
+    if ('outPath' in answer) host.handed.give([answer.outPath]);
     return answer;
   });
   host.router.handle('cancel', () => jobs.cancel());
@@ -31,7 +31,7 @@ export function attachPrinting(host: ServiceHost, o: ServiceOptions, ledger: Ink
   host.router.handle('maintenance', (kind, conn, modelId) => jobs.maintenance(kind, conn, modelId));
   host.router.handle('history', () => {
     const entries = jobs.history();
-    host.handed.give(...entries.map((e) => e.file));
+    host.handed.give(entries.map((e) => e.file));
     return entries;
   });
   host.router.handle('removeHistory', (id) => jobs.removeHistory(id));

@@ -28,18 +28,18 @@ export function attachHotFolder(host: ServiceHost, o: ServiceOptions): void {
   const hot = createHotFolder({
     documents,
     push: (path) => {
-      host.handed.give(path);
+      host.handed.give([path]);
       host.push('onHotFile', path);
     },
     log: o.log,
   });
   // The default folder and the one watched last (its link file names it) stay the page's to watch after a restart.
-  host.handed.give(defaultHotFolder(documents), readHotFolderLink(documents));
+  host.handed.give([defaultHotFolder(documents), readHotFolderLink(documents)]);
   host.router.handle('watchHotFolder', (folder) => hot.watchHotFolder(folder ? host.handed.check(folder) : null));
   host.router.handle('chooseHotFolder', async () => {
     if (!o.dialogs.folder) throw new Error('No folder dialog is available.');
     const chosen = await o.dialogs.folder({ defaultPath: defaultHotFolder(documents) });
-    host.handed.give(chosen);
+    host.handed.give([chosen]);
     return chosen ?? undefined;
   });
   host.router.handle('installPhotoshop', () => {
@@ -49,7 +49,7 @@ export function attachHotFolder(host: ServiceHost, o: ServiceOptions): void {
       roots: photoshopRoots(host.facts.platform, host.facts.env),
       showInFolder: (p) => o.shell.showItemInFolder(p),
     });
-    host.handed.give(answer.manual);
+    host.handed.give([answer.manual]);
     return answer;
   });
 }

@@ -25,6 +25,15 @@ export function fetchSiteAllowed(headers: IncomingHttpHeaders): boolean {
   return site === undefined || site === 'same-origin' || site === 'none';
 }
 
+/**
+ * A top-level navigation of the user's browser (a click, an address, the launch file's
+ * forward). Such a navigation from a file or another site names itself cross-site, yet on
+ * the launch address its single-use token is the credential.
+ */
+export function isDocumentNavigation(headers: IncomingHttpHeaders): boolean {
+  return headers['sec-fetch-mode'] === 'navigate' && headers['sec-fetch-dest'] === 'document';
+}
+
 /** Every value of the named cookie: another page on 127.0.0.1 may have set one of the same name before ours. */
 export function readCookies(headers: IncomingHttpHeaders, name: string): string[] {
   const values: string[] = [];
@@ -44,7 +53,8 @@ export function sessionCookie(port: number, id: string): string {
   return `${cookieName(port)}=${id}; HttpOnly; SameSite=Strict; Path=/`;
 }
 
-export function contentSecurityPolicy(port: number): string {
+/** The page's policy; `frameOrigin` is the file dialog's own origin, the one frame the page may show. */
+export function contentSecurityPolicy(port: number, frameOrigin?: string): string {
   return [
     "default-src 'self'",
     // WebAssembly decoders need compiling; no other code may be made from text.
@@ -54,6 +64,7 @@ export function contentSecurityPolicy(port: number): string {
     "font-src 'self' data:",
     `connect-src 'self' ws://127.0.0.1:${port}`,
     "worker-src 'self' blob:",
+    `frame-src ${frameOrigin ?? "'none'"}`,
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
@@ -62,9 +73,9 @@ export function contentSecurityPolicy(port: number): string {
 }
 
 /** Headers every answer of the page server carries. */
-export function securityHeaders(port: number): Record<string, string> {
+export function securityHeaders(port: number, frameOrigin?: string): Record<string, string> {
   return {
-    'Content-Security-Policy': contentSecurityPolicy(port),
+    'Content-Security-Policy': contentSecurityPolicy(port, frameOrigin),
     'X-Content-Type-Options': 'nosniff',
     'X-Frame-Options': 'DENY',
     'Referrer-Policy': 'no-referrer',

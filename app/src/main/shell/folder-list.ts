@@ -1,14 +1,14 @@
 // One folder's entries for the open and save dialogs drawn inside the page.
 import { readdirSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { FolderEntry } from '../../shared/bridge-contract';
+import type { FolderEntry, Listing } from '../../shared/file-dialog';
 
-/** Folders first, then files, each by name; hidden entries (a leading dot) are left out. */
-export function listFolder(folder: string): { folder: string; entries: FolderEntry[] } {
+/** Folders first, then files, each by name; hidden entries (a leading dot) only when asked for. */
+export function listFolder(folder: string, hidden = false): Listing {
   const path = resolve(folder);
   const entries: FolderEntry[] = [];
   for (const d of readdirSync(path, { withFileTypes: true })) {
-    if (d.name.startsWith('.')) continue;
+    if (!hidden && d.name.startsWith('.')) continue;
     let isFolder = d.isDirectory();
     if (d.isSymbolicLink()) {
       try {

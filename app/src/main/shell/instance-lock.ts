@@ -3,10 +3,11 @@
 // folder, and quits. Only this user can connect: the socket lies in the user's own
 // folder with owner-only permissions.
 import { createHash } from 'node:crypto';
-import { chmodSync, lstatSync, mkdirSync, rmSync } from 'node:fs';
+import { chmodSync, lstatSync, rmSync } from 'node:fs';
 import { connect, createServer, type Server, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { makeFolders } from '../file-services/folders';
 
 export interface Handover {
   argv: string[];
@@ -28,7 +29,7 @@ export function lockAddress(userDir: string, platform: NodeJS.Platform = process
 
 /** The shared temporary folder is everyone's: the socket's folder there must be this user's alone. */
 function ensurePrivateFolder(folder: string): void {
-  mkdirSync(folder, { recursive: true, mode: 0o700 });
+  makeFolders(folder, 0o700);
   const st = lstatSync(folder);
   const mine = process.getuid ? st.uid === process.getuid() : true;
   if (!st.isDirectory() || !mine || (st.mode & 0o077) !== 0) {
@@ -98,7 +99,8 @@ export async function takeInstanceLock(
   onSecond: (h: Handover) => void,
   log: (m: string) => void = (m) => console.error(m),
 ): Promise<InstanceLock> {
-  mkdirSync(userDir, { recursive: true, mode: 0o700 });
+  // One level at a time: a recursive make spins for ever under a parent such as /proc.
+  makeFolders(userDir, 0o700);
   const address = lockAddress(userDir);
   if (process.platform !== 'win32' && dirname(address) !== userDir) ensurePrivateFolder(dirname(address));
   for (let attempt = 0; attempt < 3; attempt++) {

@@ -17,9 +17,14 @@ import { openAppWindow, type AppWindow } from './window';
 /** The browser's own profile folder inside the user-data folder. */
 export const PROFILE_FOLDER = 'browser-profile';
 
-export const SYSTEM_BROWSER_NOTICE =
-  `No Chromium-family browser was found (name one with ${BROWSER_ENV}), so Tolvane RIP opened in your web browser. ` +
-  'That window lacks some features: its size, coming to the front on a second start, and the interface zoom before the page has loaded.';
+const LACKS = 'That window lacks some features: its size, coming to the front on a second start, and the interface zoom before the page has loaded.';
+
+export const SYSTEM_BROWSER_NOTICE = `No Chromium-family browser was found (name one with ${BROWSER_ENV}), so Tolvane RIP opened in your web browser. ${LACKS}`;
+
+/** The notice when a browser was found but would not start: which one, and why. */
+export function browserFailedNotice(browser: string, reason: string): string {
+  return `The browser ${browser} was found but could not be started (${reason}), so Tolvane RIP opened in your web browser. ${LACKS}`;
+}
 
 export interface WindowLayerOptions {
   /** The browser to start; found on the machine when absent; null means none. */
@@ -88,9 +93,9 @@ export function createWindowLayer(host: Host, options: WindowLayerOptions = {}):
   };
   const zoom = createUiZoom(host.userDir, zoomedPage, log);
 
-  /** A private page forwarding to a fresh launch address; gone once the token has expired. */
+  /** A private page forwarding to a fresh launch address; gone once its token is spent or has expired. */
   const launchFile = () => {
-    const file = writeLaunchFile(host.userDir, host.launchAddress());
+    const file: string = writeLaunchFile(host.userDir, host.launchAddress(() => removeLaunchFile(file)));
     const timer = setTimeout(() => removeLaunchFile(file), TOKEN_LIFETIME_MS).unref();
     host.atQuit(() => {
       clearTimeout(timer);
@@ -99,10 +104,10 @@ export function createWindowLayer(host: Host, options: WindowLayerOptions = {}):
     return file;
   };
 
-  const openInSystemBrowser = async () => {
+  const openInSystemBrowser = async (notice = SYSTEM_BROWSER_NOTICE) => {
     systemBrowser = true;
-    log(SYSTEM_BROWSER_NOTICE);
-    void notify('Tolvane RIP', SYSTEM_BROWSER_NOTICE);
+    log(notice);
+    void notify('Tolvane RIP', notice);
     await opener.openExternal(launchFile());
   };
 
@@ -136,7 +141,7 @@ export function createWindowLayer(host: Host, options: WindowLayerOptions = {}):
       });
     } catch (err) {
       log(`window: ${(err as Error).message}`);
-      await openInSystemBrowser();
+      await openInSystemBrowser(browserFailedNotice(browser, (err as Error).message));
     }
   };
 

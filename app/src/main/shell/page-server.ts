@@ -3,17 +3,20 @@
 // restarts. A window's first address carries a launch token that becomes the session
 // cookie; every other request needs that cookie.
 import { createReadStream, statSync } from 'node:fs';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { readStore, writeStore } from '../stores';
-import { fetchSiteAllowed, hasSession as sessionIn, hostAllowed, origin, securityHeaders, sessionCookie } from './access';
+import { fetchSiteAllowed, hasSession as sessionIn, hostAllowed, isDocumentNavigation, origin, securityHeaders, sessionCookie } from './access';
 import type { BridgeServer } from './bridge-server';
 import type { Sessions } from './sessions';
+import { listenOn as listen } from './listen';
 import { contentType, resolveInside } from './static-files';
 
 export const PORT_FILE = 'page-server.json';
 export const PAGE_PATH = '/renderer/index.html';
 export const LAUNCH_PATH = '/launch';
+
+const FORWARD_PAGE = `<!doctype html><meta charset="utf-8"><meta http-equiv="refresh" content="0;url=${PAGE_PATH}"><title>Tolvane RIP</title>\n`;
 
 export interface PageServerOptions {
   /** The folder served: the built application. */
@@ -21,26 +24,17 @@ export interface PageServerOptions {
   userDir: string;
   sessions: Sessions;
   bridge: BridgeServer;
+  /** The file dialog's own origin, which the page may frame. */
+  frameOrigin?: string;
   log?: (message: string) => void;
 }
 
 export interface PageServer {
   port: number;
   origin: string;
-  /** A window's first address, with a fresh single-use launch token. */
-  launchAddress(): string;
+  /** A window's first address, with a fresh single-use launch token; `spent` runs once it is redeemed. */
+  launchAddress(spent?: () => void): string;
   close(): Promise<void>;
-}
-
-function listen(server: Server, port: number): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const fail = (err: Error) => reject(err);
-    server.once('error', fail);
-    server.listen(port, '127.0.0.1', () => {
-      server.off('error', fail);
-      resolve((server.address() as { port: number }).port);
-    });
-  });
 }
 
 export async function startPageServer(options: PageServerOptions): Promise<PageServer> {
@@ -49,21 +43,28 @@ export async function startPageServer(options: PageServerOptions): Promise<PageS
   let port = 0;
 
   const reply = (res: ServerResponse, status: number, text: string, extra: Record<string, string> = {}) => {
-    res.writeHead(status, { ...securityHeaders(port), 'Content-Type': 'text/plain; charset=utf-8', ...extra });
+    res.writeHead(status, { ...securityHeaders(port, options.frameOrigin), 'Content-Type': 'text/plain; charset=utf-8', ...extra });
     res.end(text);
   };
 
   const handle = (req: IncomingMessage, res: ServerResponse) => {
-    if (!hostAllowed(req.headers, port) || !fetchSiteAllowed(req.headers)) return reply(res, 403, 'forbidden');
-    if (req.method !== 'GET' && req.method !== 'HEAD') return reply(res, 405, 'method not allowed', { Allow: 'GET, HEAD' });
+    if (!hostAllowed(req.headers, port)) return reply(res, 403, 'forbidden');
     const url = new URL(req.url ?? '/', origin(port));
-    const hasSession = sessionIn(req.headers, port, sessions.isSession);
+    const ownSite = fetchSiteAllowed(req.headers);
+    const launching = url.pathname === LAUNCH_PATH;
+    if (!ownSite && !(launching && isDocumentNavigation(req.headers))) return reply(res, 403, 'forbidden');
+    if (req.method !== 'GET' && req.method !== 'HEAD') return reply(res, 405, 'method not allowed', { Allow: 'GET, HEAD' });
+    const hasSession = ownSite && sessionIn(req.headers, port, sessions.isSession);
 
-    if (url.pathname === LAUNCH_PATH) {
+    if (launching) {
       if (hasSession) return reply(res, 303, '', { Location: PAGE_PATH });
       const session = sessions.redeem(url.searchParams.get('token') ?? '');
       if (!session) return reply(res, 403, 'This window address was already used or is not valid. Start Tolvane RIP again.');
-      return reply(res, 303, '', { Location: PAGE_PATH, 'Set-Cookie': sessionCookie(port, session) });
+      const cookie = { 'Set-Cookie': sessionCookie(port, session) };
+      if (ownSite) return reply(res, 303, '', { Location: PAGE_PATH, ...cookie });
+      // A redirect would carry the cross-site mark on to the page, which then gets neither its
+      // file nor its strict cookie; a forward from this page of our own is a same-origin step.
+      return reply(res, 200, FORWARD_PAGE, { ...cookie, 'Content-Type': 'text/html; charset=utf-8' });
     }
     if (!hasSession) return reply(res, 403, 'forbidden');
     if (url.pathname === '/') return reply(res, 303, '', { Location: PAGE_PATH });
@@ -83,7 +84,7 @@ export async function startPageServer(options: PageServerOptions): Promise<PageS
     } catch {
       return reply(res, 404, 'not found');
     }
-    res.writeHead(200, { ...securityHeaders(port), 'Content-Type': contentType(file), 'Content-Length': String(size) });
+    res.writeHead(200, { ...securityHeaders(port, options.frameOrigin), 'Content-Type': contentType(file), 'Content-Length': String(size) });
     if (req.method === 'HEAD') return res.end();
     createReadStream(file)
       .on('error', () => res.destroy())
@@ -100,9 +101,9 @@ export async function startPageServer(options: PageServerOptions): Promise<PageS
   try {
     port = await listen(server, wanted);
   } catch (err) {
-    if (wanted === 0 || (err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
-    // Another program took the port: a new one loses the page's local storage, but starts.
-    log(`page server: port ${wanted} is taken; using another one`);
+    if (wanted === 0) throw err;
+    // Taken by another program, or not ours to have any more: a new port loses the page's local storage, but starts.
+    log(`page server: port ${wanted} cannot be had (${(err as NodeJS.ErrnoException).code ?? (err as Error).message}); using another one`);
     port = await listen(server, 0);
   }
   if (port !== wanted) {
@@ -116,7 +117,7 @@ export async function startPageServer(options: PageServerOptions): Promise<PageS
   return {
     port,
     origin: origin(port),
-    launchAddress: () => `${origin(port)}${LAUNCH_PATH}?token=${sessions.mintLaunchToken()}`,
+    launchAddress: (spent) => `${origin(port)}${LAUNCH_PATH}?token=${sessions.mintLaunchToken(spent)}`,
     close: () =>
       new Promise((resolve) => {
         bridge.close();

@@ -15,6 +15,9 @@ export interface Router {
 
 const known = new Set<string>(REQUEST_NAMES);
 
+/** More arguments than any member takes. */
+export const MAX_ARGS = 16;
+
 export function notBuilt(name: string): Error {
   return new Error(`"${name}" is not available in this version of Tolvane RIP yet.`);
 }
@@ -30,7 +33,10 @@ export function createRouter(): Router {
       if (!known.has(name)) throw new Error(`The host has no request "${name}".`);
       const handler = handlers.get(name);
       if (!handler) throw notBuilt(name);
-      return handler(...(Array.isArray(args) ? args : []));
+      const list = Array.isArray(args) ? args : [];
+      // No member takes more than a few; a page's list of any length is never spread into a call.
+      if (list.length > MAX_ARGS) throw new Error(`The request "${name}" has too many arguments.`);
+      return handler(...list);
     },
   };
 }

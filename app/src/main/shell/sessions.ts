@@ -7,8 +7,8 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 export const TOKEN_LIFETIME_MS = 60_000;
 
 export interface Sessions {
-  /** A new launch token for one window's first address; any older one is void. */
-  mintLaunchToken(): string;
+  /** A new launch token for one window's first address; any older one is void. `spent` runs once it is redeemed. */
+  mintLaunchToken(spent?: () => void): string;
   /** Spends a launch token; answers the new session's id, or null for an unknown, used or expired token. */
   redeem(token: string): string | null;
   isSession(id: string | undefined): boolean;
@@ -21,9 +21,11 @@ export interface SessionOptions {
   lifetimeMs?: number;
 }
 
-const secret = () => randomBytes(32).toString('base64url');
+/** A new unguessable value for a token, a session id or a key. */
+export const secret = () => randomBytes(32).toString('base64url');
 
-function same(known: string, value: string): boolean {
+/** Compares a secret in constant time. */
+export function same(known: string, value: string): boolean {
   const k = Buffer.from(known);
   const probe = Buffer.from(value);
   return k.length === probe.length && timingSafeEqual(k, probe);
@@ -32,12 +34,12 @@ function same(known: string, value: string): boolean {
 export function createSessions(o: SessionOptions = {}): Sessions {
   const now = o.now ?? Date.now;
   const lifetime = o.lifetimeMs ?? TOKEN_LIFETIME_MS;
-  let token: { value: string; expires: number } | null = null;
+  let token: { value: string; expires: number; spent?: () => void } | null = null;
   const sessions = new Set<string>();
   const live = () => (token && now() < token.expires ? token : null);
   return {
-    mintLaunchToken() {
-      token = { value: secret(), expires: now() + lifetime };
+    mintLaunchToken(spent) {
+      token = { value: secret(), expires: now() + lifetime, spent };
       return token.value;
     },
     redeem(value) {
@@ -46,6 +48,7 @@ export function createSessions(o: SessionOptions = {}): Sessions {
       token = null;
       const id = secret();
       sessions.add(id);
+      t.spent?.();
       return id;
     },
     isSession: (id) => id !== undefined && [...sessions].some((known) => same(known, id)),

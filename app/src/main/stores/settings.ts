@@ -20,6 +20,10 @@ export function saveSettings(userDir: string, settings: Settings): true {
   if (!isObject(settings)) {
     throw new Error('The settings to save must be an object.');
   }
+  // What the next start would refuse (and set aside) is not written over the good file.
+  if (!isSettings(settings)) {
+    throw new Error(`The settings were not saved: they nest deeper than ${SETTINGS_MAX_DEPTH} levels.`);
+  }
   writeStore(join(userDir, SETTINGS_FILE), settings, { indent: 2 });
   return true;
 }

@@ -19,6 +19,25 @@ export async function hashFile(file: string): Promise<string> {
   return h.digest('base64');
 }
 
+export const MAX_REDIRECTS = 5;
+
+/** Fetches the installer, following redirects only while every hop stays on the first address's origin. */
+async function fetchSameOrigin(fetchFn: typeof fetch, url: string, signal: AbortSignal): Promise<Response> {
+  const origin = new URL(url).origin;
+  let at = url;
+  for (let hop = 0; ; hop++) {
+    // No content encoding: the size check must count the file's own bytes.
+    const res = await fetchFn(at, { cache: 'no-store', headers: { 'accept-encoding': 'identity' }, redirect: 'manual', signal });
+    const location = res.headers.get('location');
+    if (res.status < 300 || res.status >= 400 || !location) return res;
+    await res.body?.cancel();
+    const next = new URL(location, at);
+    if (next.origin !== origin) throw new Error(`the download was sent on to another server (${next.origin}); it is not taken from there`);
+    if (hop >= MAX_REDIRECTS) throw new Error('the download was sent on too many times');
+    at = next.href;
+  }
+}
+
 export async function download(
   fetchFn: typeof fetch,
   offer: DownloadOffer,
@@ -52,8 +71,7 @@ export async function download(
   try {
     await once(out, 'open');
     arm();
-    // No content encoding: the size check must count the file's own bytes.
-    const res = await fetchFn(offer.url, { cache: 'no-store', headers: { 'accept-encoding': 'identity' }, signal: ctl.signal });
+    const res = await fetchSameOrigin(fetchFn, offer.url, ctl.signal);
     if (!res.ok || !res.body) throw new Error(`HTTP ${res.status}`);
     const length = Number(res.headers.get('content-length')) || 0;
     if (offer.size && length && length !== offer.size) throw new Error(`the server sends ${length} bytes, latest.json says ${offer.size}`);

@@ -198,7 +198,7 @@ function originOf(address: string): string | null {
 
 /**
  * What the feed offers this copy, or null. An installer on another origin than the feed is never
- * downloaded; a kind that runs or swaps in the file needs a digest, else the user gets the download page.
+ * downloaded; every kind needs a digest, else the user gets the download page.
  */
 export function offerFrom(feed: Feed | null | undefined, env: OfferEnv): Offer | null {
   if (!feed || typeof feed !== 'object' || !present(feed.version) || !newer(feed.version as string, env.current)) return null;
@@ -212,7 +212,8 @@ export function offerFrom(feed: Feed | null | undefined, env: OfferEnv): Offer |
   const sha512 = typeof feed.sha512?.[key] === 'string' && feed.sha512[key] ? (feed.sha512[key] as string) : null;
   const n = Number(feed.size?.[key]);
   const kind = installKind({ platform: env.platform, file, setup: env.setup, appImage: env.appImage, macApp: env.macApp });
-  if (kind !== 'open' && !sha512) return page;
+  // A file without a digest could be anything: it is neither run nor opened, whatever its kind.
+  if (!sha512) return page;
   return { ...head, kind, url: url.href, key, file, sha512, size: Number.isFinite(n) && n > 0 ? n : null };
 }
 

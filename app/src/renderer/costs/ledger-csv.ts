@@ -9,8 +9,8 @@ import { revealAction } from '../print/run-toasts';
 import { num } from './months';
 
 const HEADER = 'date,title,printer,colour_ml,white_ml,area_m2,sheets,maintenance,customers,process,pretreated';
-/** Cell starts that a spreadsheet would run as a formula. */
-const FORMULA_START = /^[=+\-@]/;
+/** Cell starts that a spreadsheet would run as a formula (a tab or carriage return before one too). */
+const FORMULA_START = /^[=+\-@\t\r]/;
 
 /**
  * A quoted cell, quotes doubled. Titles and customer names come from outside: one that a

@@ -1,21 +1,16 @@
-// The open and save dialogs drawn inside the page, when the host has no system dialog
-// helper (or the setting asks for this one). The host lists each folder; the page only
-// shows the entries and sends back the chosen paths, or null when cancelled.
-import type { DialogRequest, FolderEntry, Rip } from '../../shared/bridge-contract';
+// The open and save dialog, drawn in its own document that the host serves from a second
+// origin (the page frames it but cannot script it). The host lists each folder for this
+// document alone; it shows the entries and sends back the chosen paths, or null when
+// cancelled, and its words come from the host in the interface language.
+import type { FileDialogWords, FileQuestion, FolderEntry, Listing } from '../../shared/file-dialog';
 
-type FileRequest = Extract<DialogRequest, { kind: 'open' | 'save' }>;
-
-export const FILE_DIALOG_TEXT = {
-  open: 'Open',
-  save: 'Save',
-  choose: 'Choose',
-  cancel: 'Cancel',
-  up: 'Up',
-  name: 'Name',
-  allFiles: 'All files',
-  replace: 'Replace',
-  exists: (name: string) => `"${name}" already exists. Save again to replace it.`,
-};
+/** The dialog's way to the host: a listing, the answer, and the word that the dialog is over. */
+export interface DialogSource {
+  list(folder: string, hidden: boolean): Promise<Listing>;
+  /** Fails with the host's reason when the host refuses the answer; the dialog then stays. */
+  answer(answer: string[] | string | null, replace: boolean): Promise<void>;
+  done(): void;
+}
 
 /** The separator the host's paths use. */
 export function separatorOf(path: string): string {
@@ -49,8 +44,7 @@ function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, classN
   return node;
 }
 
-export function showFileDialog(rip: Rip, request: FileRequest, doc: Document = document): HTMLDialogElement {
-  const t = FILE_DIALOG_TEXT;
+export function showFileDialog(source: DialogSource, request: FileQuestion, t: FileDialogWords, doc: Document = document): HTMLDialogElement {
   const saving = request.kind === 'save';
   const folders = request.kind === 'open' && !!request.folders;
   const multi = request.kind === 'open' && !!request.multi && !folders;
@@ -63,15 +57,20 @@ export function showFileDialog(rip: Rip, request: FileRequest, doc: Document = d
   const up = el(doc, 'button', 'fd-up', t.up);
   up.type = 'button';
   const where = el(doc, 'input', 'fd-path');
-  where.setAttribute('aria-label', 'Folder');
+  where.setAttribute('aria-label', t.folder);
   const list = el(doc, 'ul', 'fd-list');
   list.setAttribute('role', 'listbox');
+  list.setAttribute('aria-label', t.files);
   if (multi) list.setAttribute('aria-multiselectable', 'true');
   const name = el(doc, 'input', 'fd-name');
   name.setAttribute('aria-label', t.name);
   name.value = start.name;
   const filter = el(doc, 'select', 'fd-filter');
   filters.forEach((f, i) => filter.append(new Option(f.name, String(i))));
+  const hiddenBox = el(doc, 'input', 'fd-show-hidden');
+  hiddenBox.type = 'checkbox';
+  const hiddenLabel = el(doc, 'label', 'fd-hidden');
+  hiddenLabel.append(hiddenBox, ` ${t.showHidden}`);
   const error = el(doc, 'p', 'fd-error');
   error.hidden = true;
   const cancel = el(doc, 'button', 'fd-cancel', t.cancel);
@@ -84,6 +83,7 @@ export function showFileDialog(rip: Rip, request: FileRequest, doc: Document = d
   const row = el(doc, 'div', 'fd-row');
   if (saving) row.append(name);
   if (!folders) row.append(filter);
+  row.append(hiddenLabel);
   const buttons = el(doc, 'div', 'fd-buttons');
   buttons.append(cancel, ok);
   box.append(title, bar, list, row, error, buttons);
@@ -92,7 +92,7 @@ export function showFileDialog(rip: Rip, request: FileRequest, doc: Document = d
   let entries: FolderEntry[] = [];
   const chosen = new Set<string>();
   let confirmReplace = '';
-  let answer: string[] | string | null = null;
+  let answered = false;
 
   const say = (text: string) => {
     error.textContent = text;
@@ -130,7 +130,7 @@ export function showFileDialog(rip: Rip, request: FileRequest, doc: Document = d
 
   const go = async (target: string) => {
     try {
-      const listed = await rip.dialog.list(target);
+      const listed = await source.list(target, hiddenBox.checked);
       folder = listed.folder;
       entries = listed.entries;
       where.value = folder;
@@ -138,9 +138,19 @@ export function showFileDialog(rip: Rip, request: FileRequest, doc: Document = d
       say('');
       draw();
     } catch (err) {
-      say((err as Error).message.replace(/^Error invoking remote method '[^']+': Error: /, ''));
+      say((err as Error).message);
       where.value = folder;
     }
+  };
+
+  const submit = async (answer: string[] | string, replace: boolean) => {
+    try {
+      await source.answer(answer, replace);
+    } catch (err) {
+      return say((err as Error).message);
+    }
+    answered = true;
+    box.close();
   };
 
   const finish = () => {
@@ -151,18 +161,16 @@ export function showFileDialog(rip: Rip, request: FileRequest, doc: Document = d
       if (exists && confirmReplace !== file) {
         confirmReplace = file;
         ok.textContent = t.replace;
-        say(t.exists(file));
+        say(t.exists.replace('{name}', file));
         return;
       }
-      answer = joinPath(folder, file);
+      void submit(joinPath(folder, file), exists);
     } else if (folders) {
       const [one] = [...chosen];
-      answer = [one ? joinPath(folder, one) : folder];
-    } else {
-      if (chosen.size === 0) return;
-      answer = [...chosen].map((n) => joinPath(folder, n));
+      void submit([one ? joinPath(folder, one) : folder], false);
+    } else if (chosen.size > 0) {
+      void submit([...chosen].map((n) => joinPath(folder, n)), false);
     }
-    box.close();
   };
 
   up.addEventListener('click', () => void go(joinPath(folder, '..')));
@@ -185,12 +193,14 @@ export function showFileDialog(rip: Rip, request: FileRequest, doc: Document = d
     }
   });
   filter.addEventListener('change', draw);
+  hiddenBox.addEventListener('change', () => void go(folder));
   cancel.addEventListener('click', () => box.close());
   ok.addEventListener('click', finish);
   // Escape and every other way of closing answer null: cancelled.
   box.addEventListener('close', () => {
     box.remove();
-    void rip.dialog.answer(request.id, answer);
+    if (answered) return source.done();
+    void source.answer(null, false).finally(() => source.done());
   });
 
   doc.body.append(box);

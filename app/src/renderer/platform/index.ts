@@ -1,15 +1,13 @@
 // The page's side of the platform layer: the menu bar with its keys, the interface zoom,
-// the overlay during system dialogs, and the in-page file dialogs.
+// and the overlay during system dialogs. The file dialog is a document of its own (dialog-document).
 import type { Rip } from '../../shared/bridge-contract';
-import { showFileDialog } from './file-dialog';
 import { drawMenuBar, type MenuBar } from './menu-bar';
 import { showOverlayOnRequest } from './overlay';
 import { followUiZoom } from './ui-zoom';
 
-export { drawMenuBar, showFileDialog, showOverlayOnRequest, followUiZoom };
+export { drawMenuBar, showOverlayOnRequest, followUiZoom };
 export { applyZoom } from './ui-zoom';
 export { keysLabel, matches, parseKeys } from './keys';
-export { fitsFilter, joinPath, splitPath, separatorOf, FILE_DIALOG_TEXT } from './file-dialog';
 
 /** Starts the page's platform pieces; the menu bar goes first in `into`. */
 export async function startPlatform(rip: Rip, into: HTMLElement, doc: Document = document): Promise<MenuBar> {

@@ -1,10 +1,9 @@
 // What every dialog adapter takes and answers. A question is the dialog the host wants
 // shown; the answer is the button index, the chosen paths, or null when dismissed.
-import type { DialogAnswer, DialogRequest } from '../../../shared/bridge-contract';
+import type { DialogAnswer, DialogQuestion } from '../../../shared/bridge-contract';
 import { RunError, type Runner } from '../../printers-os';
 
-type WithoutId<R> = R extends { id: number } ? Omit<R, 'id'> : never;
-export type Question = WithoutId<DialogRequest>;
+export type Question = DialogQuestion;
 export type OpenQuestion = Extract<Question, { kind: 'open' }>;
 export type SaveQuestion = Extract<Question, { kind: 'save' }>;
 export type MessageQuestion = Extract<Question, { kind: 'message' }>;
