@@ -1,12 +1,8 @@
 // End to end: TIFFs of a few bytes that declare 16000 × 16000 px, dropped onto the real page,
 // are refused with a message before anything is decoded.
 import { readdirSync, readFileSync } from 'node:fs';
-import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Host } from '../../../app/src/main/main';
-import { openAppPage } from '../../helpers/app-page';
-import { startQuietHost } from '../../helpers/art-host';
-import { builtAppRoot, launchChromium } from '../../helpers/host-page';
+import { dropPages } from '../../helpers/drop-page';
 
 const SHORT = /the TIFF file is damaged \(it holds less image data than its size needs\)$/;
 const MESSAGES: Record<string, RegExp> = {
@@ -43,39 +39,19 @@ function browserMemoryMb(): number {
   return kb / 1024;
 }
 
-let appRoot: string;
-let browser: Browser;
-let host: Host | undefined;
-
-beforeAll(async () => {
-  appRoot = await builtAppRoot(`
-    import { state } from './app/src/renderer/shell/state';
-    window.__seen = () => ({ items: state.items.length, toasts: [...document.querySelectorAll('#toasts > *')].map((t) => t.textContent.trim()) });
-  `);
-  browser = await launchChromium();
-}, 120_000);
-afterAll(async () => {
-  host?.quit();
-  await host?.stopped;
-  await browser?.close();
-});
+const pages = dropPages();
+beforeAll(() => pages.setUp(), 120_000);
+afterAll(() => pages.close());
 
 describe('blank TIFF bombs dropped onto the page', () => {
   it('are refused with their messages, the page keeping its memory and its empty sheet', async () => {
-    host = await startQuietHost(appRoot);
-    const context = await browser.newContext();
-    const page = await openAppPage(context, host);
-    const seen = () => page.evaluate(() => (window as unknown as { __seen: () => { items: number; toasts: string[] } }).__seen());
+    const { seen, drop } = await pages.open();
     const before = browserMemoryMb();
     // The page shows three toasts at a time: each kind twice, three files a drop.
     const files = [...BLANKS, ...BLANKS].map((name, i) => [`${i}-${name}`, [...readFileSync(`test/fixtures/artwork/${name}`)]] as const);
     for (let at = 0; at < files.length; at += 3) {
       const batch = files.slice(at, at + 3);
-      await page.evaluate((list) => {
-        const dt = new DataTransfer();
-        for (const [name, bytes] of list) dt.items.add(new File([new Uint8Array(bytes)], name));
-        window.dispatchEvent(new DragEvent('drop', { dataTransfer: dt, bubbles: true, cancelable: true }));
-      }, batch);
+      await drop(batch);
       await expect.poll(async () => (await seen()).toasts.join('\n'), { timeout: 15_000 }).toContain(`Could not open ${batch[batch.length - 1][0]}`);
       const toasts = (await seen()).toasts;
       for (const [name] of batch) {
@@ -88,6 +64,5 @@ describe('blank TIFF bombs dropped onto the page', () => {
     // Printed too, so that a run on a loaded machine shows how near the bound it came.
     console.log(`tiff-drop memory: before ${before.toFixed(0)} MB, after ${after.toFixed(0)} MB, ${(after - before).toFixed(0)} MB more`);
     expect(after - before).toBeLessThan(100);
-    await context.close();
   });
 });
