@@ -57,7 +57,14 @@ export interface Order {
 /** The order service's reply, passed on as it came. */
 export type ServiceReply = Record<string, unknown>;
 
-export type OrdersPull = (ServiceReply & { ok: true; orders: Order[] }) | { ok: false; code: string; orders: Order[] };
+/** The queue as the host read it: the orders that fit, and how many did not. */
+export type OrdersPull = { ok: true; orders: Order[]; leftOut: number } | { ok: false; code: string; orders: Order[] };
+
+/** A taken order: its project's text, when the service sent one. */
+export interface OrderTaken {
+  ok: true;
+  project?: string;
+}
 
 
 
@@ -179,7 +186,7 @@ export interface BridgeRequests {
   // Orders.
   'orders.pull': () => OrdersPull;
   /** The service's reply; its `project` is the project file's text. */
-  'orders.take': (id: string) => ServiceReply;
+  'orders.take': (id: string) => OrderTaken;
   /** The service's reply, or {ok: false} when no account is linked. */
   'orders.setStatus': (id: string, status: 'done' | 'queued') => ServiceReply;
 

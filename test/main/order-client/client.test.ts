@@ -64,6 +64,23 @@ describe('order service client', () => {
     expect(await client.orderTake('o1')).toMatchObject({ project: '{"format":"vesk"}', httpStatus: 200 });
   });
 
+  it('answers a pull as the order records the page uses, leaving out and counting what does not fit', async () => {
+    let deep: unknown = 'x';
+    for (let i = 0; i < 2000; i++) deep = [deep];
+    const orders = [{ id: 'a', title: 'A', pieces: 1 }, { id: 'deep', title: deep }, { id: 'b', customer: { toString: 1 } }, { id: 'c', title: 'C' }];
+    handler = (_p, _b, res) => json(res, 200, { ok: true, orders, other: deep });
+    const client = createOrderClient({ baseUrl: () => base, link: linked() });
+    const answer = await client.ordersPull();
+    expect(answer).toEqual({
+      ok: true,
+      httpStatus: 200,
+      orders: [{ id: 'a', title: 'A', status: '', createdAt: '', pieces: 1, source: '' }, { id: 'c', title: 'C', status: '', createdAt: '', pieces: 0, source: '' }],
+      leftOut: 2,
+    });
+    handler = (_p, _b, res) => json(res, 200, { ok: true, project: deep });
+    expect(await client.orderTake('a')).toEqual({ ok: true, httpStatus: 200 });
+  });
+
   it('forgets the account link on 410 and then asks nothing', async () => {
     const link = linked();
     const client = createOrderClient({ baseUrl: () => base, link });
@@ -112,7 +129,7 @@ describe('order service client', () => {
   });
 
   it('counts queued orders only while a window and a link exist', async () => {
-    handler = (_p, _b, res) => json(res, 200, { ok: true, orders: [{ status: 'queued' }, { status: 'done' }, { status: 'queued' }] });
+    handler = (_p, _b, res) => json(res, 200, { ok: true, orders: [{ id: 'q1', status: 'queued' }, { id: 'd1', status: 'done' }, { id: 'q2', status: 'queued' }] });
     const link = linked();
     const client = createOrderClient({ baseUrl: () => base, link });
     const counts: number[] = [];

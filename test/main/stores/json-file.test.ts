@@ -157,6 +157,14 @@ describe('store records of another kind', () => {
       (dir: string) => createInkLedger(dir, () => undefined).appendLedger(good as LedgerRecord), (dir: string) => createInkLedger(dir).readLedger().length, 2],
     ['ink-refills.json', 'a record nested 4,100 deep', `{"date":"${now}","channel":"C","ml":${deep(4100)}}`,
       (dir: string) => createInkLedger(dir, () => undefined).addRefill('C', 10), (dir: string) => createInkLedger(dir).readRefills().length, 2],
+    ['ink-ledger.json', 'a number past the largest', `{"date":"${now}","colorMl":1e400}`,
+      (dir: string) => createInkLedger(dir, () => undefined).appendLedger(good as LedgerRecord), (dir: string) => createInkLedger(dir).readLedger().length, 2],
+    ['ink-ledger.json', 'a customer row that is null', `{"date":"${now}","customers":[null]}`,
+      (dir: string) => createInkLedger(dir, () => undefined).appendLedger(good as LedgerRecord), (dir: string) => createInkLedger(dir).readLedger().length, 2],
+    ['ink-refills.json', 'a number past the largest', `{"date":"${now}","channel":"C","ml":1e400}`,
+      (dir: string) => createInkLedger(dir, () => undefined).addRefill('C', 10), (dir: string) => createInkLedger(dir).readRefills().length, 2],
+    ['history.json', 'an ink count past the largest', `{"id":"x","file":"f","inkMl":{"K":-1e400}}`,
+      (dir: string) => createHistory(dir, () => undefined).add(entry(dir, 'new') as unknown as HistoryEntry), (dir: string) => createHistory(dir).read().length, 2],
     ['history.json', 'an entry nested 4,100 deep', `{"id":"x","file":"f","ledger":${deep(4100)}}`,
       (dir: string) => createHistory(dir, () => undefined).add(entry(dir, 'new') as unknown as HistoryEntry), (dir: string) => createHistory(dir).read().length, 2],
   ])('%s with %s: the record is left out, later writes work, the file is kept aside once', (file, _what, bad, write, count, want) => {
@@ -172,11 +180,22 @@ describe('store records of another kind', () => {
     expect(aside.map((f) => readFileSync(join(dir, f), 'utf8'))).toEqual([content]);
   });
 
-  it('keeps a settings document nested deeper than any the page writes aside', () => {
+  it.each([
+    ['a key nested 1,700 deep', `{"v":6,"lang":"de","a":${deep(1700)}}`, { v: 6, lang: 'de' }],
+    ['presets with one nested 25 levels deep', `{"v":6,"lang":"de","presets":{"p":${deep(23)}}}`, { v: 6, lang: 'de' }],
+    ['presets holding a number past the largest', '{"v":6,"lang":"de","presets":{"p":1e400}}', { v: 6, lang: 'de' }],
+  ])('leaves out only the settings key of %s, keeps the rest, and the file aside once', (_, content, kept) => {
     const dir = temp();
-    const content = `{"v":6,"a":${deep(1700)}}`;
     writeFileSync(join(dir, 'settings.json'), content);
-    expect(loadSettings(dir, () => undefined)).toBeNull();
+    expect(loadSettings(dir, () => undefined)).toEqual(kept);
+    expect(loadSettings(dir, () => undefined)).toEqual(kept);
     expect(readdirSync(dir).filter((f) => f.startsWith('settings.json.unreadable-')).map((f) => readFileSync(join(dir, f), 'utf8'))).toEqual([content]);
+  });
+
+  it('keeps presets as deep as the page writes them', () => {
+    const dir = temp();
+    writeFileSync(join(dir, 'settings.json'), `{"v":6,"presets":{"p":${deep(22)}}}`);
+    expect(Object.keys(loadSettings(dir, () => undefined)!)).toEqual(['v', 'presets']);
+    expect(readdirSync(dir).filter((f) => f.includes('unreadable'))).toEqual([]);
   });
 });

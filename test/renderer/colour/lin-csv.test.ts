@@ -29,4 +29,14 @@ describe('parseLinCsv', () => {
     ['text without numbers', 'hello\nworld'],
     ['a header naming no channel', 'in,foo\n20,18'],
   ])('finds no curves in %s', (_, text) => expect(parseLinCsv(text)).toBeNull());
+
+  it.each([
+    ['160,000 digits and an x', `in,C\n${'1'.repeat(160_000)}x,5\n20,18`],
+    ['160,000 digits and a dot and an x', `in,C\n20,${'1'.repeat(160_000)}.x\n20,18`],
+    ['a number longer than any curve holds', `in,C\n${'1'.repeat(65)},5\n20,18`],
+  ])('reads past %s at once, that field not a number', (_, text) => {
+    const start = performance.now();
+    expect(parseLinCsv(text)).toEqual({ C: [[20, 18]] });
+    expect(performance.now() - start).toBeLessThan(500);
+  });
 });

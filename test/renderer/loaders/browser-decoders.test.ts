@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openBundle, type BundledPage } from '../../helpers/browser-bundle';
+import { watchPageErrors } from '../../helpers/page-errors';
 import { rgbaPng } from '../../helpers/png';
 
 interface Result {
@@ -27,6 +28,8 @@ beforeAll(async () => {
     };
     window.ready = true;
   `);
+  // A damaged file must fail its own decode, never raise in the page.
+  watchPageErrors(bundle.page);
 }, 60_000);
 afterAll(() => bundle?.close());
 
@@ -34,6 +37,7 @@ const fixture = (name: string) => [...readFileSync(`test/fixtures/artwork/${name
 const decodeAt = (name: string, bytes: number[], spots: [number, number][] = []) =>
   bundle.page.evaluate(([n, b, s]) => (window as unknown as { decodeAt: (...a: unknown[]) => Promise<Result> }).decodeAt(n, b, s), [name, bytes, spots] as const);
 
+const PDF_DAMAGED = /^the PDF file is damaged or in a form that cannot be read$/;
 const RED = [0xe0, 0x10, 0x10, 255], BLUE = [0x10, 0x30, 0xe0, 255], GREEN = [0x10, 0xc0, 0x40, 255];
 /** Spots inside the red, blue and green regions of a fixture with a 10 px border (140 × 100). */
 const FRAMED: [number, number][] = [[0.2, 0.2], [0.8, 0.2], [0.5, 0.8], [0, 0]];
@@ -94,7 +98,11 @@ describe('raster formats', () => {
     ['an SVG without a size', 'a.svg', [...new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"/>')], 'SVG has no size (width/height or viewBox)'],
     ['HTML named as an SVG', 'a.svg', [...new TextEncoder().encode('<html><body>hi</body></html>')], 'not an SVG file'],
     ['broken XML named as an SVG', 'a.svg', [...new TextEncoder().encode('<svg width="10" ')], 'not an SVG file'],
-    ['text named as a PDF', 'a.pdf', [...new TextEncoder().encode('not a pdf at all')], /PDF|Invalid/i],
+    ['text named as a PDF', 'a.pdf', [...new TextEncoder().encode('not a pdf at all')], PDF_DAMAGED],
+    ['a PDF that ends inside an array', 'array.pdf', fixture('damaged-array-eof.pdf'), PDF_DAMAGED],
+    ['a PDF whose page has the wrong generation', 'gen.pdf', fixture('damaged-generation.pdf'), PDF_DAMAGED],
+    ['a PDF whose stream has no end', 'stream.pdf', fixture('damaged-stream.pdf'), PDF_DAMAGED],
+    ['a PDF cut short', 'cut.pdf', fixture('flyer.pdf').slice(0, 1200), PDF_DAMAGED],
   ])('%s fails with a message', async (_, name, bytes, message) => {
     const r = await decodeAt(name, bytes);
     expect(r.ok).toBe(false);

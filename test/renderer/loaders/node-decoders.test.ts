@@ -82,6 +82,11 @@ describe('damaged TIFF and PSD files', () => {
     ['16000 px 16-bit RGBA in one 8-byte strip', noPixels(16, 4), SHORT],
     ['16000 px deflate RGBA in one 8-byte strip', noPixels(8, 4, 8), SHORT],
     ['32 bits × 8 samples', noPixels(32, 8), /^x\.tif needs more memory to decode than can be given/],
+    ['16000 px LZW RGBA in one 16-byte strip', fixture('blank-lzw.tif'), SHORT],
+    ['16000 px fax in one 16-byte strip', fixture('blank-fax.tif'), SHORT],
+    ['JPEG 2000, which the decoder cannot read', fixture('blank-jpeg2000.tif'), /^x\.tif uses TIFF compression 34712 \(JPEG 2000\), which cannot be read/],
+    ['an unknown compression', fixture('blank-compression99.tif'), /^x\.tif uses TIFF compression 99, which cannot be read/],
+    ['16000 px JPEG RGB in one 8-byte strip', noPixels(8, 3, 7), SHORT],
     ['JPEG data that is not JPEG', tiff([[256, 3, 1, 2], [257, 3, 1, 2], [258, 3, 1, 8], [259, 3, 1, 7], [262, 3, 1, 2], [277, 3, 1, 3], [273, 4, 1, 0], [279, 4, 1, 4]]), 'the TIFF image data is damaged or unsupported'],
     ['a PSD cut after its header', fixture('framed-72dpi.psd').subarray(0, 26), 'the PSD file is damaged or in a form that cannot be read'],
   ])('%s fails at once with a message for the user', (_, bytes, message) => {

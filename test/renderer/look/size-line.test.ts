@@ -25,4 +25,16 @@ describe('readSize', () => {
   ])('%s: %j', (_, line, wMm, hMm) => {
     expect(readSize(line)).toEqual({ wMm, hMm });
   });
+
+  it.each([
+    ['40,000 digits without a ×', '1'.repeat(40_000) + ' mm', 100, 100],
+    ['40,000 digits before a size', '1'.repeat(40_000) + ' 300 mm · 30 × 20 mm', 30, 20],
+    ['a number too long to be a size beside the ×', '1'.repeat(40_000) + ' × 20 mm', 100, 100],
+    ['× after × after ×', '×'.repeat(40_000) + '2 × 3', 2, 3],
+    ['the first × with numbers on both sides', 'A × 10 × 20 mm', 10, 20],
+  ])('%s reads at once', (_, line, wMm, hMm) => {
+    const start = performance.now();
+    expect(readSize(line)).toEqual({ wMm, hMm });
+    expect(performance.now() - start).toBeLessThan(500);
+  });
 });

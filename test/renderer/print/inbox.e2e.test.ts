@@ -140,4 +140,23 @@ describe('the order inbox', () => {
     expect(service.statuses).toHaveLength(2);
     expect((await seen(page)).toasts.filter((t) => t.title.startsWith('Order marked done'))).toHaveLength(1);
   }, 180_000);
+
+  it('lists the good orders beside ones it cannot read, says how many were left out, and builds the next sheet from the good ones', async () => {
+    service = await fakeOrderService();
+    const printer = await loopbackPrinter({ mode: 'take' });
+    const { host, page } = await pages.open(printer, {}, undefined, { url: service.url });
+    fileAccountLink(host.userDir).save(LINK);
+    let deep: unknown = 'x';
+    for (let i = 0; i < 2000; i++) deep = { a: deep };
+    const bad = (o: Record<string, unknown>) => ({ ...order(`bad${service.orders.length}`), ...o }) as unknown as Order;
+    service.orders = [order('a', { customer: 'Ana' })];
+    service.orders.push(bad({ title: deep }), bad({ title: { toString: 1 } }), bad({ priority: { valueOf: 1, toString: 1 } }), bad({ id: '\ud800x' }));
+    service.orders.push(order('b', { customer: 'Bo' }));
+    await showInbox(page);
+    await expect.poll(async () => (await seen(page)).list).toMatch(/^Order a\n[^]*Order b\n[^]*\nNot listed: 4 order\(s\) that could not be read\.$/);
+    expect(await page.locator('#inboxList .order').count()).toBe(2);
+    await page.locator('#batchBtn').click();
+    await expect.poll(() => titles(page), { timeout: 20_000 }).toContain('Sheet built from 2 orders');
+    expect((await seen(page)).orders?.sort()).toEqual(['a', 'b']);
+  }, 120_000);
 });

@@ -13,6 +13,14 @@ describe('the size of an exported sheet', () => {
     expect(Math.round((Math.max(w, h) * dpi) / 25.4)).toBeLessThanOrEqual(16000);
   });
 
+  it.each([
+    ['a roll page of 406.4 m, the last at 1 dpi', 300, 406_400, 1],
+    ['a roll page of 406.5 m', 300, 406_500, 0],
+  ])('%s exports at %#, or is refused when no pixel would fit', (_name, w, h, dpi) => {
+    if (dpi > 0) expect(exportDpi(w, h)).toBe(dpi);
+    else expect(() => exportDpi(w, h)).toThrow(/not reach 1 dpi within 16000 px, so none is made$/);
+  });
+
   it('names the files by sheet, resolution and mirror', () => {
     expect(pngName(1, 300, true)).toBe('gang-sheet-1-300dpi-mirrored.png');
     expect(pngName(3, 135, false)).toBe('gang-sheet-3-135dpi.png');

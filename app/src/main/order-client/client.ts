@@ -1,11 +1,13 @@
 // The order service client: the shop's queue of gang-sheet orders and the printer-use report.
 import type { AccountLink } from './account-link';
-import type { Order } from '../../shared/bridge-contract';
+import type { Order, OrdersPull, OrderTaken } from '../../shared/bridge-contract';
+import { readOrders, TEXT_MAX } from './order-records';
 import { post, type Reply } from './post';
 
 export type { Order };
 
-export type PullAnswer = (Reply & { ok: true; orders: Order[] }) | { ok: false; code: string; orders: [] };
+export type PullAnswer = OrdersPull & ({ ok: true; httpStatus: number } | { ok: false; orders: [] });
+export type TakeAnswer = OrderTaken & { httpStatus: number };
 
 export interface PrinterUseReport {
   profileId: string;
@@ -16,11 +18,14 @@ export interface PrinterUseReport {
 
 export interface OrderClient {
   ordersPull(): Promise<PullAnswer>;
-  orderTake(id: string): Promise<Reply>;
+  orderTake(id: string): Promise<TakeAnswer>;
   orderStatus(id: string, status: string): Promise<Reply | { ok: false }>;
   reportPrinter(report: PrinterUseReport | null | undefined): Promise<boolean>;
   reportPrinterUse(model: { id?: string; name?: string } | null | undefined, extra?: Record<string, unknown>): void;
 }
+
+/** The service's own word for a failure, as short text or nothing. */
+const word = (v: unknown): string | null => (typeof v === 'string' && v ? v.slice(0, TEXT_MAX) : null);
 
 const orderPath = (id: string, what: string) => `/orders/${encodeURIComponent(String(id))}/${what}`;
 
@@ -46,18 +51,15 @@ export function createOrderClient(opts: { baseUrl: () => string; link: AccountLi
       const reply = await call('/orders/pull', {});
       // 410: the service no longer knows this computer.
       if (reply.httpStatus === 410) link.remove();
-      if (reply.ok === true) return { ...reply, ok: true, orders: Array.isArray(reply.orders) ? (reply.orders as Order[]) : [] };
-      const code = typeof reply.code === 'string' && reply.code ? reply.code : String(reply.httpStatus);
-      return { ok: false, code, orders: [] };
+      // Only the records the page uses go on: one order the page cannot read must not stop the others.
+      if (reply.ok === true) return { ok: true, httpStatus: reply.httpStatus, ...readOrders(reply.orders) };
+      return { ok: false, code: word(reply.code) ?? String(reply.httpStatus), orders: [] };
     },
 
     async orderTake(id) {
       const reply = await call(orderPath(id, 'take'), {});
-      if (reply.ok !== true) {
-        const text = (v: unknown) => (typeof v === 'string' && v ? v : null);
-        throw new Error(text(reply.message) ?? text(reply.code) ?? `HTTP ${reply.httpStatus}`);
-      }
-      return reply;
+      if (reply.ok !== true) throw new Error(word(reply.message) ?? word(reply.code) ?? `HTTP ${reply.httpStatus}`);
+      return { ok: true, httpStatus: reply.httpStatus, ...(typeof reply.project === 'string' ? { project: reply.project } : {}) };
     },
 
     async orderStatus(id, status) {

@@ -1,7 +1,7 @@
 // The job history ("history.json"): newest first, at most 30 entries, only entries whose file still exists.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { withinDepth } from '../../shared/depth';
+import { storable } from '../../shared/depth';
 import type { HistoryEntry } from '../../shared/print-history';
 import { isLedgerRecord, isRec } from '../ink-ledger/shape';
 import { readRecords, writeStore, type Log } from '../stores';
@@ -15,7 +15,7 @@ export type { HistoryEntry };
 const ENTRY_DEPTH = 7;
 
 function isEntry(v: unknown): v is HistoryEntry {
-  return isRec(v) && typeof v.id === 'string' && typeof v.file === 'string' && withinDepth(v, ENTRY_DEPTH)
+  return isRec(v) && typeof v.id === 'string' && typeof v.file === 'string' && storable(v, ENTRY_DEPTH)
     && (v.ledger === undefined || v.ledger === null || isLedgerRecord(v.ledger))
     && (v.inkMl === undefined || isRec(v.inkMl));
 }

@@ -7,7 +7,7 @@ import { documentsOf } from '../host-facts';
 import { createHotFolder, defaultHotFolder, installPhotoshop, photoshopRoots, readHotFolderLink } from '../hotfolder-link';
 import type { InkLedger } from '../ink-ledger';
 import { QUEUE_LIMIT, startLocalListener } from '../local-listener';
-import { createOrderClient, fileAccountLink, startOrderCount, type OrderClient, type Reply } from '../order-client';
+import { createOrderClient, fileAccountLink, startOrderCount, type OrderClient } from '../order-client';
 import { listPrinters, listUsbDevices } from '../printers-os';
 import type { ServiceHost, ServiceOptions } from './context';
 
@@ -71,7 +71,7 @@ export function attachOrders(host: ServiceHost, o: ServiceOptions): OrderClient 
   const link = fileAccountLink(host.userDir);
   const client = createOrderClient({ baseUrl: () => apiUrl(host.facts.env), link, log: o.log, timeoutMs: o.orderTimeoutMs });
   host.router.handle('orders.pull', () => client.ordersPull());
-  host.router.handle('orders.take', async (id) => (await client.orderTake(id)) as Reply & { project: string });
+  host.router.handle('orders.take', (id) => client.orderTake(id));
   host.router.handle('orders.setStatus', async (id, status) => (await client.orderStatus(id, status)) as { ok: boolean });
   const stop = startOrderCount({ client, link, hasWindow: o.hasWindow, push: (n) => void host.push('orders.onCount', n) });
   o.atQuit(stop);

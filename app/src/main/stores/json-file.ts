@@ -63,9 +63,14 @@ export function readRecords<T>(path: string, log: Log = defaultLog, isRecord: (v
   if (!list) return [];
   const kept = list.filter(isRecord);
   if (kept.length === list.length) return kept;
-  setAside(path, `${list.length - kept.length} of its records are of another kind`, log, copyFileSync);
+  keepCopyAside(path, `${list.length - kept.length} of its records are of another kind`, log);
   writeStore(path, kept, options);
   return kept;
+}
+
+/** Copies the file aside and reports why, before the store writes back the part of it that reads. */
+export function keepCopyAside(path: string, reason: string, log: Log = defaultLog): void {
+  setAside(path, reason, log, copyFileSync);
 }
 
 function setAside(path: string, reason: string, log: Log, keep: (from: string, to: string) => void = renameSync): void {

@@ -1,19 +1,29 @@
-// The page's settings, stored whole in "settings.json" without looking inside.
+// The page's settings, stored whole in "settings.json" without looking inside, but for
+// what the page could not be sent: one such value costs its own key, never the others.
 import { join } from 'node:path';
 import type { Settings } from '../../shared/bridge-contract';
-import { SETTINGS_MAX_DEPTH, withinDepth } from '../../shared/depth';
-import { readStore, writeStore, type Log } from './json-file';
+import { SETTINGS_MAX_DEPTH, storable } from '../../shared/depth';
+import { keepCopyAside, readStore, writeStore, type Log } from './json-file';
 
 export const SETTINGS_FILE = 'settings.json';
 
 const isObject = (value: unknown) => value !== null && typeof value === 'object' && !Array.isArray(value);
 
-/** A document nested deeper than any the page writes could not even be sent to the page. */
-const isSettings = (value: unknown) => isObject(value) && withinDepth(value, SETTINGS_MAX_DEPTH);
-
-/** The stored settings object, or null when missing, unreadable, not an object or nested too deep. */
+/**
+ * The stored settings object, or null when missing, unreadable or not an object. A key whose
+ * value nests deeper than any the page writes, or holds a number JSON cannot write back, is
+ * left out; the file is then kept aside as it was and written again without it.
+ */
 export function loadSettings(userDir: string, log?: Log): Settings | null {
-  return readStore<Settings>(join(userDir, SETTINGS_FILE), log, isSettings) ?? null;
+  const path = join(userDir, SETTINGS_FILE);
+  const stored = readStore<Settings>(path, log, isObject);
+  if (!stored) return null;
+  const unfit = Object.keys(stored).filter((key) => !storable(stored[key], SETTINGS_MAX_DEPTH - 1));
+  if (unfit.length === 0) return stored;
+  const kept = Object.fromEntries(Object.entries(stored).filter(([key]) => !unfit.includes(key)));
+  keepCopyAside(path, `the value of ${unfit.join(', ')} nests too deep or holds a number that cannot be stored`, log);
+  writeStore(path, kept, { indent: 2 });
+  return kept;
 }
 
 export function saveSettings(userDir: string, settings: Settings): true {

@@ -5,12 +5,15 @@ import type { CurveChannel, LinCurves } from '../../shared/imaging-settings';
 const CHANNELS = 'CMYKW';
 /** Whole ink names come before the letter rule: "Black" is K, though its first ink letter is C. */
 const INK_WORDS: Record<string, CurveChannel> = { cyan: 'C', magenta: 'M', yellow: 'Y', black: 'K', white: 'W' };
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
+// Each part can match in one way only, so a long run of digits is read once, not once per split.
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:e[+-]?\d+)?$/i;
+/** Longer than any number a curve holds: such a field is not read as one. */
+const MAX_NUMBER_FIELD = 64;
 
 /** A field as a number: empty reads 0, anything but a decimal number is NaN. */
 function numberOf(field: string): number {
   if (field === '') return 0;
-  return DECIMAL.test(field) ? Number(field) : NaN;
+  return field.length <= MAX_NUMBER_FIELD && DECIMAL.test(field) ? Number(field) : NaN;
 }
 
 /** A line's fields. A line with ";" or a tab is a spreadsheet's: there "," is the decimal comma. */

@@ -12,13 +12,25 @@ const HEADER = 'date,title,printer,colour_ml,white_ml,area_m2,sheets,maintenance
 /** Cell starts that a spreadsheet would run as a formula (a tab or carriage return before one too). */
 const FORMULA_START = /^[=+\-@\t\r]/;
 
+/** A cell's text as RFC 4180 writes it: in quotes, with its own quotes doubled. */
+const inQuotes = (text: string) => `"${text.replace(/"/g, '""')}"`;
+
 /**
- * A quoted cell, quotes doubled. Titles and customer names come from outside: one that a
- * spreadsheet would take for a formula gets a leading apostrophe, so it stays text.
+ * Every cell of the file: in quotes when `quote` asks or when its text holds a comma, a quote
+ * or a line break (a date or a channel name may), bare otherwise, as the columns are read.
  */
+export function cell(text: string, quote = false): string {
+  return quote || /[",\r\n]/.test(text) ? inQuotes(text) : text;
+}
+
+/** Text from outside that a spreadsheet would take for a formula gets a leading apostrophe, so it stays text. */
+function formulaSafe(text: string): string {
+  return FORMULA_START.test(text) ? `'${text}` : text;
+}
+
+/** A text column's cell: titles and customer names come from outside. */
 export function quoted(text: string): string {
-  const safe = FORMULA_START.test(text) ? `'${text}` : text;
-  return `"${safe.replace(/"/g, '""')}"`;
+  return cell(formulaSafe(text), true);
 }
 
 /** Every channel of the records' per-channel ml, in order of first occurrence. */
@@ -34,21 +46,21 @@ function customersCell(r: LedgerRecord): string {
 
 export function ledgerCsv(records: readonly LedgerRecord[]): string {
   const channels = channelColumns(records);
-  const lines = [HEADER + channels.map((c) => `,ml_${c}`).join('')];
+  const lines = [[HEADER, ...channels.map((c) => cell(`ml_${c}`))].join(',')];
   for (const r of records) {
     lines.push([
-      r.date,
+      cell(r.date),
       quoted(String(r.title ?? '')),
       quoted(String(r.printer ?? '')),
-      num(r.colorMl).toFixed(3),
-      num(r.whiteMl).toFixed(3),
-      num(r.areaM2).toFixed(4),
-      String(Math.round(num(r.pages))),
-      r.maintenance ? '1' : '0',
+      cell(num(r.colorMl).toFixed(3)),
+      cell(num(r.whiteMl).toFixed(3)),
+      cell(num(r.areaM2).toFixed(4)),
+      cell(String(Math.round(num(r.pages)))),
+      cell(r.maintenance ? '1' : '0'),
       quoted(customersCell(r)),
-      r.process === 'dtg' ? 'dtg' : 'dtf',
-      String(Math.round(num(r.pretreat))),
-      ...channels.map((c) => num(r.ml?.[c]).toFixed(3)),
+      cell(r.process === 'dtg' ? 'dtg' : 'dtf'),
+      cell(String(Math.round(num(r.pretreat)))),
+      ...channels.map((c) => cell(num(r.ml?.[c]).toFixed(3))),
     ].join(','));
   }
   return lines.map((l) => `${l}\n`).join('');

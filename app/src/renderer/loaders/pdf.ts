@@ -8,6 +8,17 @@ import type { DecodedImage } from './types';
 /** Pages beyond this are ignored. */
 export const MAX_PAGES = 20;
 const PT_PER_IN = 72;
+/** Whatever the rasteriser says of a damaged file is its own wording; the shop sees ours. */
+const DAMAGED = 'the PDF file is damaged or in a form that cannot be read';
+
+/** `step`'s answer, or the damaged-file message in place of the rasteriser's failure. */
+async function read<T>(step: () => Promise<T> | T): Promise<T> {
+  try {
+    return await step();
+  } catch {
+    throw new Error(DAMAGED);
+  }
+}
 
 /** Where the build puts the rasteriser, beside the page. */
 const BASE = 'pdfjs/';
@@ -36,9 +47,9 @@ export function pageScale(wPt: number, hPt: number): { scale: number; dpi: numbe
 }
 
 async function renderPage(doc: PdfJs.PDFDocumentProxy, n: number): Promise<DecodedImage> {
-  const page = await doc.getPage(n);
+  const page = await read(() => doc.getPage(n));
   try {
-    const unit = page.getViewport({ scale: 1 });
+    const unit = await read(() => page.getViewport({ scale: 1 }));
     const { scale, dpi } = pageScale(unit.width, unit.height);
     const viewport = page.getViewport({ scale });
     const w = Math.max(1, Math.round(viewport.width));
@@ -48,7 +59,7 @@ async function renderPage(doc: PdfJs.PDFDocumentProxy, n: number): Promise<Decod
     canvas.height = h;
     const ctx = canvas.getContext('2d', { willReadFrequently: true });
     if (!ctx) throw new Error('The page could not make a drawing surface');
-    await page.render({ canvas, canvasContext: ctx, viewport, background: 'rgba(0,0,0,0)' }).promise;
+    await read(() => page.render({ canvas, canvasContext: ctx, viewport, background: 'rgba(0,0,0,0)' }).promise);
     return { w, h, rgba: ctx.getImageData(0, 0, w, h).data, dpi };
   } finally {
     page.cleanup();
@@ -57,12 +68,17 @@ async function renderPage(doc: PdfJs.PDFDocumentProxy, n: number): Promise<Decod
 
 export async function decodePdf(bytes: Uint8Array): Promise<DecodedImage[]> {
   const lib = await rasteriser();
-  const doc = await lib.getDocument({
+  const task = lib.getDocument({
     data: bytes.slice(),
     isEvalSupported: false,
     enableXfa: false,
     standardFontDataUrl: new URL(`${BASE}standard_fonts/`, document.baseURI).href,
-  }).promise;
+  });
+  // A failed load still holds the rasteriser's worker side of it until destroyed.
+  const doc = await read(() => task.promise).catch(async (err: unknown) => {
+    await task.destroy().catch(() => undefined);
+    throw err;
+  });
   try {
     const pages: DecodedImage[] = [];
     const count = Math.min(MAX_PAGES, doc.numPages);
@@ -70,6 +86,6 @@ export async function decodePdf(bytes: Uint8Array): Promise<DecodedImage[]> {
     if (pages.length === 0) throw new Error('the PDF has no pages');
     return pages;
   } finally {
-    await doc.destroy();
+    await doc.destroy().catch(() => undefined);
   }
 }

@@ -8,8 +8,34 @@ import type { RawImage } from './types';
 const SHORT_DATA = 'the TIFF file is damaged (it holds less image data than its size needs)';
 const BAD_DATA = 'the TIFF image data is damaged or unsupported';
 
-/** How far each compression can at most expand its bytes; others are bounded by the time limit alone. */
-const MAX_EXPANSION: Record<number, number> = { 1: 1, 32773: 64, 8: 1032, 32946: 1032 };
+/**
+ * The compressions the decoder reads, each with the most undecoded bytes that `stripBytes`
+ * of it can give for rows of `rowBytes`: a few bytes must not stand for a gigabyte of blank.
+ */
+const MAX_DECODED: Record<number, (stripBytes: number, rowBytes: number, pixelBits: number) => number> = {
+  1: (n) => n,
+  32773: (n) => n * 64,
+  8: (n) => n * 1032,
+  32946: (n) => n * 1032,
+  // Each 9 to 12 bit code stands for at most one byte more than the code before it, until the table resets.
+  5: (n) => n * 1400,
+  // Fax codes give each row at least one bit.
+  2: (n, row) => n * 8 * row,
+  3: (n, row) => n * 8 * row,
+  4: (n, row) => n * 8 * row,
+  // JPEG codes each block of 8 × 8 pixels in at least one bit.
+  7: (n, _row, bits) => Math.ceil((n * 8 * 64 * bits) / 8),
+};
+
+const COMPRESSION_NAMES: Record<number, string> = {
+  6: 'old-style JPEG', 9: 'JPEG XL', 32767: 'Sony raw', 32809: 'ThunderScan', 34316: 'Panasonic raw', 34676: 'LogLuv',
+  34712: 'JPEG 2000', 34713: 'Nikon raw', 34892: 'lossy DNG JPEG', 50000: 'Zstandard', 50001: 'WebP',
+};
+
+function unreadable(name: string, compression: number): Error {
+  const known = COMPRESSION_NAMES[compression];
+  return new Error(`${name} uses TIFF compression ${compression}${known ? ` (${known})` : ''}, which cannot be read; save it uncompressed, LZW, ZIP or JPEG`);
+}
 
 /** First value of a tag; a rational gives numerator / denominator (a zero denominator counts as 1). */
 function first(tag: TagValues | undefined): number | undefined {
@@ -44,8 +70,10 @@ export function checkPixelData(t: Directory, w: number, h: number, fileLength: n
   if (pieces * pieceBytes > MAX_DECODE_BYTES) {
     throw new Error(`${name} needs more memory to decode than can be given (${w} × ${h} px at ${bps * spp} bits a pixel)`);
   }
-  const offsets = numbers(tiled ? t.t324 : t.t273);
   const compression = first(t.t259) ?? 1;
+  const maxDecoded = MAX_DECODED[compression];
+  if (!maxDecoded) throw unreadable(name, compression);
+  const offsets = numbers(tiled ? t.t324 : t.t273);
   // One uncompressed strip is read whole from its offset, whatever count it states.
   const counts = compression === 1 && !tiled && offsets.length === 1 ? [pieceBytes] : numbers(tiled ? t.t325 : t.t279);
   if (offsets.length < pieces || counts.length < pieces) throw new Error(SHORT_DATA);
@@ -55,8 +83,7 @@ export function checkPixelData(t: Directory, w: number, h: number, fileLength: n
     if (!(counts[i] > 0) || offsets[i] + counts[i] > fileLength) throw new Error(SHORT_DATA);
     total += counts[i];
   }
-  const expansion = MAX_EXPANSION[compression];
-  if (expansion !== undefined && total * expansion < Math.ceil((w * bps * spp) / 8) * h) throw new Error(SHORT_DATA);
+  if (maxDecoded(total, rowBytes, bps * spp) < Math.ceil((w * bps * spp) / 8) * h) throw new Error(SHORT_DATA);
 }
 
 export function decodeTiff(bytes: Uint8Array, name: string): RawImage {

@@ -609,6 +609,7 @@ export const pl: StringTable = {
   noDue: "bez terminu",
   inboxEmpty: "Brak oczekujących zamówień. Gang sheety wysłane z Tolvane Kestry lub z twojego sklepu pojawią się tutaj.",
   inboxNotLinked: "Ten komputer nie jest połączony z kontem zamówień. Zamówienia pojawią się tutaj, gdy zostanie połączony.",
+  inboxLeftOut: "Nie pokazano: {n} zamówienie/zamówień, których nie dało się odczytać.",
   openOrder: "Otwórz",
   markDone: "Gotowe",
   releaseOrder: "Zwróć do kolejki",

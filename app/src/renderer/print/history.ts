@@ -3,7 +3,7 @@
 import type { HistoryEntry } from '../../shared/bridge-contract';
 import { I18n } from '../i18n';
 import { bridge } from '../shell/bridge-holder';
-import { el } from '../shell/dom';
+import { el, replaceList } from '../shell/dom';
 import { errText } from '../shell/errors';
 import { fmt } from '../shell/format';
 import { hooks } from '../shell/hooks';
@@ -101,5 +101,5 @@ export async function renderHistory(): Promise<void> {
     none.className = 'sub';
     none.textContent = I18n.t('noHistory');
     list.replaceChildren(none);
-  } else list.replaceChildren(...entries.map(row));
+  } else replaceList(list, entries.map(row));
 }

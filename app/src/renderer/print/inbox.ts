@@ -4,7 +4,7 @@ import { dueLabel } from '../../core/batch';
 import type { Order, OrdersPull } from '../../shared/bridge-contract';
 import { I18n } from '../i18n';
 import { bridge } from '../shell/bridge-holder';
-import { el, node } from '../shell/dom';
+import { el, node, replaceList } from '../shell/dom';
 import { showOrderCount } from '../shell/drawers';
 import { hooks } from '../shell/hooks';
 import { state } from '../shell/state';
@@ -76,7 +76,9 @@ export async function renderInbox(): Promise<void> {
   }
   const orders = pulledOrders(answer);
   showOrderCount(orders.filter((o) => o.status === 'queued').length);
-  list.replaceChildren(...(orders.length > 0 ? orders.map(row) : [notice('inboxEmpty')]));
+  replaceList(list, orders.length > 0 ? orders.map(row) : [notice('inboxEmpty')]);
+  // Orders the host could not read are not listed, but the shop learns that they exist.
+  if (answer.ok && answer.leftOut > 0) list.append(node('div', 'inbox-note', I18n.t('inboxLeftOut').replace('{n}', String(answer.leftOut))));
 }
 
 /** Takes the order and replaces the sheet with its project, in one undo step. */

@@ -7,9 +7,17 @@ import { MM_PER_IN } from '../shell/constants';
 export const MAX_SIDE_PX = 16000;
 export const EXPORT_DPI = 300;
 
+/**
+ * The export's resolution: 300 dpi, less for a page whose longer side would pass the pixel
+ * bound. A page so long that not even 1 dpi fits is refused rather than made 0 px wide.
+ */
 export function exportDpi(widthMm: number, lengthMm: number): number {
-  const longerIn = Math.max(widthMm, lengthMm) / MM_PER_IN;
-  return Math.min(EXPORT_DPI, Math.floor(MAX_SIDE_PX / longerIn));
+  const longerMm = Math.max(widthMm, lengthMm);
+  const dpi = Math.min(EXPORT_DPI, Math.floor(MAX_SIDE_PX / (longerMm / MM_PER_IN)));
+  if (!(dpi >= 1)) {
+    throw new Error(`The page is ${(longerMm / 1000).toFixed(1)} m long: an image of it would not reach 1 dpi within ${MAX_SIDE_PX} px, so none is made`);
+  }
+  return dpi;
 }
 
 export const pngName = (sheet: number, dpi: number, mirrored: boolean): string =>

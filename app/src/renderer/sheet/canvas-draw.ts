@@ -291,7 +291,7 @@ export function draw(): void {
 
   if (view === 'halo') {
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    const risk = Math.max(0, ...state.items.map((it) => previewsOf(it)?.haloRisk ?? 0));
+    const risk = state.items.reduce((r, it) => Math.max(r, previewsOf(it)?.haloRisk ?? 0), 0);
     ctx.fillStyle = canvasColour('--cv-legend');
     ctx.font = '12px sans-serif';
     ctx.fillText(`${I18n.t('haloLegend')} · ${I18n.t('viewHalo')}: ${fmt(risk * 100, 1)} %`, 12, H - 12);

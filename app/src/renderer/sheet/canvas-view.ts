@@ -92,7 +92,7 @@ export function fitTo(W: number, H: number, page?: number): void {
   const p = page === undefined ? 0 : clampPage(page);
   const parked = state.instances.filter(isParked);
   let width = mediaSize().w;
-  if (p === 0 && parked.length) width += Math.max(...parked.map((q) => footprint(q).w)) + 30;
+  if (p === 0 && parked.length) width += parked.reduce((w, q) => Math.max(w, footprint(q).w), -Infinity) + 30;
   const height = S().media === 'roll' ? Math.min(totalHeight() - pageTop(p), FIT_ROLL_MM) : (state.pageLengths[p] ?? 0);
   const scale = Math.max(MIN_SCALE, Math.min((W - 60) / width, (H - 70) / height));
   state.view.scale = scale;

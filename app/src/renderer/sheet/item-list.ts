@@ -3,7 +3,7 @@
 // at every change; every text from a file goes in as text.
 import type { PreflightIssue } from '../../core/imaging';
 import { I18n } from '../i18n';
-import { el, node } from '../shell/dom';
+import { el, node, replaceList } from '../shell/dom';
 import { fmt } from '../shell/format';
 import { hooks } from '../shell/hooks';
 import { state, type Item } from '../shell/state';
@@ -95,6 +95,6 @@ function row(item: Item): HTMLElement {
 }
 
 export function renderItemList(): void {
-  el('itemList').replaceChildren(...state.items.map(row));
+  replaceList(el('itemList'), state.items.map(row));
   el('dropZone').hidden = state.items.length > HINT_ITEMS;
 }

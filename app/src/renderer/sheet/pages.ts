@@ -84,7 +84,7 @@ export function computePageFacts(pieces: CopyPiece[], f: PageFacts): Pages {
     for (const p of pieces) if (page(p) >= 0) p.page = renumber.get(page(p));
   }
   const placed = pieces.filter((p) => page(p) >= 0);
-  const pages = Math.max(1, ...placed.map((p) => page(p) + 1));
+  const pages = placed.reduce((n, p) => Math.max(n, page(p) + 1), 1);
   const pageLengths: number[] = [];
   for (let i = 0; i < pages; i++) {
     if (!f.roll) {

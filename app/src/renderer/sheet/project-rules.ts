@@ -5,6 +5,11 @@ import { MIN_MARGIN } from '../shell/constants';
 /** The layout's own limits, which a project's values are held to. */
 export const MAX_GAP_MM = 50;
 export const MAX_COPIES = 999;
+/**
+ * The most pieces a sheet holds, so also the most one project may bring: past it the layout
+ * and the canvas take seconds for every change.
+ */
+export const MAX_SHEET_PIECES = 5000;
 /** A design's resolution is held here, so a stray tiny or huge value cannot make an absurd size. */
 const DPI_RANGE = [1, 100_000] as const;
 
@@ -91,6 +96,29 @@ export function projectCopies(v: unknown): number {
   return Math.min(MAX_COPIES, Math.max(1, Math.floor(n + 0.5)));
 }
 
+/** The data URL of a piece that carries a PNG, or null for a piece the project skips. */
+function pngUrl(piece: unknown): string | null {
+  if (typeof piece !== 'object' || piece === null) return null;
+  const png = (piece as ProjectPiece).png;
+  if (typeof png !== 'string' || !png.startsWith(PNG_URL) || png.length === PNG_URL.length || /[\r\n]/.test(png)) return null;
+  return png;
+}
+
+/**
+ * Fails, naming the bound, when the project's pieces (each design's copies) would not fit
+ * on a sheet that already holds `onSheet` pieces. Counted before any design is decoded.
+ */
+export function checkPieceRoom(doc: GangSheetProject, onSheet: number): void {
+  let adds = 0;
+  for (const piece of doc.pieces) if (pngUrl(piece)) adds += projectCopies(piece.copies);
+  if (adds > MAX_SHEET_PIECES) {
+    throw new Error(`the project has ${adds} pieces, more than the ${MAX_SHEET_PIECES} a sheet can hold`);
+  }
+  if (onSheet + adds > MAX_SHEET_PIECES) {
+    throw new Error(`the project's ${adds} pieces do not fit beside the ${onSheet} on the sheet: a sheet holds at most ${MAX_SHEET_PIECES}`);
+  }
+}
+
 function base64Bytes(text: string): Uint8Array {
   const bin = atob(text);
   const out = new Uint8Array(bin.length);
@@ -105,9 +133,8 @@ function base64Bytes(text: string): Uint8Array {
 export function projectDesigns(doc: GangSheetProject, prefix?: string): (ProjectDesign | { name: string; error: Error })[] {
   const out: (ProjectDesign | { name: string; error: Error })[] = [];
   for (const piece of doc.pieces) {
-    if (typeof piece !== 'object' || piece === null) continue;
-    const png = piece.png;
-    if (typeof png !== 'string' || !png.startsWith(PNG_URL) || png.length === PNG_URL.length || /[\r\n]/.test(png)) continue;
+    const png = pngUrl(piece);
+    if (!png) continue;
     const own = typeof piece.name === 'string' && piece.name ? piece.name : 'piece.png';
     const name = prefix ? `${prefix} · ${own}` : own;
     const dpi = isNum(piece.dpi) && piece.dpi > 0 ? Math.min(DPI_RANGE[1], Math.max(DPI_RANGE[0], piece.dpi)) : undefined;

@@ -9,9 +9,9 @@ import { isDtg, profile } from '../shell/inks';
 import { syncMirror } from './layout';
 import { addFromBytes, reportFailure } from './intake';
 import { updateItemPreview } from './previews';
-import { projectDesigns, projectSettings, readProject, type GangSheetProject, type ProjectSettings } from './project-rules';
+import { checkPieceRoom, projectDesigns, projectSettings, readProject, type GangSheetProject, type ProjectSettings } from './project-rules';
 import { saveSettings } from '../shell/settings-save';
-import { S } from '../shell/state';
+import { S, state } from '../shell/state';
 import { toast } from '../shell/toast';
 
 /** The Layout tab's margin, gap, rotation and mirror controls show the settings in force. */
@@ -31,6 +31,7 @@ function refused(name: string, err: unknown): void {
 function accepted(name: string, bytes: Uint8Array): { doc: GangSheetProject; settings: ProjectSettings } | null {
   try {
     const doc = readProject(bytes);
+    checkPieceRoom(doc, state.instances.length);
     const media = mediaSize();
     return { doc, settings: projectSettings(doc, { w: Math.min(media.w, profile().maxWidthMm), h: media.h, dtg: isDtg() }) };
   } catch (err) {

@@ -1,7 +1,7 @@
 // The Layout tab's "Selected image" group: the selected item's size, copies, customer and
 // price, its resolution, the size buttons, and the toolbar's selection tools beside it.
 // A field that has the keyboard focus is never overwritten by a redraw.
-import { el } from '../shell/dom';
+import { el, replaceList } from '../shell/dom';
 import { hooks } from '../shell/hooks';
 import { S, state, type Item } from '../shell/state';
 import { pushUndo } from '../shell/undo';
@@ -25,7 +25,7 @@ function show(id: string, value: string): void {
 
 function fillCustomers(): void {
   const list = el('ipCustomerList');
-  list.replaceChildren(...hooks.customerNames().map((name) => {
+  replaceList(list, hooks.customerNames().map((name) => {
     const o = document.createElement('option');
     o.value = name;
     return o;

@@ -15,6 +15,16 @@ export function node<K extends keyof HTMLElementTagNameMap>(tag: K, className: s
   return n;
 }
 
+/**
+ * `parent`'s children replaced by `children`, added one by one: a list as long as a sheet's
+ * items or the order queue must not go into one call as arguments, where it would overflow.
+ */
+export function replaceList(parent: Element, children: Iterable<Node>): void {
+  const all = document.createDocumentFragment();
+  for (const child of children) all.appendChild(child);
+  parent.replaceChildren(all);
+}
+
 /** A new option of the page's document with its value and its plain text. */
 export function option(value: string, text: string): HTMLOptionElement {
   const o = document.createElement('option');
