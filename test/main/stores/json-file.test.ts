@@ -115,7 +115,7 @@ describe('settings file', () => {
     let deep: Record<string, unknown> = {};
     const settings = { lang: 'ro', deep };
     for (let i = 0; i < 1000; i++) deep = (deep.next = {}) as Record<string, unknown>;
-    expect(() => saveSettings(dir, settings)).toThrow('The settings were not saved: they nest deeper than 24 levels.');
+    expect(() => saveSettings(dir, settings)).toThrow('The settings were not saved: the value of deep nests deeper than 24 levels');
     expect(loadSettings(dir)).toEqual({ lang: 'de' });
     expect(readdirSync(dir)).toEqual(['settings.json']);
   });

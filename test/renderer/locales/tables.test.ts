@@ -119,7 +119,7 @@ describe.each(tables)('the %s table', (code, table) => {
       if (sentence) expect(text, key).toContain('{n}');
     }
     // The days left and the orders left out stand alone in a cell or a toast: no form may lose its number.
-    for (const key of ['daysLeftN', 'batchSkipped']) {
+    for (const key of ['daysLeftN', 'batchSkipped', 'inboxLeftOut']) {
       expect(formsOf(table[key]).filter((f) => !f.form.includes('{n}')), key).toEqual([]);
     }
   });
@@ -255,7 +255,7 @@ describe('the built-in tables', () => {
 
   it('count only the keys that the page reads through plural', () => {
     expect(Object.keys(en).filter((k) => isCountText(en[k])).sort()).toEqual(
-      ['batchBuilt', 'batchSkipped', 'custUntracked', 'daysLeftN', 'jobsN', 'otherCur', 'readyReview', 'reprintsN'],
+      ['batchBuilt', 'batchSkipped', 'custUntracked', 'daysLeftN', 'inboxLeftOut', 'jobsN', 'otherCur', 'readyReview', 'reprintsN'],
     );
   });
 

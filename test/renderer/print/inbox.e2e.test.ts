@@ -153,7 +153,7 @@ describe('the order inbox', () => {
     service.orders.push(bad({ title: deep }), bad({ title: { toString: 1 } }), bad({ priority: { valueOf: 1, toString: 1 } }), bad({ id: '\ud800x' }));
     service.orders.push(order('b', { customer: 'Bo' }));
     await showInbox(page);
-    await expect.poll(async () => (await seen(page)).list).toMatch(/^Order a\n[^]*Order b\n[^]*\nNot listed: 4 order\(s\) that could not be read\.$/);
+    await expect.poll(async () => (await seen(page)).list).toMatch(/^Order a\n[^]*Order b\n[^]*\nNot listed: 4 orders that could not be read\.$/);
     expect(await page.locator('#inboxList .order').count()).toBe(2);
     await page.locator('#batchBtn').click();
     await expect.poll(() => titles(page), { timeout: 20_000 }).toContain('Sheet built from 2 orders');

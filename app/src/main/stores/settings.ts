@@ -9,6 +9,10 @@ export const SETTINGS_FILE = 'settings.json';
 
 const isObject = (value: unknown) => value !== null && typeof value === 'object' && !Array.isArray(value);
 
+/** The keys whose values nest deeper than any the page writes, or hold a number JSON cannot write back. */
+const unfitKeys = (settings: Settings): string[] =>
+  Object.keys(settings).filter((key) => !storable(settings[key], SETTINGS_MAX_DEPTH - 1));
+
 /**
  * The stored settings object, or null when missing, unreadable or not an object. A key whose
  * value nests deeper than any the page writes, or holds a number JSON cannot write back, is
@@ -18,7 +22,7 @@ export function loadSettings(userDir: string, log?: Log): Settings | null {
   const path = join(userDir, SETTINGS_FILE);
   const stored = readStore<Settings>(path, log, isObject);
   if (!stored) return null;
-  const unfit = Object.keys(stored).filter((key) => !storable(stored[key], SETTINGS_MAX_DEPTH - 1));
+  const unfit = unfitKeys(stored);
   if (unfit.length === 0) return stored;
   const kept = Object.fromEntries(Object.entries(stored).filter(([key]) => !unfit.includes(key)));
   keepCopyAside(path, `the value of ${unfit.join(', ')} nests too deep or holds a number that cannot be stored`, log);
@@ -30,9 +34,10 @@ export function saveSettings(userDir: string, settings: Settings): true {
   if (!isObject(settings)) {
     throw new Error('The settings to save must be an object.');
   }
-  // What the next start would refuse (and set aside) is not written over the good file.
-  if (!isSettings(settings)) {
-    throw new Error(`The settings were not saved: they nest deeper than ${SETTINGS_MAX_DEPTH} levels.`);
+  // What the next start would leave out is not written over the good file.
+  const unfit = unfitKeys(settings);
+  if (unfit.length > 0) {
+    throw new Error(`The settings were not saved: the value of ${unfit.join(', ')} nests deeper than ${SETTINGS_MAX_DEPTH} levels or holds a number that cannot be stored.`);
   }
   writeStore(join(userDir, SETTINGS_FILE), settings, { indent: 2 });
   return true;

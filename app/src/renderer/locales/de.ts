@@ -609,7 +609,7 @@ export const de: StringTable = {
   noDue: "kein Termin",
   inboxEmpty: "Keine wartenden Aufträge. Gang Sheets aus Tolvane Kestry oder deinem Onlineshop erscheinen hier.",
   inboxNotLinked: "Dieser Computer ist mit keinem Auftragskonto verbunden. Aufträge kommen hier an, sobald er verbunden ist.",
-  inboxLeftOut: "Nicht aufgeführt: {n} Auftrag/Aufträge, die nicht gelesen werden konnten.",
+  inboxLeftOut: "one:Nicht aufgeführt: {n} Auftrag, der nicht gelesen werden konnte.|other:Nicht aufgeführt: {n} Aufträge, die nicht gelesen werden konnten.",
   openOrder: "Öffnen",
   markDone: "Erledigen",
   releaseOrder: "Zurückstellen",

@@ -608,7 +608,7 @@ export const en: StringTable = {
   noDue: "no date",
   inboxEmpty: "No orders waiting. Gang sheets sent from Tolvane Kestry or your storefront appear here.",
   inboxNotLinked: "This computer is not linked to an order account. Orders arrive here once it is.",
-  inboxLeftOut: "Not listed: {n} order(s) that could not be read.",
+  inboxLeftOut: "one:Not listed: {n} order that could not be read.|other:Not listed: {n} orders that could not be read.",
   openOrder: "Open",
   markDone: "Mark done",
   releaseOrder: "Put back",

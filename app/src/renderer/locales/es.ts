@@ -609,7 +609,7 @@ export const es: StringTable = {
   noDue: "sin fecha",
   inboxEmpty: "No hay pedidos en espera. Aquí aparecen las gang sheets enviadas desde Tolvane Kestry o desde tu tienda online.",
   inboxNotLinked: "Este ordenador no está vinculado a una cuenta de pedidos. Los pedidos llegan aquí cuando lo esté.",
-  inboxLeftOut: "No aparecen: {n} pedido(s) que no se pudieron leer.",
+  inboxLeftOut: "one:No aparece: {n} pedido que no se pudo leer.|other:No aparecen: {n} pedidos que no se pudieron leer.",
   openOrder: "Abrir",
   markDone: "Completar",
   releaseOrder: "Devolver",

@@ -609,7 +609,7 @@ export const fr: StringTable = {
   noDue: "sans date",
   inboxEmpty: "Aucune commande en attente. Les gang sheets envoyées depuis Tolvane Kestry ou votre boutique en ligne apparaissent ici.",
   inboxNotLinked: "Cet ordinateur n'est relié à aucun compte de commandes. Les commandes arrivent ici dès qu'il l'est.",
-  inboxLeftOut: "Non affichées : {n} commande(s) illisible(s).",
+  inboxLeftOut: "one:Non affichée : {n} commande illisible.|other:Non affichées : {n} commandes illisibles.",
   openOrder: "Ouvrir",
   markDone: "Marquer terminée",
   releaseOrder: "Remettre en attente",

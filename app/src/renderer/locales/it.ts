@@ -609,7 +609,7 @@ export const it: StringTable = {
   noDue: "senza data",
   inboxEmpty: "Nessun ordine in attesa. I gang sheet inviati da Tolvane Kestry o dal tuo negozio online compaiono qui.",
   inboxNotLinked: "Questo computer non è collegato a un account ordini. Gli ordini arrivano qui quando lo sarà.",
-  inboxLeftOut: "Non elencati: {n} ordine/i che non è stato possibile leggere.",
+  inboxLeftOut: "one:Non elencato: {n} ordine che non è stato possibile leggere.|other:Non elencati: {n} ordini che non è stato possibile leggere.",
   openOrder: "Apri",
   markDone: "Segna come evaso",
   releaseOrder: "Rimetti in coda",

@@ -609,7 +609,7 @@ export const pl: StringTable = {
   noDue: "bez terminu",
   inboxEmpty: "Brak oczekujących zamówień. Gang sheety wysłane z Tolvane Kestry lub z twojego sklepu pojawią się tutaj.",
   inboxNotLinked: "Ten komputer nie jest połączony z kontem zamówień. Zamówienia pojawią się tutaj, gdy zostanie połączony.",
-  inboxLeftOut: "Nie pokazano: {n} zamówienie/zamówień, których nie dało się odczytać.",
+  inboxLeftOut: "one:Nie pokazano: {n} zamówienie, którego nie dało się odczytać.|few:Nie pokazano: {n} zamówienia, których nie dało się odczytać.|many:Nie pokazano: {n} zamówień, których nie dało się odczytać.|other:Nie pokazano: {n} zamówienia, których nie dało się odczytać.",
   openOrder: "Otwórz",
   markDone: "Gotowe",
   releaseOrder: "Zwróć do kolejki",

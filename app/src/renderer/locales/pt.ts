@@ -609,7 +609,7 @@ export const pt: StringTable = {
   noDue: "sem data",
   inboxEmpty: "Nenhum pedido esperando. Gang sheets enviadas do Tolvane Kestry ou da sua loja aparecem aqui.",
   inboxNotLinked: "Este computador não está ligado a uma conta de pedidos. Os pedidos chegam aqui quando estiver ligado.",
-  inboxLeftOut: "Não listados: {n} pedido(s) que não puderam ser lidos.",
+  inboxLeftOut: "one:Não listado: {n} pedido que não pôde ser lido.|other:Não listados: {n} pedidos que não puderam ser lidos.",
   openOrder: "Abrir",
   markDone: "Concluir",
   releaseOrder: "Devolver à fila",

@@ -608,7 +608,7 @@ export const ro: StringTable = {
   noDue: "fără termen",
   inboxEmpty: "Nicio comandă în așteptare. Colile trimise din Tolvane Kestry sau din magazinul tău online apar aici.",
   inboxNotLinked: "Acest computer nu este legat la un cont de comenzi. Comenzile ajung aici după ce va fi legat.",
-  inboxLeftOut: "Nelistate: {n} comandă/comenzi care nu au putut fi citite.",
+  inboxLeftOut: "one:Nelistată: {n} comandă care nu a putut fi citită.|few:Nelistate: {n} comenzi care nu au putut fi citite.|other:Nelistate: {n} de comenzi care nu au putut fi citite.",
   openOrder: "Deschide",
   markDone: "Finalizează",
   releaseOrder: "Înapoi în coadă",

@@ -613,7 +613,7 @@ export const tr: StringTable = {
   noDue: "tarih yok",
   inboxEmpty: "Bekleyen sipariş yok. Tolvane Kestry ya da mağazanız üzerinden gönderilen gang sheet'ler burada görünür.",
   inboxNotLinked: "Bu bilgisayar bir sipariş hesabına bağlı değil. Bağlandığında siparişler buraya gelir.",
-  inboxLeftOut: "Listelenmedi: okunamayan {n} sipariş.",
+  inboxLeftOut: "other:Listelenmedi: okunamayan {n} sipariş.",
   openOrder: "Aç",
   markDone: "Tamamla",
   releaseOrder: "Kuyruğa geri al",

@@ -78,7 +78,7 @@ export async function renderInbox(): Promise<void> {
   showOrderCount(orders.filter((o) => o.status === 'queued').length);
   replaceList(list, orders.length > 0 ? orders.map(row) : [notice('inboxEmpty')]);
   // Orders the host could not read are not listed, but the shop learns that they exist.
-  if (answer.ok && answer.leftOut > 0) list.append(node('div', 'inbox-note', I18n.t('inboxLeftOut').replace('{n}', String(answer.leftOut))));
+  if (answer.ok && answer.leftOut > 0) list.append(node('div', 'inbox-note', I18n.plural('inboxLeftOut', answer.leftOut)));
 }
 
 /** Takes the order and replaces the sheet with its project, in one undo step. */
