@@ -121,6 +121,13 @@ export function addGarment(): void {
 
   // A view of the sheet takes the stage back, also the one already current.
   seg.addEventListener('click', () => showGarment(false));
+  // Escape closes the view as a view button does; an open question or dialog of the page has
+  // taken the key before it gets here.
+  document.addEventListener('keydown', (e) => {
+    if (e.key !== 'Escape' || !garment.on) return;
+    showGarment(false);
+    e.stopPropagation();
+  });
   $('#garment')?.addEventListener('input', redrawGarment);
   new ResizeObserver(redrawGarment).observe(wrap);
 }

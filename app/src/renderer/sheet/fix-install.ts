@@ -5,7 +5,7 @@ import { hooks } from '../shell/hooks';
 import { applyFix, wireArtworkFixes } from './artwork-fixes';
 import { addPurgeStrip } from './purge-strip';
 import { readiness } from './readiness';
-import { escapeReadiness, openReadiness, wireReadiness } from './readiness-dialog';
+import { openReadiness, wireReadiness } from './readiness-dialog';
 import { readinessTab } from './remedies';
 import { addTestPage } from './test-page';
 
@@ -20,5 +20,5 @@ export function installFixes(): void {
 }
 
 export function installReadiness(): void {
-  Object.assign(hooks, { readiness, openReadiness, wireReadiness, readinessTab, escapeReadiness });
+  Object.assign(hooks, { readiness, openReadiness, wireReadiness, readinessTab });
 }

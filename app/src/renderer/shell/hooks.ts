@@ -95,12 +95,6 @@ export const hooks = {
   rerenderHelp: none,
   openShortcuts: none,
   closeHelp: none,
-  /**
-   * Dialogs that see Escape before the page's keys: each closes itself and answers true
-   * when it was open.
-   */
-  escapeReadiness: (): boolean => false,
-  escapeUpdate: (): boolean => false,
   /** The colour diagnosis wizard, from the ink settings and the first-print guide. */
   openDiag: none,
   saveDiagnostics: none,
