@@ -19,8 +19,11 @@ installLayout();
 const issue = (code: string, itemIds: string[] = []) => ({ code, pts: 1, itemIds, text: code });
 const shown = () => document.querySelector('#tabs .on')?.getAttribute('data-tab');
 
+/** A shop that has chosen its printer, so that no reason about a missing one joins in. */
+const CHOSEN = { type: 'network', host: '127.0.0.1', port: 9100, usb: '', queue: '' } as const;
+
 function page(settings: Partial<Settings> = {}): void {
-  pageFixture(settings);
+  pageFixture({ conn: { ...CHOSEN }, ...settings });
   sizeCanvas(800, 600);
   wireTabs();
   wireLayoutTab();
@@ -104,7 +107,7 @@ describe('the remedies', () => {
     expect(document.getElementById('readyModal')!.hidden).toBe(false);
   });
 
-  it('open the printer picker for a queue that writes to a file', () => {
+  it('open the printer picker for a queue that writes to a file, and for a connection that names no printer', () => {
     const open = vi.fn();
     const before = hooks.openPicker;
     hooks.openPicker = open;
@@ -113,6 +116,10 @@ describe('the remedies', () => {
       fixReadiness(issue('queue_file'));
       expect(open).toHaveBeenCalledOnce();
       expect(document.getElementById('readyModal')!.hidden).toBe(true);
+      state.s!.conn = { ...CHOSEN, type: 'queue' };
+      openReadiness();
+      fixReadiness(issue('offline'));
+      expect([open.mock.calls.length, document.getElementById('readyModal')!.hidden, shown()]).toEqual([2, true, 'layout']);
     } finally {
       hooks.openPicker = before;
     }
