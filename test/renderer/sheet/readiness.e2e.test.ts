@@ -51,6 +51,8 @@ const pages = printingPages(`
     };
     window.__original = (name) => { const i = byName(name); return !i.origRgba; };
     window.__remedy = (code) => fixReadiness({ code, pts: 0, itemIds: [], text: code });
+    /** The test page's pixels as a short text, to tell two drawings of it apart. */
+    window.__drawn = (name) => { const i = byName(name); let h = 0; for (let k = 0; k < i.rgba.length; k += 7) h = (h * 31 + i.rgba[k]) | 0; return [i.w, i.h, h].join(':'); };
     window.__conn = (conn) => { Object.assign(state.s.conn, conn); state.connStatus = null; hooks.renderStatus(); };
     window.__ready = () => { const r = hooks.readiness(); return { score: r.score, issues: r.issues.map((i) => i.code + ' ' + i.text) }; };
   `);
@@ -268,12 +270,20 @@ describe('what the canvas marks as a problem is not ready', () => {
     await expect.poll(async () => (await ready(page)).issues).toEqual(['overflow pieces that do not fit']);
   }, 120_000);
 
-  it('the test page on its own is ready; a first start with no queue chosen is not, for want of a printer', async () => {
+  it('the test page on its own is ready and names the model and quality chosen later; a first start with no queue chosen is not ready', async () => {
     const { page } = await start();
     await page.locator('[data-tab="printer"]').click();
     await page.locator('#testPageBtn').click();
     await expect.poll(() => ready(page)).toEqual({ score: 99, issues: [] });
     expect(await page.locator('#readyChip').textContent()).toContain('Ready to print');
+    const drawn = () => page.evaluate(() => (window as any).__drawn('Test page') as string);
+    const first = await drawn();
+    await page.locator('#modelSel').selectOption('L1800');
+    const onL1800 = await drawn();
+    await page.locator('#resSel').selectOption('1440x720');
+    const sizes = [first, onL1800, await drawn()].map((d) => d.split(':').slice(0, 2).join('×'));
+    expect(new Set([first, onL1800, await drawn()]).size).toBe(3);
+    expect(new Set(sizes).size).toBe(1);
     await page.evaluate(() => { (window as any).__conn({ type: 'queue', queue: '' }); });
     await expect.poll(() => ready(page)).toEqual({ score: 84, issues: ['offline printer not reachable'] });
   }, 120_000);

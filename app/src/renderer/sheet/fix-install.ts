@@ -7,11 +7,12 @@ import { addPurgeStrip } from './purge-strip';
 import { readiness } from './readiness';
 import { openReadiness, wireReadiness } from './readiness-dialog';
 import { readinessTab } from './remedies';
-import { addTestPage } from './test-page';
+import { addTestPage, redrawTestPages } from './test-page';
 
 export function installFixes(): void {
   hooks.fixIssue = (item, code) => void applyFix(item, code);
   hooks.addTestPage = addTestPage;
+  hooks.redrawTestPages = redrawTestPages;
   hooks.wireArtworkFixes = () => {
     wireArtworkFixes();
     el('testPageBtn').addEventListener('click', addTestPage);

@@ -52,6 +52,8 @@ export const hooks = {
   fixIssue: none as (item: Item, code: string) => void,
   /** The generated test page, added to the sheet (the Printer tab and the first-print guide). */
   addTestPage: none,
+  /** The test pages drawn again with the model and quality chosen now. */
+  redrawTestPages: none,
   // Previews: rebuilt after the pixels changed, refreshed after a resize.
   rebuildItem: none as (item: Item) => void,
   refreshPreview: none as (item: Item) => void,
