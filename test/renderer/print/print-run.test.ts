@@ -155,6 +155,8 @@ describe('the white layer on a printer without white ink', () => {
     expect(hooks.askNoWhite).toHaveBeenCalledTimes(1);
     expect(requests().length).toBe(sent);
     if (sent) expect([whites(requests()[0]), requests()[0].job.settings.whiteMode]).toEqual([white, whiteMode]);
+    // The measured ink belongs to the settings the job printed with, an answer's change included.
+    if (sent) expect(state.lastStats!.sig).toBe(layoutSignature());
     expect(S().imaging.whiteMode).toBe(whiteMode);
     expect(hooks.imagingChanged).toHaveBeenCalledTimes(answer === 'colour' ? 1 : 0);
     expect(toasts().filter((t) => t[0] === 'err')).toEqual([]);

@@ -63,12 +63,9 @@ export function onHeldKey(e: KeyboardEvent): void {
 
 export function onKey(e: KeyboardEvent): void {
   if (pageHeld()) return;
-  // A panel on top (the guide) closes, unless the press already closed a popup (the printer
-  // picker), which leaves the key to clear the selection.
-  if (e.key === 'Escape' && !e.defaultPrevented && escapeTopLayer()) {
-    e.preventDefault();
-    return;
-  }
+  // A panel on top (the guide) closes, unless the press closed a popup (the printer picker)
+  // already; either way the press goes on to clear the selection, as the page's Escape does.
+  if (e.key === 'Escape' && !e.defaultPrevented) escapeTopLayer();
   if (focusInField()) return;
   const key = e.key.length === 1 ? e.key.toLowerCase() : e.key;
   if (key === 'Backspace' || key === 'Delete') {

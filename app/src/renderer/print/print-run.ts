@@ -211,12 +211,14 @@ async function run(requested: RunAction): Promise<void> {
   } catch (err) {
     return failed(errText(err));
   }
+  const built = job;
   const booked = book();
   // A connection that only saves files turns every print into a save, for the whole run.
   const action: RunAction = requested === 'print' && S().conn.type === 'file' ? 'save' : requested;
   if (action === 'print') job = await printChecks(job);
   if (!job) return;
-  const t = take(job, action, booked);
+  // An answer that changed a setting (colour only) built the job again: the booking goes with it.
+  const t = take(job, action, job === built ? booked : book());
   setBusy(true);
   try {
     const made = await sendSteps(t);
