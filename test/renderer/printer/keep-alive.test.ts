@@ -143,6 +143,23 @@ describe('nozzle check and head cleaning', () => {
     expect(toasts()).toEqual([['Failed', text]]);
   });
 
+  it('do nothing while a DTG print waits at its step question, which leaves the page not busy', async () => {
+    Object.assign(S(), { process: 'dtg', rollWidth: 200 });
+    const art = addItem(40, 40);
+    addPiece(art, { page: 0 });
+    addPiece(art, { page: 1 });
+    state.pages = 2;
+    const run = runJob('print');
+    await vi.waitFor(() => expect($('stepModal').hidden).toBe(false));
+    expect(state.busy).toBe(false);
+    await runMaintenance('nozzle');
+    expect(host.named('maintenance')).toEqual([]);
+    $('stepCancel').click();
+    await run;
+    await runMaintenance('nozzle');
+    expect([starts().length, host.named('maintenance').length, state.busy]).toEqual([1, 1, false]);
+  });
+
   it('do nothing while a job runs and leave its busy state on; a stop reads as "Canceled"', async () => {
     state.busy = true;
     await runMaintenance('nozzle');
