@@ -100,15 +100,20 @@ async function freeAgain(page: Page): Promise<void> {
   expect(await probe(page, 'placed')).toBe(0);
 }
 
+/** Print pressed with 30 ml in the C tank against a job measured at 31.2 ml: the ink question opens. */
+async function askedForInk({ page, ledger }: Shop): Promise<void> {
+  ledger.addRefill('C', 30);
+  await probe(page, 'measure', { C: 31.2 });
+  await page.locator('#printBtn').click();
+  await page.locator('#inkModal').waitFor();
+}
+
 const sentToPrinter = (page: Page) => expect.poll(() => probe(page, 'toasts'), { timeout: 60_000 }).toContain('Sent to printer');
 
 describe('while a question or dialog is open', () => {
   it('the ink question holds the page; Escape closes it as its ✕ does: nothing prints and no tab changes', async () => {
     const s = await shop();
-    s.ledger.addRefill('C', 30);
-    await probe(s.page, 'measure', { C: 31.2 });
-    await s.page.locator('#printBtn').click();
-    await s.page.locator('#inkModal').waitFor();
+    await askedForInk(s);
     await nothingGetsThrough(s);
     await s.page.keyboard.press('Escape');
     await expect.poll(() => s.page.locator('#inkModal').isHidden()).toBe(true);
@@ -177,10 +182,7 @@ describe('while a question or dialog is open', () => {
 describe('the job and what is booked with it', () => {
   it('are taken when Print is pressed: the history and the request match the two pieces printed after "Print anyway"', async () => {
     const s = await shop();
-    s.ledger.addRefill('C', 30);
-    await probe(s.page, 'measure', { C: 31.2 });
-    await s.page.locator('#printBtn').click();
-    await s.page.locator('#inkModal').waitFor();
+    await askedForInk(s);
     await s.page.keyboard.press('Delete');
     await s.page.locator('#inkPrintAnyway').click();
     await sentToPrinter(s.page);
