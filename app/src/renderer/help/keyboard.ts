@@ -1,7 +1,7 @@
-// The page's own keys on the whole window. Escape closes the question, dialog or panel on top
-// before anything else sees the key, and no key reaches the sheet while a question or dialog
-// is open. Then fields keep every key, then the sheet's shortcuts, bound for the bubbling
-// phase so that a key a popover or a panel stopped never reaches them.
+// The page's own keys on the whole window. Escape closes the question or dialog on top before
+// anything else sees the key, and no key reaches the sheet while one is open. Otherwise, bound
+// for the bubbling phase so that a key a popover or a panel stopped never reaches them: Escape
+// closes a panel on top, fields keep every key, then the sheet's shortcuts.
 import { el, focusInField } from '../shell/dom';
 import { hooks } from '../shell/hooks';
 import { escapeTopLayer, pageHeld } from '../shell/layers';
