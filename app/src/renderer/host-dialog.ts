@@ -3,8 +3,15 @@
 // away when that document says it is over.
 import type { DialogRequest, Rip } from '../shared/bridge-contract';
 import type { DialogDone } from '../shared/file-dialog';
+import { closedLayer, openedLayer } from './shell/layers';
 
-function frameFileDialog(request: Extract<DialogRequest, { kind: 'file' }>, doc: Document): void {
+/** An open dialog holds the page; Escape closes it with `close` (its cancel). */
+function holdWhileOpen(box: HTMLDialogElement, close: () => void): void {
+  openedLayer(box, close);
+  box.addEventListener('close', () => closedLayer(box));
+}
+
+function frameFileDialog(request: Extract<DialogRequest, { kind: 'file' }>, doc: Document): HTMLDialogElement {
   const box = doc.createElement('dialog');
   box.className = 'file-dialog-frame';
   const frame = doc.createElement('iframe');
@@ -25,40 +32,51 @@ function frameFileDialog(request: Extract<DialogRequest, { kind: 'file' }>, doc:
   frame.addEventListener('load', () => frame.focus(), { once: true });
   doc.body.append(box);
   box.showModal();
+  return box;
+}
+
+function messageBox(rip: Rip, request: Extract<DialogRequest, { kind: 'message' }>, doc: Document): HTMLDialogElement {
+  const box = doc.createElement('dialog');
+  box.className = 'host-dialog';
+  const title = doc.createElement('h2');
+  title.textContent = request.message;
+  box.append(title);
+  if (request.detail) {
+    const detail = doc.createElement('p');
+    detail.textContent = request.detail;
+    box.append(detail);
+  }
+  let answer = request.cancelId;
+  const buttons = doc.createElement('div');
+  request.buttons.forEach((label, i) => {
+    const button = doc.createElement('button');
+    button.textContent = label;
+    button.addEventListener('click', () => {
+      answer = i;
+      box.close();
+    });
+    if (i === request.defaultId) button.autofocus = true;
+    buttons.append(button);
+  });
+  box.append(buttons);
+  // Escape and every other way of closing give the cancel answer.
+  box.addEventListener('close', () => {
+    box.remove();
+    void rip.dialog.answer(request.id, answer);
+  });
+  doc.body.append(box);
+  box.showModal();
+  return box;
 }
 
 export function showHostDialogs(rip: Rip, doc: Document = document): void {
   rip.onDialog((request: DialogRequest) => {
-    if (request.kind === 'file') return frameFileDialog(request, doc);
-    const box = doc.createElement('dialog');
-    box.className = 'host-dialog';
-    const title = doc.createElement('h2');
-    title.textContent = request.message;
-    box.append(title);
-    if (request.detail) {
-      const detail = doc.createElement('p');
-      detail.textContent = request.detail;
-      box.append(detail);
+    if (request.kind === 'file') {
+      // Only the framed document answers a file dialog: Escape there is its own.
+      holdWhileOpen(frameFileDialog(request, doc), () => undefined);
+      return;
     }
-    let answer = request.cancelId;
-    const buttons = doc.createElement('div');
-    request.buttons.forEach((label, i) => {
-      const button = doc.createElement('button');
-      button.textContent = label;
-      button.addEventListener('click', () => {
-        answer = i;
-        box.close();
-      });
-      if (i === request.defaultId) button.autofocus = true;
-      buttons.append(button);
-    });
-    box.append(buttons);
-    // Escape and every other way of closing give the cancel answer.
-    box.addEventListener('close', () => {
-      box.remove();
-      void rip.dialog.answer(request.id, answer);
-    });
-    doc.body.append(box);
-    box.showModal();
+    const box = messageBox(rip, request, doc);
+    holdWhileOpen(box, () => box.close());
   });
 }

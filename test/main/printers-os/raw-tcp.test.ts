@@ -87,8 +87,8 @@ describe('raw TCP send', () => {
   it.each([
     ['refuses the raw port', { mode: 'refuse' }, 'offline', /^Nothing is listening at .+ \(connection refused\)\. Check the IP address/],
     ['never completes the connection', { mode: 'silent' }, 'offline', /^The printer at .+ did not answer within 0 s\./],
-    ['ends its side part-way', { mode: 'half-close', after: 64 * 1024 }, 'failed', /closed the connection after \d+ of 50331648 bytes\. Check it for an error light/],
-    ['resets the connection part-way', { mode: 'reset', after: 64 * 1024 }, 'failed', /^The connection to .+ (broke|closed) after \d+ of 50331648 bytes/],
+    ['ends its side part-way', { mode: 'half-close', after: 64 * 1024 }, 'failed', /closed the connection after about \d+ of 50331648 bytes\. Check it for an error light/],
+    ['resets the connection part-way', { mode: 'reset', after: 64 * 1024 }, 'failed', /^The connection to .+ (broke|closed) after about \d+ of 50331648 bytes/],
     ['stops taking data', { mode: 'stall', after: 0 }, 'timeout', /stopped accepting data for 0 s\. Check it for a paper jam.*cancel it on the printer's panel/],
   ] as const)('fails a printer that %s', async (_name, options, code, message) => {
     const p = await printer(options as PrinterOptions);

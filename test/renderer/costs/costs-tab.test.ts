@@ -114,15 +114,15 @@ describe('the Costs tab', () => {
     expect(Object.keys(state.inkLv!)).toEqual(['C', 'M', 'LM', 'LC', 'K', 'Y']);
   });
 
-  it('a bottle size of 0 stores 1, and a refill then records 1 ml with its toast', async () => {
+  it('a bottle size keeps its tenth of a millilitre: 0.3 records 0.3 ml, shown as 0.3 ml in the levels and its toast', async () => {
     hooks.renderStatus();
     await drawn();
-    change('bottleMl', '0');
-    expect(S().cost.bottleMl).toBe(1);
+    change('bottleMl', '0.34');
+    expect(S().cost.bottleMl).toBe(0.3);
     (document.querySelector('#levelsTable button[data-channel="Y"]') as HTMLButtonElement).click();
-    await vi.waitFor(() => expect(cells('levelsTable')[5]).toEqual(['Y', '1 ml · 100%', '—', 'Refill']));
-    expect(host.named('inkRefill')).toEqual([['Y', 1]]);
-    expect(document.querySelector('#toasts .toast-title')!.textContent).toBe('Y refilled with 1 ml');
+    await vi.waitFor(() => expect(cells('levelsTable')[5]).toEqual(['Y', '0.3 ml · 100%', '—', 'Refill']));
+    expect(host.named('inkRefill')).toEqual([['Y', 0.3]]);
+    expect(document.querySelector('#toasts .toast-title')!.textContent).toBe('Y refilled with 0.3 ml');
   });
 
   it('a refill that fails shows nothing and leaves the levels', async () => {
@@ -140,7 +140,8 @@ describe('the Costs tab', () => {
     ['pricePowder', '', 'powder', 0, '0'],
     ['pricePretreat', '1.5', 'pretreat', 1.5, '1.5'],
     ['sellM2', '-1', 'sellM2', 0, '0'],
-    ['bottleMl', '0', 'bottleMl', 1, '1'],
+    ['bottleMl', '0', 'bottleMl', 0.1, '0.1'],
+    ['bottleMl', '1.25', 'bottleMl', 1.3, '1.3'],
   ])('the field %s given "%s" stores %s = %s and shows "%s"', (id, entry, key, stored, shown) => {
     change(id, entry);
     expect(S().cost[key]).toBe(stored);

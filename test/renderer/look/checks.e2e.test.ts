@@ -68,9 +68,17 @@ const card = (page: Page) =>
 const chipReasons = (page: Page) =>
   page.locator('#readyChip').evaluate((c) => (c as HTMLElement).title.split('\n').map((l) => [l.replace(/^\u2212\d+ /, ''), l.match(/^\u2212\d+/)![0]]));
 
+/** The shop saves to files: a connection that names no printer would count against readiness too. */
+async function fileOnly(page: Page): Promise<void> {
+  await page.locator('[data-tab="printer"]').click();
+  await page.locator('#connSeg [data-conn="file"]').click();
+  await page.locator('[data-tab="layout"]').click();
+}
+
 describe('the before-you-print card in the real page', () => {
   it('shows two designs at 80 dpi without a profile as "Ready 73%" in the warning colour, and its button opens the readiness window', async () => {
     const page = await open();
+    await fileOnly(page);
     expect(await card(page)).toMatchObject({ heading: 'Before you print', score: null, rows: [], empty: 'Add a design to see what to check.' });
     await addDesigns(page);
     await expect.poll(() => card(page).then((c) => c.score)).toBe('Ready 73%');
@@ -138,6 +146,7 @@ describe('the before-you-print card in the real page', () => {
 describe('the relabelling in the real page', () => {
   it('writes every relabelled word in German after the language changes', async () => {
     const page = await open();
+    await fileOnly(page);
     await addDesigns(page);
     await page.locator('#itemList .item').first().click();
     await expect.poll(() => card(page).then((c) => c.score)).toBe('Ready 73%');

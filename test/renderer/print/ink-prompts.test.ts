@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { askInkShort, askNoWhite, pairDecimals } from '../../../app/src/renderer/print/ink-prompts';
 import { useBridge } from '../../../app/src/renderer/shell/bridge-holder';
 import { setInkKit } from '../../../app/src/renderer/shell/inks';
-import { S, state } from '../../../app/src/renderer/shell/state';
+import { pageHeld } from '../../../app/src/renderer/shell/layers';
+import { S } from '../../../app/src/renderer/shell/state';
 import { fakeRip } from '../shell/fake-rip';
 import { freshState, loadPage } from '../shell/page-dom';
 
@@ -11,7 +12,6 @@ beforeEach(() => {
   loadPage();
   freshState();
   useBridge(fakeRip().rip);
-  state.inkAsking = false;
 });
 
 const $ = (id: string) => document.getElementById(id)!;
@@ -32,7 +32,7 @@ describe('the ink-short prompt', () => {
 
   it('names the short channels, shows both figures alike, and "Print anyway" answers true', async () => {
     const asked = askInkShort(check(true));
-    expect([$('inkModal').hidden, state.inkAsking, document.activeElement?.id]).toEqual([false, true, 'inkRefillFirst']);
+    expect([$('inkModal').hidden, pageHeld(), document.activeElement?.id]).toEqual([false, true, 'inkRefillFirst']);
     expect($('inkShortBody').textContent).toBe('W1, C will run dry partway through. A sheet that runs out of ink is scrap — the film and every drop already on it. Measured on this exact layout.');
     expect(rows()).toEqual([
       ['', 'left in the tank', 'this job needs'],
@@ -41,7 +41,7 @@ describe('the ink-short prompt', () => {
     ]);
     $('inkPrintAnyway').click();
     expect(await asked).toBe(true);
-    expect([$('inkModal').hidden, state.inkAsking]).toEqual([true, false]);
+    expect([$('inkModal').hidden, pageHeld()]).toEqual([true, false]);
   });
 
   it.each([
@@ -53,7 +53,7 @@ describe('the ink-short prompt', () => {
     expect($('inkShortBody').textContent).toMatch(/ Estimated from the artwork; the exact amount is known after processing\.$/);
     $(button).click();
     expect(await asked).toBe(false);
-    expect([S().tab, state.inkAsking]).toEqual([tab, false]);
+    expect([S().tab, pageHeld()]).toEqual([tab, false]);
   });
 });
 
@@ -67,10 +67,10 @@ describe('the no-white prompt', () => {
     S().profileId = 'R1400';
     setInkKit('stock');
     const asked = askNoWhite();
-    expect([state.inkAsking, document.activeElement?.id]).toEqual([true, 'whiteColourOnly']);
+    expect([pageHeld(), document.activeElement?.id]).toEqual([true, 'whiteColourOnly']);
     expect($('noWhiteBody').textContent).toMatch(/^Epson Stylus Photo R1400 \/ 1410 is set to Stock inks .* Its white channels \(LC \+ LM\) hold Epson's own inks, so the "white"/);
     $(button).click();
     expect(await asked).toBe(answer);
-    expect([$('whiteModal').hidden, state.inkAsking]).toEqual([true, false]);
+    expect([$('whiteModal').hidden, pageHeld()]).toEqual([true, false]);
   });
 });

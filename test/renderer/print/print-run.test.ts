@@ -5,6 +5,7 @@ import { hooks, type NoWhiteAnswer } from '../../../app/src/renderer/shell/hooks
 import { setInkKit } from '../../../app/src/renderer/shell/inks';
 import { layoutSignature } from '../../../app/src/renderer/print/layout-signature';
 import { installPrintRun, runJob } from '../../../app/src/renderer/print/print-run';
+import { pageHeld } from '../../../app/src/renderer/shell/layers';
 import { S, state, type Item, type Piece } from '../../../app/src/renderer/shell/state';
 import type { RipRequest } from '../../../app/src/shared/job';
 import { fakeRip, type FakeRip } from '../shell/fake-rip';
@@ -38,7 +39,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   loadPage();
   freshState();
-  Object.assign(state, { busy: false, lastStats: null, connStatus: null, currentOrders: undefined, stepAsking: false, inkAsking: false });
+  Object.assign(state, { busy: false, lastStats: null, connStatus: null, currentOrders: undefined, });
   S().conn = { type: 'network', host: '127.0.0.1', port: 9100, usb: '', queue: '' };
   S().lastPrintAt = 0;
   host = fakeRip({ start: () => made(), 'orders.setStatus': () => ({ ok: true }) });
@@ -154,6 +155,8 @@ describe('the white layer on a printer without white ink', () => {
     expect(hooks.askNoWhite).toHaveBeenCalledTimes(1);
     expect(requests().length).toBe(sent);
     if (sent) expect([whites(requests()[0]), requests()[0].job.settings.whiteMode]).toEqual([white, whiteMode]);
+    // The measured ink belongs to the settings the job printed with, an answer's change included.
+    if (sent) expect(state.lastStats!.sig).toBe(layoutSignature());
     expect(S().imaging.whiteMode).toBe(whiteMode);
     expect(hooks.imagingChanged).toHaveBeenCalledTimes(answer === 'colour' ? 1 : 0);
     expect(toasts().filter((t) => t[0] === 'err')).toEqual([]);
@@ -280,7 +283,7 @@ describe('DTG garments one by one', () => {
     S().process = 'dtg';
     const running = runJob('print');
     await vi.waitFor(() => expect(document.getElementById('stepModal')!.hidden).toBe(false));
-    expect([state.busy, state.stepAsking]).toEqual([false, true]);
+    expect([state.busy, pageHeld()]).toEqual([false, true]);
     expect(['stepTitle', 'stepBody', 'stepGo'].map((id) => document.getElementById(id)!.textContent)).toEqual([
       'Next garment',
       'Garment 1 of 3 is printed. Take it off, put the next garment on the platen, then print it.',
@@ -298,7 +301,7 @@ describe('DTG garments one by one', () => {
       [true, 'a +1 · Garment 2/3', ['Bo'], [1], 1],
     ]);
     expect(toasts()).toEqual([['ok', 'Canceled', 'a +1 · Garment 3/3', null]]);
-    expect([state.lastStats, state.stepAsking, document.getElementById('stepModal')!.hidden]).toEqual([null, false, true]);
+    expect([state.lastStats, pageHeld(), document.getElementById('stepModal')!.hidden]).toEqual([null, false, true]);
   });
 
   it('asks to press the white between the white job and the colour job of one garment', async () => {

@@ -7,6 +7,7 @@ import { keepAliveTick, wireKeepAlive } from '../../../app/src/renderer/printer/
 import { runMaintenance } from '../../../app/src/renderer/printer/maintenance';
 import { useBridge } from '../../../app/src/renderer/shell/bridge-holder';
 import { hooks, type NoWhiteAnswer } from '../../../app/src/renderer/shell/hooks';
+import { closedLayer, openedLayer } from '../../../app/src/renderer/shell/layers';
 import { S, state } from '../../../app/src/renderer/shell/state';
 import type { RipRequest } from '../../../app/src/shared/job';
 import { addItem, addPiece, pageFixture } from '../../helpers/page-fixture';
@@ -26,7 +27,8 @@ beforeEach(() => {
   now = T0;
   pageFixture({ keepAlive: true, keepAliveHours: 8, lastPrintAt: T0, media: 'roll', rollWidth: 300, margin: 5 });
   S().conn = { type: 'network', host: '127.0.0.1', port: 9100, usb: '', queue: '' };
-  Object.assign(state, { busy: false, inkAsking: false, stepAsking: false });
+  state.busy = false;
+  closedLayer($('inkModal'));
   host = fakeRip({ start: () => ({ stats: { ms: 10, inkMl: {} }, outPath: '/spool/ka.prn' }), maintenance: () => ({ ok: true }) });
   useBridge(host.rip);
 });
@@ -67,8 +69,7 @@ describe('the keep-alive tick', () => {
     ['switched off', () => (S().keepAlive = false)],
     ['on "File only"', () => (S().conn.type = 'file')],
     ['while busy', () => (state.busy = true)],
-    ['while the ink question is open', () => (state.inkAsking = true)],
-    ['while a DTG step waits', () => (state.stepAsking = true)],
+    ['while a question is open', () => openedLayer($('inkModal'), () => undefined)],
     ['for a model with no white channel', () => (S().channelOverrides = { L805: { C: { role: null }, M: { role: null } } })],
   ])('does nothing %s', async (_, set) => {
     set();
@@ -140,6 +141,23 @@ describe('nozzle check and head cleaning', () => {
     await runMaintenance('nozzle');
     expect(host.named('maintenance')).toEqual([]);
     expect(toasts()).toEqual([['Failed', text]]);
+  });
+
+  it('do nothing while a DTG print waits at its step question, which leaves the page not busy', async () => {
+    Object.assign(S(), { process: 'dtg', rollWidth: 200 });
+    const art = addItem(40, 40);
+    addPiece(art, { page: 0 });
+    addPiece(art, { page: 1 });
+    state.pages = 2;
+    const run = runJob('print');
+    await vi.waitFor(() => expect($('stepModal').hidden).toBe(false));
+    expect(state.busy).toBe(false);
+    await runMaintenance('nozzle');
+    expect(host.named('maintenance')).toEqual([]);
+    $('stepCancel').click();
+    await run;
+    await runMaintenance('nozzle');
+    expect([starts().length, host.named('maintenance').length, state.busy]).toEqual([1, 1, false]);
   });
 
   it('do nothing while a job runs and leave its busy state on; a stop reads as "Canceled"', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { rollWidthFor } from '../../../app/src/renderer/shell/settings';
-import { headGapValue, layerOrderFor, qualityKey, resolutionFor, rowOverride, versionText } from '../../../app/src/renderer/printer/rules';
+import { headGapValue, layerOrderFor, profileNames, qualityKey, resolutionFor, rowOverride, versionText } from '../../../app/src/renderer/printer/rules';
 
 describe('the Printer tab rules', () => {
   it('puts the layer order in line with the process, keeping "together"', () => {
@@ -45,5 +45,15 @@ describe('the Printer tab rules', () => {
   it('names the quality words and the ICC version as the page writes them', () => {
     expect(['720x720', '1440x720', '1440x1440', '2880x1440', '360x360'].map(qualityKey)).toEqual(['qLow', 'qMedium', 'qHigh', 'qVeryHigh', 'qMedium']);
     expect([2.1, 4, 2.2, 4.3].map(versionText)).toEqual(['2.1', '4', '2.2', '4.3']);
+  });
+
+  it('lists two profiles of one source and description apart by their file names; other sources tell them apart already', () => {
+    const list = [
+      { path: '/usr/share/color/icc/ghostscript/ps_cmyk.icc', description: 'Artifex PS CMYK Profile', source: 'system' },
+      { path: '/usr/share/color/icc/ghostscript/default_cmyk.icc', description: 'Artifex CMYK SWOP Profile', source: 'system' },
+      { path: 'C:\\Windows\\System32\\spool\\drivers\\color\\ps_cmyk2.icc', description: 'Artifex PS CMYK Profile', source: 'system' },
+      { path: '/home/shop/.config/profiles/ps_cmyk.icc', description: 'Artifex PS CMYK Profile', source: 'imported' },
+    ];
+    expect(profileNames(list)).toEqual(['Artifex PS CMYK Profile (ps_cmyk.icc)', 'Artifex CMYK SWOP Profile', 'Artifex PS CMYK Profile (ps_cmyk2.icc)', 'Artifex PS CMYK Profile']);
   });
 });

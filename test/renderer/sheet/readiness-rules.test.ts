@@ -10,7 +10,7 @@ function facts(over: Partial<ReadinessFacts> = {}): ReadinessFacts {
   return {
     items: [], parked: 0, mediaWidth: 210, maxWidthMm: 216, iccLoaded: true, inkProfile: false, inkLimit: 260,
     whiteMode: 'underbase', whiteChokeMm: 0.1, layerOrder: 'colorFirst', hasWhiteInk: true, dtg: false, dtgPress: false,
-    mirror: true, sharedGarments: 0, connType: 'network', queueV4: false, connStatus: true, ink: null, ...over,
+    mirror: true, sharedGarments: 0, connType: 'network', noPrinter: false, queueV4: false, connStatus: true, ink: null, ...over,
   };
 }
 
@@ -59,6 +59,8 @@ describe('the readiness score', () => {
       ['halo, soft and no alpha', { items: [item('a', { haloRisk: 0.04, issues: ['semi_transparent', 'no_alpha'] })] }, ['no_alpha 12', 'halo 8', 'semi_transparent 6']],
       // Equal penalties keep the table's order.
       ['a background and an unreachable printer', { items: [item('a', { issues: ['background'] })], connStatus: false }, ['background 15', 'offline 15']],
+      ['a connection that names no printer, not tested yet', { noPrinter: true, connStatus: null }, ['offline 15']],
+      ['no printer named on "File only"', { noPrinter: true, connType: 'file', connStatus: 'file' }, []],
     ];
     for (const [name, over, want] of cases) expect(codes(over), name).toEqual(want);
   });

@@ -35,6 +35,7 @@ const pages = printingPages(`
     import { removeBackground } from './app/src/core/imaging';
     import { state } from './app/src/renderer/shell/state';
     import { fixReadiness } from './app/src/renderer/sheet/remedies';
+    import { hooks } from './app/src/renderer/shell/hooks';
     const byName = (name) => state.items.find((i) => i.name === name);
     window.__seen = () => ({
       items: state.items.map((i) => ({ name: i.name, kind: i.kind, w: i.w, h: i.h, issues: (i.issues || []).map((x) => x.code), fixed: !!i.origRgba,
@@ -50,6 +51,10 @@ const pages = printingPages(`
     };
     window.__original = (name) => { const i = byName(name); return !i.origRgba; };
     window.__remedy = (code) => fixReadiness({ code, pts: 0, itemIds: [], text: code });
+    /** The test page's pixels as a short text, to tell two drawings of it apart. */
+    window.__drawn = (name) => { const i = byName(name); let h = 0; for (let k = 0; k < i.rgba.length; k += 7) h = (h * 31 + i.rgba[k]) | 0; return [i.w, i.h, h].join(':'); };
+    window.__conn = (conn) => { Object.assign(state.s.conn, conn); state.connStatus = null; hooks.renderStatus(); };
+    window.__ready = () => { const r = hooks.readiness(); return { score: r.score, issues: r.issues.map((i) => i.code + ' ' + i.text) }; };
   `);
 
 beforeAll(() => pages.setUp(), 120_000);
@@ -211,4 +216,75 @@ describe('print readiness in the real page', () => {
     // The square itself still gets its white and its colour.
     expect([...roles].sort()).toEqual(['C', 'K', 'M', 'W', 'Y']);
   }, 180_000);
+});
+
+interface Ready {
+  score: number;
+  issues: string[];
+}
+const ready = (page: Page) => page.evaluate(() => (window as unknown as { __ready: () => Ready }).__ready());
+/** An opaque disc on a clear ground at 300 dpi: artwork with nothing to warn about, 20 mm across. */
+const clean = (px = 236) => artPng(px, px, (x, y) => ((x - px / 2) ** 2 + (y - px / 2) ** 2 < (px / 2) ** 2 ? RED : [0, 0, 0, 0]), 300);
+
+describe('what the canvas marks as a problem is not ready', () => {
+  it('copies stacked by Duplicate and by Copies count under the parked pieces, and "Nest again" clears them', async () => {
+    const { page } = await start();
+    await drop(page, [['a.png', clean()]]);
+    await expect.poll(() => ready(page)).toEqual({ score: 99, issues: [] });
+    await page.locator('#autoArrange').uncheck();
+    await page.locator('#canvas').click({ position: { x: 2, y: 2 } });
+    await page.keyboard.press('Control+a');
+    await page.keyboard.press('Control+d');
+    await expect.poll(() => ready(page)).toEqual({ score: 74, issues: ['overflow pieces that do not fit ×2'] });
+    expect(await page.locator('#readyChip').textContent()).not.toContain('Ready to print');
+    await page.evaluate(() => (window as any).__remedy('overflow'));
+    await expect.poll(() => ready(page)).toEqual({ score: 99, issues: [] });
+  }, 120_000);
+
+  it('registration marks chosen over nested designs lay them out again; with auto-arrange off they are problems', async () => {
+    const { page } = await start({ media: 'sheet', sheetId: 'A4' });
+    await drop(page, [['a.png', clean()]]);
+    await page.locator('#ipCopies').fill('12');
+    await page.locator('#ipCopies').press('Enter');
+    await expect.poll(() => ready(page)).toEqual({ score: 99, issues: [] });
+    await page.locator('[data-tab="layout"]').click();
+    await page.locator('#grpPrintCut summary').click();
+    await page.locator('#regMarks').selectOption('silhouette');
+    await expect.poll(() => ready(page)).toEqual({ score: 99, issues: [] });
+    await page.locator('#regMarks').selectOption('none');
+    await page.locator('#autoArrange').uncheck();
+    await page.locator('#regMarks').selectOption('silhouette');
+    await expect.poll(async () => (await ready(page)).issues).toEqual([expect.stringMatching(/^overflow pieces that do not fit ×\d+$/)]);
+  }, 120_000);
+
+  it('pieces past the roll after Sheet → Roll on a wider model lower the score', async () => {
+    const { page } = await start({ media: 'sheet', sheetId: 'A3P', profileId: 'L1800', rollWidth: 216 });
+    // Three 100 mm designs side by side on the 329 mm sheet: the third lies past 216 mm.
+    await drop(page, [['a.png', clean(1200)]]);
+    await page.locator('#ipCopies').fill('3');
+    await page.locator('#ipCopies').press('Enter');
+    await expect.poll(() => ready(page)).toEqual({ score: 99, issues: [] });
+    await page.locator('[data-tab="layout"]').click();
+    await page.locator('#autoArrange').uncheck();
+    await page.locator('#mediaSeg [data-media="roll"]').click();
+    await expect.poll(async () => (await ready(page)).issues).toEqual(['overflow pieces that do not fit']);
+  }, 120_000);
+
+  it('the test page on its own is ready and names the model and quality chosen later; a first start with no queue chosen is not ready', async () => {
+    const { page } = await start();
+    await page.locator('[data-tab="printer"]').click();
+    await page.locator('#testPageBtn').click();
+    await expect.poll(() => ready(page)).toEqual({ score: 99, issues: [] });
+    expect(await page.locator('#readyChip').textContent()).toContain('Ready to print');
+    const drawn = () => page.evaluate(() => (window as any).__drawn('Test page') as string);
+    const first = await drawn();
+    await page.locator('#modelSel').selectOption('L1800');
+    const onL1800 = await drawn();
+    await page.locator('#resSel').selectOption('1440x720');
+    const sizes = [first, onL1800, await drawn()].map((d) => d.split(':').slice(0, 2).join('×'));
+    expect(new Set([first, onL1800, await drawn()]).size).toBe(3);
+    expect(new Set(sizes).size).toBe(1);
+    await page.evaluate(() => { (window as any).__conn({ type: 'queue', queue: '' }); });
+    await expect.poll(() => ready(page)).toEqual({ score: 84, issues: ['offline printer not reachable'] });
+  }, 120_000);
 });

@@ -5,7 +5,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { wireView } from '../../../app/src/renderer/sheet/canvas-controls';
 import { installLayout, wireLayoutTab } from '../../../app/src/renderer/sheet/layout';
 import { readiness } from '../../../app/src/renderer/sheet/readiness';
-import { closeReadiness, escapeReadiness, openReadiness, wireReadiness } from '../../../app/src/renderer/sheet/readiness-dialog';
+import { escapeTopLayer } from '../../../app/src/renderer/shell/layers';
+import { closeReadiness, openReadiness, wireReadiness } from '../../../app/src/renderer/sheet/readiness-dialog';
 import { fixReadiness } from '../../../app/src/renderer/sheet/remedies';
 import { hooks } from '../../../app/src/renderer/shell/hooks';
 import type { Settings } from '../../../app/src/renderer/shell/settings';
@@ -18,8 +19,11 @@ installLayout();
 const issue = (code: string, itemIds: string[] = []) => ({ code, pts: 1, itemIds, text: code });
 const shown = () => document.querySelector('#tabs .on')?.getAttribute('data-tab');
 
+/** A shop that has chosen its printer, so that no reason about a missing one joins in. */
+const CHOSEN = { type: 'network', host: '127.0.0.1', port: 9100, usb: '', queue: '' } as const;
+
 function page(settings: Partial<Settings> = {}): void {
-  pageFixture(settings);
+  pageFixture({ conn: { ...CHOSEN }, ...settings });
   sizeCanvas(800, 600);
   wireTabs();
   wireLayoutTab();
@@ -103,7 +107,7 @@ describe('the remedies', () => {
     expect(document.getElementById('readyModal')!.hidden).toBe(false);
   });
 
-  it('open the printer picker for a queue that writes to a file', () => {
+  it('open the printer picker for a queue that writes to a file, and for a connection that names no printer', () => {
     const open = vi.fn();
     const before = hooks.openPicker;
     hooks.openPicker = open;
@@ -112,6 +116,10 @@ describe('the remedies', () => {
       fixReadiness(issue('queue_file'));
       expect(open).toHaveBeenCalledOnce();
       expect(document.getElementById('readyModal')!.hidden).toBe(true);
+      state.s!.conn = { ...CHOSEN, type: 'queue' };
+      openReadiness();
+      fixReadiness(issue('offline'));
+      expect([open.mock.calls.length, document.getElementById('readyModal')!.hidden, shown()]).toEqual([2, true, 'layout']);
     } finally {
       hooks.openPicker = before;
     }
@@ -126,8 +134,9 @@ describe('the dialog', () => {
     expect(document.getElementById('readyList')!.textContent).toBe('Nothing stands in the way of a good print.');
     expect(document.getElementById('readyNote')!.hidden).toBe(true);
     expect(document.activeElement?.id).toBe('readyClose');
-    expect(escapeReadiness()).toBe(true);
-    expect(escapeReadiness()).toBe(false);
+    expect(escapeTopLayer()).toBe(true);
+    expect(document.getElementById('readyModal')!.hidden).toBe(true);
+    expect(escapeTopLayer()).toBe(false);
     closeReadiness();
     state.icc = null;
   });

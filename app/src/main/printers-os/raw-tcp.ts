@@ -169,7 +169,7 @@ export function sendNetwork(
           ? cancelError()
           : new SendError(
               'failed',
-              `The printer at ${where} closed the connection after ${sentSoFar()} of ${size} bytes. ` +
+              `The printer at ${where} closed the connection after about ${sentSoFar()} of ${size} bytes. ` +
                 'Check it for an error light, then print again.',
             ),
       );
@@ -178,7 +178,7 @@ export function sendNetwork(
       finish(
         cancelling
           ? cancelError()
-          : new SendError('failed', `The connection to ${where} closed after ${sentSoFar()} of ${size} bytes.`),
+          : new SendError('failed', `The connection to ${where} closed after about ${sentSoFar()} of ${size} bytes.`),
       );
     });
     socket.on('error', (err: NodeJS.ErrnoException) => {
@@ -197,7 +197,7 @@ export function sendNetwork(
           ? cancelError()
           : new SendError(
               'failed',
-              `The connection to ${where} broke after ${sentSoFar()} of ${size} bytes (${err.code ?? err.message}). ` +
+              `The connection to ${where} broke after about ${sentSoFar()} of ${size} bytes (${err.code ?? err.message}). ` +
                 'Check the printer, then print again.',
             ),
       );

@@ -17,9 +17,17 @@ import { fillTable, renderGate, row, type Cell } from './table';
 const DEFAULT_BOTTLE_ML = 1000;
 const gate = renderGate();
 
-/** One refill's millilitres: the bottle size, the default while it is unset, at least 1. */
+/** A typed bottle size as stored: to the tenth of a millilitre, at least one tenth. */
+export const bottleSize = (ml: number): number => Math.max(0.1, Math.round(ml * 10) / 10);
+
+/** One refill's millilitres: the bottle size, the default while it is unset. */
 export function bottleMl(): number {
-  return Math.max(1, Number(S().cost.bottleMl) || DEFAULT_BOTTLE_ML);
+  return bottleSize(Number(S().cost.bottleMl) || DEFAULT_BOTTLE_ML);
+}
+
+/** Millilitres as the levels show them: a small amount keeps its tenth, so 0.3 ml never reads as 0. */
+export function mlAmount(ml: number): string {
+  return fmt(ml, Math.abs(ml) < 10 && Math.round(ml * 10) % 10 !== 0 ? 1 : 0);
 }
 
 /** What the levels were computed from: the chip is redrawn only when prints, refills or tanks change. */
@@ -29,7 +37,7 @@ export function levelsSignature(ledger: readonly LedgerRecord[], refills: readon
 
 export function levelCells(l: ChannelLevel, warn: boolean): [Cell, Cell] {
   if (l.remainingMl === null) return [{ text: I18n.t('noBottle'), muted: true }, { text: '' }];
-  const level = `${fmt(l.remainingMl, 0)} ml · ${fmt(Math.round(l.pctLeft ?? 0), 0)}%`;
+  const level = `${mlAmount(l.remainingMl)} ml · ${fmt(Math.round(l.pctLeft ?? 0), 0)}%`;
   let outlook: string;
   if (l.remainingMl <= 0) outlook = I18n.t('inkEmpty');
   else if (l.daysLeft === null) outlook = '—';
@@ -80,7 +88,7 @@ async function refill(channel: string): Promise<void> {
     // Nothing was recorded: the levels stay as they are.
     return;
   }
-  toast(I18n.t('refilled').replace('{ch}', () => channel).replace('{ml}', () => fmt(ml, 0)));
+  toast(I18n.t('refilled').replace('{ch}', () => channel).replace('{ml}', () => mlAmount(ml)));
   await renderLevels().catch(() => undefined);
 }
 

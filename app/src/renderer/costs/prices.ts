@@ -6,7 +6,7 @@ import { el } from '../shell/dom';
 import { hooks } from '../shell/hooks';
 import { saveSettings } from '../shell/settings-save';
 import { S } from '../shell/state';
-import { bottleMl } from './levels-table';
+import { bottleMl, bottleSize } from './levels-table';
 
 const CURRENCY_MAX = 5;
 
@@ -31,7 +31,7 @@ export function wirePrices(): void {
   for (const [id, key, min] of PRICE_FIELDS) {
     bindNumber(id, () => Number(cost()[key]) || 0, (v) => (cost()[key] = Math.max(min, v)), rerender);
   }
-  bindNumber('bottleMl', bottleMl, (v) => (cost().bottleMl = Math.max(1, v)), rerender);
+  bindNumber('bottleMl', bottleMl, (v) => (cost().bottleMl = bottleSize(v)), rerender);
   bindNumber('sellM2', () => Number(cost().sellM2) || 0, (v) => (cost().sellM2 = Math.max(0, v)), () => {
     // Piece prices follow the selling price.
     hooks.renderInspector();

@@ -5,6 +5,7 @@ import { I18n } from '../i18n';
 import { printChannelTest } from '../printer/channel-test';
 import { el, node, option } from '../shell/dom';
 import { hooks } from '../shell/hooks';
+import { showLayer } from '../shell/layers';
 import { overridesEntry, profile } from '../shell/inks';
 import { put } from '../shell/objects';
 import { saveSettings } from '../shell/settings-save';
@@ -41,8 +42,8 @@ function row(name: string, role: string | null | undefined, i: number): HTMLElem
 
 /** The dialog's own buttons; set as properties, so opening again binds nothing twice. */
 function wireDiag(): void {
-  el('diagClose').onclick = () => (el('diagModal').hidden = true);
-  el('diagPrint').onclick = () => void printChannelTest();
+  el('diagClose').onclick = closeDiag;
+  el('diagPrint').onclick = () => void printChannelTest(el('diagModal'));
   el('diagApply').onclick = applyDiag;
 }
 
@@ -50,8 +51,10 @@ export function openDiag(): void {
   wireDiag();
   el('diagRows').replaceChildren(...channelsNow().map((ch, i) => row(ch.name, ch.role, i)));
   el('diagResult').hidden = true;
-  el('diagModal').hidden = false;
+  showLayer(el('diagModal'), true, closeDiag);
 }
+
+const closeDiag = (): void => showLayer(el('diagModal'), false, closeDiag);
 
 function noteText(n: DiagNote): string {
   return I18n.t(n.key).replaceAll('{n}', () => String(n.vars.n ?? '')).replaceAll('{ink}', () => n.vars.ink ?? '');

@@ -7,6 +7,7 @@ import { I18n } from '../i18n';
 import { el } from '../shell/dom';
 import { startHotFolder } from '../shell/hotfolder';
 import { profile } from '../shell/inks';
+import { showLayer } from '../shell/layers';
 import { saveSettings } from '../shell/settings-save';
 import { S, state } from '../shell/state';
 import { toast } from '../shell/toast';
@@ -69,7 +70,8 @@ export function renderGuide(move: boolean): void {
 
 export function openGuide(step = 0): void {
   state.guideStep = Math.min(GUIDE_LAST, Math.max(0, Math.trunc(Number(step)) || 0));
-  el('guide').hidden = false;
+  // Not modal: the page stays usable under it, and Escape closes it as its ✕ does.
+  showLayer(el('guide'), true, () => closeGuide(false), false);
   syncEmptyState();
   renderGuide(true);
 }
@@ -81,7 +83,7 @@ export function refreshGuide(step: string): void {
 
 export function closeGuide(how: boolean | 'later'): void {
   guideHighlight([]);
-  el('guide').hidden = true;
+  showLayer(el('guide'), false, () => closeGuide(false), false);
   syncEmptyState();
   if (S().firstRunDone !== true) {
     S().firstRunDone = true;

@@ -8,11 +8,11 @@ import { guideOpen, openGuide, refreshGuide, renderGuide, wireGuide } from './gu
 import { closeHelp, openHelp, rerenderHelp, wireHelp } from './help-drawer';
 import { wireKeyboard } from './keyboard';
 import { applyMode } from './mode';
-import { checkUpdatesNow, escapeUpdate, renderUpdate, wireUpdates } from './update-notices';
+import { checkUpdatesNow, renderUpdate, wireUpdates } from './update-notices';
 import { wireWhy } from './why-popover';
 
 export function install(): void {
-  Object.assign(hooks, { wireKeyboard, openDiag, wireUpdates, renderUpdates: renderUpdate, escapeUpdate });
+  Object.assign(hooks, { wireKeyboard, openDiag, wireUpdates, renderUpdates: renderUpdate });
   hooks.checkUpdates = () => void checkUpdatesNow();
   Object.assign(hooks, { wireWhy, wireHelp, rerenderHelp, closeHelp, wireGuide, applyMode, guideOpen, openGuide, refreshGuide, syncEmptyState });
   hooks.openShortcuts = () => openHelp(true);

@@ -1,8 +1,10 @@
-// The page's own keys on the whole window, in their order: dialogs that take Escape first,
-// fields that keep every key, then the sheet's shortcuts. Bound for the bubbling phase, so
-// a key that a popover or a panel stopped never reaches them.
+// The page's own keys on the whole window. Escape closes the question or dialog on top before
+// anything else sees the key, and no key reaches the sheet while one is open. Otherwise, bound
+// for the bubbling phase so that a key a popover or a panel stopped never reaches them: Escape
+// closes a panel on top, fields keep every key, then the sheet's shortcuts.
 import { el, focusInField } from '../shell/dom';
 import { hooks } from '../shell/hooks';
+import { escapeTopLayer, pageHeld } from '../shell/layers';
 import { viewMirrored } from '../shell/inks';
 import { S, state } from '../shell/state';
 import { pushUndo } from '../shell/undo';
@@ -38,6 +40,7 @@ function clearSelection(): void {
   state.selItem = null;
   state.selMany = [];
   el('historyDrawer').hidden = true;
+  el('inboxDrawer').hidden = true;
   hooks.closeHelp();
   hooks.renderItemList();
   hooks.renderInspector();
@@ -51,11 +54,18 @@ const LETTERS: Record<string, () => void> = {
   m: () => setMirror(!S().mirror),
 };
 
+/** Escape with a question or dialog open closes the one on top, before anything else sees the key. */
+export function onHeldKey(e: KeyboardEvent): void {
+  if (e.key !== 'Escape' || !pageHeld() || !escapeTopLayer()) return;
+  e.preventDefault();
+  e.stopImmediatePropagation();
+}
+
 export function onKey(e: KeyboardEvent): void {
-  if (e.key === 'Escape' && (hooks.escapeReadiness() || hooks.escapeUpdate())) {
-    e.preventDefault();
-    return;
-  }
+  if (pageHeld()) return;
+  // A panel on top (the guide) closes, unless the press closed a popup (the printer picker)
+  // already; either way the press goes on to clear the selection, as the page's Escape does.
+  if (e.key === 'Escape' && !e.defaultPrevented) escapeTopLayer();
   if (focusInField()) return;
   const key = e.key.length === 1 ? e.key.toLowerCase() : e.key;
   if (key === 'Backspace' || key === 'Delete') {
@@ -80,5 +90,6 @@ export function onKey(e: KeyboardEvent): void {
 }
 
 export function wireKeyboard(): void {
+  window.addEventListener('keydown', onHeldKey, true);
   window.addEventListener('keydown', onKey);
 }

@@ -9,6 +9,7 @@ import { el } from '../shell/dom';
 import { errText } from '../shell/errors';
 import { fmt } from '../shell/format';
 import { hooks } from '../shell/hooks';
+import { showLayer } from '../shell/layers';
 import { saveSettings } from '../shell/settings-save';
 import { S, state } from '../shell/state';
 import { toast } from '../shell/toast';
@@ -62,7 +63,7 @@ export function renderUpdate(): void {
     go.disabled = banner.go.disabled;
   }
 
-  if (!popup) el('updateModal').hidden = true;
+  if (!popup) showPopup(false);
   runScene(popup?.scene ?? null);
   if (!popup) return;
   el('updTitle').textContent = popup.title;
@@ -91,7 +92,7 @@ export function renderUpdate(): void {
 
 export function openUpdate(): void {
   if (!updActive(upd.s)) return;
-  el('updateModal').hidden = false;
+  showPopup(true);
   renderUpdate();
   const go = el<HTMLButtonElement>('updGo');
   (go.disabled ? el('updLater') : go).focus();
@@ -117,15 +118,12 @@ export function laterUpdate(): void {
     S().updRemind = { v, until: Date.now() + REMIND_MS };
     saveSettings();
   }
-  el('updateModal').hidden = true;
+  showPopup(false);
   renderUpdate();
 }
 
-export function escapeUpdate(): boolean {
-  if (!popupShown()) return false;
-  laterUpdate();
-  return true;
-}
+/** Escape puts the version off as "Remind me tomorrow" does. */
+const showPopup = (on: boolean): void => showLayer(el('updateModal'), on, laterUpdate);
 
 export async function updGo(): Promise<void> {
   const s = upd.s;

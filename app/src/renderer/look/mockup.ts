@@ -121,6 +121,13 @@ export function addGarment(): void {
 
   // A view of the sheet takes the stage back, also the one already current.
   seg.addEventListener('click', () => showGarment(false));
+  // Escape closes the view as a view button does, and goes on to the page's Escape, which
+  // then closes nothing else; an open question or dialog of the page has taken it before.
+  document.addEventListener('keydown', (e) => {
+    if (e.key !== 'Escape' || !garment.on) return;
+    showGarment(false);
+    e.preventDefault();
+  });
   $('#garment')?.addEventListener('input', redrawGarment);
   new ResizeObserver(redrawGarment).observe(wrap);
 }

@@ -1,6 +1,7 @@
 // While a system dialog is open the page lies under an overlay: it cannot be attached
 // to the browser's window, so the page itself must not take clicks or keys meanwhile.
 import type { Rip } from '../../shared/bridge-contract';
+import { closedLayer, openedLayer } from '../shell/layers';
 
 export function showOverlayOnRequest(rip: Rip, doc: Document = document): HTMLElement {
   const overlay = doc.createElement('div');
@@ -10,6 +11,9 @@ export function showOverlayOnRequest(rip: Rip, doc: Document = document): HTMLEl
   doc.body.append(overlay);
   rip.onOverlay((open) => {
     overlay.hidden = !open;
+    // The dialog holds the page; only the dialog itself can close it.
+    if (open) openedLayer(overlay, () => undefined);
+    else closedLayer(overlay);
     if (open) (doc.activeElement as HTMLElement | null)?.blur?.();
   });
   doc.defaultView?.addEventListener(

@@ -1,11 +1,11 @@
 // A question in one of the page's modals: each button gives its answer, any answer hides the
-// modal, and the state flag says meanwhile that a question is open (no run starts then).
+// modal, and the modal holds the page meanwhile (no key reaches the sheet, no job starts).
 import { el } from '../shell/dom';
-import { state } from '../shell/state';
+import { closedLayer, openedLayer } from '../shell/layers';
 
-export function askModal<T>(modalId: string, answers: readonly (readonly [buttonId: string, answer: T])[], focusId: string, flag: 'inkAsking' | 'stepAsking'): Promise<T> {
+/** The last answer belongs to the modal's close button, which Escape presses too. */
+export function askModal<T>(modalId: string, answers: readonly (readonly [buttonId: string, answer: T])[], focusId: string): Promise<T> {
   const modal = el(modalId);
-  state[flag] = true;
   modal.hidden = false;
   el(focusId).focus();
   return new Promise((resolve) => {
@@ -14,11 +14,12 @@ export function askModal<T>(modalId: string, answers: readonly (readonly [button
       const onClick = () => {
         for (const [b, h] of handlers) b.removeEventListener('click', h);
         modal.hidden = true;
-        state[flag] = false;
+        closedLayer(modal);
         resolve(value);
       };
       return [button, onClick] as const;
     });
     for (const [b, h] of handlers) b.addEventListener('click', h);
+    openedLayer(modal, () => el(answers[answers.length - 1][0]).click());
   });
 }

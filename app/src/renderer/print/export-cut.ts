@@ -10,6 +10,7 @@ import { jobTitle } from '../sheet/sheet-marks';
 import { cutFileText, type CutFormat, type CutPiece } from './cut-file';
 import { exportSheets, sheetPieces } from './export-sheets';
 import { cutName } from './sheet-image';
+import { exclusive } from './progress';
 
 /** The bleed as stored, 0 when it is not a number. */
 const bleedMm = () => Number(S().cutBleed) || 0;
@@ -39,13 +40,14 @@ function metaLine(sheet: number, widthMm: number, lengthMm: number): string {
   ].join(' · ');
 }
 
+/** One export at a time, and none while another job or a question holds the page. */
 export function exportCut(format: CutFormat): Promise<void> {
   const outlines = tracer();
-  return exportSheets('cutExported', async (page, sheet) => {
+  return exclusive(() => exportSheets('cutExported', async (page, sheet) => {
     const widthMm = Math.min(mediaSize().w, profile().maxWidthMm);
     const lengthMm = state.pageLengths[page] ?? 0;
     const pieces: CutPiece[] = sheetPieces(page).map(({ item, ...p }) => ({ ...p, itemId: item.id }));
     const text = cutFileText(format, { pieces, widthMm, lengthMm, style: regMarks(), meta: metaLine(sheet, widthMm, lengthMm) }, outlines);
     return bridge().saveTextFile(cutName(sheet, format), text, format);
-  });
+  }));
 }

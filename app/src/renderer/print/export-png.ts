@@ -7,15 +7,13 @@ import { S, state, type Item } from '../shell/state';
 import { runWorkerJob } from '../shell/worker-job';
 import { mediaSize } from '../sheet/geometry';
 import { exportSheets, sheetPieces } from './export-sheets';
+import { exclusive } from './progress';
 import { withDpi } from './png-chunks';
 import type { PngJob } from './png-worker';
 import { exportDpi, pngName, sheetDraw, type PlacedPiece } from './sheet-image';
 
 /** Where the build puts the worker, beside the page. */
 const WORKER_FILE = 'png-worker.js';
-
-/** One export at a time: a second click while the dialogs run would interleave them. */
-let running = false;
 
 function showProgress(sheet: number, sheets: number | null): void {
   const button = el('exportBtn');
@@ -50,9 +48,7 @@ export async function sheetPng(page: number): Promise<{ png: Uint8Array; dpi: nu
   return { png: withDpi(await encodeInWorker({ sheet, bitmaps }), dpi), dpi };
 }
 
-export async function exportPng(): Promise<void> {
-  if (running || state.busy) return;
-  running = true;
+export const exportPng = (): Promise<void> => exclusive(async () => {
   try {
     await exportSheets('exported', async (page, sheet) => {
       showProgress(sheet, state.pages);
@@ -60,7 +56,6 @@ export async function exportPng(): Promise<void> {
       return bridge().savePng(png, pngName(sheet, dpi, !!S().mirror));
     });
   } finally {
-    running = false;
     showProgress(0, null);
   }
-}
+});

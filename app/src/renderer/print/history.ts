@@ -10,7 +10,7 @@ import { hooks } from '../shell/hooks';
 import { profile } from '../shell/inks';
 import { S } from '../shell/state';
 import { toast } from '../shell/toast';
-import { idle, setBusy } from './progress';
+import { exclusive, setBusy } from './progress';
 import { failure, reveal } from './run-toasts';
 import { askPrint } from './step-prompt';
 
@@ -30,11 +30,13 @@ function otherModel(e: HistoryEntry): Promise<boolean> {
   return askPrint({ title: I18n.t('reprintOtherTitle'), body, go: I18n.t('printAnyway') });
 }
 
-export async function reprint(e: HistoryEntry): Promise<void> {
-  if (!idle()) return;
+/** From the press to the end one job, the question about another model included. */
+export const reprint = (e: HistoryEntry): Promise<void> => exclusive(() => sendAgain(e));
+
+async function sendAgain(e: HistoryEntry): Promise<void> {
   // The file itself is what reaches a printer without the application.
   if (S().conn.type === 'file') return reveal(e.file);
-  if (!(await otherModel(e)) || !idle()) return;
+  if (!(await otherModel(e))) return;
   setBusy(true);
   try {
     await bridge().reprint(e.id, { ...S().conn });

@@ -45,7 +45,7 @@ export async function askInkShort(check: InkCheck): Promise<boolean> {
   const how = I18n.t(check.measured ? 'inkMeasured' : 'inkEstimated');
   el('inkShortBody').textContent = `${I18n.t('inkShortBody').replace('{ch}', () => names)} ${how}`;
   fillShortTable(check);
-  const answer = await askModal('inkModal', [['inkPrintAnyway', 'anyway'], ['inkRefillFirst', 'refill'], ['inkClose', null]] as const, 'inkRefillFirst', 'inkAsking');
+  const answer = await askModal('inkModal', [['inkPrintAnyway', 'anyway'], ['inkRefillFirst', 'refill'], ['inkClose', null]] as const, 'inkRefillFirst');
   if (answer === 'refill') showTab('costs');
   return answer === 'anyway';
 }
@@ -55,5 +55,5 @@ export function askNoWhite(): Promise<NoWhiteAnswer> {
     .replace('{model}', () => profile().name)
     .replace('{ch}', () => whiteChannelNames().join(' + '));
   el('noWhiteBody').textContent = body;
-  return askModal<NoWhiteAnswer>('whiteModal', [['whitePrintAnyway', 'anyway'], ['whiteHaveInk', 'dtf'], ['whiteColourOnly', 'colour'], ['whiteClose', null]], 'whiteColourOnly', 'inkAsking');
+  return askModal<NoWhiteAnswer>('whiteModal', [['whitePrintAnyway', 'anyway'], ['whiteHaveInk', 'dtf'], ['whiteColourOnly', 'colour'], ['whiteClose', null]], 'whiteColourOnly');
 }

@@ -12,7 +12,7 @@ import { buildJob, customerParts } from './job-build';
 import { madeCost } from './job-cost';
 import { layoutSignature } from './layout-signature';
 import { printSteps, type PrintStep } from './print-steps';
-import { cancelJob, idle, setBusy, showProgress } from './progress';
+import { cancelJob, exclusive, setBusy, showProgress } from './progress';
 import { saveSettings } from '../shell/settings-save';
 import { jobTitle } from '../sheet/sheet-marks';
 import { askStep } from './step-prompt';
@@ -22,12 +22,6 @@ import { toast } from '../shell/toast';
 import { failed, failure, revealAction } from './run-toasts';
 
 export type RunAction = 'print' | 'save';
-
-/** From the first check to the end: one click gives one run, also while it waits for the host before turning busy. */
-let underWay = false;
-/** A run is under way: in its checks or its questions, before it turns the page busy, or busy. */
-export const runUnderWay = (): boolean => underWay;
-
 
 /** The words of a connection that cannot be printed to: a queue not chosen, a USB printer not there. */
 export function missingPrinter(conn: Pick<Connection, 'type' | 'queue' | 'usb'>): string | null {
@@ -85,28 +79,31 @@ async function printChecks(job: RipJob): Promise<RipJob | null> {
   return settled;
 }
 
-/** Everything a run sends or marks, taken from the layout the job was built from: the sheet stays editable meanwhile. */
-interface Taken {
-  action: RunAction;
-  job: RipJob;
+/** What a run books with its job, taken from the layout when Print is pressed, before any question. */
+interface Booked {
   sig: string;
-  steps: PrintStep[];
-  parts: ReturnType<typeof customerParts>[];
+  title: string;
+  /** The owners' shares of every page together (null) and of each layout page. */
+  parts: Map<number | null, ReturnType<typeof customerParts>>;
   orders: string[];
   cost: ReturnType<typeof S>['cost'];
 }
 
-function take(job: RipJob, action: RunAction): Taken {
-  const steps = printSteps(job, jobTitle(), action);
-  return {
-    action,
-    job,
-    sig: layoutSignature(),
-    steps,
-    parts: steps.map((st) => customerParts(st.page)),
-    orders: [...(state.currentOrders ?? [])],
-    cost: { ...S().cost },
-  };
+function book(): Booked {
+  const parts = new Map<number | null, ReturnType<typeof customerParts>>([[null, customerParts(null)]]);
+  for (let page = 0; page < state.pages; page++) parts.set(page, customerParts(page));
+  return { sig: layoutSignature(), title: jobTitle(), parts, orders: [...(state.currentOrders ?? [])], cost: { ...S().cost } };
+}
+
+/** Everything a run sends or marks: the job as its questions left it, with what was booked at the press. */
+interface Taken extends Booked {
+  action: RunAction;
+  job: RipJob;
+  steps: PrintStep[];
+}
+
+function take(job: RipJob, action: RunAction, booked: Booked): Taken {
+  return { ...booked, action, job, steps: printSteps(job, booked.title, action) };
 }
 
 function request(t: Taken, i: number, conn: Connection): RipRequest {
@@ -119,7 +116,7 @@ function request(t: Taken, i: number, conn: Connection): RipRequest {
     ...(st.step ? { step: st.step } : {}),
     continues: i > 0,
     pretreat: st.pretreat,
-    parts: t.parts[i],
+    parts: t.parts.get(st.page) ?? [],
     currency: t.cost.currency,
   };
 }
@@ -214,11 +211,14 @@ async function run(requested: RunAction): Promise<void> {
   } catch (err) {
     return failed(errText(err));
   }
+  const built = job;
+  const booked = book();
   // A connection that only saves files turns every print into a save, for the whole run.
   const action: RunAction = requested === 'print' && S().conn.type === 'file' ? 'save' : requested;
   if (action === 'print') job = await printChecks(job);
   if (!job) return;
-  const t = take(job, action);
+  // An answer that changed a setting (colour only) built the job again: the booking goes with it.
+  const t = take(job, action, job === built ? booked : book());
   setBusy(true);
   try {
     const made = await sendSteps(t);
@@ -231,15 +231,7 @@ async function run(requested: RunAction): Promise<void> {
 }
 
 /** Runs a print or a save; never fails: every outcome is a toast, and a few stops show nothing. */
-export async function runJob(action: RunAction): Promise<void> {
-  if (underWay || !idle()) return;
-  underWay = true;
-  try {
-    await run(action);
-  } finally {
-    underWay = false;
-  }
-}
+export const runJob = (action: RunAction): Promise<void> => exclusive(() => run(action));
 
 function wireFooter(): void {
   el('printBtn').addEventListener('click', () => void runJob('print'));

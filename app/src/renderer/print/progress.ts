@@ -1,9 +1,10 @@
-// The one busy switch of every job the page starts, and the status bar's progress display
-// with its Cancel button while the host makes and sends a job.
+// The one gate and busy switch of every job the page starts, and the status bar's progress
+// display with its Cancel button while the host makes and sends a job.
 import type { ProgressEvent } from '../../shared/bridge-contract';
 import { I18n } from '../i18n';
 import { bridge } from '../shell/bridge-holder';
 import { el } from '../shell/dom';
+import { pageHeld } from '../shell/layers';
 import { state } from '../shell/state';
 
 const JOB_BUTTONS = ['printBtn', 'savePrnBtn', 'exportBtn'];
@@ -12,8 +13,25 @@ function label(text: string): void {
   el('progressLabel').textContent = text;
 }
 
-/** No job is busy and no question before one is open: a new job may start. */
-export const idle = (): boolean => !state.busy && !state.stepAsking && !state.inkAsking;
+/** A job from its press to its last answer, its questions and the waits between its steps included. */
+let underWay = false;
+
+/** No job is under way and no question or dialog is open (but `own`, a dialog that starts a job of its own): a new job may start. */
+export const idle = (own?: Element): boolean => !underWay && !state.busy && !pageHeld(own);
+
+/**
+ * Runs one job of any kind (print, reprint, calibration, maintenance, keep-alive, export) when
+ * the page is idle, and holds every other job off until it ends; a press meanwhile does nothing.
+ */
+export async function exclusive(job: () => Promise<void>, own?: Element): Promise<void> {
+  if (!idle(own)) return;
+  underWay = true;
+  try {
+    await job();
+  } finally {
+    underWay = false;
+  }
+}
 
 /** Switches the busy state and the status bar between its figures and the progress display. */
 export function setBusy(on: boolean): void {

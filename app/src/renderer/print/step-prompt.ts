@@ -25,5 +25,5 @@ export function askPrint(t: { title: string; body: string; go: string }): Promis
   el('stepTitle').textContent = t.title;
   el('stepBody').textContent = t.body;
   el('stepGo').textContent = t.go;
-  return askModal('stepModal', [['stepGo', true], ['stepCancel', false], ['stepClose', false]], 'stepGo', 'stepAsking');
+  return askModal('stepModal', [['stepGo', true], ['stepCancel', false], ['stepClose', false]], 'stepGo');
 }

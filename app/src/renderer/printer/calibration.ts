@@ -5,13 +5,13 @@ import type { RipInstance, RipItem, RipJob, RipJobSettings } from '../../shared/
 import { I18n } from '../i18n';
 import { jobProfile, resolutionOf } from '../print/job-build';
 import { missingPrinter } from '../print/print-run';
-import { setBusy } from '../print/progress';
+import { exclusive, setBusy } from '../print/progress';
 import { failed, failure, revealAction } from '../print/run-toasts';
 import { mediaSize } from '../sheet/geometry';
 import { bridge } from '../shell/bridge-holder';
 import { errText } from '../shell/errors';
 import { headGap, profile } from '../shell/inks';
-import { S, state } from '../shell/state';
+import { S } from '../shell/state';
 import { toast } from '../shell/toast';
 import { MIN_PATCH_MM } from './calibration-rules';
 import { labelFace, textLabel } from './labels';
@@ -57,39 +57,36 @@ export function calibrationJob(p: CalibrationPrint): RipJob {
 }
 
 
-/** From the press to the end: one press gives one print, also while its labels are drawn. */
-let running = false;
-export const calibrating = (): boolean => running;
+/**
+ * The common run of the chart, the channel test and the strip; never fails, every outcome is a
+ * toast. `own` is the dialog that asks for the print, when one does.
+ */
+export const runCalibration = (title: string, build: () => CalibrationPrint, own?: Element): Promise<void> =>
+  exclusive(() => calibrate(title, build), own);
 
-/** The common run of the chart, the channel test and the strip; never fails, every outcome is a toast. */
-export async function runCalibration(title: string, build: () => CalibrationPrint): Promise<void> {
-  if (state.busy || running) return;
-  running = true;
+/** From the press to the end one job, also while its labels are drawn. */
+async function calibrate(title: string, build: () => CalibrationPrint): Promise<void> {
+  let job: RipJob;
   try {
-    let job: RipJob;
-    try {
-      await labelFace();
-      job = calibrationJob(build());
-    } catch (err) {
-      return failed(errText(err));
-    }
-    const conn = { ...S().conn };
-    const action = conn.type === 'file' ? 'save' : 'print';
-    const missing = action === 'print' ? missingPrinter(conn) : null;
-    if (missing) return failed(missing);
-    setBusy(true);
-    try {
-      const answer = await bridge().start({ job, action, conn, title, maintenance: true });
-      // A closed save dialog is the shop changing its mind.
-      if ('canceled' in answer) return;
-      toast(I18n.t(action === 'save' ? 'saved' : 'printed'), title, 'ok', revealAction(answer.outPath));
-    } catch (err) {
-      failure(err);
-    } finally {
-      setBusy(false);
-    }
+    await labelFace();
+    job = calibrationJob(build());
+  } catch (err) {
+    return failed(errText(err));
+  }
+  const conn = { ...S().conn };
+  const action = conn.type === 'file' ? 'save' : 'print';
+  const missing = action === 'print' ? missingPrinter(conn) : null;
+  if (missing) return failed(missing);
+  setBusy(true);
+  try {
+    const answer = await bridge().start({ job, action, conn, title, maintenance: true });
+    // A closed save dialog is the shop changing its mind.
+    if ('canceled' in answer) return;
+    toast(I18n.t(action === 'save' ? 'saved' : 'printed'), title, 'ok', revealAction(answer.outPath));
+  } catch (err) {
+    failure(err);
   } finally {
-    running = false;
+    setBusy(false);
   }
 }
 

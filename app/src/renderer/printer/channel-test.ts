@@ -37,5 +37,6 @@ export function linStripPrint(): CalibrationPrint {
   return print;
 }
 
-export const printChannelTest = (): Promise<void> => runCalibration(I18n.t('chanTestTitle'), channelTestPrint);
+/** `own`: the colour diagnosis prints it from inside its dialog. */
+export const printChannelTest = (own?: Element): Promise<void> => runCalibration(I18n.t('chanTestTitle'), channelTestPrint, own);
 export const printLinStrip = (): Promise<void> => runCalibration(I18n.t('linStripTitle'), linStripPrint);

@@ -47,6 +47,7 @@ export function wirePrinterTab(): void {
     S().res = (e.target as HTMLSelectElement).value;
     el<HTMLInputElement>('headGap').value = String(headGap());
     saveSettings();
+    hooks.redrawTestPages();
     hooks.renderStatus();
   });
   bindCheck('bidirectional', () => s.bidirectional, (v) => (s.bidirectional = v));

@@ -1,24 +1,20 @@
 // The white keep-alive: on a 5-minute tick, a small white strip per white channel once the
 // printer has been idle for the shop's hours, so white ink does not settle in the head.
 import { I18n } from '../i18n';
-import { runUnderWay } from '../print/print-run';
-import { setBusy } from '../print/progress';
+import { exclusive, setBusy } from '../print/progress';
 import { bindCheck, bindNumber } from '../shell/bind';
 import { bridge } from '../shell/bridge-holder';
 import { el } from '../shell/dom';
 import { errText } from '../shell/errors';
 import { profile } from '../shell/inks';
 import { saveSettings } from '../shell/settings-save';
-import { S, state } from '../shell/state';
+import { S } from '../shell/state';
 import { toast } from '../shell/toast';
 import { KEEP_ALIVE, keepAliveDue, keepAliveHours, keepAliveHoursField, realPrinter, retryLastPrint, rollLength } from './calibration-rules';
-import { calibrating, calibrationJob, placed } from './calibration';
+import { calibrationJob, placed } from './calibration';
 import { solidStrip } from './labels';
 
 export const KEEP_ALIVE_TICK_MS = 300_000;
-
-/** Something else holds the printer or the shop is being asked: a strip now would get in its way. */
-const occupied = (): boolean => state.busy || !!state.inkAsking || !!state.stepAsking || runUnderWay() || calibrating();
 
 function stripJob(whites: { code: number }[]) {
   const margin = Number(S().margin);
@@ -31,10 +27,15 @@ function stripJob(whites: { code: number }[]) {
   });
 }
 
-/** One tick of the timer; `clock` is the time source (ms since the epoch). */
-export async function keepAliveTick(clock: () => number = Date.now): Promise<void> {
+/**
+ * One tick of the timer; `clock` is the time source (ms since the epoch). Another job under way
+ * or a question open waits for the next tick: a strip now would get in its way.
+ */
+export const keepAliveTick = (clock: () => number = Date.now): Promise<void> => exclusive(() => keepAlive(clock));
+
+async function keepAlive(clock: () => number): Promise<void> {
   const s = S();
-  if (!s.keepAlive || occupied() || !realPrinter(s.conn)) return;
+  if (!s.keepAlive || !realPrinter(s.conn)) return;
   if (!s.lastPrintAt) {
     s.lastPrintAt = clock();
     saveSettings();

@@ -1,6 +1,6 @@
 // The printer's own nozzle check and head cleaning, sent by the host as a printer file.
 import { I18n } from '../i18n';
-import { setBusy } from '../print/progress';
+import { exclusive, setBusy } from '../print/progress';
 import { bridge } from '../shell/bridge-holder';
 import { hooks } from '../shell/hooks';
 import { S, state } from '../shell/state';
@@ -10,13 +10,14 @@ import { failed, failure, revealAction } from '../print/run-toasts';
 
 export type MaintenanceKind = 'nozzle' | 'clean';
 
-/** Never fails: every outcome is a toast. A press while a job runs leaves that job alone. */
-export async function runMaintenance(kind: MaintenanceKind): Promise<void> {
+/** Never fails: every outcome is a toast. A press while a job runs or a question is open does nothing. */
+export const runMaintenance = (kind: MaintenanceKind): Promise<void> => exclusive(() => maintain(kind));
+
+async function maintain(kind: MaintenanceKind): Promise<void> {
   const s = S();
   const conn = { ...s.conn };
   const missing = missingPrinter(conn);
   if (missing) return failed(missing);
-  if (state.busy) return;
   setBusy(true);
   try {
     const answer = await bridge().maintenance(kind, conn, s.profileId);

@@ -162,9 +162,9 @@ export function wirePicker(): void {
   });
   document.addEventListener('keydown', (e) => {
     if (e.key !== 'Escape' || !picker.open) return;
+    // The same press goes on to the page's keys, which clear the selection and nothing else.
     closePicker();
     chip.focus();
     e.preventDefault();
-    e.stopPropagation();
   });
 }

@@ -2,11 +2,10 @@
 // settings, then the connection panel; and the model switch that redraws it.
 import { byId, profiles, type PrinterProfile } from '../../core/profiles';
 import { I18n } from '../i18n';
-import { fillSheetSelect, layoutChanged } from '../sheet/layout';
+import { fillSheetSelect, fitRollWidth, layoutChanged } from '../sheet/layout';
 import { el, option } from '../shell/dom';
 import { hooks } from '../shell/hooks';
 import { headGap, profile } from '../shell/inks';
-import { rollWidthFor } from '../shell/settings';
 import { saveSettings } from '../shell/settings-save';
 import { S } from '../shell/state';
 import { renderInkSettings } from './ink-table';
@@ -49,14 +48,11 @@ export function setModel(id: string): void {
   if (!profiles.some((m) => m.id === id) || id === s.profileId) return;
   s.profileId = id;
   modelIcc();
-  const width = rollWidthFor(s.rollWidth, byId(id).maxWidthMm);
-  if (width !== s.rollWidth) {
-    s.rollWidth = width;
-    el<HTMLInputElement>('rollWidth').value = String(width);
-  }
+  fitRollWidth();
   fillSheetSelect();
   saveSettings();
   renderPrinterTab();
   hooks.syncImagingUI();
+  hooks.redrawTestPages();
   layoutChanged();
 }

@@ -13,7 +13,7 @@ import { saveSettings } from '../shell/settings-save';
 import { bundledIcc, isBundled } from '../shell/standard';
 import { S, state } from '../shell/state';
 import { toast } from '../shell/toast';
-import { fileOfPath, versionText } from './rules';
+import { fileOfPath, profileNames, versionText } from './rules';
 
 /** Nodes per axis of the baked table: 45³ nodes, fine enough for any film profile. */
 export const ICC_GRID = 45;
@@ -42,9 +42,10 @@ export async function refreshProfiles(): Promise<void> {
 
 /** The profile list, the choice and the note in the interface language. */
 export function renderProfiles(): void {
+  const names = profileNames(state.iccProfiles);
   el('iccSel').replaceChildren(
     option('', I18n.t('iccNone')),
-    ...state.iccProfiles.map((p) => option(p.path, `${p.description} · ${I18n.t(p.source)}`)),
+    ...state.iccProfiles.map((p, i) => option(p.path, `${names[i]} · ${I18n.t(p.source)}`)),
   );
   showChoice();
   el('iccNote').textContent = active ? `${I18n.t('iccActive')}: ${active.description} (ICC v${versionText(active.version)})` : I18n.t('iccHint');

@@ -49,3 +49,14 @@ export const versionText = (version: number): string => String(Math.round(versio
 
 /** The last component of a profile path, split at "/" or "\". */
 export const fileOfPath = (path: string): string => path.split(/[/\\]/).pop() ?? path;
+
+/**
+ * The name each profile is listed by: its description, with its file name where another of
+ * the same source (system, imported) has the same description and would read the same.
+ */
+export function profileNames(list: readonly { path: string; description: string; source: string }[]): string[] {
+  const key = (p: (typeof list)[number]) => JSON.stringify([p.description, p.source]);
+  const seen = new Map<string, number>();
+  for (const p of list) seen.set(key(p), (seen.get(key(p)) ?? 0) + 1);
+  return list.map((p) => ((seen.get(key(p)) ?? 0) > 1 ? `${p.description} (${fileOfPath(p.path)})` : p.description));
+}

@@ -6,7 +6,7 @@ import { box, clampView, markLost, pageTop, screenRect } from './canvas-view';
 import { HANDLE_STOPS, MIN_MARGIN, MM_PER_IN } from '../shell/constants';
 import { el } from '../shell/dom';
 import { fmt } from '../shell/format';
-import { footprint, itemById, layoutMargin, mediaSize } from './geometry';
+import { footprint, itemById, layoutMargin, marksInMargin, mediaSize } from './geometry';
 import { isDtg, profile, viewMirrored } from '../shell/inks';
 import { paintMark } from './mark-paint';
 import { selectedInstance } from './selection';
@@ -39,12 +39,18 @@ export const overlays: {
   guides: { page: number; top: number; bottom: number; x?: number; y?: number } | null;
 } = { box: null, guides: null };
 
-/** Placed pieces past the printable edges, or overlapping another on their page. */
+/**
+ * Placed pieces past the printable edges, or overlapping another on their page. With
+ * registration marks the edges are those of the raised margin, where the marks print.
+ */
 export function problems(): Set<string> {
   const out = new Set<string>();
   const size = mediaSize();
   const W = Math.min(size.w, profile().maxWidthMm);
   const roll = S().media === 'roll';
+  const marked = marksInMargin();
+  const side = marked ? layoutMargin() : MIN_MARGIN;
+  const end = marked ? layoutMargin() : 0;
   const placed = state.instances
     .filter((p) => (p.page ?? 0) >= 0)
     .map((p) => {
@@ -52,7 +58,7 @@ export function problems(): Set<string> {
       return { id: p.id, page: p.page ?? 0, l: p.x, t: p.y, r: p.x + f.w, b: p.y + f.h };
     });
   for (const a of placed) {
-    if (a.l < MIN_MARGIN - 0.01 || a.t < -0.01 || a.r > W - MIN_MARGIN + 0.01 || (!roll && a.b > size.h + 0.01)) out.add(a.id);
+    if (a.l < side - 0.01 || a.t < end - 0.01 || a.r > W - side + 0.01 || (!roll && a.b > size.h - end + 0.01)) out.add(a.id);
   }
   for (let i = 0; i < placed.length; i++) {
     for (let j = i + 1; j < placed.length; j++) {

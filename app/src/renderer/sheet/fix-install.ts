@@ -5,13 +5,14 @@ import { hooks } from '../shell/hooks';
 import { applyFix, wireArtworkFixes } from './artwork-fixes';
 import { addPurgeStrip } from './purge-strip';
 import { readiness } from './readiness';
-import { escapeReadiness, openReadiness, wireReadiness } from './readiness-dialog';
+import { openReadiness, wireReadiness } from './readiness-dialog';
 import { readinessTab } from './remedies';
-import { addTestPage } from './test-page';
+import { addTestPage, redrawTestPages } from './test-page';
 
 export function installFixes(): void {
   hooks.fixIssue = (item, code) => void applyFix(item, code);
   hooks.addTestPage = addTestPage;
+  hooks.redrawTestPages = redrawTestPages;
   hooks.wireArtworkFixes = () => {
     wireArtworkFixes();
     el('testPageBtn').addEventListener('click', addTestPage);
@@ -20,5 +21,5 @@ export function installFixes(): void {
 }
 
 export function installReadiness(): void {
-  Object.assign(hooks, { readiness, openReadiness, wireReadiness, readinessTab, escapeReadiness });
+  Object.assign(hooks, { readiness, openReadiness, wireReadiness, readinessTab });
 }

@@ -29,10 +29,13 @@ export function regMarks(): string {
   return S().regMarks || 'none';
 }
 
+/** Registration marks print on film in a margin raised around the pieces. */
+export const marksInMargin = (): boolean => regMarks() !== 'none' && !isDtg();
+
 export function layoutMargin(): number {
   const m = Number(S().margin);
   const margin = Number.isFinite(m) ? m : MIN_MARGIN;
-  return regMarks() !== 'none' && !isDtg() ? Math.max(margin, REG_MARK_MARGIN) : margin;
+  return marksInMargin() ? Math.max(margin, REG_MARK_MARGIN) : margin;
 }
 
 export function printable(): Size {

@@ -17,6 +17,7 @@ import { isDtg, profile } from '../shell/inks';
 import { applyNest, computePageFacts, nestLayout, type LayoutMedia } from './pages';
 import { segBind } from '../shell/seg-bind';
 import { nextId } from '../shell/seq';
+import { rollWidthFor } from '../shell/settings';
 import { saveSettings } from '../shell/settings-save';
 import { marksExtraMm } from './sheet-marks';
 import { S, state, type Piece } from '../shell/state';
@@ -158,6 +159,15 @@ export function fillSheetSelect(): void {
   select.value = s.sheetId;
 }
 
+/** The roll width read against the model: never wider than the model prints. */
+export function fitRollWidth(): void {
+  const s = S();
+  const width = rollWidthFor(s.rollWidth, profile().maxWidthMm);
+  if (width === s.rollWidth) return;
+  s.rollWidth = width;
+  el<HTMLInputElement>('rollWidth').value = String(width);
+}
+
 export function syncMediaRows(): void {
   el('sheetSizeRow').hidden = isRoll();
   el('rollWidthRow').hidden = !isRoll();
@@ -184,6 +194,7 @@ export function wireLayoutTab(): void {
   const s = S();
   remarkMedia = segBind(el('mediaSeg'), 'media', () => S().media, (v) => {
     S().media = v;
+    if (isRoll()) fitRollWidth();
     syncMediaRows();
     layoutChanged();
   });

@@ -2,6 +2,7 @@
 // put only a marker text on the system clipboard; a paste of that same text adds the
 // copies again, or brings cut images back. Any other paste goes to the artwork intake.
 import { editableTarget } from '../shell/dom';
+import { pageHeld } from '../shell/layers';
 import { state, type Item, type Piece } from '../shell/state';
 import { pushUndo } from '../shell/undo';
 import { itemById } from './geometry';
@@ -56,7 +57,7 @@ function textSelected(): boolean {
 }
 
 function copyOrCut(e: ClipboardEvent, cut: boolean): void {
-  if (editableTarget(e.target) || textSelected()) return;
+  if (editableTarget(e.target) || textSelected() || pageHeld()) return;
   const items = taken(cut);
   if (!items.length) return;
   pieceClip = { token: clipToken(Date.now()), items };
@@ -85,7 +86,8 @@ export function pastePieces(): void {
 }
 
 function paste(e: ClipboardEvent): void {
-  if (editableTarget(e.target)) return;
+  // A field keeps its own paste; the sheet under an open question or dialog takes none.
+  if (editableTarget(e.target) || pageHeld()) return;
   const data = e.clipboardData;
   if (pieceClip && data && data.files.length === 0 && data.getData('text/plain') === pieceClip.token) {
     e.preventDefault();

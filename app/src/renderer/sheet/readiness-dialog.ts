@@ -3,6 +3,7 @@
 // and go in as text.
 import { I18n } from '../i18n';
 import { el } from '../shell/dom';
+import { showLayer } from '../shell/layers';
 import { itemById } from './geometry';
 import { readiness } from './readiness';
 import { fixReadiness } from './remedies';
@@ -53,19 +54,12 @@ export const readinessOpen = (): boolean => !el('readyModal').hidden;
 
 export function openReadiness(): void {
   renderReadinessDialog();
-  el('readyModal').hidden = false;
+  showLayer(el('readyModal'), true, closeReadiness);
   focusFirst();
 }
 
 export function closeReadiness(): void {
-  el('readyModal').hidden = true;
-}
-
-/** The page's Escape: closes the dialog when it is open, and answers whether it did. */
-export function escapeReadiness(): boolean {
-  if (!readinessOpen()) return false;
-  closeReadiness();
-  return true;
+  showLayer(el('readyModal'), false, closeReadiness);
 }
 
 export function wireReadiness(): void {

@@ -34,6 +34,8 @@ export interface ReadinessFacts {
   /** Garments that carry pieces of two owners. */
   sharedGarments: number;
   connType: string;
+  /** The connection names no printer: no queue chosen, no USB device, no host. */
+  noPrinter: boolean;
   queueV4: boolean;
   connStatus: null | boolean | 'file';
   /** The channel names of the ink check; null without known levels. */
@@ -86,7 +88,7 @@ const RULES: Rule[] = [
   { code: 'mirror_dtg', pts: 30, key: 'rdMirrorDtg', test: (f) => when(f.dtg && f.mirror && f.items.length > 0) },
   { code: 'shared_garment', pts: 40, key: 'rdSharedGarment', test: (f) => (f.dtg && f.sharedGarments > 0 ? { count: f.sharedGarments } : null) },
   { code: 'queue_v4', pts: 40, key: 'rdQueueV4', test: (f) => when(f.queueV4) },
-  { code: 'offline', pts: 15, key: 'rdOffline', test: (f, found) => when(!found.has('queue_v4') && f.connType !== 'file' && f.connStatus === false) },
+  { code: 'offline', pts: 15, key: 'rdOffline', test: (f, found) => when(!found.has('queue_v4') && f.connType !== 'file' && (f.connStatus === false || f.noPrinter)) },
   { code: 'queue_file', pts: 15, key: 'rdQueueFile', test: (f) => when(f.connType === 'queue' && f.connStatus === 'file') },
   { code: 'ink_short', pts: 30, key: 'rdInkShort', test: (f) => channels(f.ink?.short) },
   { code: 'ink_low', pts: 4, key: 'rdInkLow', test: (f) => channels(f.ink?.low) },

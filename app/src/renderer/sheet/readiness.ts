@@ -4,7 +4,9 @@ import { I18n } from '../i18n';
 import { sharedPages } from '../nesting';
 import { hooks } from '../shell/hooks';
 import { hasWhiteInk, isDtg, profile } from '../shell/inks';
-import { S, state } from '../shell/state';
+import { missingTarget } from '../printer/conn-rules';
+import { S, state, type Item } from '../shell/state';
+import { problems } from './canvas-draw';
 import { effDpi, itemById, mediaSize } from './geometry';
 import type { PreviewedItem } from './previews';
 import { scoreReadiness, type Readiness, type ReadinessFacts } from './readiness-rules';
@@ -17,16 +19,23 @@ function ownerOf(itemId: string): string | null {
   return item.customer?.trim().toLowerCase() || null;
 }
 
+/** The items the page paints itself: drawn as meant, so no artwork check applies to them. */
+const GENERATED: ReadonlySet<unknown> = new Set(['test', 'purge']);
+
+function itemFacts(item: Item): ReadinessFacts['items'][number] {
+  const it = item as Partial<PreviewedItem>;
+  if (GENERATED.has(item.kind)) return { id: item.id, issues: [], dpi: effDpi(item), haloRisk: 0 };
+  return { id: item.id, issues: (it.issues ?? []).map((i) => i.code), dpi: effDpi(item), haloRisk: it.prev?.haloRisk ?? 0 };
+}
+
 export function readinessFacts(): ReadinessFacts {
   const s = S();
   const im = s.imaging;
   const check = hooks.inkCheck();
   return {
-    items: state.items.map((item) => {
-      const it = item as Partial<PreviewedItem>;
-      return { id: item.id, issues: (it.issues ?? []).map((i) => i.code), dpi: effDpi(item), haloRisk: it.prev?.haloRisk ?? 0 };
-    }),
-    parked: state.overflow,
+    items: state.items.map(itemFacts),
+    // The pieces the canvas marks in red (overlapping, past the printable area) print wrong as parked ones do not print.
+    parked: state.overflow + problems().size,
     mediaWidth: mediaSize().w,
     maxWidthMm: profile().maxWidthMm,
     iccLoaded: !!state.icc,
@@ -41,6 +50,7 @@ export function readinessFacts(): ReadinessFacts {
     mirror: !!s.mirror,
     sharedGarments: sharedPages(state.instances.map((p) => ({ page: p.page ?? 0, owner: ownerOf(p.itemId) }))),
     connType: s.conn.type,
+    noPrinter: missingTarget(s.conn) !== null,
     queueV4: !!hooks.chosenQueueV4(),
     connStatus: state.connStatus,
     ink: check ? { short: check.short.map((c) => c.name), low: check.low.map((c) => c.name) } : null,

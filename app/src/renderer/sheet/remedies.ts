@@ -4,6 +4,7 @@
 import { mediaFor } from '../../core/profiles';
 import { I18n } from '../i18n';
 import { el } from '../shell/dom';
+import { missingTarget } from '../printer/conn-rules';
 import { hooks } from '../shell/hooks';
 import { isDtg, profile } from '../shell/inks';
 import { saveSettings } from '../shell/settings-save';
@@ -106,6 +107,11 @@ function showHaloRisk(): void {
   readinessTab('white', control('whiteChokeMm'));
 }
 
+function openPicker(): void {
+  closeReadiness();
+  hooks.openPicker();
+}
+
 const REMEDIES: Record<string, (issue: ReadinessIssue) => void> = {
   background: (issue) => void fixArtworkIssue(issue),
   semi_transparent: (issue) => void fixArtworkIssue(issue),
@@ -127,11 +133,9 @@ const REMEDIES: Record<string, (issue: ReadinessIssue) => void> = {
     renderReadinessDialog();
   },
   shared_garment: oneDesignPerGarment,
-  offline: () => readinessTab('printer', control('testConn')),
-  queue_file: () => {
-    closeReadiness();
-    hooks.openPicker();
-  },
+  // A connection that names no printer has nothing to test: the picker chooses one.
+  offline: () => (missingTarget(S().conn) ? openPicker() : readinessTab('printer', control('testConn'))),
+  queue_file: openPicker,
   queue_v4: () => readinessTab('printer', control('queueV4Fix')),
   ink_short: () => readinessTab('costs', control('levelsTable')),
   ink_low: () => readinessTab('costs', control('levelsTable')),

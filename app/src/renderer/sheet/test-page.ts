@@ -1,8 +1,10 @@
 // The test page: solid swatches, ink ramps, a transparency ramp, fine lines and a line
 // naming the printer, its resolution and the day, to judge a print on film at a glance.
+import { MM_PER_IN } from '../shell/constants';
+import { hooks } from '../shell/hooks';
 import { profile } from '../shell/inks';
-import { S } from '../shell/state';
-import { canvasItem } from './generated-item';
+import { S, state } from '../shell/state';
+import { canvasItem, paint, PAINT_DPI } from './generated-item';
 import { printable } from './geometry';
 
 type Rgb = readonly [number, number, number];
@@ -58,8 +60,26 @@ export function paintTestPage(ctx: CanvasRenderingContext2D, w: number, caption:
   ctx.fillText(caption, 64, 66);
 }
 
+/** The test page w mm wide, naming the model and quality chosen now. */
+const painter = (w: number) => {
+  const caption = testPageCaption(profile().name, S().res, new Date());
+  return (ctx: CanvasRenderingContext2D) => paintTestPage(ctx, w, caption);
+};
+
 export function addTestPage(): void {
   const w = Math.min(TEST_PAGE.maxWidth, printable().w);
-  const caption = testPageCaption(profile().name, S().res, new Date());
-  canvasItem('Test page', w, TEST_PAGE.height, (ctx) => paintTestPage(ctx, w, caption), 'test');
+  canvasItem('Test page', w, TEST_PAGE.height, painter(w), 'test');
+}
+
+/** The test pages on the sheet name the printer they print on: drawn again after the model or quality changes. */
+export function redrawTestPages(): void {
+  for (const item of state.items) {
+    if (item.kind !== 'test') continue;
+    // Painted at its first width, whatever size it was set to since.
+    const w = (item.w * MM_PER_IN) / PAINT_DPI;
+    // A new buffer, never the old one changed: undo steps keep the old one.
+    item.rgba = paint(w, TEST_PAGE.height, painter(w)).rgba;
+    hooks.rebuildItem(item);
+  }
+  if (state.items.some((i) => i.kind === 'test')) hooks.drawCanvas();
 }

@@ -1,6 +1,7 @@
 // Files dragged onto the window: the body is marked while they hover, and a drop
 // anywhere hands them to the artwork intake.
 import { hooks } from './hooks';
+import { pageHeld } from './layers';
 
 export function wireDrop(win: Window = window): void {
   const body = win.document.body;
@@ -22,6 +23,8 @@ export function wireDrop(win: Window = window): void {
     e.preventDefault();
     depth = 0;
     body.classList.remove('dragging');
+    // Nothing lands on the sheet under an open question or dialog.
+    if (pageHeld()) return;
     void hooks.addFileObjects([...(e.dataTransfer?.files ?? [])]);
   });
 }

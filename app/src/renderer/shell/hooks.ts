@@ -52,6 +52,8 @@ export const hooks = {
   fixIssue: none as (item: Item, code: string) => void,
   /** The generated test page, added to the sheet (the Printer tab and the first-print guide). */
   addTestPage: none,
+  /** The test pages drawn again with the model and quality chosen now. */
+  redrawTestPages: none,
   // Previews: rebuilt after the pixels changed, refreshed after a resize.
   rebuildItem: none as (item: Item) => void,
   refreshPreview: none as (item: Item) => void,
@@ -95,12 +97,6 @@ export const hooks = {
   rerenderHelp: none,
   openShortcuts: none,
   closeHelp: none,
-  /**
-   * Dialogs that see Escape before the page's keys: each closes itself and answers true
-   * when it was open.
-   */
-  escapeReadiness: (): boolean => false,
-  escapeUpdate: (): boolean => false,
   /** The colour diagnosis wizard, from the ink settings and the first-print guide. */
   openDiag: none,
   saveDiagnostics: none,

@@ -4,6 +4,7 @@ import type { MenuWord } from '../../shared/bridge-contract';
 import { addFiles } from './add';
 import { focusInField } from './dom';
 import { hooks } from './hooks';
+import { pageHeld } from './layers';
 import { redo, undo } from './undo';
 
 function inField(fieldAction: (field: HTMLElement) => void, sheetAction: () => void): () => void {
@@ -32,7 +33,15 @@ const WORDS: Record<MenuWord, () => void> = {
   checkUpdates: () => hooks.checkUpdates(),
 };
 
-/** Runs one menu word; a word that is not in the table does nothing. */
+/** The words that act on a focused field rather than the sheet, when a field has the focus. */
+const FIELD_WORDS: ReadonlySet<string> = new Set<MenuWord>(['undo', 'redo', 'selectAll']);
+
+/**
+ * Runs one menu word; a word that is not in the table does nothing. While a question or dialog
+ * is open no word runs, except one for the field in it that has the focus.
+ */
 export function runMenuWord(word: unknown): void {
-  if (typeof word === 'string' && Object.hasOwn(WORDS, word)) WORDS[word as MenuWord]();
+  if (typeof word !== 'string' || !Object.hasOwn(WORDS, word)) return;
+  if (pageHeld() && !(FIELD_WORDS.has(word) && focusInField())) return;
+  WORDS[word as MenuWord]();
 }

@@ -69,8 +69,6 @@ export interface PageState {
   iccProfiles: ProfileDescription[];
   inkLv?: Record<string, ChannelLevel>;
   inkSig?: string;
-  inkAsking?: boolean;
-  stepAsking?: boolean;
   currentOrders?: string[];
   creatingQueue?: boolean;
   guideNozzle?: 'sent' | 'cleaned';
