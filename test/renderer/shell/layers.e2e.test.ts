@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { askKeepPrinting } from '../../../app/src/main/shell/dialog-texts';
+import { fileDialog } from '../../helpers/file-dialog';
 import { loopbackPrinter } from '../../helpers/loopback-printer';
 import { png } from '../../helpers/png';
 import { drop, printingPages } from '../../helpers/print-host';
@@ -151,10 +152,11 @@ describe('while a question or dialog is open', () => {
   it('the in-page open dialog holds it; Escape cancels it and adds nothing', async () => {
     const s = await shop();
     await s.page.keyboard.press('Control+o');
-    const box = s.page.locator('dialog.file-dialog, dialog[open]');
-    await box.first().waitFor();
-    await s.page.locator('dialog[open] button').first().focus();
+    const box = fileDialog(s.page);
+    await box.waitFor();
+    await box.locator('button').first().focus();
     await nothingGetsThrough(s);
+    // Escape inside the dialog's own document cancels it there.
     await s.page.keyboard.press('Escape');
     await expect.poll(() => s.page.locator('dialog[open]').count()).toBe(0);
     expect(await probe(s.page, 'placed')).toBe(2);
