@@ -286,5 +286,11 @@ describe('what the canvas marks as a problem is not ready', () => {
     expect(new Set(sizes).size).toBe(1);
     await page.evaluate(() => { (window as any).__conn({ type: 'queue', queue: '' }); });
     await expect.poll(() => ready(page)).toEqual({ score: 84, issues: ['offline printer not reachable'] });
+    // Nothing to test yet: the fix says it chooses a printer, and opens the picker.
+    await page.locator('#readyChip').click();
+    const fix = page.locator('#readyModal button[data-code="offline"]');
+    expect(await fix.textContent()).toBe('Choose a printer');
+    await fix.click();
+    await expect.poll(() => page.locator('#printerPicker').isVisible()).toBe(true);
   }, 120_000);
 });

@@ -307,6 +307,7 @@ export const de: StringTable = {
   rdDo_mirror_dtg: "Spiegeln ausschalten",
   rdDo_shared_garment: "Ein Motiv pro Textil",
   rdDo_offline: "Verbindung testen",
+  rdPickPrinter: "Drucker wählen",
   rdDo_queue_file: "Drucker wählen",
   rdDo_no_white_ink: "Weiß ausschalten",
   rdDo_ink_short: "Tintenstände ansehen",

@@ -306,6 +306,7 @@ export const en: StringTable = {
   rdDo_mirror_dtg: "Turn mirror off",
   rdDo_shared_garment: "One design per garment",
   rdDo_offline: "Test connection",
+  rdPickPrinter: "Choose a printer",
   rdDo_queue_file: "Choose printer",
   rdDo_no_white_ink: "Turn white off",
   rdDo_ink_short: "See ink levels",

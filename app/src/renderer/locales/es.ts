@@ -307,6 +307,7 @@ export const es: StringTable = {
   rdDo_mirror_dtg: "Quitar el espejo",
   rdDo_shared_garment: "Un diseño por prenda",
   rdDo_offline: "Probar conexión",
+  rdPickPrinter: "Elegir impresora",
   rdDo_queue_file: "Elegir impresora",
   rdDo_no_white_ink: "Quitar el blanco",
   rdDo_ink_short: "Ver niveles de tinta",

@@ -307,6 +307,7 @@ export const fr: StringTable = {
   rdDo_mirror_dtg: "Désactiver le miroir",
   rdDo_shared_garment: "Un visuel par textile",
   rdDo_offline: "Tester la connexion",
+  rdPickPrinter: "Choisir une imprimante",
   rdDo_queue_file: "Choisir l’imprimante",
   rdDo_no_white_ink: "Désactiver le blanc",
   rdDo_ink_short: "Voir les niveaux d’encre",

@@ -307,6 +307,7 @@ export const it: StringTable = {
   rdDo_mirror_dtg: "Disattiva lo specchio",
   rdDo_shared_garment: "Una grafica per capo",
   rdDo_offline: "Prova connessione",
+  rdPickPrinter: "Scegli stampante",
   rdDo_queue_file: "Scegli stampante",
   rdDo_no_white_ink: "Disattiva il bianco",
   rdDo_ink_short: "Vedi livelli inchiostro",

@@ -307,6 +307,7 @@ export const pl: StringTable = {
   rdDo_mirror_dtg: "Wyłącz odbicie lustrzane",
   rdDo_shared_garment: "Jeden wzór na sztukę",
   rdDo_offline: "Testuj połączenie",
+  rdPickPrinter: "Wybierz drukarkę",
   rdDo_queue_file: "Wybierz drukarkę",
   rdDo_no_white_ink: "Wyłącz biały",
   rdDo_ink_short: "Zobacz poziomy tuszu",

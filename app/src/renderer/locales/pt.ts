@@ -307,6 +307,7 @@ export const pt: StringTable = {
   rdDo_mirror_dtg: "Desligar espelhamento",
   rdDo_shared_garment: "Uma arte por peça",
   rdDo_offline: "Testar conexão",
+  rdPickPrinter: "Escolher impressora",
   rdDo_queue_file: "Escolher impressora",
   rdDo_no_white_ink: "Desligar o branco",
   rdDo_ink_short: "Ver níveis de tinta",

@@ -306,6 +306,7 @@ export const ro: StringTable = {
   rdDo_mirror_dtg: "Oprește oglindirea",
   rdDo_shared_garment: "Un design pe tricou",
   rdDo_offline: "Testează conexiunea",
+  rdPickPrinter: "Alege imprimanta",
   rdDo_queue_file: "Alege imprimanta",
   rdDo_no_white_ink: "Oprește albul",
   rdDo_ink_short: "Vezi nivelurile de cerneală",

@@ -311,6 +311,7 @@ export const tr: StringTable = {
   rdDo_mirror_dtg: "Aynalamayı kapat",
   rdDo_shared_garment: "Ürün başına bir tasarım",
   rdDo_offline: "Bağlantıyı test et",
+  rdPickPrinter: "Yazıcı seç",
   rdDo_queue_file: "Yazıcı seç",
   rdDo_no_white_ink: "Beyazı kapat",
   rdDo_ink_short: "Mürekkep seviyelerine bak",

@@ -7,6 +7,8 @@ import { showLayer } from '../shell/layers';
 import { itemById } from './geometry';
 import { readiness } from './readiness';
 import { fixReadiness } from './remedies';
+import { missingTarget } from '../printer/conn-rules';
+import { S } from '../shell/state';
 import { namesLine, summaryLook, type ReadinessIssue } from './readiness-rules';
 
 function node(tag: string, className: string, text?: string): HTMLElement {
@@ -24,7 +26,9 @@ function entry(issue: ReadinessIssue): HTMLElement {
   const names = namesLine(issue.itemIds, (id) => itemById(id)?.name);
   if (names) box.append(node('div', 'ready-items', names));
   box.append(node('div', 'sub', I18n.t(`rdWhy_${issue.code}`)));
-  const fix = node('button', 'btn small primary', I18n.t(`rdDo_${issue.code}`)) as HTMLButtonElement;
+  // With no printer named there is nothing to test: the fix opens the picker and says so.
+  const pick = issue.code === 'offline' && missingTarget(S().conn) !== null;
+  const fix = node('button', 'btn small primary', I18n.t(pick ? 'rdPickPrinter' : `rdDo_${issue.code}`)) as HTMLButtonElement;
   fix.type = 'button';
   fix.dataset.code = issue.code;
   fix.addEventListener('click', () => fixReadiness(issue));
