@@ -7,7 +7,7 @@ import type { PreparedItem } from './items';
 import { PASSES_IN_FLIGHT } from './pass-tasks';
 import type { PoolThread, RipPool } from './pool';
 import { countRow, type RowCounter, type RowSource } from './rows';
-import type { JobShape } from './setup';
+import { jobDesigns, type JobShape } from './setup';
 
 /** The bytes in shared memory: the same bytes when they are there already, else a copy. */
 export function shareBytes(a: Uint8Array | Uint8ClampedArray): Uint8Array {
@@ -46,15 +46,21 @@ export class SharedRows implements RowSource {
     this.spanHi = board.spanHi;
     this.ringRows = board.dims.ringRows;
     this.bases = pageBases(shape.rowsOf, this.ringRows);
-    // The items move into shared memory: the copies in `items` are let go, so no plane is held twice.
+    // The items move into shared memory, so that no thread holds its own copy of a design.
     const shareItems: Record<string, PreparedItem> = {};
-    for (const [id, it] of items) items.set(id, (shareItems[id] = { ...it, rgba: shareBytes(it.rgba), white: it.white && shareBytes(it.white) }));
+    for (const [id, it] of items) {
+      const source = it.source && { ...it.source, bytes: shareBytes(it.source.bytes) };
+      items.set(id, (shareItems[id] = { ...it, rgba: shareBytes(it.rgba), ...(source && { source }) }));
+    }
     const sharedJob: RipJob = { ...job, items: shareItems };
+    // Decoding may begin a little ahead of the band, and always more rows ahead than samplings can be apart.
+    const ahead = board.dims.covRows + shape.mode.yRes;
+    const designs = jobDesigns(sharedJob, shape, items, this.bases, ahead, true);
     const count = pool.size;
     this.threads = [];
     try {
       for (let index = 0; index < count; index++)
-        this.threads.push(pool.spawn({ job: sharedJob, items: shareItems, plain, buffers: board.buffers, dims: board.dims, index, count }));
+        this.threads.push(pool.spawn({ job: sharedJob, items: shareItems, designs, plain, buffers: board.buffers, dims: board.dims, index, count }));
     } catch (err) {
       this.stop();
       throw err;
