@@ -31,6 +31,7 @@ export function runHelper(init: HelperInit, inflate: Inflate): void {
   const items = new Map(Object.entries(init.items));
   const tuning = { plain: init.plain, inflate };
   const stopped = () => {
+    board.beat(init.index);
     if (board.get(Ctl.State) !== State.Running) throw new JobEnded();
   };
   const designs = designCursor(job, shape, items, init.designs, tuning, stopped);
@@ -42,6 +43,7 @@ export function runHelper(init: HelperInit, inflate: Inflate): void {
   for (;;) {
     const epoch = board.get(Ctl.Epoch);
     if (board.get(Ctl.State) !== State.Running) return;
+    board.beat(init.index);
     let worked = false;
     for (const s of mine) {
       // A run of rows is published at once: a wake-up per row costs more than it saves.

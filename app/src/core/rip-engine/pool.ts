@@ -31,5 +31,7 @@ export interface RipPool {
   size: number;
   /** Jobs of fewer page pixels than this are made on the calling thread: starting threads would cost more. */
   minPixels: number;
+  /** A thread whose heartbeat has not moved for this long while the job waits is taken for dead, in ms. */
+  deadMs?: number;
   spawn(init: HelperInit): PoolThread;
 }

@@ -17,6 +17,10 @@ export function shareBytes(a: Uint8Array | Uint8ClampedArray): Uint8Array {
   return out;
 }
 
+/** Longer than any one piece of a helper's work, the decoding of a large design included. */
+export const HELPER_DEAD_MS = 60_000;
+export const HELPER_STOPPED = 'A RIP thread stopped without finishing its part of the job. Print again; if it happens again, restart the application.';
+
 export class SharedRows implements RowSource {
   readonly ring: Uint8Array[][];
   readonly spanLo: Int32Array[];
@@ -30,6 +34,10 @@ export class SharedRows implements RowSource {
   private base = 0;
   private rows = 0;
   private produced = 0;
+  private readonly deadMs: number;
+  /** Per helper, the heartbeat last seen and when it was first seen at that count. */
+  private readonly lastBeat: Int32Array;
+  private readonly beatSince: Float64Array;
 
   /** `ringRows` holds every row a pass reads and the rows the screens may make ahead of it. */
   constructor(
@@ -57,6 +65,9 @@ export class SharedRows implements RowSource {
     const ahead = board.dims.covRows + shape.mode.yRes;
     const designs = jobDesigns(sharedJob, shape, items, this.bases, ahead, true);
     const count = pool.size;
+    this.deadMs = pool.deadMs ?? HELPER_DEAD_MS;
+    this.lastBeat = new Int32Array(count).fill(-1);
+    this.beatSince = new Float64Array(count);
     this.threads = [];
     try {
       for (let index = 0; index < count; index++)
@@ -76,6 +87,7 @@ export class SharedRows implements RowSource {
       ringRows,
       tasks: PASSES_IN_FLIGHT * shape.channels.length,
       pieceBytes: PassEncoder.maxPiece(W, mode.H, job.profile.head.nozzles),
+      threads: pool.size,
     });
     return new SharedRows(board, job, shape, items, pool, counter, plain);
   }
@@ -111,7 +123,22 @@ export class SharedRows implements RowSource {
       const epoch = board.get(Ctl.Epoch);
       if (board.get(Ctl.State) === State.Failed) throw this.failure();
       if (ready()) return;
+      this.checkAlive();
       if (!this.work?.()) board.idle(epoch);
+    }
+  }
+
+  /** A helper thread that ended without a word (killed, or out of memory) would leave the job waiting for ever. */
+  private checkAlive(): void {
+    const t = performance.now();
+    for (let i = 0; i < this.lastBeat.length; i++) {
+      const b = Atomics.load(this.board.beats, i);
+      if (b !== this.lastBeat[i]) {
+        this.lastBeat[i] = b;
+        this.beatSince[i] = t;
+      } else if (t - this.beatSince[i] > this.deadMs) {
+        throw new Error(HELPER_STOPPED);
+      }
     }
   }
 

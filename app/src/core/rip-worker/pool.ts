@@ -22,10 +22,11 @@ export interface HelperStart {
 /** Below this many page pixels (about a second on one thread) starting the helpers costs more than they save. */
 export const MIN_POOL_PIXELS = 16_000_000;
 
-export function threadPool(script: string | URL, size: number, minPixels = 0): RipPool {
+export function threadPool(script: string | URL, size: number, minPixels = 0, deadMs?: number): RipPool {
   return {
     size,
     minPixels,
+    deadMs,
     spawn(init) {
       const { port1, port2 } = new MessageChannel();
       const worker = new Worker(script, { workerData: { helper: init, port: port2 } satisfies HelperStart, transferList: [port2] });
