@@ -1,30 +1,14 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { deflateSync, inflateSync } from 'node:zlib';
+import { inflateSync } from 'node:zlib';
 import { rip } from '../../../app/src/core/rip-engine';
 import { planDesigns, preparedItems } from '../../../app/src/core/rip-engine/designs';
 import { pageBases } from '../../../app/src/core/rip-engine/board';
-import type { RipItem, RipJob, RipJobSettings, RipSourceItem } from '../../../app/src/shared/job';
-import { artPng } from '../../helpers/png';
+import type { RipJob, RipJobSettings, RipSourceItem } from '../../../app/src/shared/job';
 import { threadPools } from '../../helpers/rip-threads';
-import { collect, makeJob, noise, place } from './fixtures';
+import { asDeflate, asPng, collect, makeJob, noise, place } from './fixtures';
 
 const pools = threadPools();
 beforeAll(() => pools.build());
-
-/** The item as the PNG it was cut from: its pixels at (dx, dy) in a picture of other noise `pad` px larger. */
-function asPng(it: RipItem, dx: number, dy: number, pad = 3): RipSourceItem {
-  const around = noise(it.w + dx + pad, it.h + dy + pad, 99);
-  const W = around.w;
-  const bytes = artPng(W, around.h, (x, y) => {
-    const inside = x >= dx && y >= dy && x < dx + it.w && y < dy + it.h;
-    const at = inside ? 4 * ((y - dy) * it.w + (x - dx)) : 4 * (y * W + x);
-    const px = inside ? it.rgba : around.rgba;
-    return [px[at], px[at + 1], px[at + 2], px[at + 3]];
-  });
-  return { w: it.w, h: it.h, dpi: it.dpi, source: { kind: 'png', bytes, crop: { x: dx, y: dy, w: it.w, h: it.h } } };
-}
-
-const asDeflate = (it: RipItem): RipSourceItem => ({ w: it.w, h: it.h, dpi: it.dpi, source: { kind: 'rgba-deflate', bytes: deflateSync(it.rgba) } });
 
 const pixels = { a: noise(40, 30, 11, 50), b: noise(16, 24, 5, 120), m: noise(6, 6, 3, 40) };
 // A roll of designs one below the other, each placed again far enough down to be decoded again, turned and flipped.

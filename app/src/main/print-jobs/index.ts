@@ -3,3 +3,5 @@ export type { PrintJobDeps, PrintJobs, SendFn } from './service';
 export { createHistory, HISTORY_FILE, HISTORY_MAX } from './history';
 export type { HistoryEntry, History } from './history';
 export { cleanSpool, spoolDir, inside } from './spool';
+export { createUploads, PART_OUT_OF_ORDER, SOURCE_MISSING } from './uploads';
+export type { Uploads } from './uploads';
