@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { inflateSync } from 'node:zlib';
 import { rip } from '../../../app/src/core/rip-engine';
 import { planDesigns, preparedItems } from '../../../app/src/core/rip-engine/designs';
 import { pageBases } from '../../../app/src/core/rip-engine/board';
 import type { RipJob, RipJobSettings, RipSourceItem } from '../../../app/src/shared/job';
 import { threadPools } from '../../helpers/rip-threads';
+import { inflateDesign } from '../../../app/src/core/rip-worker';
 import { asDeflate, asPng, collect, makeJob, noise, place } from './fixtures';
 
 const pools = threadPools();
@@ -23,7 +23,7 @@ const job = (items: RipJob['items'], settings: Partial<RipJobSettings> = {}, n =
 
 const made = (j: RipJob, size: number) => {
   const out = collect();
-  rip(j, out.sink, undefined, { inflate: inflateSync, ...(size > 0 ? { pool: pools.pool(size) } : {}) });
+  rip(j, out.sink, undefined, { inflate: inflateDesign, ...(size > 0 ? { pool: pools.pool(size) } : {}) });
   return Buffer.from(out.bytes());
 };
 

@@ -8,8 +8,8 @@ import { plainPng, pngPixels, pngStream, readPng } from '../imaging/png-source';
 import { MM_PER_IN } from '../units';
 import { upscale, whiteFactor, whiteOptions, type PreparedItem, type WhitePlaneFn } from './items';
 
-/** Inflates a zlib stream: the worker layer's, so that the engine stays free of Node modules. */
-export type Inflate = (bytes: Uint8Array) => Uint8Array;
+/** Inflates a zlib stream of about `size` bytes: the worker layer's, so that the engine stays free of Node modules. */
+export type Inflate = (bytes: Uint8Array, size: number) => Uint8Array;
 
 export interface Stay {
   itemId: string;
@@ -115,29 +115,30 @@ export interface DesignMemory {
 
 export function designMemory(plan: DesignPlan, shared: boolean): DesignMemory {
   const make = (n: number) => (shared ? new SharedArrayBuffer(n) : new ArrayBuffer(n));
-  // One more state slot counts the decodes ahead under way, so that only one runs at a time.
-  return { arena: make(plan.arenaBytes), state: make(4 * (plan.stays.length + 1)) };
+  return { arena: make(plan.arenaBytes), state: make(4 * Math.max(1, plan.stays.length)) };
 }
 
 const NONE = new Uint8Array(0);
 
-/** The bytes of a design's decoded source: exactly its w × h straight RGBA. */
-export function decodeSource(source: RipSource, w: number, h: number, inflate: Inflate): Uint8Array {
+/** Decodes a design's source into `out`: exactly its w × h straight RGBA. */
+export function decodeSource(source: RipSource, w: number, h: number, inflate: Inflate, out: Uint8Array): void {
   if (source.kind === 'rgba-deflate') {
-    const px = inflate(source.bytes);
-    if (px.length !== 4 * w * h) throw new Error(`holds ${px.length} bytes of pixels, expected 4 × ${w} × ${h} = ${4 * w * h}`);
-    return px;
+    const px = inflate(source.bytes, out.length);
+    if (px.length !== out.length) throw new Error(`holds ${px.length} bytes of pixels, expected 4 × ${w} × ${h} = ${out.length}`);
+    out.set(px);
+    return;
   }
   const layout = readPng(source.bytes);
   if (!plainPng(layout)) throw new Error('is a PNG that the RIP does not read (16 bits a sample or interlaced)');
-  const full = pngPixels(layout, inflate(pngStream(layout)));
   const crop: PixelRect = source.crop ?? { x: 0, y: 0, w: layout.w, h: layout.h };
   if (crop.w !== w || crop.h !== h || crop.x < 0 || crop.y < 0 || crop.x + crop.w > layout.w || crop.y + crop.h > layout.h)
     throw new Error(`is ${layout.w} × ${layout.h} px, which does not hold its ${w} × ${h} px at (${crop.x}, ${crop.y})`);
-  if (crop.w === layout.w && crop.h === layout.h) return full;
-  const out = new Uint8Array(4 * w * h);
+  // At most four bytes a pixel and a filter byte a row.
+  const inflated = inflate(pngStream(layout), (4 * layout.w + 1) * layout.h);
+  // The whole picture is the design: decoded where it is kept, with no copy on the way.
+  if (crop.w === layout.w && crop.h === layout.h) return void pngPixels(layout, inflated, out);
+  const full = pngPixels(layout, inflated);
   for (let y = 0; y < h; y++) out.set(full.subarray(4 * ((crop.y + y) * layout.w + crop.x), 4 * ((crop.y + y) * layout.w + crop.x + w)), 4 * y * w);
-  return out;
 }
 
 export interface DesignSetup {
@@ -175,21 +176,15 @@ export class DesignCursor {
     }
   }
 
-  /** Decodes the next stay ahead when its place is free by `screened`; true when it did. */
-  prefetch(screened: number): boolean {
+  /** Decodes the next stay ahead when its place is free by `screened` and it begins within `ahead` rows; true when it did. */
+  prefetch(screened: number, ahead: number): boolean {
     const { stays } = this.o.plan;
-    const busy = stays.length;
     while (this.ahead < stays.length && Atomics.load(this.state, this.ahead) !== StayState.Empty) this.ahead++;
-    if (this.ahead >= stays.length || stays[this.ahead].freeAt > screened) return false;
-    if (Atomics.compareExchange(this.state, busy, 0, 1) !== 0) return false;
-    try {
-      const i = this.ahead;
-      if (Atomics.compareExchange(this.state, i, StayState.Empty, StayState.Decoding) !== StayState.Empty) return false;
-      this.decode(i);
-      return true;
-    } finally {
-      Atomics.store(this.state, busy, 0);
-    }
+    const i = this.ahead;
+    if (i >= stays.length || stays[i].freeAt > screened || stays[i].start - ahead > screened) return false;
+    if (Atomics.compareExchange(this.state, i, StayState.Empty, StayState.Decoding) !== StayState.Empty) return true;
+    this.decode(i);
+    return true;
   }
 
   private bind(i: number): void {
@@ -215,14 +210,12 @@ export class DesignCursor {
     const { w, h, whiteF: f } = item;
     let rgba = item.rgba;
     if (item.source) {
-      let px: Uint8Array;
+      rgba = new Uint8Array(memory.arena, st.at, 4 * w * h);
       try {
-        px = decodeSource(item.source, w, h, inflate);
+        decodeSource(item.source, w, h, inflate, rgba);
       } catch (err) {
         throw new Error(`Item "${st.itemId}" ${(err as Error).message}`);
       }
-      rgba = new Uint8Array(memory.arena, st.at, 4 * w * h);
-      rgba.set(px);
     }
     if (withWhite) {
       const source = f > 1 ? upscale(rgba, w, h, f) : rgba;

@@ -22,6 +22,7 @@ interface RoleScreen {
 }
 
 export function runHelper(init: HelperInit, inflate: Inflate): void {
+  if (init.index >= init.count) return runDecoder(init, inflate);
   const board = Board.open(init.buffers, init.dims);
   const { job } = init;
   const shape = jobShape(job);
@@ -59,8 +60,27 @@ export function runHelper(init: HelperInit, inflate: Inflate): void {
       bandPage = page;
       separate(board, sampler, bases[page], bands.y0[b], bands.y1[b]);
       worked = true;
-    } else if (b === -2 || (!worked && designs.prefetch(board.allScreened()))) worked = true;
+    } else if (b === -2) worked = true;
     if (!worked) board.idle(epoch);
+  }
+}
+
+/**
+ * A thread that only decodes designs ahead of the band, so that no role's screening waits for a
+ * decode; a design the band reaches first is decoded by the thread that needs it.
+ */
+function runDecoder(init: HelperInit, inflate: Inflate): void {
+  const board = Board.open(init.buffers, init.dims);
+  const { job } = init;
+  const shape = jobShape(job);
+  const designs = designCursor(job, shape, new Map(Object.entries(init.items)), init.designs, { plain: init.plain, inflate }, () => {
+    if (board.get(Ctl.State) !== State.Running) throw new JobEnded();
+  });
+  for (;;) {
+    const epoch = board.get(Ctl.Epoch);
+    if (board.get(Ctl.State) !== State.Running) return;
+    board.beat(init.index);
+    if (!designs.prefetch(board.allScreened(), init.designs.ahead)) board.idle(epoch);
   }
 }
 

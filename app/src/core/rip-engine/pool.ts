@@ -15,7 +15,7 @@ export interface HelperInit {
   plain: boolean;
   buffers: BoardBuffers;
   dims: BoardDims;
-  /** This thread's place among `count`: it screens the roles r with r mod count = index. */
+  /** This thread's place among `count`: it screens the roles r with r mod count = index; from `count` on, it decodes designs. */
   index: number;
   count: number;
 }

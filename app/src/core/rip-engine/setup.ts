@@ -68,11 +68,13 @@ export function sampleMargin(job: RipJob, shape: JobShape): number {
 export interface JobDesigns {
   plan: DesignPlan;
   memory: DesignMemory;
+  /** Rows before its first row at which a design is decoded ahead. */
+  ahead: number;
 }
 
 export function jobDesigns(job: RipJob, shape: JobShape, items: Map<string, PreparedItem>, bases: number[], ahead: number, shared: boolean): JobDesigns {
   const plan = planDesigns({ job, items, bases, yRes: shape.mode.yRes, withWhite: shape.whiteOn, margin: sampleMargin(job, shape), ahead });
-  return { plan, memory: designMemory(plan, shared) };
+  return { plan, memory: designMemory(plan, shared), ahead };
 }
 
 const noInflate: Inflate = () => {

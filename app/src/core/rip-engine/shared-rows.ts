@@ -17,6 +17,11 @@ export function shareBytes(a: Uint8Array | Uint8ClampedArray): Uint8Array {
   return out;
 }
 
+/** Threads beside the helpers that decode designs ahead of the band. */
+export const DECODERS = 2;
+/** How far ahead of the band, in inches, a design is decoded. */
+const DECODE_AHEAD_IN = 4;
+
 /** Longer than any one piece of a helper's work, the decoding of a large design included. */
 export const HELPER_DEAD_MS = 60_000;
 export const HELPER_STOPPED = 'A RIP thread stopped without finishing its part of the job. Print again; if it happens again, restart the application.';
@@ -61,16 +66,18 @@ export class SharedRows implements RowSource {
       items.set(id, (shareItems[id] = { ...it, rgba: shareBytes(it.rgba), ...(source && { source }) }));
     }
     const sharedJob: RipJob = { ...job, items: shareItems };
-    // Decoding may begin a little ahead of the band, and always more rows ahead than samplings can be apart.
-    const ahead = board.dims.covRows + shape.mode.yRes;
+    // Decoding begins far enough ahead of the band for a large design to be ready when it comes,
+    // and always more rows ahead than samplings can be apart.
+    const ahead = board.dims.covRows + DECODE_AHEAD_IN * shape.mode.yRes;
     const designs = jobDesigns(sharedJob, shape, items, this.bases, ahead, true);
     const count = pool.size;
+    const threads = count + DECODERS;
     this.deadMs = pool.deadMs ?? HELPER_DEAD_MS;
-    this.lastBeat = new Int32Array(count).fill(-1);
-    this.beatSince = new Float64Array(count);
+    this.lastBeat = new Int32Array(threads).fill(-1);
+    this.beatSince = new Float64Array(threads);
     this.threads = [];
     try {
-      for (let index = 0; index < count; index++)
+      for (let index = 0; index < threads; index++)
         this.threads.push(pool.spawn({ job: sharedJob, items: shareItems, designs, plain, buffers: board.buffers, dims: board.dims, index, count }));
     } catch (err) {
       this.stop();
@@ -87,7 +94,7 @@ export class SharedRows implements RowSource {
       ringRows,
       tasks: PASSES_IN_FLIGHT * shape.channels.length,
       pieceBytes: PassEncoder.maxPiece(W, mode.H, job.profile.head.nozzles),
-      threads: pool.size,
+      threads: pool.size + DECODERS,
     });
     return new SharedRows(board, job, shape, items, pool, counter, plain);
   }
