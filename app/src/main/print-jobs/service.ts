@@ -22,7 +22,7 @@ export type SendFn = (conn: Connection, file: string | JobFile, title: string, o
 
 /** What the page is told when the RIP fails after the printer has begun to take the job. */
 export const ripFailedWhileSending = (why: string) =>
-  `The RIP failed while the job was being sent: ${why} The transfer was stopped and the printer was reset; print again once the cause is fixed.`;
+  `The RIP failed while the job was being sent: ${why.replace(/\.?$/, '.')} The transfer was stopped and the printer was reset; print again once the cause is fixed.`;
 
 export interface PrintJobDeps {
   userDir: string;
