@@ -160,6 +160,11 @@ export class Board {
     Atomics.add(this.beats, thread, 1);
   }
 
+  /** Sleeps `ms` whatever changes meanwhile: for a thread that need not wake at every row. */
+  nap(thread: number, ms: number): void {
+    Atomics.wait(this.beats, thread, Atomics.load(this.beats, thread), ms);
+  }
+
   screened(role: number): number {
     return Atomics.load(this.ctl, Ctl.Screened + role);
   }

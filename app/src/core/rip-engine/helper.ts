@@ -69,6 +69,8 @@ export function runHelper(init: HelperInit, inflate: Inflate): void {
  * A thread that only decodes designs ahead of the band, so that no role's screening waits for a
  * decode; a design the band reaches first is decoded by the thread that needs it.
  */
+const DECODER_NAP_MS = 10;
+
 function runDecoder(init: HelperInit, inflate: Inflate): void {
   const board = Board.open(init.buffers, init.dims);
   const { job } = init;
@@ -77,10 +79,10 @@ function runDecoder(init: HelperInit, inflate: Inflate): void {
     if (board.get(Ctl.State) !== State.Running) throw new JobEnded();
   });
   for (;;) {
-    const epoch = board.get(Ctl.Epoch);
     if (board.get(Ctl.State) !== State.Running) return;
     board.beat(init.index);
-    if (!designs.prefetch(board.allScreened(), init.designs.ahead)) board.idle(epoch);
+    // Designs are decoded inches ahead: looking again now and then is soon enough, and wakes no one.
+    if (!designs.prefetch(board.allScreened(), init.designs.ahead)) board.nap(init.index, DECODER_NAP_MS);
   }
 }
 

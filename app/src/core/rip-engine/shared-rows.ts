@@ -17,7 +17,7 @@ export function shareBytes(a: Uint8Array | Uint8ClampedArray): Uint8Array {
   return out;
 }
 
-/** Threads beside the helpers that decode designs ahead of the band. */
+/** Threads beside the helpers that decode designs ahead of the band (at most; see the constructor). */
 export const DECODERS = 2;
 /** How far ahead of the band, in inches, a design is decoded. */
 const DECODE_AHEAD_IN = 4;
@@ -71,7 +71,8 @@ export class SharedRows implements RowSource {
     const ahead = board.dims.covRows + DECODE_AHEAD_IN * shape.mode.yRes;
     const designs = jobDesigns(sharedJob, shape, items, this.bases, ahead, true);
     const count = pool.size;
-    const threads = count + DECODERS;
+    // Threads of their own for decoding only when the job carries designs to decode: a job of pixels has only white planes to make.
+    const threads = count + (designs.plan.stays.some((st) => st.rgbaBytes > 0) ? DECODERS : 0);
     this.deadMs = pool.deadMs ?? HELPER_DEAD_MS;
     this.lastBeat = new Int32Array(threads).fill(-1);
     this.beatSince = new Float64Array(threads);
