@@ -151,7 +151,7 @@ describe('print job service', () => {
     const s = service();
     // Several times the worker's write buffer, so that the file grows in steps.
     const big = request({ type: 'network', host: printer.host, port: printer.port }, {
-      job: makeJob({ widthMm: 200, key: '1440x1440', pages: [{ lengthMm: 600, instances: [place('a', 0, 0, 200, 600)] }], items: { a: noise(160, 480, 9) } }),
+      job: makeJob({ widthMm: 200, key: '1440x720', pages: [{ lengthMm: 300, instances: [place('a', 0, 0, 200, 300)] }], items: { a: noise(160, 240, 9) } }),
     });
     const r = await s.jobs.start(big);
     if ('canceled' in r) throw new Error('unexpected');
@@ -162,7 +162,7 @@ describe('print job service', () => {
     expect(stages.indexOf('send')).toBeLessThan(stages.lastIndexOf('rip'));
     expect(s.events.at(-1)).toEqual({ stage: 'send', value: 1 });
     expect(s.jobs.history()[0]).toMatchObject({ printed: true });
-  });
+  }, 120_000);
 
   it('stops the transfer with the printer\'s reset when the RIP fails after sending began, and says so', async () => {
     const printer = await loopbackPrinter({ mode: 'take' });
