@@ -3,7 +3,7 @@
 // from the same names. Arguments always cross positionally, in the order the page
 // API takes them. A failed request reaches the page as an Error whose message is
 // "Error invoking remote method '<member>': Error: <the host's text>".
-import type { Connection, RipRequest, RipStats } from './job';
+import type { Connection, RipStats, StartRequest } from './job';
 import type { LedgerRecord, RefillRecord } from './ledger';
 import type { ConnectionVerdict, FoundPrinter, PrinterInfo, RawQueueResult, UsbDevice } from './printers';
 
@@ -174,7 +174,12 @@ export interface BridgeRequests {
   maintenance: (kind: 'nozzle' | 'clean', conn: Connection, modelId: string) => { ok: true; file?: string };
 
   // Print jobs, history and ink.
-  start: (request: RipRequest) => { stats: RipStats; outPath: string } | { canceled: true };
+  /**
+   * One part of a design's encoded source, ahead of the `start` that names it under the same upload;
+   * parts of an item come in order. Answers the bytes of the item held so far. A new upload lets the last one go.
+   */
+  'job.part': (upload: string, itemId: string, offset: number, bytes: Uint8Array) => number;
+  start: (request: StartRequest) => { stats: RipStats; outPath: string } | { canceled: true };
   cancel: () => boolean;
   history: () => HistoryEntry[];
   reprint: (id: string, conn: Connection) => true;
@@ -224,7 +229,7 @@ export const REQUEST_NAMES = Object.keys({
   chooseHotFolder: 1, watchHotFolder: 1, installPhotoshop: 1,
   listProfiles: 1, readProfile: 1, importProfile: 1,
   listPrinters: 1, listUsb: 1, discoverPrinters: 1, testPrinter: 1, createRawQueue: 1, maintenance: 1,
-  start: 1, cancel: 1, history: 1, reprint: 1, removeHistory: 1, ledger: 1, inkRefills: 1, inkRefill: 1,
+  'job.part': 1, start: 1, cancel: 1, history: 1, reprint: 1, removeHistory: 1, ledger: 1, inkRefills: 1, inkRefill: 1,
   'orders.pull': 1, 'orders.take': 1, 'orders.setStatus': 1,
   'update.state': 1, 'update.check': 1, 'update.download': 1, 'update.install': 1, 'update.notify': 1,
   'menu.template': 1, 'menu.invoke': 1, 'zoom.get': 1, 'zoom.step': 1, quit: 1, 'dialog.answer': 1, decodeHeic: 1,

@@ -59,6 +59,16 @@ export interface RipSourceItem {
   source: RipSource;
 }
 
+/** A source whose bytes went to the host ahead of `start`, in parts: the request names it without them. */
+export type HandedSource = RipSource extends infer S ? (S extends RipSource ? Omit<S, 'bytes'> : never) : never;
+
+export interface HandedItem {
+  w: number;
+  h: number;
+  dpi: number;
+  handed: HandedSource;
+}
+
 // Partial: the engine lays every record over DEFAULTS, so a job may carry only some keys.
 export interface RipJobSettings extends Partial<ImagingSettings> {
   xRes: number;
@@ -85,7 +95,8 @@ export interface RipJob {
   settings: RipJobSettings;
   widthMm: number;
   pages: RipPage[];
-  items: Record<string, RipItem>;
+  /** Small generated bitmaps come as pixels; designs as their encoded sources. */
+  items: Record<string, RipItem | RipSourceItem>;
 }
 
 /** What a RIP run reports; the worker adds `bytes` and `ms`. */
@@ -133,7 +144,14 @@ export interface CustomerPart {
   orderIds: string[];
 }
 
-/** What the page hands to the host's `start`. */
+/** What the page hands to the host's `start`, its designs' sources sent ahead under `upload`. */
+export interface StartRequest extends Omit<RipRequest, 'job'> {
+  job: Omit<RipJob, 'items'> & { items: Record<string, RipItem | RipSourceItem | HandedItem> };
+  /** The name the sources' parts went under (`job.part`). */
+  upload?: string;
+}
+
+/** A print or save as the host makes it, every design's source in hand. */
 export interface RipRequest {
   job: RipJob;
   action: 'print' | 'save';

@@ -1,7 +1,9 @@
 // Small jobs for the RIP's tests: a profile from the model database, square items and a collecting sink.
 import { byId, type Channel, type PrintHead } from '../../../app/src/core/profiles';
 import { concat } from '../escp2/sample-job';
-import type { RipInstance, RipItem, RipJob, RipJobSettings } from '../../../app/src/shared/job';
+import { deflateSync } from 'node:zlib';
+import type { RipInstance, RipItem, RipJob, RipJobSettings, RipSourceItem } from '../../../app/src/shared/job';
+import { artPng } from '../../helpers/png';
 
 /** An item of w × h pixels of one colour. */
 export function solid(w: number, h: number, rgba: [number, number, number, number], dpi = 72): RipItem {
@@ -22,7 +24,7 @@ export interface JobSpec {
   key?: string;
   widthMm?: number;
   pages?: { lengthMm: number; instances: RipInstance[] }[];
-  items?: Record<string, RipItem>;
+  items?: RipJob['items'];
   settings?: Partial<RipJobSettings>;
 }
 
@@ -60,3 +62,19 @@ export function noise(w: number, h: number, seed: number, dpi = 72): RipItem {
   }
   return { w, h, dpi, rgba: px };
 }
+
+/** The item as the PNG it was cut from: its pixels at (dx, dy) in a picture of other noise `pad` px larger. */
+export function asPng(it: RipItem, dx: number, dy: number, pad = 3): RipSourceItem {
+  const around = noise(it.w + dx + pad, it.h + dy + pad, 99);
+  const W = around.w;
+  const bytes = artPng(W, around.h, (x, y) => {
+    const inside = x >= dx && y >= dy && x < dx + it.w && y < dy + it.h;
+    const at = inside ? 4 * ((y - dy) * it.w + (x - dx)) : 4 * (y * W + x);
+    const px = inside ? it.rgba : around.rgba;
+    return [px[at], px[at + 1], px[at + 2], px[at + 3]];
+  });
+  return { w: it.w, h: it.h, dpi: it.dpi, source: { kind: 'png', bytes, crop: { x: dx, y: dy, w: it.w, h: it.h } } };
+}
+
+/** The item as its deflated pixels. */
+export const asDeflate = (it: RipItem): RipSourceItem => ({ w: it.w, h: it.h, dpi: it.dpi, source: { kind: 'rgba-deflate', bytes: deflateSync(it.rgba) } });

@@ -7,8 +7,9 @@ import type { RipJob } from '../../../app/src/shared/job';
 import { startAppHost } from '../../helpers/app-host';
 import { launchChromium } from '../../helpers/host-page';
 import { loopbackPrinter } from '../../helpers/loopback-printer';
-import { makeJob, noise, place, solid } from '../../core/rip-engine/fixtures';
+import { asPng, makeJob, noise, place, solid } from '../../core/rip-engine/fixtures';
 import { fileDialog } from '../../helpers/file-dialog';
+import { PART_OUT_OF_ORDER, SOURCE_MISSING } from '../../../app/src/main/print-jobs';
 
 let app: Awaited<ReturnType<typeof startAppHost>>;
 let browser: Browser;
@@ -119,5 +120,38 @@ describe('the print road through the bridge', () => {
     } finally {
       await stalled.close();
     }
+  });
+
+  it('takes designs as their sources in parts ahead of start and prints the bytes of the same job carried as pixels', async () => {
+    const art = noise(120, 75, 11);
+    const spec = (items: RipJob['items']) => makeJob({ widthMm: 60, pages: [{ lengthMm: 40, instances: [place('a', 5, 5, 40, 25)] }], items });
+    const printed = async (start: (conn: object) => Promise<{ ok: boolean }>) => {
+      const printer = await loopbackPrinter({ mode: 'take' });
+      try {
+        expect(await start({ type: 'network', host: printer.host, port: printer.port })).toMatchObject({ ok: true });
+        await printer.closed();
+        return printer.received();
+      } finally {
+        await printer.close();
+      }
+    };
+    const viaPixels = await printed((conn) => inPage('start', { job: plain(spec({ a: art })), action: 'print', conn, title: 'Pixels', parts: [] }));
+
+    const { bytes, ...handed } = asPng(art, 4, 2).source;
+    const half = Math.floor(bytes.length / 2);
+    const job = { ...plain(spec({})), items: { a: { w: art.w, h: art.h, dpi: art.dpi, handed } } };
+    const part = (upload: string, at: number, to: number) => inPage('job.part', upload, 'a', at, { bytes: Array.from(bytes.subarray(at, to)) });
+    const viaParts = await printed(async (conn) => {
+      expect(await part('u1', 0, half)).toMatchObject({ ok: true, value: half });
+      // A part that does not follow the last one is refused: the source would be garbled.
+      expect(await part('u1', half + 1, bytes.length)).toMatchObject({ ok: false, error: expect.stringContaining(PART_OUT_OF_ORDER) });
+      expect(await part('u1', half, bytes.length)).toMatchObject({ ok: true, value: bytes.length });
+      return inPage('start', { job, upload: 'u1', action: 'print', conn, title: 'Parts', parts: [] });
+    });
+    expect(viaParts.equals(viaPixels)).toBe(true);
+
+    // The upload is let go once started: a start that names it again lacks the design.
+    const again = await inPage('start', { job, upload: 'u1', action: 'save', conn: { type: 'file' }, title: 'Again', parts: [] });
+    expect(again).toMatchObject({ ok: false, error: expect.stringContaining(SOURCE_MISSING('a')) });
   });
 });

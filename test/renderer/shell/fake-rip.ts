@@ -26,7 +26,7 @@ export function fakeRip(answers: Record<string, (...args: unknown[]) => unknown>
   const rip = new Proxy({} as Record<string, unknown>, {
     get(_t, m: string) {
       if (m === 'ready') return () => calls.push(['ready', []]);
-      if (['orders', 'update', 'standard', 'menu', 'zoom', 'dialog'].includes(m)) return group(m);
+      if (['orders', 'update', 'standard', 'menu', 'zoom', 'dialog', 'job'].includes(m)) return group(m);
       return m.startsWith('on') ? subscribe(m) : request(m);
     },
   }) as unknown as Rip;

@@ -2,7 +2,7 @@
 // job's helper threads, told apart by their start data.
 import { parentPort, workerData } from 'node:worker_threads';
 import { rip } from '../rip-engine';
-import { shareBytes } from '../rip-engine/parallel';
+import { inflateDesign } from './inflate';
 import type { WorkerStart } from './messages';
 import { MIN_POOL_PIXELS, poolSize, runHelperThread, threadPool, type HelperStart } from './pool';
 import { runJob, type RipFn } from './run-job';
@@ -11,13 +11,8 @@ if ((workerData as Partial<HelperStart>).helper) runHelperThread(workerData as H
 else {
   const port = parentPort!;
   const pool = threadPool(new URL(import.meta.url), poolSize(), MIN_POOL_PIXELS);
-  const ripOnPool: RipFn = (job, sink, progress) => {
-    // The artwork goes into shared memory once, item by item, so that the helpers read it where it is.
-    if (pool.size > 0)
-      for (const item of Object.values(job?.items ?? {}))
-        if (item?.rgba instanceof Uint8Array || item?.rgba instanceof Uint8ClampedArray) item.rgba = shareBytes(item.rgba);
-    return rip(job, sink, progress, { pool });
-  };
+  // The host has put the artwork into shared memory, so the helpers read it where it is.
+  const ripOnPool: RipFn = (job, sink, progress) => rip(job, sink, progress, { pool, inflate: inflateDesign });
   runJob(workerData as WorkerStart, (m) => port.postMessage(m), ripOnPool);
   port.close();
 }

@@ -3,7 +3,7 @@ import { startRipWorker } from '../../core/rip-worker';
 import type { InkLedger } from '../ink-ledger';
 import type { OrderClient } from '../order-client';
 import { printersOs } from '../printers-os';
-import { createPrintJobs } from '../print-jobs';
+import { createPrintJobs, createUploads } from '../print-jobs';
 import type { FoundPrinter } from '../../shared/printers';
 import type { ServiceHost, ServiceOptions } from './context';
 
@@ -11,7 +11,7 @@ export function attachPrinting(host: ServiceHost, o: ServiceOptions, ledger: Ink
   const jobs = createPrintJobs({
     userDir: host.userDir,
     push: (event) => void host.push('onProgress', event),
-    startWorker: (job, outPath, onProgress) => startRipWorker(o.workerScript, job, outPath, onProgress),
+    startWorker: (job, outPath, onProgress, onWritten) => startRipWorker(o.workerScript, job, outPath, onProgress, onWritten),
     send: printersOs.send,
     cancelSend: printersOs.cancelSend,
     busy: printersOs.busy,
@@ -21,8 +21,10 @@ export function attachPrinting(host: ServiceHost, o: ServiceOptions, ledger: Ink
     log: o.log,
   });
   host.useWorkerSlot(jobs.slot);
+  const uploads = createUploads();
+  host.router.handle('job.part', (upload, itemId, offset, bytes) => uploads.part(upload, itemId, offset, bytes));
   host.router.handle('start', async (request) => {
-    const answer = await jobs.start(request);
+    const answer = await jobs.start(uploads.take(request));
     if ('outPath' in answer) host.handed.give([answer.outPath]);
     return answer;
   });

@@ -9,6 +9,7 @@ import { fmt } from '../shell/format';
 import { hooks } from '../shell/hooks';
 import { profile, setInkKit } from '../shell/inks';
 import { buildJob, customerParts } from './job-build';
+import { startJob } from './job-send';
 import { madeCost } from './job-cost';
 import { layoutSignature } from './layout-signature';
 import { printSteps, type PrintStep } from './print-steps';
@@ -193,7 +194,7 @@ async function sendSteps(t: Taken): Promise<Made | null> {
       setBusy(true);
     }
     made.conn = { ...S().conn };
-    const answer = await bridge().start(request(t, i, made.conn));
+    const answer = await startJob(request(t, i, made.conn));
     // The save dialog was closed: the user changed their mind, nothing to say.
     if ('canceled' in answer) return null;
     made.ms += Number(answer.stats.ms) || 0;

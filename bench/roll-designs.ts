@@ -1,0 +1,61 @@
+// The shop's roll for the print-road figures: designs of 4000 × 4000 px at 300 dpi as PNG files,
+// two across a 329 mm roll at 160 mm, a row every 200 mm (100 designs make 10 m), printed at
+// 720x720 with a white underbase, as the page hands such a job to the host.
+import { deflateSync, crc32 } from 'node:zlib';
+import { byId } from '../app/src/core/profiles';
+import type { RipInstance, RipJob, StartRequest } from '../app/src/shared/job';
+
+export const DESIGN_PX = 4000;
+const ROW_MM = 200;
+const SIZE_MM = 160;
+
+function chunk(type: string, data: Buffer): Buffer {
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const out = Buffer.alloc(data.length + 12);
+  out.writeUInt32BE(data.length, 0);
+  body.copy(out, 4);
+  out.writeUInt32BE(crc32(body), data.length + 8);
+  return out;
+}
+
+/** A design as a shop would send it: a badge of colour ramps and lettering-like bars on a transparent ground. */
+export function designPng(seed: number): Buffer {
+  const n = DESIGN_PX;
+  const rows = Buffer.alloc(n * (1 + 4 * n));
+  for (let y = 0, i = 0; y < n; y++) {
+    rows[i++] = 0;
+    for (let x = 0; x < n; x++, i += 4) {
+      const u = x / n - 0.5;
+      const v = y / n - 0.5;
+      const r = Math.hypot(u, v);
+      const bar = v > 0.18 && v < 0.4 && Math.floor((u + 0.5) * (18 + seed)) % 3 !== 0;
+      if (r > 0.48 && !bar) continue;
+      rows[i] = (200 * (u + 0.5) + 40 * seed) & 255;
+      rows[i + 1] = 255 * (0.5 - v * 0.9);
+      rows[i + 2] = 128 + 120 * Math.sin(r * 20 + seed);
+      rows[i + 3] = r > 0.44 ? 150 : 255;
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(n, 0);
+  ihdr.writeUInt32BE(n, 4);
+  ihdr.set([8, 6, 0, 0, 0], 8);
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+/** The job of `count` designs, each its own item, as `start` receives it after the parts. */
+export function rollRequest(count: number, conn: StartRequest['conn'], upload: string): StartRequest {
+  const p = byId('L8180');
+  const instances: RipInstance[] = Array.from({ length: count }, (_, i) => ({
+    itemId: `d${i}`, x: 2 + (i % 2) * (SIZE_MM + 3), y: 10 + ROW_MM * Math.floor(i / 2), w: SIZE_MM, h: SIZE_MM, rot: 0,
+  }));
+  const items: StartRequest['job']['items'] = {};
+  for (let i = 0; i < count; i++) items[`d${i}`] = { w: DESIGN_PX, h: DESIGN_PX, dpi: 300, handed: { kind: 'png', crop: null } };
+  const job: Omit<RipJob, 'items'> = {
+    profile: { id: p.id, name: p.name, head: p.head, channels: p.channels, maxWidthMm: p.maxWidthMm },
+    settings: { xRes: 720, yRes: 720, mirror: true, bidirectional: true, headGap: 1, icc: null, screening: 'diffusion', whiteMode: 'underbase', roll: true },
+    widthMm: 329,
+    pages: [{ lengthMm: 10 + ROW_MM * Math.ceil(count / 2), instances }],
+  };
+  return { job: { ...job, items }, upload, action: 'print', conn, title: `Roll of ${count}` };
+}

@@ -1,0 +1,61 @@
+// A shop's real roll through the host: 12 and 100 designs of 4000 px, from the hand-over of the job
+// to the first and the last byte at a raw printer on 127.0.0.1, and the host process's peak memory,
+// which must stay flat in the number of designs.
+import { execFile } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { designPng } from './roll-designs';
+import type { Bench } from './bench-types';
+
+/** A raw port that takes every byte and notes when the first and the last came. */
+async function timedPrinter() {
+  let first = 0;
+  let last = 0;
+  let bytes = 0;
+  const server = createServer((s) => {
+    s.on('data', (d) => {
+      if (!first) first = Date.now();
+      last = Date.now();
+      bytes += d.length;
+    });
+    s.on('end', () => s.end());
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  return { port: (server.address() as AddressInfo).port, times: () => ({ first, last, bytes }), close: () => new Promise((r) => server.close(r)) };
+}
+
+const LIMIT_MS = 15 * 60_000;
+
+const bench: Bench = async (report) => {
+  const dir = mkdtempSync(join(tmpdir(), 'roll-designs-'));
+  try {
+    const files = [1, 2, 3].map((seed) => {
+      const f = join(dir, `design-${seed}.png`);
+      writeFileSync(f, designPng(seed));
+      return f;
+    });
+    for (const count of [12, 100]) {
+      const printer = await timedPrinter();
+      try {
+        const { stdout } = await promisify(execFile)(process.execPath, ['--import', 'tsx', 'bench/roll-run.ts', String(count), String(printer.port), ...files], { timeout: LIMIT_MS, maxBuffer: 1 << 20 });
+        const { t0, peakMb } = JSON.parse(stdout.trim().split('\n').pop()!);
+        const { first, last, bytes } = printer.times();
+        if (!bytes) throw new Error(`the printer got nothing of the roll of ${count}`);
+        const name = `roll-${count}x4000`;
+        if (count === 12) {
+          report(`${name}-first-byte`, (first - t0) / 1000, 's');
+          report(`${name}-last-byte`, (last - t0) / 1000, 's');
+        } else report(name, (last - t0) / 1000, 's');
+        report(`${name}-host-peak`, peakMb, 'MB');
+      } finally {
+        await printer.close();
+      }
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+};
+export default bench;
