@@ -9,7 +9,7 @@ import type { Bench } from './bench-types';
 const bench: Bench = async (report) => {
   const bundle = await openBundle(`
     import { DEFAULTS } from './app/src/core/imaging';
-    import { previewBase, previewViews } from './app/src/renderer/sheet/item-preview';
+    import { previewBase, previewViews } from './app/src/renderer/artwork/item-preview';
     const median = (runs, fn) => { const t = []; for (let i = 0; i < runs; i++) { const t0 = performance.now(); fn(); t.push(performance.now() - t0); }
       t.sort((a, b) => a - b); return t[Math.floor(runs / 2)]; };
     window.measure = () => {

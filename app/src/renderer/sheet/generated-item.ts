@@ -4,7 +4,7 @@ import { MM_PER_IN } from '../shell/constants';
 import { nextId } from '../shell/seq';
 import { S, state } from '../shell/state';
 import { pushUndo } from '../shell/undo';
-import { makeItem, type ItemKind } from './intake';
+import { makeItem, type ItemKind } from '../artwork/intake';
 import { afterItemsChanged } from './layout';
 
 /** The resolution generated items are painted at. */

@@ -5,7 +5,7 @@ import { editableTarget } from '../shell/dom';
 import { state, type Item, type Piece } from '../shell/state';
 import { pushUndo } from '../shell/undo';
 import { itemById } from './geometry';
-import { pasteFiles } from './intake';
+import { pasteFiles } from '../artwork/intake';
 import { afterItemsChanged } from './layout';
 import { deleteSelected } from './piece-commands';
 import { selectedInstances, selectPieces } from './selection';

@@ -6,7 +6,7 @@ import { hooks } from '../shell/hooks';
 import { hasWhiteInk, isDtg, profile } from '../shell/inks';
 import { S, state } from '../shell/state';
 import { effDpi, itemById, mediaSize } from './geometry';
-import type { PreviewedItem } from './previews';
+import type { PreviewedItem } from '../artwork/previews';
 import { scoreReadiness, type Readiness, type ReadinessFacts } from './readiness-rules';
 
 /** The owner of a piece on a garment: the order it came from, else its customer. */

@@ -10,7 +10,7 @@ import { saveSettings } from '../shell/settings-save';
 import { S, state, type Item } from '../shell/state';
 import { toast } from '../shell/toast';
 import { pushUndo } from '../shell/undo';
-import { borderColourOf, fixItems } from './artwork-fixes';
+import { borderColourOf, fixItems } from '../artwork/artwork-fixes';
 import { fit } from './canvas-view';
 import { itemById } from './geometry';
 import { autoNest, computePages, fillSheetSelect, nestAll, setMirror } from './layout';

@@ -6,11 +6,11 @@ import { decode, trim, type DecodedImage, type HostConversion } from '../loaders
 import { pageName, printedSize } from './artwork-size';
 import { bridge } from '../shell/bridge-holder';
 import { errText } from '../shell/errors';
-import { printable } from './geometry';
+import { printable } from '../sheet/geometry';
 import { hooks } from '../shell/hooks';
 import { clipboardFile, isHeicName, isProjectName, isTakenName } from './intake-files';
 import { buildPreviews } from './previews';
-import { openProjectBytes } from './projects';
+import { openProjectBytes } from '../sheet/projects';
 import { baseName } from '../shell/pushed';
 import { nextId } from '../shell/seq';
 import { S, state, type Item } from '../shell/state';

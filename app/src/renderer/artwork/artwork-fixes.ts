@@ -11,7 +11,7 @@ import { state, type Item } from '../shell/state';
 import { toast } from '../shell/toast';
 import { pushUndo } from '../shell/undo';
 import { clearBackground } from './background-job';
-import { itemById } from './geometry';
+import { itemById } from '../sheet/geometry';
 import { buildPreviews } from './previews';
 
 /** The slider's value at every start; it is not saved. */
