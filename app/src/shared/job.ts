@@ -85,7 +85,8 @@ export interface RipJob {
   settings: RipJobSettings;
   widthMm: number;
   pages: RipPage[];
-  items: Record<string, RipItem>;
+  /** Small generated bitmaps come as pixels; designs as their encoded sources. */
+  items: Record<string, RipItem | RipSourceItem>;
 }
 
 /** What a RIP run reports; the worker adds `bytes` and `ms`. */

@@ -22,7 +22,7 @@ export interface JobSpec {
   key?: string;
   widthMm?: number;
   pages?: { lengthMm: number; instances: RipInstance[] }[];
-  items?: Record<string, RipItem>;
+  items?: RipJob['items'];
   settings?: Partial<RipJobSettings>;
 }
 

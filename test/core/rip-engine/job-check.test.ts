@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { rip } from '../../../app/src/core/rip-engine/rip';
-import type { RipJob } from '../../../app/src/shared/job';
+import type { RipItem, RipJob } from '../../../app/src/shared/job';
 import { makeJob, place, solid } from './fixtures';
 
 const good = () =>
   makeJob({ items: { a: solid(2, 2, [0, 0, 0, 255]) }, pages: [{ lengthMm: 20, instances: [place('a', 5, 5, 2, 2, { direct: 0 })] }] });
 
 const CASES: [string, (j: RipJob) => void, string | RegExp][] = [
-  ['pixel data of the wrong length', (j) => (j.items.a.rgba = new Uint8Array(15)), 'Item "a" holds 15 bytes of pixels, expected 4 × 2 × 2 = 16'],
+  ['pixel data of the wrong length', (j) => ((j.items.a as RipItem).rgba = new Uint8Array(15)), 'Item "a" holds 15 bytes of pixels, expected 4 × 2 × 2 = 16'],
   ['pixel data that is not bytes', (j) => ((j.items.a as { rgba: unknown }).rgba = Array(16).fill(0)), 'Item "a" has no pixel data'],
   ['an item size that is not whole', (j) => (j.items.a.w = 1.5), 'Item "a" has a bad pixel size (1.5 × 2)'],
   ['a copy of an unknown item', (j) => (j.pages[0].instances[0].itemId = 'zz'), 'Page 1, copy 1 refers to an unknown item "zz"'],

@@ -2,15 +2,18 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { jobHeader, modeFor } from '../../../app/src/core/escp2';
 import { rip } from '../../../app/src/core/rip-engine';
 import { threadPool } from '../../../app/src/core/rip-worker';
+import { HELPER_STOPPED } from '../../../app/src/core/rip-engine/shared-rows';
 import type { RipJob, RipJobSettings } from '../../../app/src/shared/job';
 import { buildWorker, threadPools } from '../../helpers/rip-threads';
 import { collect, makeJob, noise, place, solid } from './fixtures';
 
 const pools = threadPools();
 let failing = '';
+let quitting = '';
 beforeAll(async () => {
   await pools.build();
   failing = await buildWorker('test/core/rip-engine/failing-helper.ts');
+  quitting = await buildWorker('test/core/rip-engine/quitting-helper.ts');
 });
 
 const items = { a: noise(40, 30, 11, 50), b: noise(16, 24, 5, 120), o: solid(8, 8, [200, 30, 60, 255], 40) };
@@ -63,5 +66,12 @@ describe('rip on helper threads', () => {
     const head = j.profile.head;
     const header = jobHeader(head, modeFor(head, 1440, 720), { paperWidthIn: 85 / 72, paperLengthRows: 8500, bidirectional: false });
     expect(Buffer.from(out.bytes().subarray(0, header.length)).equals(Buffer.from(header))).toBe(true);
+  });
+
+  it('fails the job with a message when a helper thread ends without a word', () => {
+    const j = job({}, { pages: [{ lengthMm: 60, instances: [0, 1].flatMap((i) => copies(30 * i)) }] });
+    const t0 = performance.now();
+    expect(() => rip(j, collect().sink, undefined, { pool: threadPool(quitting, 3, 0, 400) })).toThrow(HELPER_STOPPED);
+    expect(performance.now() - t0).toBeLessThan(20_000);
   });
 });

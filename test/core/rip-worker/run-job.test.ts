@@ -19,7 +19,7 @@ describe('worker job run', () => {
   it.each([
     ['4 MiB plus one byte', [5, WRITE_BUFFER - 4]],
     ['a piece larger than the buffer', [3, WRITE_BUFFER + 2, 7]],
-  ])('writes %s in order', (_what, sizes) => {
+  ])('writes %s in order, telling after each write how much is on disk, always at a piece boundary', (_what, sizes) => {
     const total = sizes.reduce((a, b) => a + b, 0);
     const expected = new Uint8Array(total);
     for (let i = 0; i < total; i++) expected[i] = (i * 7) & 255;
@@ -32,6 +32,10 @@ describe('worker job run', () => {
     expect(r.type).toBe('result');
     expect(r.stats.bytes).toBe(statSync(outPath).size);
     expect(readFileSync(outPath).equals(Buffer.from(expected))).toBe(true);
+    const bounds = sizes.map((_, i) => sizes.slice(0, i + 1).reduce((a, b) => a + b, 0));
+    const written = posted.filter((m) => m.type === 'written').map((m) => (m as { bytes: number }).bytes);
+    expect(written.at(-1)).toBe(total);
+    expect(written.filter((n) => !bounds.includes(n))).toEqual([]);
   });
 
   it('throttles progress but always posts the first and the final value', () => {

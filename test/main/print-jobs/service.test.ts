@@ -4,8 +4,9 @@ import { join } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startRipWorker } from '../../../app/src/core/rip-worker';
 import { createInkLedger } from '../../../app/src/main/ink-ledger';
-import { sendNetwork, cancelSend, busy } from '../../../app/src/main/printers-os';
-import { ALREADY_PROCESSING, createPrintJobs, JOB_NOT_FOUND, prnName, type PrintJobDeps } from '../../../app/src/main/print-jobs';
+import { sendNetwork, cancelSend, cancelTail, busy } from '../../../app/src/main/printers-os';
+import { ALREADY_PROCESSING, createPrintJobs, JOB_NOT_FOUND, prnName, ripFailedWhileSending, type PrintJobDeps } from '../../../app/src/main/print-jobs';
+import { writeJobFile } from '../../helpers/job-files';
 import type { ProgressEvent } from '../../../app/src/shared/bridge-contract';
 import type { RipRequest } from '../../../app/src/shared/job';
 import { bundleEntry, WORKER } from '../../helpers/host-page';
@@ -30,7 +31,7 @@ function service(over: Partial<PrintJobDeps> = {}) {
   const jobs = createPrintJobs({
     userDir,
     push: (e) => events.push(e),
-    startWorker: (job, out, onProgress) => startRipWorker(script, job, out, onProgress),
+    startWorker: (job, out, onProgress, onWritten) => startRipWorker(script, job, out, onProgress, onWritten),
     send: (conn, file, _title, onProgress, onStatus) => sendNetwork(conn.host ?? '', conn.port, file, onProgress, onStatus),
     cancelSend,
     busy,
@@ -142,5 +143,51 @@ describe('print job service', () => {
     await printer.closed();
     expect(printer.received().equals(readFileSync(join(s.userDir, 'spool', 'maint-nozzle.prn')))).toBe(true);
     expect(s.reports).toEqual([{ model: 'L805', connection: 'network', maintenance: 1 }]);
+  });
+
+  it('sends to the printer while the RIP still writes the file, and the printer gets the file byte for byte', async () => {
+    const printer = await loopbackPrinter({ mode: 'take' });
+    printers.push(printer);
+    const s = service();
+    // Several times the worker's write buffer, so that the file grows in steps.
+    const big = request({ type: 'network', host: printer.host, port: printer.port }, {
+      job: makeJob({ widthMm: 200, key: '1440x1440', pages: [{ lengthMm: 600, instances: [place('a', 0, 0, 200, 600)] }], items: { a: noise(160, 480, 9) } }),
+    });
+    const r = await s.jobs.start(big);
+    if ('canceled' in r) throw new Error('unexpected');
+    await printer.closed();
+    expect(r.stats.bytes).toBeGreaterThan(3 * 4 * 1024 * 1024);
+    expect(printer.received().equals(readFileSync(r.outPath))).toBe(true);
+    const stages = s.events.map((e) => e.stage);
+    expect(stages.indexOf('send')).toBeLessThan(stages.lastIndexOf('rip'));
+    expect(s.events.at(-1)).toEqual({ stage: 'send', value: 1 });
+    expect(s.jobs.history()[0]).toMatchObject({ printed: true });
+  });
+
+  it('stops the transfer with the printer\'s reset when the RIP fails after sending began, and says so', async () => {
+    const printer = await loopbackPrinter({ mode: 'take' });
+    printers.push(printer);
+    let half = 0;
+    const s = service({
+      startWorker: (_job, out, _progress, onWritten) => {
+        let alive = true;
+        const done = (async () => {
+          half = Math.floor(writeJobFile(out, 3e6) / 2);
+          onWritten(half);
+          while (printer.bytes < half) await new Promise((r) => setTimeout(r, 10));
+          alive = false;
+          throw new Error('The machine ran out of memory.');
+        })();
+        return { done, cancel: () => undefined, running: () => alive };
+      },
+    });
+    await expect(s.jobs.start(request({ type: 'network', host: printer.host, port: printer.port }))).rejects.toThrow(ripFailedWhileSending('The machine ran out of memory.'));
+    await printer.closed();
+    const [file] = readdirSync(join(s.userDir, 'spool'));
+    const tail = cancelTail(join(s.userDir, 'spool', file), half)!;
+    expect(tail.length).toBeGreaterThan(0);
+    expect(printer.received().equals(Buffer.concat([readFileSync(join(s.userDir, 'spool', file)).subarray(0, half), tail]))).toBe(true);
+    expect(s.jobs.history()).toEqual([]);
+    expect(s.ledger.readLedger()).toEqual([]);
   });
 });

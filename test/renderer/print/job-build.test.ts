@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildJob, customerParts } from '../../../app/src/renderer/print/job-build';
+import type { RipItem } from '../../../app/src/shared/job';
 import { S, state, type Item, type Piece } from '../../../app/src/renderer/shell/state';
 import { freshState } from '../shell/page-dom';
 
@@ -50,7 +51,7 @@ describe('buildJob', () => {
     const job = buildJob();
     expect(job.pages.map((p) => [p.sheet, p.lengthMm, p.instances.length])).toEqual([[0, 297, 2], [2, 297, 2]]);
     expect(Object.keys(job.items)).toEqual(['a']);
-    expect(job.items.a.rgba).toBe(a.rgba);
+    expect((job.items.a as RipItem).rgba).toBe(a.rgba);
     expect(job.items.a.dpi).toBeCloseTo(101.6, 6);
     expect(job.pages[0].instances[1]).toEqual({ itemId: 'a', x: 150, y: 20, w: 50, h: 100, rot: 90, flipX: true, flipY: false });
   });

@@ -8,7 +8,7 @@ import { runMaintenance } from '../../../app/src/renderer/printer/maintenance';
 import { useBridge } from '../../../app/src/renderer/shell/bridge-holder';
 import { hooks, type NoWhiteAnswer } from '../../../app/src/renderer/shell/hooks';
 import { S, state } from '../../../app/src/renderer/shell/state';
-import type { RipRequest } from '../../../app/src/shared/job';
+import type { RipItem, RipRequest } from '../../../app/src/shared/job';
 import { addItem, addPiece, pageFixture } from '../../helpers/page-fixture';
 import { fakeRip, type FakeRip } from '../shell/fake-rip';
 
@@ -46,7 +46,7 @@ describe('the keep-alive tick', () => {
       expect.objectContaining({ itemId: 'strip', x: 5, y: 5, w: 60, h: 3, direct: 1 }),
       expect.objectContaining({ itemId: 'strip', x: 5, y: 9, w: 60, h: 3, direct: 2 }),
     ] }]);
-    const strip = req.job.items.strip;
+    const strip = req.job.items.strip as RipItem;
     expect([strip.w, strip.h, strip.dpi, strip.rgba[3], strip.rgba.at(-1)]).toEqual([709, 35, 300, 153, 153]);
     expect(req.job.settings).toMatchObject({ linCurves: null, mirror: false, icc: null, weaveMix: 1 });
     expect(S().lastPrintAt).toBe(now);

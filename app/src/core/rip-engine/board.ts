@@ -49,6 +49,8 @@ export interface BoardDims {
   /** Slots for pass pieces in flight, and the longest piece. */
   tasks: number;
   pieceBytes: number;
+  /** Helper threads, each with its own heartbeat. */
+  threads: number;
 }
 
 export interface BoardBuffers {
@@ -60,6 +62,7 @@ export interface BoardBuffers {
   tasks: SharedArrayBuffer;
   counts: SharedArrayBuffer;
   pieces: SharedArrayBuffer;
+  beats: SharedArrayBuffer;
 }
 
 /** How long an idle thread sleeps before it looks again on its own, in ms. */
@@ -79,6 +82,8 @@ export class Board {
   /** Per task slot, the drops by level that its piece holds. */
   readonly counts: Float64Array[];
   readonly pieces: Uint8Array[];
+  /** Per helper thread, a count it moves whenever it looks for work: a thread that has died stops moving it. */
+  readonly beats: Int32Array;
   private readonly covRowAt: number;
 
   private constructor(
@@ -105,6 +110,7 @@ export class Board {
     const T = Array.from({ length: dims.tasks }, (_, t) => t);
     this.counts = T.map((t) => counts.subarray(4 * t, 4 * t + 4));
     this.pieces = T.map((t) => pieces.subarray(t * dims.pieceBytes, (t + 1) * dims.pieceBytes));
+    this.beats = new Int32Array(buffers.beats);
   }
 
   static create(dims: BoardDims): Board {
@@ -118,6 +124,7 @@ export class Board {
       tasks: new SharedArrayBuffer(4 * Task.Stride * dims.tasks),
       counts: new SharedArrayBuffer(8 * 4 * dims.tasks),
       pieces: new SharedArrayBuffer(dims.tasks * dims.pieceBytes),
+      beats: new SharedArrayBuffer(4 * Math.max(1, dims.threads)),
     };
     const b = new Board(dims, buffers);
     b.ctl.fill(-1, b.covRowAt);
@@ -147,6 +154,10 @@ export class Board {
   /** Sleeps until something changes after `epoch` was read. */
   idle(epoch: number): void {
     Atomics.wait(this.ctl, Ctl.Epoch, epoch, IDLE_MS);
+  }
+
+  beat(thread: number): void {
+    Atomics.add(this.beats, thread, 1);
   }
 
   screened(role: number): number {

@@ -5,10 +5,11 @@
 import { Board, Ctl, jobBands, pageBases, State, type Bands } from './board';
 import { PassEncoder } from './encode';
 import { runTask } from './pass-tasks';
+import type { Inflate } from './designs';
 import type { HelperInit } from './pool';
 import { makeScreen, screenRow, type RowSampler } from './rows';
 import type { Screen } from './screens';
-import { jobShape, rowSampler, type JobShape } from './setup';
+import { designCursor, jobShape, rowSampler, type JobShape } from './setup';
 
 /** Rows a role screens before it lets the others know. */
 const PUBLISH_ROWS = 16;
@@ -20,14 +21,21 @@ interface RoleScreen {
   screen: Screen | null;
 }
 
-export function runHelper(init: HelperInit): void {
+export function runHelper(init: HelperInit, inflate: Inflate): void {
   const board = Board.open(init.buffers, init.dims);
   const { job } = init;
   const shape = jobShape(job);
   const { rowsOf } = shape;
   const bases = pageBases(rowsOf, init.dims.ringRows);
   const bands = jobBands(rowsOf);
-  const sampler = rowSampler(job, shape, new Map(Object.entries(init.items)), { plain: init.plain });
+  const items = new Map(Object.entries(init.items));
+  const tuning = { plain: init.plain, inflate };
+  const stopped = () => {
+    board.beat(init.index);
+    if (board.get(Ctl.State) !== State.Running) throw new JobEnded();
+  };
+  const designs = designCursor(job, shape, items, init.designs, tuning, stopped);
+  const sampler = rowSampler(job, shape, items, designs, bases, tuning);
   const mine: RoleScreen[] = [];
   for (let r = init.index; r < shape.roles.length; r += init.count) mine.push(next({ role: r, page: 0, y: 0, screen: null }, rowsOf));
   let bandPage = -1;
@@ -35,6 +43,7 @@ export function runHelper(init: HelperInit): void {
   for (;;) {
     const epoch = board.get(Ctl.Epoch);
     if (board.get(Ctl.State) !== State.Running) return;
+    board.beat(init.index);
     let worked = false;
     for (const s of mine) {
       // A run of rows is published at once: a wake-up per row costs more than it saves.
@@ -46,14 +55,17 @@ export function runHelper(init: HelperInit): void {
     const b = worked ? -1 : claimBand(board, bands, bases);
     if (b >= 0) {
       const page = bands.page[b];
-      if (page !== bandPage) sampler.startPage(job.pages[page], rowsOf[page]);
+      if (page !== bandPage) sampler.startPage(job.pages[page], rowsOf[page], page);
       bandPage = page;
       separate(board, sampler, bases[page], bands.y0[b], bands.y1[b]);
       worked = true;
-    } else if (b === -2) worked = true;
+    } else if (b === -2 || (!worked && designs.prefetch(board.allScreened()))) worked = true;
     if (!worked) board.idle(epoch);
   }
 }
+
+/** A helper that waited for another's work learns that the job has ended: nothing to report. */
+export class JobEnded extends Error {}
 
 /** Tells the other threads that this one failed; its message goes by the worker layer. */
 export function helperFailed(init: HelperInit): void {

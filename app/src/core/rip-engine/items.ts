@@ -1,6 +1,6 @@
-// Item preparation: each item's white plane, made once per job, finer than the item when a small
-// choke would otherwise be rounded to whole item pixels badly.
-import type { RipItem, RipJob } from '../../shared/job';
+// Item preparation: each item's white plane, finer than the item when a small choke would otherwise
+// be rounded to whole item pixels badly.
+import type { RipItem, RipJob, RipSource } from '../../shared/job';
 import type { whitePlane } from '../imaging';
 import { MM_PER_IN } from '../units';
 
@@ -14,6 +14,8 @@ export interface PreparedItem extends RipItem {
   white: Uint8Array | null;
   /** The plane is this many times finer than the item in each axis. */
   whiteF: number;
+  /** The encoded design that `rgba` is decoded from when its rows come; absent when the job brought the pixels. */
+  source?: RipSource;
 }
 
 /** Enlarges an RGBA bitmap f times, each output pixel a copy of its source pixel. */
@@ -40,26 +42,9 @@ export function whiteFactor(item: Pick<RipItem, 'w' | 'h' | 'dpi'>, settings: Ri
   return Math.max(1, Math.min(Math.ceil(2 / c0), finest, budget));
 }
 
-/** Every item of the job with its white plane (made only when the job prints white). */
-export function prepareItems(job: RipJob, withWhite: boolean, plane: WhitePlaneFn): Map<string, PreparedItem> {
-  const out = new Map<string, PreparedItem>();
-  const s = job.settings;
-  for (const id of Object.keys(job.items)) {
-    const item = job.items[id];
-    if (!withWhite) {
-      out.set(id, { ...item, white: null, whiteF: 1 });
-      continue;
-    }
-    const f = whiteFactor(item, s);
-    const px = (mm: number) => (mm * item.dpi * f) / MM_PER_IN;
-    const source = f > 1 ? upscale(item.rgba, item.w, item.h, f) : item.rgba;
-    const white = plane(source, item.w * f, item.h * f, {
-      ...s,
-      chokePx: (((Number(s.whiteChokeMm) || 0) / MM_PER_IN) * item.dpi) * f,
-      softHandPitchPx: px(1.2),
-      softHandEdgePx: px(0.6),
-    });
-    out.set(id, { ...item, white, whiteF: f });
-  }
-  return out;
+/** The white plane's options for one item: the choke and the soft hand in the plane's own pixels. */
+export function whiteOptions(item: Pick<PreparedItem, 'dpi' | 'whiteF'>, s: RipJob['settings']) {
+  const f = item.whiteF;
+  const px = (mm: number) => (mm * item.dpi * f) / MM_PER_IN;
+  return { ...s, chokePx: ((Number(s.whiteChokeMm) || 0) / MM_PER_IN) * item.dpi * f, softHandPitchPx: px(1.2), softHandEdgePx: px(0.6) };
 }

@@ -1,9 +1,10 @@
 // Checks a job before any byte goes out, so that bad input fails with a message naming it.
-import type { RipJob } from '../../shared/job';
+import type { RipItem, RipJob } from '../../shared/job';
 import { modeFor, type ModeGeometry } from '../escp2';
 
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const ROTATIONS = new Set([0, 90, 180, 270]);
+const SOURCE_KINDS = new Set(['png', 'rgba-deflate']);
 
 function checkItems(items: RipJob['items']): void {
   if (!items || typeof items !== 'object') throw new Error('The job has no item list');
@@ -14,10 +15,15 @@ function checkItems(items: RipJob['items']): void {
     if (!Number.isInteger(it.w) || !Number.isInteger(it.h) || it.w <= 0 || it.h <= 0)
       throw new Error(`${name} has a bad pixel size (${it.w} × ${it.h})`);
     if (!finite(it.dpi) || it.dpi <= 0) throw new Error(`${name} has a bad resolution (${it.dpi} dpi)`);
+    if ('source' in it && it.source) {
+      // Its pixels are checked where they are decoded.
+      if (!SOURCE_KINDS.has(it.source.kind) || !(it.source.bytes instanceof Uint8Array)) throw new Error(`${name} has no readable source`);
+      continue;
+    }
+    const px = (it as RipItem).rgba;
     const want = 4 * it.w * it.h;
-    if (!(it.rgba instanceof Uint8Array || it.rgba instanceof Uint8ClampedArray)) throw new Error(`${name} has no pixel data`);
-    if (it.rgba.length !== want)
-      throw new Error(`${name} holds ${it.rgba.length} bytes of pixels, expected 4 × ${it.w} × ${it.h} = ${want}`);
+    if (!(px instanceof Uint8Array || px instanceof Uint8ClampedArray)) throw new Error(`${name} has no pixel data`);
+    if (px.length !== want) throw new Error(`${name} holds ${px.length} bytes of pixels, expected 4 × ${it.w} × ${it.h} = ${want}`);
   }
 }
 

@@ -3,12 +3,15 @@
 import type { RipJob } from '../../shared/job';
 import type { BoardBuffers, BoardDims } from './board';
 import type { PreparedItem } from './items';
+import type { JobDesigns } from './setup';
 
 export interface HelperInit {
   /** The job, its items' pixels in shared memory. */
   job: RipJob;
-  /** The prepared items, their white planes in shared memory. */
+  /** The prepared items, their pixels or sources in shared memory. */
   items: Record<string, PreparedItem>;
+  /** Where the designs are decoded and their white planes made, by whichever thread comes first. */
+  designs: JobDesigns;
   plain: boolean;
   buffers: BoardBuffers;
   dims: BoardDims;
@@ -28,5 +31,7 @@ export interface RipPool {
   size: number;
   /** Jobs of fewer page pixels than this are made on the calling thread: starting threads would cost more. */
   minPixels: number;
+  /** A thread whose heartbeat has not moved for this long while the job waits is taken for dead, in ms. */
+  deadMs?: number;
   spawn(init: HelperInit): PoolThread;
 }

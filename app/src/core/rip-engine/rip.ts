@@ -2,9 +2,8 @@
 // sink while it is made. Memory depends on the page width and the head height, not the page length.
 import type { RipJob, RipStats } from '../../shared/job';
 import { FF, jobFooter, jobHeader, pageGeometry } from '../escp2';
-import { colourOps } from './colour';
 import { PassEncoder } from './encode';
-import { prepareItems } from './items';
+import { preparedItems } from './designs';
 import { emitSharedPasses, PASSES_IN_FLIGHT } from './pass-tasks';
 import { emitPasses, type PageGroup } from './passes';
 import type { RowSource } from './rows';
@@ -23,7 +22,7 @@ const AHEAD_PASSES = 3;
 export function rip(job: RipJob, sink: Sink, progress?: (f: number) => void, tuning: RipTuning = {}): RipStats {
   const shape = jobShape(job);
   const { mode, W, rowsOf, channels, direct, maxOffset } = shape;
-  const items = prepareItems(job, shape.whiteOn, (tuning.ops ?? colourOps).whitePlane);
+  const items = preparedItems(job, shape.whiteOn);
   const counter = jobCounter(rowsOf, progress);
   const { head } = job.profile;
   const s = job.settings;

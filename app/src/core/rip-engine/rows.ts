@@ -4,6 +4,7 @@ import type { RipJob, RipPage } from '../../shared/job';
 import type { ModeGeometry } from '../escp2';
 import { AM_ANGLES, AmScreen, Diffuser, OrderedScreen, type Screen } from './screens';
 import { SampleMode, type Sampler } from './sample';
+import type { DesignCursor } from './designs';
 import type { EdgeTrim } from './trim';
 
 /** Rows done over the whole job, for progress every 128 rows. */
@@ -50,6 +51,9 @@ export interface SamplerRows {
   cov: Float32Array[];
   sampler: Sampler;
   trim: EdgeTrim | null;
+  /** Brings in the designs that a row reads; rows are counted over the job from `bases`. */
+  designs: DesignCursor;
+  bases: number[];
 }
 
 /** The sampled (and trimmed) coverage of one row per role, with each role's span. */
@@ -57,13 +61,15 @@ export class RowSampler {
   /** Per role, the span of the coverage just made; lo > hi when none. */
   readonly lo: Int32Array;
   readonly hi: Int32Array;
+  private base = 0;
 
   constructor(readonly o: SamplerRows) {
     this.lo = new Int32Array(o.roles.length);
     this.hi = new Int32Array(o.roles.length);
   }
 
-  startPage(page: RipPage, rows: number): void {
+  startPage(page: RipPage, rows: number, index: number): void {
+    this.base = this.o.bases[index];
     this.o.sampler.page(page);
     this.o.trim?.page(rows);
   }
@@ -75,6 +81,7 @@ export class RowSampler {
 
   row(oy: number): void {
     const { roles, sampler, trim, direct } = this.o;
+    this.o.designs.reach(this.base + oy);
     let cLo = 0, cHi = -1, wLo = 0, wHi = -1, dLo = 0, dHi = -1;
     if (direct) {
       if (sampler.sample(oy, SampleMode.Direct)) (dLo = sampler.lo), (dHi = sampler.hi);
@@ -130,6 +137,7 @@ export class RowPipeline implements RowSource {
   private screens: Screen[] = [];
   private produced = 0;
   private rows = 0;
+  private page = -1;
 
   constructor(private readonly o: RowSetup) {}
 
@@ -145,7 +153,7 @@ export class RowPipeline implements RowSource {
     });
     this.spanLo = roles.map(() => new Int32Array(ringRows).fill(-1));
     this.spanHi = roles.map(() => new Int32Array(ringRows).fill(-1));
-    this.o.rows.startPage(page, rows);
+    this.o.rows.startPage(page, rows, ++this.page);
   }
 
   produce(upTo: number): void {

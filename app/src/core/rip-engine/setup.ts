@@ -4,9 +4,11 @@ import type { RipJob } from '../../shared/job';
 import type { ModeGeometry } from '../escp2';
 import { jobChannels, type JobChannels } from './channels';
 import { colourOps, type ColourOps } from './colour';
-import { prepareItems, type PreparedItem } from './items';
+import { DesignCursor, designMemory, planDesigns, preparedItems, type DesignMemory, type DesignPlan, type Inflate } from './designs';
+import type { PreparedItem } from './items';
 import { checkJob } from './job-check';
 import type { RipPool } from './pool';
+import { pageBases } from './board';
 import { makeScreen, RowPipeline, RowSampler, type RowCounter } from './rows';
 import { SampleMode, Sampler } from './sample';
 import { EdgeTrim, trimCut } from './trim';
@@ -19,6 +21,8 @@ export interface RipTuning {
   ops?: ColourOps;
   /** Helper threads that make the rows; without them (or with other colour functions) the calling thread does. */
   pool?: RipPool;
+  /** Undoes the deflate of designs carried as their sources; a job of pixels only needs none. */
+  inflate?: Inflate;
 }
 
 export interface JobShape extends JobChannels {
@@ -54,8 +58,35 @@ export function jobShape(job: RipJob): JobShape {
   return { ...jc, mode, W, rowsOf, colourOn, whiteOn };
 }
 
+/** Rows that sampling one row reads around it: the edge trim looks ahead, with room to spare. */
+export function sampleMargin(job: RipJob, shape: JobShape): number {
+  const down = trimCut(shape.colourOn ? Number(job.settings.edgeTrimDownUm ?? job.settings.edgeTrimUm) || 0 : 0, 25400 / shape.mode.yRes);
+  return 64 + 2 * (down.full + 1) + 1;
+}
+
+/** Where a job's designs are held while the rows read them: planned once, shared by every thread. */
+export interface JobDesigns {
+  plan: DesignPlan;
+  memory: DesignMemory;
+}
+
+export function jobDesigns(job: RipJob, shape: JobShape, items: Map<string, PreparedItem>, bases: number[], ahead: number, shared: boolean): JobDesigns {
+  const plan = planDesigns({ job, items, bases, yRes: shape.mode.yRes, withWhite: shape.whiteOn, margin: sampleMargin(job, shape), ahead });
+  return { plan, memory: designMemory(plan, shared) };
+}
+
+const noInflate: Inflate = () => {
+  throw new Error('This RIP cannot read designs carried as their files');
+};
+
+/** One thread's cursor over the job's designs, pointing its own items into the shared arena. */
+export function designCursor(job: RipJob, shape: JobShape, items: Map<string, PreparedItem>, designs: JobDesigns, tuning: RipTuning, check?: () => void): DesignCursor {
+  const plane = (tuning.ops ?? colourOps).whitePlane;
+  return new DesignCursor({ job, ...designs, items, withWhite: shape.whiteOn, plane, inflate: tuning.inflate ?? noInflate, check });
+}
+
 /** Sampling, trimming and the coverage rows of one thread. */
-export function rowSampler(job: RipJob, shape: JobShape, items: Map<string, PreparedItem>, tuning: RipTuning = {}): RowSampler {
+export function rowSampler(job: RipJob, shape: JobShape, items: Map<string, PreparedItem>, designs: DesignCursor, bases: number[], tuning: RipTuning = {}): RowSampler {
   const ops = tuning.ops ?? colourOps;
   const s = job.settings;
   const { mode, W, roles, channels, direct, colourOn, whiteOn } = shape;
@@ -86,16 +117,18 @@ export function rowSampler(job: RipJob, shape: JobShape, items: Map<string, Prep
   const across = trimCut(colourOn ? Number(s.edgeTrimUm) || 0 : 0, 25400 / xRes);
   const down = trimCut(colourOn ? Number(s.edgeTrimDownUm ?? s.edgeTrimUm) || 0 : 0, 25400 / yRes);
   const trim = EdgeTrim.wanted(across, down) ? new EdgeTrim(W, COLOUR_ROLES.map(covOf), across, down, sampler, tuning.plain) : null;
-  return new RowSampler({ roles, direct, colourOn, whiteOn, cov, sampler, trim });
+  return new RowSampler({ roles, direct, colourOn, whiteOn, cov, sampler, trim, designs, bases });
 }
 
 /** The rows of every page of the job made on the calling thread, with its shape and items. */
 export function serialRows(job: RipJob, shape: JobShape, items: Map<string, PreparedItem>, counter: RowCounter, tuning: RipTuning = {}): RowPipeline {
   const { W, roles, mode } = shape;
+  const bases = pageBases(shape.rowsOf, 1);
+  const cursor = designCursor(job, shape, items, jobDesigns(job, shape, items, bases, 0, false), tuning);
   return new RowPipeline({
     W,
     roles,
-    rows: rowSampler(job, shape, items, tuning),
+    rows: rowSampler(job, shape, items, cursor, bases, tuning),
     screens: (role, i) => makeScreen(job.settings, mode, W, role, i),
     counter,
   });
@@ -105,6 +138,5 @@ export const jobCounter = (rowsOf: number[], progress?: (f: number) => void): Ro
 
 export function jobRows(job: RipJob, progress: ((f: number) => void) | undefined, tuning: RipTuning = {}): JobRows {
   const shape = jobShape(job);
-  const items = prepareItems(job, shape.whiteOn, (tuning.ops ?? colourOps).whitePlane);
-  return { ...shape, rows: serialRows(job, shape, items, jobCounter(shape.rowsOf, progress), tuning) };
+  return { ...shape, rows: serialRows(job, shape, preparedItems(job, shape.whiteOn), jobCounter(shape.rowsOf, progress), tuning) };
 }

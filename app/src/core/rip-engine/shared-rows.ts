@@ -7,7 +7,7 @@ import type { PreparedItem } from './items';
 import { PASSES_IN_FLIGHT } from './pass-tasks';
 import type { PoolThread, RipPool } from './pool';
 import { countRow, type RowCounter, type RowSource } from './rows';
-import type { JobShape } from './setup';
+import { jobDesigns, type JobShape } from './setup';
 
 /** The bytes in shared memory: the same bytes when they are there already, else a copy. */
 export function shareBytes(a: Uint8Array | Uint8ClampedArray): Uint8Array {
@@ -16,6 +16,10 @@ export function shareBytes(a: Uint8Array | Uint8ClampedArray): Uint8Array {
   out.set(a);
   return out;
 }
+
+/** Longer than any one piece of a helper's work, the decoding of a large design included. */
+export const HELPER_DEAD_MS = 60_000;
+export const HELPER_STOPPED = 'A RIP thread stopped without finishing its part of the job. Print again; if it happens again, restart the application.';
 
 export class SharedRows implements RowSource {
   readonly ring: Uint8Array[][];
@@ -30,6 +34,10 @@ export class SharedRows implements RowSource {
   private base = 0;
   private rows = 0;
   private produced = 0;
+  private readonly deadMs: number;
+  /** Per helper, the heartbeat last seen and when it was first seen at that count. */
+  private readonly lastBeat: Int32Array;
+  private readonly beatSince: Float64Array;
 
   /** `ringRows` holds every row a pass reads and the rows the screens may make ahead of it. */
   constructor(
@@ -46,15 +54,24 @@ export class SharedRows implements RowSource {
     this.spanHi = board.spanHi;
     this.ringRows = board.dims.ringRows;
     this.bases = pageBases(shape.rowsOf, this.ringRows);
-    // The items move into shared memory: the copies in `items` are let go, so no plane is held twice.
+    // The items move into shared memory, so that no thread holds its own copy of a design.
     const shareItems: Record<string, PreparedItem> = {};
-    for (const [id, it] of items) items.set(id, (shareItems[id] = { ...it, rgba: shareBytes(it.rgba), white: it.white && shareBytes(it.white) }));
+    for (const [id, it] of items) {
+      const source = it.source && { ...it.source, bytes: shareBytes(it.source.bytes) };
+      items.set(id, (shareItems[id] = { ...it, rgba: shareBytes(it.rgba), ...(source && { source }) }));
+    }
     const sharedJob: RipJob = { ...job, items: shareItems };
+    // Decoding may begin a little ahead of the band, and always more rows ahead than samplings can be apart.
+    const ahead = board.dims.covRows + shape.mode.yRes;
+    const designs = jobDesigns(sharedJob, shape, items, this.bases, ahead, true);
     const count = pool.size;
+    this.deadMs = pool.deadMs ?? HELPER_DEAD_MS;
+    this.lastBeat = new Int32Array(count).fill(-1);
+    this.beatSince = new Float64Array(count);
     this.threads = [];
     try {
       for (let index = 0; index < count; index++)
-        this.threads.push(pool.spawn({ job: sharedJob, items: shareItems, plain, buffers: board.buffers, dims: board.dims, index, count }));
+        this.threads.push(pool.spawn({ job: sharedJob, items: shareItems, designs, plain, buffers: board.buffers, dims: board.dims, index, count }));
     } catch (err) {
       this.stop();
       throw err;
@@ -70,6 +87,7 @@ export class SharedRows implements RowSource {
       ringRows,
       tasks: PASSES_IN_FLIGHT * shape.channels.length,
       pieceBytes: PassEncoder.maxPiece(W, mode.H, job.profile.head.nozzles),
+      threads: pool.size,
     });
     return new SharedRows(board, job, shape, items, pool, counter, plain);
   }
@@ -105,7 +123,22 @@ export class SharedRows implements RowSource {
       const epoch = board.get(Ctl.Epoch);
       if (board.get(Ctl.State) === State.Failed) throw this.failure();
       if (ready()) return;
+      this.checkAlive();
       if (!this.work?.()) board.idle(epoch);
+    }
+  }
+
+  /** A helper thread that ended without a word (killed, or out of memory) would leave the job waiting for ever. */
+  private checkAlive(): void {
+    const t = performance.now();
+    for (let i = 0; i < this.lastBeat.length; i++) {
+      const b = Atomics.load(this.board.beats, i);
+      if (b !== this.lastBeat[i]) {
+        this.lastBeat[i] = b;
+        this.beatSince[i] = t;
+      } else if (t - this.beatSince[i] > this.deadMs) {
+        throw new Error(HELPER_STOPPED);
+      }
     }
   }
 

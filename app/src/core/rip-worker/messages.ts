@@ -9,5 +9,7 @@ export interface WorkerStart {
 
 export type WorkerMessage =
   | { type: 'progress'; value: number }
+  /** The file's first `bytes` are written, ending between two pieces of the stream. */
+  | { type: 'written'; bytes: number }
   | { type: 'result'; stats: RipStats; outPath: string }
   | { type: 'error'; message: string };

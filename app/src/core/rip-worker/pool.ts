@@ -3,7 +3,8 @@
 // comes back on a port it reads without its event loop.
 import { availableParallelism } from 'node:os';
 import { MessageChannel, receiveMessageOnPort, Worker, type MessagePort } from 'node:worker_threads';
-import { helperFailed, runHelper, type HelperInit, type RipPool } from '../rip-engine/parallel';
+import { inflateSync } from 'node:zlib';
+import { helperFailed, JobEnded, runHelper, type HelperInit, type RipPool } from '../rip-engine/parallel';
 
 /** More helpers than this gain nothing: the passes are made on the job's own thread. */
 export const MAX_HELPERS = 7;
@@ -21,10 +22,11 @@ export interface HelperStart {
 /** Below this many page pixels (about a second on one thread) starting the helpers costs more than they save. */
 export const MIN_POOL_PIXELS = 16_000_000;
 
-export function threadPool(script: string | URL, size: number, minPixels = 0): RipPool {
+export function threadPool(script: string | URL, size: number, minPixels = 0, deadMs?: number): RipPool {
   return {
     size,
     minPixels,
+    deadMs,
     spawn(init) {
       const { port1, port2 } = new MessageChannel();
       const worker = new Worker(script, { workerData: { helper: init, port: port2 } satisfies HelperStart, transferList: [port2] });
@@ -47,8 +49,9 @@ export function threadPool(script: string | URL, size: number, minPixels = 0): R
 /** A helper thread's whole life: its share of the rows, or its failure told to the others. */
 export function runHelperThread({ helper, port }: HelperStart): void {
   try {
-    runHelper(helper);
+    runHelper(helper, inflateSync);
   } catch (err) {
+    if (err instanceof JobEnded) return port.close();
     // The message goes first, so that it is there when the job's thread sees the failure.
     port.postMessage(err instanceof Error ? err.message : String(err));
     helperFailed(helper);

@@ -18,7 +18,7 @@ export function runJob(start: WorkerStart, post: (m: WorkerMessage) => void, rip
     post({ type: 'error', message: `Cannot write the job file ${start.outPath}: ${(err as Error).message}` });
     return;
   }
-  const sink = createFileSink(fd);
+  const sink = createFileSink(fd, undefined, (bytes) => post({ type: 'written', bytes }));
   let last = -Infinity;
   const progress = (value: number) => {
     const t = now();

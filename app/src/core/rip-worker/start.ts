@@ -14,7 +14,13 @@ export interface RunningRip {
   running(): boolean;
 }
 
-export function startRipWorker(script: string, job: RipJob, outPath: string, onProgress: (value: number) => void = () => undefined): RunningRip {
+export function startRipWorker(
+  script: string,
+  job: RipJob,
+  outPath: string,
+  onProgress: (value: number) => void = () => undefined,
+  onWritten: (bytes: number) => void = () => undefined,
+): RunningRip {
   const worker = new Worker(script, { workerData: { job, outPath } satisfies WorkerStart });
   let canceled = false;
   let alive = true;
@@ -28,6 +34,7 @@ export function startRipWorker(script: string, job: RipJob, outPath: string, onP
     };
     worker.on('message', (m: WorkerMessage) => {
       if (m.type === 'progress') onProgress(m.value);
+      else if (m.type === 'written') onWritten(m.bytes);
       else if (m.type === 'result') settle(() => resolve({ stats: m.stats, outPath: m.outPath }));
       else settle(() => reject(new Error(m.message)));
     });

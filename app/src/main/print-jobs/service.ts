@@ -1,13 +1,15 @@
-// The host's side of every print: output file, the RIP on its worker, the history entry, the send,
-// the ledger booking, the printer-use report and the spool clean-up; also reprint, maintenance and cancel.
+// The host's side of every print: output file, the RIP on its worker, the history entry, the send
+// (begun while the RIP still writes the file), the ledger booking, the printer-use report and the
+// spool clean-up; also reprint, maintenance and cancel.
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { byId } from '../../core/profiles';
 import { headCleaning, nozzleCheck } from '../../core/escp2';
-import type { RunningRip } from '../../core/rip-worker';
+import { CANCELED, type RunningRip } from '../../core/rip-worker';
 import type { Connection, RipJob, RipRequest, RipStats } from '../../shared/job';
 import type { ProgressEvent } from '../../shared/bridge-contract';
 import { ledgerRecord, type InkLedger } from '../ink-ledger';
+import { growingFile, type GrowingFile, type JobFile } from '../printers-os/job-file';
 import type { Log } from '../stores';
 import { createHistory, type HistoryEntry } from './history';
 import { cleanSpool, inside, jobFileName, maintenanceFileName, spoolDir } from './spool';
@@ -16,12 +18,16 @@ export const ALREADY_PROCESSING = 'A job is already processing';
 export const JOB_NOT_FOUND = 'Job not found';
 
 type Status = 'connecting' | 'sending' | 'waiting';
-export type SendFn = (conn: Connection, file: string, title: string, onProgress?: (v: number) => void, onStatus?: (s: Status) => void) => Promise<unknown>;
+export type SendFn = (conn: Connection, file: string | JobFile, title: string, onProgress?: (v: number) => void, onStatus?: (s: Status) => void) => Promise<unknown>;
+
+/** What the page is told when the RIP fails after the printer has begun to take the job. */
+export const ripFailedWhileSending = (why: string) =>
+  `The RIP failed while the job was being sent: ${why} The transfer was stopped and the printer was reset; print again once the cause is fixed.`;
 
 export interface PrintJobDeps {
   userDir: string;
   push: (event: ProgressEvent) => void;
-  startWorker: (job: RipJob, outPath: string, onProgress: (value: number) => void) => RunningRip;
+  startWorker: (job: RipJob, outPath: string, onProgress: (value: number) => void, onWritten: (bytes: number) => void) => RunningRip;
   send: SendFn;
   cancelSend: () => boolean;
   /** Whether a transfer is under way. */
@@ -64,7 +70,7 @@ export function createPrintJobs(d: PrintJobDeps) {
     }
   }
 
-  async function sendWithProgress(conn: Connection, file: string, title: string): Promise<unknown> {
+  async function sendWithProgress(conn: Connection, file: string | JobFile, title: string): Promise<unknown> {
     d.push({ stage: 'send', value: 0 });
     const result = await d.send(conn, file, title, (value) => d.push({ stage: 'send', value }), (status) => d.push({ stage: 'send', status, value: 0 }));
     d.push({ stage: 'send', value: 1 });
@@ -95,13 +101,42 @@ export function createPrintJobs(d: PrintJobDeps) {
     );
   }
 
-  async function make(job: RipJob, outPath: string): Promise<RipStats> {
-    const running = d.startWorker(job, outPath, (value) => d.push({ stage: 'rip', value }));
+  async function make(job: RipJob, file: GrowingFile, onFirstBytes: () => void): Promise<RipStats> {
+    const running = d.startWorker(job, file.path, (value) => d.push({ stage: 'rip', value }), (bytes) => {
+      const first = file.ready === 0;
+      file.grow(bytes);
+      if (first && bytes > 0) onFirstBytes();
+    });
     worker = running;
     try {
-      return (await running.done).stats;
+      const { stats } = await running.done;
+      file.finish(stats.bytes ?? file.ready);
+      return stats;
     } finally {
       if (worker === running) worker = null;
+    }
+  }
+
+  /** The send begun while the RIP runs: stopped as Cancel stops it when the RIP fails, and the page told why. */
+  async function ripWhileSending(job: RipJob, file: GrowingFile, send: (() => Promise<unknown>) | null) {
+    let sending: Promise<unknown> | null = null;
+    const begin = () => {
+      sending = send!();
+      // Judged once the RIP is done, so that the history keeps the file either way.
+      sending.catch(() => undefined);
+    };
+    try {
+      const stats = await make(job, file, send ? begin : () => undefined);
+      if (send && !sending) begin();
+      return { stats, sending: sending as Promise<unknown> | null };
+    } catch (err) {
+      // The cancel comes first: it ends the transfer cleanly on what is written, before the file is given up.
+      if (sending) d.cancelSend();
+      file.fail(err as Error);
+      if (!sending) throw err;
+      await (sending as Promise<unknown>).catch(() => undefined);
+      const why = (err as Error).message;
+      throw why === CANCELED ? err : new Error(ripFailedWhileSending(why));
     }
   }
 
@@ -120,7 +155,8 @@ export function createPrintJobs(d: PrintJobDeps) {
           outPath = chosen;
         } else outPath = join(spool, jobFileName(now()));
 
-        const stats = await make(job, outPath);
+        const file = growingFile(outPath);
+        const { stats, sending } = await ripWhileSending(job, file, req.action === 'print' ? () => sendWithProgress(req.conn, file, req.title) : null);
         let record = null;
         try {
           record = ledgerRecord({ job, stats, title: req.title, maintenance: req.maintenance, parts: req.parts, currency: req.currency, step: req.step, pretreat: req.pretreat });
@@ -140,7 +176,7 @@ export function createPrintJobs(d: PrintJobDeps) {
           return { stats, outPath };
         }
         try {
-          await sendWithProgress(req.conn, outPath, req.title);
+          await sending;
           book(entry, false);
           report(job, stats, req, req.conn?.type ?? '', lengthMm);
         } finally {
@@ -174,6 +210,8 @@ export function createPrintJobs(d: PrintJobDeps) {
     async cancel(): Promise<boolean> {
       const running = worker;
       if (running?.running()) {
+        // A send begun meanwhile ends cleanly on what is written; then the RIP stops.
+        d.cancelSend();
         running.cancel();
         await running.done.catch(() => undefined);
         if (worker === running) worker = null;

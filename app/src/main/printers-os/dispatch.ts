@@ -1,15 +1,17 @@
-// The one entry point for moving a finished job file to a printer: picks the route that the
-// connection names and hands it the file, the document name and the callbacks.
+// The one entry point for moving a job file to a printer: picks the route that the connection
+// names and hands it the file, the document name and the callbacks. The network route follows a
+// file that the RIP still writes; the others hand a whole file to another program, so they wait for it.
 import type { Connection } from '../../shared/job';
 import type { DispatchFacts } from './dispatch-facts';
+import { completePath, type JobFile } from './job-file';
 import { sendQueue } from './queue-send';
 import type { OnProgress, OnStatus, SendResult } from './send-types';
 import { sendUsb } from './usb-send';
 import { sendNetworkWatched } from './watched-send';
 
-export function send(
+export async function send(
   conn: Connection,
-  filePath: string,
+  file: string | JobFile,
   title: string,
   onProgress?: OnProgress,
   onStatus?: OnStatus,
@@ -17,14 +19,14 @@ export function send(
 ): Promise<SendResult> {
   switch (conn?.type) {
     case 'network':
-      return sendNetworkWatched(conn.host ?? '', conn.port, filePath, onProgress, onStatus, { facts: facts.net });
+      return sendNetworkWatched(conn.host ?? '', conn.port, file, onProgress, onStatus, { facts: facts.net });
     case 'usb':
-      if (!conn.usb) return Promise.reject(new Error('No USB printer selected'));
-      return sendUsb(conn.usb, filePath, title, onProgress, onStatus, { facts: facts.local });
+      if (!conn.usb) throw new Error('No USB printer selected');
+      return sendUsb(conn.usb, await completePath(file), title, onProgress, onStatus, { facts: facts.local });
     case 'queue':
-      if (!conn.queue) return Promise.reject(new Error('No printer queue selected'));
-      return sendQueue(conn.queue, filePath, title, onProgress, onStatus, { facts: facts.local });
+      if (!conn.queue) throw new Error('No printer queue selected');
+      return sendQueue(conn.queue, await completePath(file), title, onProgress, onStatus, { facts: facts.local });
     default:
-      return Promise.reject(new Error('Connection type "file" only saves the job'));
+      throw new Error('Connection type "file" only saves the job');
   }
 }

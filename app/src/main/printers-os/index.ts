@@ -50,6 +50,8 @@ export { networkTarget, DEFAULT_RAW_PORT } from './network-target';
 export type { NetworkTarget } from './network-target';
 export { tryConnect, portOpen, networkFailure, rawOffMessage, localNetworkHint } from './port-probe';
 export { sendNetwork } from './raw-tcp';
+export { completePath, followFile, growingFile, jobFile, wholeFile } from './job-file';
+export type { GrowingFile, JobFile } from './job-file';
 export type { RouteOptions } from './raw-tcp';
 export { sendNetworkWatched } from './watched-send';
 export { STATUS_PATH, printerStatus, readStatusPage, parseStatus } from './status-page';

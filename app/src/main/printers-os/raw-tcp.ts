@@ -1,8 +1,10 @@
-// A job file to a printer's raw TCP port. Success means the whole file, its end included, has
-// been passed to the operating system: the host books ink and bills only then.
-import { createReadStream, statSync, type ReadStream } from 'node:fs';
+// A job file to a printer's raw TCP port, sent while the RIP still writes it when it is a growing
+// file. Success means the whole file, its end included, has been passed to the operating system:
+// the host books ink and bills only then.
 import { connect } from 'node:net';
+import type { Readable } from 'node:stream';
 import { tailOrNull } from './cancel-tail';
+import { followFile, jobFile, type JobFile } from './job-file';
 import { CHUNK_SIZE } from './limits';
 import { NET_FACTS, type NetFacts } from './net-facts';
 import { networkTarget } from './network-target';
@@ -23,7 +25,7 @@ const LINGER_MS = 2000;
 export function sendNetwork(
   hostIn: string,
   portIn: number | string | undefined,
-  filePath: string,
+  fileIn: string | JobFile,
   onProgress?: OnProgress,
   onStatus?: OnStatus,
   options: RouteOptions = {},
@@ -41,20 +43,29 @@ export function sendNetwork(
     let cancelling = false;
     let stalled = false;
     let timer: NodeJS.Timeout | undefined;
-    let stream: ReadStream | undefined;
+    let stream: Readable | undefined;
 
     const slot = takeSlot(cancel, options.slot);
-    let size: number;
+    let file: JobFile;
     try {
-      size = statSync(filePath).size;
+      file = jobFile(fileIn);
     } catch (err) {
       slot.release();
       reject(err);
       return;
     }
+    // Unknown while the RIP still writes the file.
+    let size: number | null = file.size;
+    file.done.then((n) => (size = n), () => undefined);
+    const filePath = file.path;
+    // The RIP writing more is no stall of the printer's; before the connection it is no sign of life either.
+    const unwatch = file.onGrow(() => {
+      if (connected && !done && !cancelling) bump();
+    });
 
     const socket = connect({ host, port, lookup: facts.lookup, allowHalfOpen: true });
-    const sentSoFar = () => Math.min(size, Math.max(0, queued - socket.writableLength));
+    const sentSoFar = () => Math.min(size ?? Infinity, Math.max(0, queued - socket.writableLength));
+    const sentOf = () => (size === null ? `${sentSoFar()} bytes` : `${sentSoFar()} of ${size} bytes`);
     const setTimer = (ms: number, fire: () => void) => {
       clearTimeout(timer);
       timer = setTimeout(fire, ms);
@@ -73,6 +84,7 @@ export function sendNetwork(
       if (done || settling) return;
       done = true;
       clearTimeout(timer);
+      unwatch();
       slot.release();
       stream?.destroy();
       if (outcome instanceof Error && !keepSocket) socket.destroy();
@@ -111,7 +123,7 @@ export function sendNetwork(
 
     function cancel(): boolean {
       if (cancelling) return true;
-      if (queued >= size) return false;
+      if (size !== null && queued >= size) return false;
       settling = false;
       const tail = tailNow();
       if (tail) endCleanly(tail, cancelError);
@@ -140,13 +152,13 @@ export function sendNetwork(
       connected = true;
       bump();
       onStatus?.('sending');
-      stream = createReadStream(filePath, { highWaterMark: CHUNK_SIZE });
+      stream = followFile(file, CHUNK_SIZE);
       stream.on('data', (chunk) => {
         queued += chunk.length;
         const roomLeft = socket.write(chunk, () => {
           if (done || cancelling) return;
           bump();
-          onProgress?.(size ? sentSoFar() / size : 1);
+          if (size !== null) onProgress?.(size ? sentSoFar() / size : 1);
         });
         if (!roomLeft) stream?.pause();
       });
@@ -162,14 +174,14 @@ export function sendNetwork(
       // The printer's replies are discarded; they show it is alive.
       if (!done && !cancelling) bump();
     });
-    socket.on('finish', () => finish(cancelling ? cancelError() : { bytes: size }, true));
+    socket.on('finish', () => finish(cancelling ? cancelError() : { bytes: size ?? queued }, true));
     socket.on('end', () => {
       finish(
         cancelling
           ? cancelError()
           : new SendError(
               'failed',
-              `The printer at ${where} closed the connection after ${sentSoFar()} of ${size} bytes. ` +
+              `The printer at ${where} closed the connection after ${sentOf()}. ` +
                 'Check it for an error light, then print again.',
             ),
       );
@@ -178,7 +190,7 @@ export function sendNetwork(
       finish(
         cancelling
           ? cancelError()
-          : new SendError('failed', `The connection to ${where} closed after ${sentSoFar()} of ${size} bytes.`),
+          : new SendError('failed', `The connection to ${where} closed after ${sentOf()}.`),
       );
     });
     socket.on('error', (err: NodeJS.ErrnoException) => {
@@ -197,7 +209,7 @@ export function sendNetwork(
           ? cancelError()
           : new SendError(
               'failed',
-              `The connection to ${where} broke after ${sentSoFar()} of ${size} bytes (${err.code ?? err.message}). ` +
+              `The connection to ${where} broke after ${sentOf()} (${err.code ?? err.message}). ` +
                 'Check the printer, then print again.',
             ),
       );

@@ -1,6 +1,7 @@
 // Every network print: the raw TCP transfer, watched through the printer's status page. A busy
 // printer would take the job and drop it, a printer in error would stop part-way, and one that
 // never shows that it prints has swallowed the job, which must not be booked as printed.
+import type { JobFile } from './job-file';
 import { NET_FACTS, type NetFacts } from './net-facts';
 import { networkTarget } from './network-target';
 import { sendNetwork, type RouteOptions } from './raw-tcp';
@@ -15,7 +16,7 @@ const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 export async function sendNetworkWatched(
   hostIn: string,
   portIn: number | string | undefined,
-  filePath: string,
+  filePath: string | JobFile,
   onProgress?: OnProgress,
   onStatus?: OnStatus,
   options: Omit<RouteOptions, 'slot'> = {},

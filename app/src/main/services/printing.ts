@@ -11,7 +11,7 @@ export function attachPrinting(host: ServiceHost, o: ServiceOptions, ledger: Ink
   const jobs = createPrintJobs({
     userDir: host.userDir,
     push: (event) => void host.push('onProgress', event),
-    startWorker: (job, outPath, onProgress) => startRipWorker(o.workerScript, job, outPath, onProgress),
+    startWorker: (job, outPath, onProgress, onWritten) => startRipWorker(o.workerScript, job, outPath, onProgress, onWritten),
     send: printersOs.send,
     cancelSend: printersOs.cancelSend,
     busy: printersOs.busy,

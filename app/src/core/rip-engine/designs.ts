@@ -1,0 +1,246 @@
+// Designs decoded where the band reaches them. Each run of rows in which a design is placed (a
+// stay) gets its own place in one arena, decoded and its white plane made by the first thread
+// whose rows need it, or a little earlier by a thread with nothing else to do; the place is used
+// again once every row of the stay has been screened. So the RIP holds the designs that overlap
+// the band, not every design of the roll.
+import type { PixelRect, RipJob, RipSource } from '../../shared/job';
+import { plainPng, pngPixels, pngStream, readPng } from '../imaging/png-source';
+import { MM_PER_IN } from '../units';
+import { upscale, whiteFactor, whiteOptions, type PreparedItem, type WhitePlaneFn } from './items';
+
+/** Inflates a zlib stream: the worker layer's, so that the engine stays free of Node modules. */
+export type Inflate = (bytes: Uint8Array) => Uint8Array;
+
+export interface Stay {
+  itemId: string;
+  /** Job rows from `start` to `end` read this design. */
+  start: number;
+  end: number;
+  /** Byte offset of its pixels in the arena (0 bytes for an item that brings its own), then its white plane. */
+  at: number;
+  rgbaBytes: number;
+  whiteBytes: number;
+  /** Every row before this one must be screened before the stay's place is free. */
+  freeAt: number;
+}
+
+export interface DesignPlan {
+  stays: Stay[];
+  arenaBytes: number;
+}
+
+export interface PlanInput {
+  job: RipJob;
+  items: Map<string, PreparedItem>;
+  /** The first job row of each page. */
+  bases: number[];
+  yRes: number;
+  withWhite: boolean;
+  /** Rows read around a row: the edge trim samples ahead. */
+  margin: number;
+  /** Rows before its first row at which a stay may be decoded ahead. */
+  ahead: number;
+}
+
+const ALIGN = 8;
+const aligned = (n: number) => Math.ceil(n / ALIGN) * ALIGN;
+
+/** The stays of every placed design, in order of their first row, with their places in the arena. */
+export function planDesigns(o: PlanInput): DesignPlan {
+  const pitch = MM_PER_IN / o.yRes;
+  const spans = new Map<string, [number, number][]>();
+  o.job.pages.forEach((page, pi) => {
+    const rows = o.bases[pi + 1] - o.bases[pi];
+    for (const inst of page.instances) {
+      if (!o.items.has(inst.itemId)) continue;
+      const y0 = Math.max(0, Math.floor(inst.y / pitch) - o.margin);
+      const y1 = Math.min(rows - 1, Math.ceil((inst.y + inst.h) / pitch) + o.margin);
+      if (y0 > y1) continue;
+      const list = spans.get(inst.itemId) ?? [];
+      list.push([o.bases[pi] + y0, o.bases[pi] + y1]);
+      spans.set(inst.itemId, list);
+    }
+  });
+  const stays: Stay[] = [];
+  for (const [itemId, list] of spans) {
+    const item = o.items.get(itemId)!;
+    const rgbaBytes = item.source ? aligned(4 * item.w * item.h) : 0;
+    const whiteBytes = o.withWhite ? aligned(item.w * item.h * item.whiteF * item.whiteF) : 0;
+    list.sort((a, b) => a[0] - b[0]);
+    // Copies close enough that one decode would still be held when the next begins share a stay.
+    let cur: Stay | null = null;
+    for (const [s, e] of list) {
+      if (cur && s <= cur.end + o.ahead + o.margin) cur.end = Math.max(cur.end, e);
+      else stays.push((cur = { itemId, start: s, end: e, at: 0, rgbaBytes, whiteBytes, freeAt: 0 }));
+    }
+  }
+  stays.sort((a, b) => a.start - b.start || (a.itemId < b.itemId ? -1 : 1));
+  return { stays, arenaBytes: place(stays, o.ahead, o.margin) };
+}
+
+/** First fit by offset: a place is free again once the stay holding it is past; answers the arena's size. */
+function place(stays: Stay[], ahead: number, margin: number): number {
+  let size = 0;
+  for (let i = 0; i < stays.length; i++) {
+    const st = stays[i];
+    const bytes = st.rgbaBytes + st.whiteBytes;
+    const from = st.start - ahead - margin;
+    const live = stays.slice(0, i).filter((p) => p.end + margin >= from && p.rgbaBytes + p.whiteBytes > 0).sort((a, b) => a.at - b.at);
+    let at = 0;
+    for (const p of live) {
+      if (p.at - at >= bytes) break;
+      at = Math.max(at, p.at + p.rgbaBytes + p.whiteBytes);
+    }
+    st.at = at;
+    size = Math.max(size, at + bytes);
+    for (let j = 0; j < i; j++) {
+      const p = stays[j];
+      if (p.at < at + bytes && at < p.at + p.rgbaBytes + p.whiteBytes) st.freeAt = Math.max(st.freeAt, p.end + 1);
+    }
+  }
+  return size;
+}
+
+const enum StayState {
+  Empty = 0,
+  Decoding = 1,
+  Ready = 2,
+}
+
+/** The arena and each stay's state, shared by every thread of the job. */
+export interface DesignMemory {
+  arena: SharedArrayBuffer | ArrayBuffer;
+  state: SharedArrayBuffer | ArrayBuffer;
+}
+
+export function designMemory(plan: DesignPlan, shared: boolean): DesignMemory {
+  const make = (n: number) => (shared ? new SharedArrayBuffer(n) : new ArrayBuffer(n));
+  // One more state slot counts the decodes ahead under way, so that only one runs at a time.
+  return { arena: make(plan.arenaBytes), state: make(4 * (plan.stays.length + 1)) };
+}
+
+const NONE = new Uint8Array(0);
+
+/** The bytes of a design's decoded source: exactly its w × h straight RGBA. */
+export function decodeSource(source: RipSource, w: number, h: number, inflate: Inflate): Uint8Array {
+  if (source.kind === 'rgba-deflate') {
+    const px = inflate(source.bytes);
+    if (px.length !== 4 * w * h) throw new Error(`holds ${px.length} bytes of pixels, expected 4 × ${w} × ${h} = ${4 * w * h}`);
+    return px;
+  }
+  const layout = readPng(source.bytes);
+  if (!plainPng(layout)) throw new Error('is a PNG that the RIP does not read (16 bits a sample or interlaced)');
+  const full = pngPixels(layout, inflate(pngStream(layout)));
+  const crop: PixelRect = source.crop ?? { x: 0, y: 0, w: layout.w, h: layout.h };
+  if (crop.w !== w || crop.h !== h || crop.x < 0 || crop.y < 0 || crop.x + crop.w > layout.w || crop.y + crop.h > layout.h)
+    throw new Error(`is ${layout.w} × ${layout.h} px, which does not hold its ${w} × ${h} px at (${crop.x}, ${crop.y})`);
+  if (crop.w === layout.w && crop.h === layout.h) return full;
+  const out = new Uint8Array(4 * w * h);
+  for (let y = 0; y < h; y++) out.set(full.subarray(4 * ((crop.y + y) * layout.w + crop.x), 4 * ((crop.y + y) * layout.w + crop.x + w)), 4 * y * w);
+  return out;
+}
+
+export interface DesignSetup {
+  job: RipJob;
+  plan: DesignPlan;
+  memory: DesignMemory;
+  /** This thread's items: their pixels and planes are pointed into the arena while a stay lasts. */
+  items: Map<string, PreparedItem>;
+  withWhite: boolean;
+  plane: WhitePlaneFn;
+  inflate: Inflate;
+  /** Throws when the job has ended, so that a thread waiting for another's decode stops too. */
+  check?: () => void;
+}
+
+/** One thread's way through the stays: it follows its own rows, which only ever go down the job. */
+export class DesignCursor {
+  private readonly state: Int32Array;
+  private readonly shared: boolean;
+  /** The next stay not yet reached by this thread's rows. */
+  private next = 0;
+  private ahead = 0;
+
+  constructor(private readonly o: DesignSetup) {
+    this.state = new Int32Array(o.memory.state);
+    this.shared = o.memory.state instanceof SharedArrayBuffer;
+  }
+
+  /** Job row `g` is about to be sampled: every stay it lies in is decoded and in place. */
+  reach(g: number): void {
+    const { stays } = this.o.plan;
+    while (this.next < stays.length && stays[this.next].start <= g) {
+      const i = this.next++;
+      if (stays[i].end >= g) this.bind(i);
+    }
+  }
+
+  /** Decodes the next stay ahead when its place is free by `screened`; true when it did. */
+  prefetch(screened: number): boolean {
+    const { stays } = this.o.plan;
+    const busy = stays.length;
+    while (this.ahead < stays.length && Atomics.load(this.state, this.ahead) !== StayState.Empty) this.ahead++;
+    if (this.ahead >= stays.length || stays[this.ahead].freeAt > screened) return false;
+    if (Atomics.compareExchange(this.state, busy, 0, 1) !== 0) return false;
+    try {
+      const i = this.ahead;
+      if (Atomics.compareExchange(this.state, i, StayState.Empty, StayState.Decoding) !== StayState.Empty) return false;
+      this.decode(i);
+      return true;
+    } finally {
+      Atomics.store(this.state, busy, 0);
+    }
+  }
+
+  private bind(i: number): void {
+    const st = this.o.plan.stays[i];
+    const got = Atomics.compareExchange(this.state, i, StayState.Empty, StayState.Decoding);
+    if (got === StayState.Empty) this.decode(i);
+    else while (Atomics.load(this.state, i) !== StayState.Ready) this.waitFor(i);
+    const item = this.o.items.get(st.itemId)!;
+    const { arena } = this.o.memory;
+    if (st.rgbaBytes > 0) item.rgba = new Uint8Array(arena, st.at, 4 * item.w * item.h);
+    item.white = this.o.withWhite ? new Uint8Array(arena, st.at + st.rgbaBytes, item.w * item.h * item.whiteF * item.whiteF) : null;
+  }
+
+  private waitFor(i: number): void {
+    this.o.check?.();
+    if (this.shared) Atomics.wait(this.state, i, StayState.Decoding, 50);
+  }
+
+  private decode(i: number): void {
+    const { job, items, memory, withWhite, plane, inflate } = this.o;
+    const st = this.o.plan.stays[i];
+    const item = items.get(st.itemId)!;
+    const { w, h, whiteF: f } = item;
+    let rgba = item.rgba;
+    if (item.source) {
+      let px: Uint8Array;
+      try {
+        px = decodeSource(item.source, w, h, inflate);
+      } catch (err) {
+        throw new Error(`Item "${st.itemId}" ${(err as Error).message}`);
+      }
+      rgba = new Uint8Array(memory.arena, st.at, 4 * w * h);
+      rgba.set(px);
+    }
+    if (withWhite) {
+      const source = f > 1 ? upscale(rgba, w, h, f) : rgba;
+      new Uint8Array(memory.arena, st.at + st.rgbaBytes, w * h * f * f).set(plane(source, w * f, h * f, whiteOptions(item, job.settings)));
+    }
+    Atomics.store(this.state, i, StayState.Ready);
+    if (this.shared) Atomics.notify(this.state, i);
+  }
+}
+
+/** Every item of the job as the sampler reads it, its pixels and plane given by the cursor. */
+export function preparedItems(job: RipJob, withWhite: boolean): Map<string, PreparedItem> {
+  const out = new Map<string, PreparedItem>();
+  for (const id of Object.keys(job.items)) {
+    const it = job.items[id];
+    const f = withWhite ? whiteFactor(it, job.settings) : 1;
+    const base = { w: it.w, h: it.h, dpi: it.dpi, white: null, whiteF: f };
+    out.set(id, 'source' in it ? { ...base, rgba: NONE, source: it.source } : { ...base, rgba: it.rgba });
+  }
+  return out;
+}

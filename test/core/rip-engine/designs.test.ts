@@ -1,0 +1,82 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { deflateSync, inflateSync } from 'node:zlib';
+import { rip } from '../../../app/src/core/rip-engine';
+import { planDesigns, preparedItems } from '../../../app/src/core/rip-engine/designs';
+import { pageBases } from '../../../app/src/core/rip-engine/board';
+import type { RipItem, RipJob, RipJobSettings, RipSourceItem } from '../../../app/src/shared/job';
+import { artPng } from '../../helpers/png';
+import { threadPools } from '../../helpers/rip-threads';
+import { collect, makeJob, noise, place } from './fixtures';
+
+const pools = threadPools();
+beforeAll(() => pools.build());
+
+/** The item as the PNG it was cut from: its pixels at (dx, dy) in a picture of other noise `pad` px larger. */
+function asPng(it: RipItem, dx: number, dy: number, pad = 3): RipSourceItem {
+  const around = noise(it.w + dx + pad, it.h + dy + pad, 99);
+  const W = around.w;
+  const bytes = artPng(W, around.h, (x, y) => {
+    const inside = x >= dx && y >= dy && x < dx + it.w && y < dy + it.h;
+    const at = inside ? 4 * ((y - dy) * it.w + (x - dx)) : 4 * (y * W + x);
+    const px = inside ? it.rgba : around.rgba;
+    return [px[at], px[at + 1], px[at + 2], px[at + 3]];
+  });
+  return { w: it.w, h: it.h, dpi: it.dpi, source: { kind: 'png', bytes, crop: { x: dx, y: dy, w: it.w, h: it.h } } };
+}
+
+const asDeflate = (it: RipItem): RipSourceItem => ({ w: it.w, h: it.h, dpi: it.dpi, source: { kind: 'rgba-deflate', bytes: deflateSync(it.rgba) } });
+
+const pixels = { a: noise(40, 30, 11, 50), b: noise(16, 24, 5, 120), m: noise(6, 6, 3, 40) };
+// A roll of designs one below the other, each placed again far enough down to be decoded again, turned and flipped.
+const roll = (n: number) =>
+  Array.from({ length: n }, (_, i) => [
+    place('a', 2, 2 + 60 * i, 16, 12, { rot: 90, flipY: true }),
+    place('b', 14, 4 + 60 * i, 10, 6, { rot: 270, flipX: true }),
+    place('m', 24, 20 + 60 * i, 4, 4),
+  ]).flat();
+const job = (items: RipJob['items'], settings: Partial<RipJobSettings> = {}, n = 8): RipJob =>
+  makeJob({ model: 'L8180', key: '720x720', widthMm: 30, settings: { layerOrder: 'whiteFirst', whiteChokeMm: 0.1, edgeTrimUm: 40, ...settings }, items, pages: [{ lengthMm: 60 * n + 10, instances: roll(n) }] });
+
+const made = (j: RipJob, size: number) => {
+  const out = collect();
+  rip(j, out.sink, undefined, { inflate: inflateSync, ...(size > 0 ? { pool: pools.pool(size) } : {}) });
+  return Buffer.from(out.bytes());
+};
+
+describe('designs carried as their sources', () => {
+  const sources = { a: asPng(pixels.a, 5, 3), b: asDeflate(pixels.b), m: pixels.m };
+
+  it('give the bytes of the same job carried as pixels, on the calling thread and on helper threads, decoding each design again for its next stay', () => {
+    const want = made(job(pixels), 0);
+    expect(want.length).toBeGreaterThan(5000);
+    for (const size of [0, 1, 4]) expect(made(job(sources), size).equals(want), `${size} threads`).toBe(true);
+  });
+
+  it('give the same bytes without white, and with a PNG that is the whole design', () => {
+    const a = asPng(pixels.a, 0, 0, 0);
+    const whole = { ...sources, a: { ...a, source: { ...a.source, crop: null } as RipSourceItem['source'] } };
+    const want = made(job(pixels, { whiteMode: 'none' }), 0);
+    expect(made(job(whole, { whiteMode: 'none' }), 4).equals(want)).toBe(true);
+  });
+
+  it.each([
+    ['a damaged PNG', { ...sources, a: { ...sources.a, source: { kind: 'png', bytes: Uint8Array.of(1, 2, 3), crop: null } } }, 'Item "a" the PNG is damaged (no PNG signature)'],
+    ['a crop outside the PNG', { ...sources, a: { ...sources.a, source: { ...sources.a.source, crop: { x: 9, y: 3, w: 40, h: 30 } } } }, /Item "a" is 48 × 36 px, which does not hold its 40 × 30 px at \(9, 3\)/],
+    ['pixels of the wrong size', { ...sources, b: { ...sources.b, source: asDeflate(pixels.m).source } }, 'Item "b" holds 144 bytes of pixels, expected 4 × 16 × 24 = 1536'],
+  ] as const)('fail the job naming the item: %s', (_, items, message) => {
+    for (const size of [0, 2]) expect(() => made(job(items as RipJob['items']), size)).toThrow(message);
+  });
+});
+
+describe('the designs held at once', () => {
+  const arena = (n: number) => {
+    const j = job({ a: asDeflate(pixels.a), b: asDeflate(pixels.b), m: pixels.m }, {}, n);
+    const rows = [Math.round(((60 * n + 10) / 25.4) * 720)];
+    return planDesigns({ job: j, items: preparedItems(j, true), bases: pageBases(rows, 1), yRes: 720, withWhite: true, margin: 64, ahead: 200 }).arenaBytes;
+  };
+
+  it('do not grow with the length of the roll or the number of designs placed on it', () => {
+    expect(arena(4)).toBeGreaterThan(0);
+    expect(arena(40)).toBe(arena(4));
+  });
+});
