@@ -1,5 +1,6 @@
-// An item's preview bitmaps as drawing surfaces: the scaled artwork once, then the white,
-// print (or dot) and halo views at every refresh.
+// An item's preview: the artwork scaled once into kept pixels, and at every refresh the ink
+// coverage, the halo risk and the one view the canvas shows. The other views are made from
+// the kept pixels and white plane when they are shown, never kept as surfaces beside it.
 import type { ImagingSettings } from '../../core/imaging';
 import type { ColourTable } from '../../core/icc/types';
 import type { Pixels } from '../loaders';
@@ -10,21 +11,30 @@ import { downscale, previewSize } from './preview-scale';
 
 export type Surface = HTMLCanvasElement;
 
-export interface ItemPreview {
-  orig: Surface;
+/** The artwork at its preview size; every refresh starts from `data`. */
+export interface PreviewBase {
   pw: number;
   ph: number;
-  /** The RGBA of `orig`, kept: every refresh starts from it. */
   data: Uint8ClampedArray;
-  white: Surface;
-  print: Surface;
-  halo: Surface;
+}
+
+/** What a refresh makes in any thread: the shown view's pixels and the item's figures. */
+export interface ViewPixels {
+  view: string;
+  w: number;
+  h: number;
+  rgba: Uint8ClampedArray;
   haloRisk: number;
   coverage: Coverage;
 }
 
-export type PreviewBase = Pick<ItemPreview, 'orig' | 'pw' | 'ph' | 'data'>;
-export type PreviewViews = Omit<ItemPreview, keyof PreviewBase>;
+export interface ItemPreview extends PreviewBase {
+  view: string;
+  /** The shown view as a drawing surface. */
+  surface: Surface;
+  haloRisk: number;
+  coverage: Coverage;
+}
 
 export function surfaceOf(rgba: Uint8ClampedArray, w: number, h: number, doc: Document = document): Surface {
   const canvas = doc.createElement('canvas');
@@ -36,11 +46,10 @@ export function surfaceOf(rgba: Uint8ClampedArray, w: number, h: number, doc: Do
   return canvas;
 }
 
-/** The artwork scaled into its preview, and its read-back pixels. */
+/** The artwork scaled into its preview. */
 export function previewBase(rgba: Pixels, w: number, h: number): PreviewBase {
   const { pw, ph } = previewSize(w, h);
-  const data = downscale(rgba, w, h, pw, ph);
-  return { orig: surfaceOf(data, pw, ph), pw, ph, data };
+  return { pw, ph, data: downscale(rgba, w, h, pw, ph) };
 }
 
 export interface RefreshInput {
@@ -49,34 +58,43 @@ export interface RefreshInput {
   imaging: Partial<ImagingSettings>;
   icc: ColourTable | null;
   ref: InkLimits | null;
+  /** The canvas's view: "original", "white", "halo" or the print view. */
+  view: string;
 }
 
-/**
- * The last white plane of each preview's pixels: a colour change (a slider drag) leaves the
- * plane as it was, and the plane's morphology is the costliest part of a refresh.
- */
-const planes = new WeakMap<object, { key: string; plane: Uint8Array }>();
-
-function planeFor(src: PreviewSource, imaging: Partial<ImagingSettings>): Uint8Array {
-  const key = JSON.stringify([src.wMm, ...PLANE_KEYS.map((k) => imaging[k] ?? null)]);
-  const kept = planes.get(src.data);
-  if (kept?.key === key) return kept.plane;
-  const plane = previewPlane(src, imaging);
-  planes.set(src.data, { key, plane });
-  return plane;
+/** The white plane a preview was last refreshed with, and the settings it was made for. */
+export interface KeptPlane {
+  key: string;
+  plane: Uint8Array;
 }
 
-/** The views for the item's printed size and the current imaging settings. */
-export function previewViews(base: PreviewBase, input: RefreshInput): PreviewViews {
+/** The settings the white plane depends on: a colour change (a slider drag) leaves it as it was. */
+export const planeKey = (wMm: number, imaging: Partial<ImagingSettings>): string =>
+  JSON.stringify([wMm, ...PLANE_KEYS.map((k) => imaging[k] ?? null)]);
+
+/** The kept plane when it was made for these settings, else a new one. */
+export function planeFor(src: PreviewSource, imaging: Partial<ImagingSettings>, kept: KeptPlane | undefined): KeptPlane {
+  const key = planeKey(src.wMm, imaging);
+  return kept?.key === key ? kept : { key, plane: previewPlane(src, imaging) };
+}
+
+/** The shown view's pixels, the halo risk and the coverage for the printed size and settings. */
+export function viewPixels(base: PreviewBase, input: RefreshInput, plane: Uint8Array): ViewPixels {
   const { pw, ph } = base;
   const src = { data: base.data, pw, ph, wMm: input.wMm };
-  const maps = previewPass(src, input.imaging, input.icc, input.ref, planeFor(src, input.imaging));
+  const maps = previewPass(src, input.imaging, input.icc, input.ref, plane);
+  const figures = { view: input.view, haloRisk: maps.haloRisk, coverage: maps.coverage };
+  if (input.view === 'original') return { ...figures, w: pw, h: ph, rgba: base.data };
+  if (input.view === 'white') return { ...figures, w: pw, h: ph, rgba: maps.white };
+  if (input.view === 'halo') return { ...figures, w: pw, h: ph, rgba: maps.halo };
   const dots = maps.dots ? amDotPixels(maps.dots, pw, ph, input.wMm, input.hMm, input.imaging) : null;
+  return { ...figures, ...(dots ?? { w: pw, h: ph, rgba: maps.print }) };
+}
+
+/** The preview with the view's pixels on a surface. */
+export function previewOf(base: PreviewBase, view: ViewPixels): ItemPreview {
   return {
-    white: surfaceOf(maps.white, pw, ph),
-    print: dots ? surfaceOf(dots.rgba, dots.w, dots.h) : surfaceOf(maps.print, pw, ph),
-    halo: surfaceOf(maps.halo, pw, ph),
-    haloRisk: maps.haloRisk,
-    coverage: maps.coverage,
+    pw: base.pw, ph: base.ph, data: base.data,
+    view: view.view, surface: surfaceOf(view.rgba, view.w, view.h), haloRisk: view.haloRisk, coverage: view.coverage,
   };
 }

@@ -50,8 +50,8 @@ export async function fixArtworkIssue(issue: ReadinessIssue): Promise<void> {
   if (!items.length) return;
   const targets = items.map((item) => ({
     item,
-    source: item.rgba,
-    original: item.origRgba ?? item.rgba,
+    source: item.source,
+    original: item.origSource ?? item.source,
     reference: issue.code === 'background' ? borderColourOf(item) : null,
   }));
   const fixed = await fixItems(targets, issue.code);

@@ -58,8 +58,8 @@ export function paintTestPage(ctx: CanvasRenderingContext2D, w: number, caption:
   ctx.fillText(caption, 64, 66);
 }
 
-export function addTestPage(): void {
+export function addTestPage(): Promise<void> {
   const w = Math.min(TEST_PAGE.maxWidth, printable().w);
   const caption = testPageCaption(profile().name, S().res, new Date());
-  canvasItem('Test page', w, TEST_PAGE.height, (ctx) => paintTestPage(ctx, w, caption), 'test');
+  return canvasItem('Test page', w, TEST_PAGE.height, (ctx) => paintTestPage(ctx, w, caption), 'test');
 }
