@@ -6,6 +6,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { artPng, type Rgba } from '../test/helpers/png';
 import { startAppHost } from '../test/helpers/app-host';
 import { launchChromium } from '../test/helpers/host-page';
+import { IDLE_MS } from '../app/src/renderer/artwork/artwork-jobs';
 import { UNDO_MAX } from '../app/src/renderer/shell/constants';
 import type { Bench } from './bench-types';
 import { rendererBytes } from './page-memory';
@@ -59,7 +60,9 @@ const EXTRA = `
 `;
 
 async function settled(page: Page, cdp: CDPSession): Promise<number> {
-  // Twice, with a pause: canvases and worker memory are let go after the collection that frees them.
+  // The artwork worker is ended once idle; then twice a collection with a pause, as canvases
+  // are let go after the collection that frees them.
+  await page.waitForTimeout(IDLE_MS);
   for (let i = 0; i < 2; i++) {
     await cdp.send('HeapProfiler.collectGarbage');
     await page.waitForTimeout(500);

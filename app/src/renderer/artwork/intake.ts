@@ -3,7 +3,7 @@
 // first piece: a plain PNG keeps its file as its source, any other image its decoded pixels.
 import type { FileBytes } from '../../shared/bridge-contract';
 import { I18n } from '../i18n';
-import { decode, extensionOf, type HostConversion } from '../loaders';
+import { decode, type HostConversion } from '../loaders';
 import { checkSize } from '../loaders/limits';
 import { pngDpi, usableDpi } from '../loaders/resolution';
 import type { ArtworkInput, ReadArtwork } from './artwork-job';
@@ -51,9 +51,9 @@ export function makeItem(name: string, art: ReadArtwork, dpi: number, kind: Item
   return item;
 }
 
-/** A file's images: a plain PNG as its own bytes, anything else decoded here or by the host. */
+/** A file's images: a plain PNG (whatever its name) as its own bytes, anything else decoded here or by the host. */
 async function designsOf(name: string, bytes: Uint8Array, pre?: HostConversion): Promise<Design[]> {
-  const png = !pre && extensionOf(name) === 'png' ? plainPngSize(bytes) : null;
+  const png = pre ? null : plainPngSize(bytes);
   if (png) {
     checkSize(png.w, png.h, name);
     return [{ input: { kind: 'png', bytes }, dpi: usableDpi(pngDpi(bytes)) }];
