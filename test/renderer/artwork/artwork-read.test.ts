@@ -1,12 +1,12 @@
 // A design read through as the artwork worker reads it: the source it keeps, the trim, the
 // preview and thumbnail sizes, and the pixels the source gives back on demand.
-import { inflateSync } from 'node:zlib';
+import { deflateSync, inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { DEFAULTS } from '../../../app/src/core/imaging';
 import type { ReadJob } from '../../../app/src/renderer/artwork/artwork-job';
 import { readArtwork, THUMB_PX } from '../../../app/src/renderer/artwork/artwork-read';
-import { plainPngSize, sourcePixels } from '../../../app/src/renderer/artwork/source-codec';
-import { artPng, type Rgba } from '../../helpers/png';
+import { plainPngSize, pngImage, sourcePixels } from '../../../app/src/renderer/artwork/source-codec';
+import { artPng, rgbaPng, type Rgba } from '../../helpers/png';
 
 /** A 1500 × 1000 design: a red block at (100, 50) to (1399, 949) soft in its left 300 columns, transparency around it. */
 const W = 1500, H = 1000;
@@ -54,5 +54,20 @@ describe('reading a design', () => {
     const interlaced = Buffer.from(png);
     interlaced[8 + 8 + 12] = 1;
     expect([plainPngSize(interlaced), plainPngSize(Buffer.from('GIF89a')), plainPngSize(png.subarray(0, 20))]).toEqual([null, null, null]);
+    const longer = { kind: 'rgba-deflate' as const, bytes: deflateSync(new Uint8Array(4 * 4 * 4 + 4)) };
+    await expect(sourcePixels(longer, 4, 4)).rejects.toThrow("the design's kept pixels do not match 4 × 4");
+  });
+
+  it('reads no further than the image needs when its data would inflate far past it', async () => {
+    // 10 × 10 px that claim 400 MB of image data: only the 410 bytes the rows need are ever made.
+    const bomb = rgbaPng(10, 10, Buffer.alloc(0));
+    const idat = deflateSync(Buffer.alloc(400e6), { level: 9 });
+    const at = bomb.indexOf('IDAT') - 4;
+    const head = bomb.subarray(0, at), tail = bomb.subarray(bomb.indexOf('IEND') - 4);
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(idat.length);
+    const file = Buffer.concat([head, len, Buffer.from('IDAT'), idat, Buffer.alloc(4), tail]);
+    const image = await pngImage(file);
+    expect([image.w, image.h, image.rgba.length]).toEqual([10, 10, 400]);
   });
 });
