@@ -1,41 +1,14 @@
 // The gang-sheet PNG of one A3+ sheet of 20 pieces at 300 dpi in Chromium, from the click on
 // Export PNG until the host has written the file (the time the save dialog stands open left
 // out), and, in a second export, the peak memory of the page's processes meanwhile.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { artPng, type Rgba } from '../test/helpers/png';
 import { startAppHost } from '../test/helpers/app-host';
 import { launchChromium, tempDir } from '../test/helpers/host-page';
 import type { Bench } from './bench-types';
 import { fileDialog } from '../test/helpers/file-dialog';
-
-/** Memory of this process's Chromium renderers (proportional set size), in bytes. */
-function rendererBytes(): number {
-  const procs = new Map<number, { ppid: number; renderer: boolean; pss: number }>();
-  for (const pid of readdirPids()) {
-    try {
-      const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
-      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-      const cmd = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
-      // Proportional: pages the renderers share (libraries, shared memory) count once in the sum.
-      const pss = Number(/Pss:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'))?.[1] ?? 0) * 1024;
-      procs.set(pid, { ppid, renderer: cmd.includes('--type=renderer'), pss });
-    } catch {
-      // Gone meanwhile.
-    }
-  }
-  const ours = (pid: number): boolean => {
-    for (let p = pid, hops = 0; p > 1 && hops < 20; p = procs.get(p)?.ppid ?? 0, hops++) if (p === process.pid) return true;
-    return false;
-  };
-  let sum = 0;
-  for (const [pid, p] of procs) if (p.renderer && ours(pid)) sum += p.pss;
-  return sum;
-}
-
-function readdirPids(): number[] {
-  return readdirSync('/proc').filter((n) => /^\d+$/.test(n)).map(Number);
-}
+import { rendererBytes } from './page-memory';
 
 /** 20 artworks of 700 × 700 px at 300 dpi (59 mm): colour gradients in a soft-edged disc. */
 function artworks(): { name: string; bytes: number[] }[] {

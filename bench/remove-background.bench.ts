@@ -7,7 +7,7 @@ import type { Bench } from './bench-types';
 const bench: Bench = async (report) => {
   const bundle = await openBundle(`
     import { removeBackground } from './app/src/core/imaging';
-    import { clearBackground } from './app/src/renderer/sheet/background-job';
+    import { clearBackground } from './app/src/renderer/artwork/background-job';
     window.measure = async () => {
       const n = 4000, rgba = new Uint8ClampedArray(n * n * 4);
       // A white rectangle with a red disc in its middle.

@@ -25,7 +25,9 @@ export const ENTRIES = [
   // TIFF and PSD decode in their own worker, beside the page.
   { src: 'app/src/renderer/loaders/decode-worker.ts', out: 'renderer/decode-worker.js', platform: 'browser' },
   // Background removal of large artwork runs in its own worker, so the page keeps answering.
-  { src: 'app/src/renderer/sheet/background-worker.ts', out: 'renderer/background-worker.js', platform: 'browser' },
+  { src: 'app/src/renderer/artwork/background-worker.ts', out: 'renderer/background-worker.js', platform: 'browser' },
+  // Designs are read (decoded, trimmed, checked, previewed) and decoded again on demand in their own worker.
+  { src: 'app/src/renderer/artwork/artwork-worker.ts', out: 'renderer/artwork-worker.js', platform: 'browser' },
   // The gang-sheet PNG is drawn and encoded in its own worker, off the page's thread.
   { src: 'app/src/renderer/print/png-worker.ts', out: 'renderer/png-worker.js', platform: 'browser' },
   // The open and save dialog's own document, served from the host's second origin.

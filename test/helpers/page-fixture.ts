@@ -3,6 +3,8 @@ import { useBridge } from '../../app/src/renderer/shell/bridge-holder';
 import { loadSettings, type Settings } from '../../app/src/renderer/shell/settings';
 import { state, type Item, type Piece } from '../../app/src/renderer/shell/state';
 import type { Rip } from '../../app/src/shared/bridge-contract';
+import type { RipSource } from '../../app/src/shared/job';
+import { deflateSync } from 'node:zlib';
 import { loadPage } from '../renderer/shell/page-dom';
 
 /** Settings saves go nowhere; everything else the page needs is real. */
@@ -15,9 +17,12 @@ export function pageFixture(settings: Partial<Settings> = {}): Settings {
   return s;
 }
 
+/** A source of straight RGBA pixels, as a fix or a decoded file leaves it. */
+export const rgbaSource = (rgba: Uint8Array | Uint8ClampedArray): RipSource => ({ kind: 'rgba-deflate', bytes: deflateSync(rgba) });
+
 let n = 0;
 export function addItem(wMm: number, hMm: number, fields: Partial<Item> = {}): Item {
-  const item: Item = { id: `t${++n}`, name: `art${n}.png`, w: wMm * 10, h: hMm * 10, wMm, hMm, copies: 1, flipX: false, flipY: false, rgba: new Uint8ClampedArray(4), ...fields };
+  const item: Item = { id: `t${++n}`, name: `art${n}.png`, w: wMm * 10, h: hMm * 10, wMm, hMm, copies: 1, flipX: false, flipY: false, source: rgbaSource(new Uint8Array(4)), ...fields };
   state.items.push(item);
   return item;
 }

@@ -19,7 +19,7 @@ import { openAppPage } from './app-page';
 import { watchCalls } from './router-calls';
 import type { LoopbackPrinter } from './loopback-printer';
 
-/** Drops a PNG file onto the page as a file manager would. */
+/** Drops a PNG file onto the page as a file manager would, and waits until the sheet has it. */
 export async function drop(page: Page, name: string, bytes: Buffer): Promise<void> {
   await page.evaluate(
     ([n, b]) => {
@@ -29,6 +29,8 @@ export async function drop(page: Page, name: string, bytes: Buffer): Promise<voi
     },
     [name, [...bytes]] as const,
   );
+  // Designs are read off the page's thread: the drop is done once the list shows the design.
+  await page.waitForFunction((n) => [...document.querySelectorAll('#itemList .item-name')].some((e) => e.textContent === n), name, { timeout: 20_000 });
 }
 
 /** The order service the host reaches, and its time limit per call when shortened. */

@@ -16,6 +16,7 @@ import { install as installShell } from './shell';
 import { errText } from './shell/errors';
 import { init } from './shell/init';
 import { toast } from './shell/toast';
+import { install as installArtwork } from './artwork';
 import { install as installSheet } from './sheet';
 import { install as installPrint } from './print';
 import { install as installPrinter } from './printer';
@@ -31,6 +32,7 @@ const rip = connectBridge();
 // Every feature of the page, each filling its own slots of the shell's hook table. The
 // shell comes first: the others reach the host through it.
 installShell(rip);
+installArtwork();
 installSheet();
 installPrint();
 installPrinter();

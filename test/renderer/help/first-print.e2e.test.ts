@@ -53,7 +53,7 @@ describe('the first print', () => {
     // The test page, added by the guide and printed by the page's Print button.
     await page.click('#guideNext');
     await page.click('#guideAction');
-    expect(await text(page, 'guideStatus')).toBe(en.guideTestAdded);
+    await expect.poll(() => text(page, 'guideStatus')).toBe(en.guideTestAdded);
     await page.click('#guideNext');
     expect(await page.locator('#guide').isVisible()).toBe(false);
     await expect.poll(() => page.locator('#toasts .toast-title').allInnerTexts()).toContain(en.guideFinished);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hasAlpha, trim, type DecodedImage } from '../../../app/src/renderer/loaders';
+import { trimRect } from '../../../app/src/renderer/loaders/trim';
 
 /** A w × h image of transparent pixels with alpha `fill`, and opaque pixels at the given spots. */
 function image(w: number, h: number, fill: number, spots: [number, number][]): DecodedImage {
@@ -22,6 +23,25 @@ describe('trim', () => {
     expect(trim(empty)).toBe(empty);
     const full = image(2, 1, 3, []);
     expect(trim(full)).toBe(full);
+  });
+});
+
+describe('trimRect', () => {
+  it('finds the same rectangle as a scan of every pixel, on images with specks anywhere', () => {
+    let seed = 7;
+    const rand = (n: number) => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) % n);
+    for (let round = 0; round < 200; round++) {
+      const w = 1 + rand(12), h = 1 + rand(12);
+      const spots = Array.from({ length: rand(4) }, (): [number, number] => [rand(w), rand(h)]);
+      const img = image(w, h, rand(3), spots);
+      const xs = spots.map(([x]) => x), ys = spots.map(([, y]) => y);
+      const want = spots.length === 0 ? null : {
+        x: xs.reduce((a, b) => Math.min(a, b)), y: ys.reduce((a, b) => Math.min(a, b)),
+        w: xs.reduce((a, b) => Math.max(a, b)) - xs.reduce((a, b) => Math.min(a, b)) + 1,
+        h: ys.reduce((a, b) => Math.max(a, b)) - ys.reduce((a, b) => Math.min(a, b)) + 1,
+      };
+      expect(trimRect(img.rgba, w, h)).toEqual(want);
+    }
   });
 });
 

@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { exportCut } from '../../../app/src/renderer/print/export-cut';
 import { useBridge } from '../../../app/src/renderer/shell/bridge-holder';
 import { state } from '../../../app/src/renderer/shell/state';
-import { addItem, addPiece, pageFixture } from '../../helpers/page-fixture';
+import { addItem, addPiece, pageFixture, rgbaSource } from '../../helpers/page-fixture';
 import { fakeRip, type FakeRip } from '../shell/fake-rip';
 
 /** An opaque square of 100 px, 10 mm wide. */
@@ -17,7 +17,7 @@ let saved: string[];
 const texts = () => host.named('saveTextFile').map(([name, text, ext]) => ({ name, text: text as string, ext }));
 
 function sheets(pages: number, title = 'logo.png'): void {
-  const item = addItem(10, 10, { w: 100, h: 100, rgba: square(), name: title });
+  const item = addItem(10, 10, { w: 100, h: 100, source: rgbaSource(square()), name: title });
   for (let page = 0; page < pages; page++) addPiece(item, { page, x: 20, y: 30 });
   state.pages = pages;
   state.pageLengths = Array(pages).fill(297);

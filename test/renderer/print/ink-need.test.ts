@@ -14,7 +14,7 @@ const coverage = (white: number, inks: Record<string, number> | null = { C: 0.2,
 
 /** One 100 × 100 mm item per coverage, each placed once on page 0. */
 function sheet(...prevs: ReturnType<typeof coverage>[]): void {
-  state.items = prevs.map((prev, i) => ({ id: `i${i}`, wMm: 100, hMm: 100, origRgba: null, prev }) as unknown as Item);
+  state.items = prevs.map((prev, i) => ({ id: `i${i}`, wMm: 100, hMm: 100, origSource: null, prev }) as unknown as Item);
   state.instances = state.items.map((it, i) => ({ id: `p${i}`, itemId: it.id, x: 10, y: 10 + 110 * i, rot: 0, page: 0 }));
 }
 

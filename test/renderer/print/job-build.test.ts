@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildJob, customerParts } from '../../../app/src/renderer/print/job-build';
-import type { RipItem } from '../../../app/src/shared/job';
 import { S, state, type Item, type Piece } from '../../../app/src/renderer/shell/state';
 import { freshState } from '../shell/page-dom';
 
@@ -11,7 +10,7 @@ vi.mock('../../../app/src/renderer/sheet/mark-paint', () => ({
 }));
 
 function item(id: string, o: Partial<Item> = {}): Item {
-  return { id, name: `${id}.png`, w: 400, h: 200, wMm: 100, hMm: 50, copies: 1, flipX: false, flipY: false, rgba: new Uint8ClampedArray(400 * 200 * 4), ...o };
+  return { id, name: `${id}.png`, w: 400, h: 200, wMm: 100, hMm: 50, copies: 1, flipX: false, flipY: false, source: { kind: 'png', bytes: new Uint8Array(8), crop: null }, ...o };
 }
 const piece = (id: string, itemId: string, page: number, o: Partial<Piece> = {}): Piece => ({ id, itemId, x: 10, y: 20, rot: 0, page, ...o });
 
@@ -51,7 +50,8 @@ describe('buildJob', () => {
     const job = buildJob();
     expect(job.pages.map((p) => [p.sheet, p.lengthMm, p.instances.length])).toEqual([[0, 297, 2], [2, 297, 2]]);
     expect(Object.keys(job.items)).toEqual(['a']);
-    expect((job.items.a as RipItem).rgba).toBe(a.rgba);
+    expect(job.items.a).toMatchObject({ w: 400, h: 200, source: a.source });
+    expect('rgba' in job.items.a).toBe(false);
     expect(job.items.a.dpi).toBeCloseTo(101.6, 6);
     expect(job.pages[0].instances[1]).toEqual({ itemId: 'a', x: 150, y: 20, w: 50, h: 100, rot: 90, flipX: true, flipY: false });
   });

@@ -14,7 +14,7 @@ import { freshState, loadPage } from '../shell/page-dom';
 const START_FAILED = "Error invoking remote method 'start': Error: ";
 
 function item(id: string, o: Partial<Item> = {}): Item {
-  return { id, name: `${id}.png`, w: 100, h: 100, wMm: 100, hMm: 100, copies: 1, flipX: false, flipY: false, rgba: new Uint8ClampedArray(100 * 100 * 4), ...o };
+  return { id, name: `${id}.png`, w: 100, h: 100, wMm: 100, hMm: 100, copies: 1, flipX: false, flipY: false, source: { kind: 'rgba-deflate', bytes: new Uint8Array(4) }, ...o };
 }
 const piece = (id: string, itemId: string, page: number): Piece => ({ id, itemId, x: 10, y: 10, rot: 0, page });
 

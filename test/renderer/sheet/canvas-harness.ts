@@ -46,7 +46,7 @@ function setup(patch: Partial<Settings>, items: HarnessItem[]): void {
     const view = shape(it.colour, pw, ph);
     return {
       id: `i${i + 1}`, name: `design-${i + 1}.png`, w: pw, h: ph, wMm: it.wMm, hMm: it.hMm, copies: it.copies, flipX: false, flipY: false,
-      rgba: new Uint8ClampedArray(4), prev: { orig: view, print: view, white: shape('#ffffff', pw, ph), halo: view, haloRisk: 0.012, pw, ph },
+      source: { kind: 'rgba-deflate', bytes: new Uint8Array(0) }, prev: { view: 'print', surface: view, haloRisk: 0.012, pw, ph },
     };
   });
   wireView();

@@ -36,23 +36,25 @@ const pages = printingPages(`
     import { state } from './app/src/renderer/shell/state';
     import { fixReadiness } from './app/src/renderer/sheet/remedies';
     import { hooks } from './app/src/renderer/shell/hooks';
+    import { pixelsOf } from './app/src/renderer/artwork/artwork-jobs';
     const byName = (name) => state.items.find((i) => i.name === name);
     window.__seen = () => ({
-      items: state.items.map((i) => ({ name: i.name, kind: i.kind, w: i.w, h: i.h, issues: (i.issues || []).map((x) => x.code), fixed: !!i.origRgba,
+      items: state.items.map((i) => ({ name: i.name, kind: i.kind, w: i.w, h: i.h, issues: (i.issues || []).map((x) => x.code), fixed: !!i.origSource,
         placed: state.instances.some((p) => p.itemId === i.id && (p.page ?? 0) >= 0) })),
       toasts: [...document.querySelectorAll('#toasts .toast')].map((t) => ({ title: t.querySelector('.toast-title').textContent, body: t.querySelector('.toast-body')?.textContent ?? '' })),
     });
-    window.__pixel = (name, x, y) => { const i = byName(name), p = (y * i.w + x) * 4; return [...i.rgba.subarray(p, p + 4)]; };
+    const pixels = (i, source = i.source) => pixelsOf(source, i.w, i.h);
+    window.__pixel = async (name, x, y) => { const i = byName(name), p = (y * i.w + x) * 4; return [...(await pixels(i)).subarray(p, p + 4)]; };
     /** Whether the item's pixels are the background removal of its original at this tolerance. */
-    window.__removedAt = (name, tolerance) => {
+    window.__removedAt = async (name, tolerance) => {
       const i = byName(name);
-      const want = removeBackground(i.origRgba, i.w, i.h, tolerance, null);
-      return want.length === i.rgba.length && want.every((v, k) => v === i.rgba[k]);
+      const want = removeBackground(await pixels(i, i.origSource), i.w, i.h, tolerance, null), got = await pixels(i);
+      return want.length === got.length && want.every((v, k) => v === got[k]);
     };
-    window.__original = (name) => { const i = byName(name); return !i.origRgba; };
+    window.__original = (name) => { const i = byName(name); return !i.origSource; };
     window.__remedy = (code) => fixReadiness({ code, pts: 0, itemIds: [], text: code });
     /** The test page's pixels as a short text, to tell two drawings of it apart. */
-    window.__drawn = (name) => { const i = byName(name); let h = 0; for (let k = 0; k < i.rgba.length; k += 7) h = (h * 31 + i.rgba[k]) | 0; return [i.w, i.h, h].join(':'); };
+    window.__drawn = async (name) => { const i = byName(name), rgba = await pixels(i); let h = 0; for (let k = 0; k < rgba.length; k += 7) h = (h * 31 + rgba[k]) | 0; return [i.w, i.h, h].join(':'); };
     window.__conn = (conn) => { Object.assign(state.s.conn, conn); state.connStatus = null; hooks.renderStatus(); };
     window.__ready = () => { const r = hooks.readiness(); return { score: r.score, issues: r.issues.map((i) => i.code + ' ' + i.text) }; };
   `);
@@ -107,7 +109,7 @@ describe('print readiness in the real page', () => {
     expect(after.items.map((i) => [i.issues, i.fixed])).toEqual([[[], true], [[], true]]);
     // The dialog stays open with the new score; the corner is cleared, the square kept.
     expect(await summary.textContent()).toBe('Print readiness: 79%');
-    expect(await page.evaluate(() => (window as any).__pixel('logo.png', 0, 0)[3])).toBe(0);
+    expect(await page.evaluate(async () => (await (window as any).__pixel('logo.png', 0, 0))[3])).toBe(0);
     expect(await page.evaluate(() => (window as any).__pixel('logo.png', 300, 200))).toEqual([220, 30, 40, 255]);
 
     await page.keyboard.press('Escape');
@@ -134,11 +136,11 @@ describe('print readiness in the real page', () => {
     expect(await page.locator('#bgTol + output').textContent()).toBe('30');
     await remove(10);
     expect(await toastTitles(page)).toContain('Background removed');
-    expect(await page.evaluate(() => [150, 175].map((x) => (window as any).__pixel('band.png', x, 150)[3]))).toEqual([127, 255]);
+    expect(await page.evaluate(() => Promise.all([150, 175].map(async (x) => (await (window as any).__pixel('band.png', x, 150))[3])))).toEqual([127, 255]);
     await remove(60);
     expect(await page.locator('#bgTol + output').textContent()).toBe('60');
     expect(await page.evaluate(() => (window as any).__removedAt('band.png', 60))).toBe(true);
-    expect(await page.evaluate(() => [175, 200].map((x) => (window as any).__pixel('band.png', x, 150)[3]))).toEqual([0, 127]);
+    expect(await page.evaluate(() => Promise.all([175, 200].map(async (x) => (await (window as any).__pixel('band.png', x, 150))[3])))).toEqual([0, 127]);
     await page.locator('#bgRestore').click();
     expect(await page.evaluate(() => (window as any).__original('band.png'))).toBe(true);
     expect(await page.evaluate(() => (window as any).__pixel('band.png', 0, 0))).toEqual(WHITE);
@@ -156,7 +158,7 @@ describe('print readiness in the real page', () => {
     await expect.poll(() => toastTitles(page), { timeout: 30_000 }).toContain('Background removed');
     expect(workers.filter((u) => u.endsWith('/background-worker.js'))).toHaveLength(1);
     expect(await page.evaluate(() => (window as any).__removedAt('big.png', 30))).toBe(true);
-    expect(await page.evaluate(() => [(window as any).__pixel('big.png', 0, 0)[3], (window as any).__pixel('big.png', 625, 450)[3]])).toEqual([0, 255]);
+    expect(await page.evaluate(async () => [(await (window as any).__pixel('big.png', 0, 0))[3], (await (window as any).__pixel('big.png', 625, 450))[3]])).toEqual([0, 255]);
   }, 120_000);
 
   it('adds the test page and the purge strip at 300 dpi over a 200 mm printable width, then leads to the ink levels', async () => {
@@ -164,6 +166,7 @@ describe('print readiness in the real page', () => {
     await page.locator('[data-tab="printer"]').click();
     await page.locator('#testPageBtn').click();
     await page.locator('#purgeBtn').click();
+    await expect.poll(async () => (await seen(page)).items.length).toBe(2);
     const [test, purge] = (await seen(page)).items;
     expect(test).toMatchObject({ name: 'Test page', kind: 'test', w: 2244, h: 827, placed: true });
     expect(purge).toMatchObject({ name: 'Purge strip', kind: 'purge', w: 2362, h: 59, placed: true });
@@ -276,14 +279,19 @@ describe('what the canvas marks as a problem is not ready', () => {
     await page.locator('#testPageBtn').click();
     await expect.poll(() => ready(page)).toEqual({ score: 99, issues: [] });
     expect(await page.locator('#readyChip').textContent()).toContain('Ready to print');
-    const drawn = () => page.evaluate(() => (window as any).__drawn('Test page') as string);
+    const drawn = () => page.evaluate(() => (window as any).__drawn('Test page') as Promise<string>);
+    // Drawn again off the page's thread: wait until the drawing differs from the one before.
+    const redrawnFrom = async (before: string) => {
+      await expect.poll(drawn).not.toBe(before);
+      return drawn();
+    };
     const first = await drawn();
     await page.locator('#modelSel').selectOption('L1800');
-    const onL1800 = await drawn();
+    const onL1800 = await redrawnFrom(first);
     await page.locator('#resSel').selectOption('1440x720');
-    const sizes = [first, onL1800, await drawn()].map((d) => d.split(':').slice(0, 2).join('×'));
-    expect(new Set([first, onL1800, await drawn()]).size).toBe(3);
-    expect(new Set(sizes).size).toBe(1);
+    const last = await redrawnFrom(onL1800);
+    expect(new Set([first, onL1800, last]).size).toBe(3);
+    expect(new Set([first, onL1800, last].map((d) => d.split(':').slice(0, 2).join('×'))).size).toBe(1);
     await page.evaluate(() => { (window as any).__conn({ type: 'queue', queue: '' }); });
     await expect.poll(() => ready(page)).toEqual({ score: 84, issues: ['offline printer not reachable'] });
     // Nothing to test yet: the fix says it chooses a printer, and opens the picker.

@@ -123,7 +123,7 @@ describe('bound controls', () => {
 });
 
 describe('undo and redo', () => {
-  const item = (id: string): Item => ({ id, name: id, w: 10, h: 10, wMm: 10, hMm: 10, copies: 1, flipX: false, flipY: false, rgba: new Uint8ClampedArray(4) });
+  const item = (id: string): Item => ({ id, name: id, w: 10, h: 10, wMm: 10, hMm: 10, copies: 1, flipX: false, flipY: false, source: { kind: 'rgba-deflate', bytes: new Uint8Array(4) } });
 
   it('keeps 60 steps, restores items, fields, pieces and selection, and empties redo on a new change', () => {
     const a = item('i1');
@@ -150,13 +150,13 @@ describe('undo and redo', () => {
     hooks.refreshPreview = (it) => refreshed.push(it.id);
     const a = item('i1');
     const b = item('i2');
-    const oldPixels = a.rgba;
+    const oldSource = a.source;
     state.items = [a, b];
     state.instances = [{ id: 'n1', itemId: 'i1', x: 0, y: 0, rot: 0 }, { id: 'n2', itemId: 'i2', x: 5, y: 0, rot: 0 }];
     state.selMany = ['n1', 'n2'];
     state.selItem = 'i1';
     pushUndo();
-    a.rgba = new Uint8ClampedArray(4);
+    a.source = { kind: 'rgba-deflate', bytes: new Uint8Array(4) };
     a.customer = 'Ana';
     b.wMm = 20;
     state.items = [a, b, item('i3')];
@@ -164,7 +164,7 @@ describe('undo and redo', () => {
     state.selItem = 'i3';
     undo();
     expect(state.items).toEqual([a, b]);
-    expect([a.rgba === oldPixels, a.customer, b.wMm, state.instances[0].x, state.selItem]).toEqual([true, undefined, 10, 0, 'i1']);
+    expect([a.source === oldSource, a.customer, b.wMm, state.instances[0].x, state.selItem]).toEqual([true, undefined, 10, 0, 'i1']);
     expect([rebuilt, refreshed]).toEqual([['i1'], ['i2']]);
     state.undo.push({ items: [], instances: [{ id: 'n2', itemId: 'i2', x: 0, y: 0, rot: 0 }], selItem: null, selInst: null, selMany: ['n1', 'n2'], currentOrders: [] });
     undo();

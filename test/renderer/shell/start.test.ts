@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Window as HappyWindow } from 'happy-dom';
-import { installArtwork } from '../../../app/src/renderer/sheet/artwork';
+import { install as installArtwork } from '../../../app/src/renderer/artwork';
 import { installLayout } from '../../../app/src/renderer/sheet/layout';
 import { wireDrop } from '../../../app/src/renderer/shell/drop';
 import { useBridge } from '../../../app/src/renderer/shell/bridge-holder';

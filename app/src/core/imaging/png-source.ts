@@ -157,12 +157,17 @@ function expandRow(layout: PngLayout, row: Uint8Array, out: Uint8Array, y: numbe
   }
 }
 
+const rowBytes = (layout: PngLayout): number => Math.ceil((layout.w * CHANNELS[layout.colour] * layout.depth) / 8);
+
+/** How many bytes the inflated image data of a PNG that is not interlaced holds: each row with its filter byte. */
+export const pngDataSize = (layout: PngLayout): number => (rowBytes(layout) + 1) * layout.h;
+
 /** The image of a plain PNG (`plainPng`) as straight RGBA, from its inflated stream; into `out` when given (4 × w × h bytes). */
 export function pngPixels(layout: PngLayout, inflated: Uint8Array, out?: Uint8Array): Uint8Array {
   if (!plainPng(layout)) throw new Error('this PNG is not read here');
   const bpp = Math.max(1, (CHANNELS[layout.colour] * layout.depth) >> 3);
-  const stride = Math.ceil((layout.w * CHANNELS[layout.colour] * layout.depth) / 8);
-  if (inflated.length < (stride + 1) * layout.h) throw damaged('the image data is cut short');
+  const stride = rowBytes(layout);
+  if (inflated.length < pngDataSize(layout)) throw damaged('the image data is cut short');
   out ??= new Uint8Array(layout.w * layout.h * 4);
   let prev: Uint8Array = new Uint8Array(stride);
   for (let y = 0; y < layout.h; y++) {

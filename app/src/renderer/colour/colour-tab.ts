@@ -4,7 +4,7 @@ import { el } from '../shell/dom';
 import { put } from '../shell/objects';
 import { saveSettings } from '../shell/settings-save';
 import { S } from '../shell/state';
-import { refreshPreviews } from '../sheet/previews';
+import { refreshPreviews } from '../artwork/previews';
 import { paintInk, readOut, showSlider, slider, syncImagingUI } from './imaging-ui';
 import { leavePreset } from './preset-group';
 import { SLIDERS, SLIDER_KEYS, type SliderKey } from './sliders';

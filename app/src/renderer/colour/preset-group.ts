@@ -9,7 +9,7 @@ import { saveSettings } from '../shell/settings-save';
 import { bundledIcc } from '../shell/standard';
 import { S } from '../shell/state';
 import { toast } from '../shell/toast';
-import { refreshPreviews } from '../sheet/previews';
+import { refreshPreviews } from '../artwork/previews';
 import { setMirror } from '../sheet/layout';
 import { BUILTIN_PRESETS, isBuiltinKey, layPreset, profileDiffers, shopPreset } from './presets';
 import { syncImagingUI } from './imaging-ui';

@@ -1,35 +1,49 @@
 // Fully transparent borders carry nothing to print; trimming them keeps the printed size honest.
-import type { DecodedImage } from './types';
+import type { PixelRect } from '../../shared/job';
+import type { DecodedImage, Pixels } from './types';
 
 /** Alpha 0, 1 and 2 count as empty: exporters leave such specks along soft edges. */
 const EMPTY_ALPHA = 2;
 
+const inked = (rgba: Pixels, w: number, x: number, y: number) => rgba[(y * w + x) * 4 + 3] > EMPTY_ALPHA;
+
+function rowInked(rgba: Pixels, w: number, y: number): boolean {
+  for (let x = 0; x < w; x++) if (inked(rgba, w, x, y)) return true;
+  return false;
+}
+
+/**
+ * The smallest rectangle holding every inked pixel, or null when nothing is inked. Each row
+ * is read only from its ends up to the sides found so far, so a design is read in a sliver.
+ */
+export function trimRect(rgba: Pixels, w: number, h: number): PixelRect | null {
+  let top = 0;
+  while (top < h && !rowInked(rgba, w, top)) top++;
+  if (top === h) return null;
+  let bottom = h - 1;
+  while (!rowInked(rgba, w, bottom)) bottom--;
+  let left = w, right = -1;
+  for (let y = top; y <= bottom; y++) {
+    for (let x = 0; x < left; x++) if (inked(rgba, w, x, y)) { left = x; break; }
+    for (let x = w - 1; x > right; x--) if (inked(rgba, w, x, y)) { right = x; break; }
+  }
+  return { x: left, y: top, w: right - left + 1, h: bottom - top + 1 };
+}
+
+/** The pixels of `rect` out of an image `w` pixels wide, in a new buffer. */
+export function cropPixels(rgba: Pixels, w: number, rect: PixelRect): Uint8ClampedArray {
+  const out = new Uint8ClampedArray(rect.w * rect.h * 4);
+  for (let y = 0; y < rect.h; y++) {
+    const from = ((rect.y + y) * w + rect.x) * 4;
+    out.set(rgba.subarray(from, from + rect.w * 4), y * rect.w * 4);
+  }
+  return out;
+}
+
 export function trim(img: DecodedImage): DecodedImage {
-  const { w, h, rgba } = img;
-  let top = -1, bottom = -1, left = w, right = -1;
-  for (let y = 0; y < h; y++) {
-    let rowLeft = -1, rowRight = -1;
-    for (let x = 0, p = y * w * 4 + 3; x < w; x++, p += 4) {
-      if (rgba[p] > EMPTY_ALPHA) {
-        if (rowLeft < 0) rowLeft = x;
-        rowRight = x;
-      }
-    }
-    if (rowLeft < 0) continue;
-    if (top < 0) top = y;
-    bottom = y;
-    if (rowLeft < left) left = rowLeft;
-    if (rowRight > right) right = rowRight;
-  }
-  if (top < 0) return img;
-  const tw = right - left + 1, th = bottom - top + 1;
-  if (tw === w && th === h) return img;
-  const out = new Uint8ClampedArray(tw * th * 4);
-  for (let y = 0; y < th; y++) {
-    const from = ((top + y) * w + left) * 4;
-    out.set(rgba.subarray(from, from + tw * 4), y * tw * 4);
-  }
-  return { w: tw, h: th, rgba: out, dpi: img.dpi };
+  const rect = trimRect(img.rgba, img.w, img.h);
+  if (!rect || (rect.w === img.w && rect.h === img.h)) return img;
+  return { w: rect.w, h: rect.h, rgba: cropPixels(img.rgba, img.w, rect), dpi: img.dpi };
 }
 
 /** True when any sampled pixel (every seventh from the first) has alpha below 250. */

@@ -1,11 +1,12 @@
 // The cut-file export of every sheet: outlines traced once per item for the export, placed
 // per sheet, and saved as SVG or DXF through the host's save dialog.
 import { outline, type Outline } from '../../core/contour';
+import { pixelsOf } from '../artwork/artwork-jobs';
 import { bridge } from '../shell/bridge-holder';
 import { fmt } from '../shell/format';
 import { profile } from '../shell/inks';
 import { S, state, type Item } from '../shell/state';
-import { effDpi, itemById, mediaSize, regMarks } from '../sheet/geometry';
+import { effDpi, mediaSize, regMarks } from '../sheet/geometry';
 import { jobTitle } from '../sheet/sheet-marks';
 import { cutFileText, type CutFormat, type CutPiece } from './cut-file';
 import { exportSheets, sheetPieces } from './export-sheets';
@@ -15,16 +16,18 @@ import { exclusive } from './progress';
 /** The bleed as stored, 0 when it is not a number. */
 const bleedMm = () => Number(S().cutBleed) || 0;
 
-function tracer(): (itemId: string) => Outline[] {
+/** Outlines traced once per item for the export, from the item's pixels decoded for the trace. */
+function tracer(): { trace(items: readonly Item[]): Promise<void>; outlines(itemId: string): Outline[] } {
   const traced = new Map<string, Outline[]>();
-  return (itemId) => {
-    let found = traced.get(itemId);
-    if (!found) {
-      const item = itemById(itemId) as Item;
-      found = outline(item.rgba, item.w, item.h, { dpi: effDpi(item), bleedMm: bleedMm(), threshold: S().imaging.alphaThreshold });
-      traced.set(itemId, found);
-    }
-    return found;
+  return {
+    async trace(items) {
+      for (const item of items) {
+        if (traced.has(item.id)) continue;
+        const rgba = await pixelsOf(item.source, item.w, item.h);
+        traced.set(item.id, outline(rgba, item.w, item.h, { dpi: effDpi(item), bleedMm: bleedMm(), threshold: S().imaging.alphaThreshold }));
+      }
+    },
+    outlines: (itemId) => traced.get(itemId) ?? [],
   };
 }
 
@@ -46,8 +49,10 @@ export function exportCut(format: CutFormat): Promise<void> {
   return exclusive(() => exportSheets('cutExported', async (page, sheet) => {
     const widthMm = Math.min(mediaSize().w, profile().maxWidthMm);
     const lengthMm = state.pageLengths[page] ?? 0;
-    const pieces: CutPiece[] = sheetPieces(page).map(({ item, ...p }) => ({ ...p, itemId: item.id }));
-    const text = cutFileText(format, { pieces, widthMm, lengthMm, style: regMarks(), meta: metaLine(sheet, widthMm, lengthMm) }, outlines);
+    const placed = sheetPieces(page);
+    await outlines.trace(placed.map((p) => p.item));
+    const pieces: CutPiece[] = placed.map(({ item, ...p }) => ({ ...p, itemId: item.id }));
+    const text = cutFileText(format, { pieces, widthMm, lengthMm, style: regMarks(), meta: metaLine(sheet, widthMm, lengthMm) }, outlines.outlines);
     return bridge().saveTextFile(cutName(sheet, format), text, format);
   }));
 }

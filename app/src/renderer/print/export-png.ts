@@ -1,5 +1,6 @@
 // The gang-sheet PNG of every sheet: the pieces from their items' full pixels, placed and
 // mirrored as they print, drawn and encoded in a worker, with the resolution chunk added.
+import { pixelsOf } from '../artwork/artwork-jobs';
 import { I18n } from '../i18n';
 import { bridge } from '../shell/bridge-holder';
 import { el } from '../shell/dom';
@@ -21,10 +22,10 @@ function showProgress(sheet: number, sheets: number | null): void {
   button.setAttribute('aria-busy', String(sheets !== null));
 }
 
-function bitmapOf(item: Item): Promise<ImageBitmap> {
-  const { rgba, w, h } = item;
-  const pixels = new Uint8ClampedArray(rgba.buffer as ArrayBuffer, rgba.byteOffset, w * h * 4);
-  return createImageBitmap(new ImageData(pixels, w, h));
+async function bitmapOf(item: Item): Promise<ImageBitmap> {
+  const { w, h } = item;
+  const rgba = await pixelsOf(item.source, w, h);
+  return createImageBitmap(new ImageData(new Uint8ClampedArray(rgba.buffer as ArrayBuffer, rgba.byteOffset, w * h * 4), w, h));
 }
 
 function encodeInWorker(job: PngJob): Promise<Uint8Array> {
@@ -44,7 +45,9 @@ export async function sheetPng(page: number): Promise<{ png: Uint8Array; dpi: nu
     pieces.push({ ...p, bitmap });
   }
   const sheet = sheetDraw(pieces, width, length, dpi, !!S().mirror);
-  const bitmaps = await Promise.all(items.map(bitmapOf));
+  // One design's full pixels at a time: each is let go once its bitmap is made.
+  const bitmaps: ImageBitmap[] = [];
+  for (const item of items) bitmaps.push(await bitmapOf(item));
   return { png: withDpi(await encodeInWorker({ sheet, bitmaps }), dpi), dpi };
 }
 

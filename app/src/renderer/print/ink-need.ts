@@ -2,7 +2,7 @@
 // millilitres while the layout signature still matches, else an estimate from the previews'
 // ink coverage.
 import type { PrinterProfile } from '../../core/profiles';
-import type { Coverage } from '../sheet/preview-pass';
+import type { Coverage } from '../artwork/preview-pass';
 import { profile } from '../shell/inks';
 import type { PageImaging } from '../shell/settings';
 import { S, state, type Item, type Piece } from '../shell/state';

@@ -1,6 +1,6 @@
 // The one record the engine renders, built from the pieces on the pages, their items and
 // the sheet marks; and the owners' shares of the pieces that go with every job sent.
-import type { CustomerPart, InkRole, RipInstance, RipItem, RipJob, RipPage } from '../../shared/job';
+import type { CustomerPart, InkRole, RipInstance, RipJob, RipPage } from '../../shared/job';
 import type { PrinterProfile } from '../../core/profiles';
 import { I18n } from '../i18n';
 import { effDpi, footprint, itemById, mediaSize } from '../sheet/geometry';
@@ -52,7 +52,7 @@ export function buildJob(): RipJob {
   const weaveMix = Number(s.weaveMix);
 
   const pages: RipPage[] = [];
-  const items: Record<string, RipItem> = {};
+  const items: RipJob['items'] = {};
   for (let page = 0; page < state.pages; page++) {
     const pieces = placed.filter((p) => pageOf(p) === page);
     if (pieces.length === 0) continue;
@@ -65,9 +65,9 @@ export function buildJob(): RipJob {
     pages.push({ sheet: page, lengthMm: state.pageLengths[page] ?? 0, instances });
     for (const p of pieces) {
       if (Object.hasOwn(items, p.itemId)) continue;
-      // The item's own buffer: the job carries each artwork once and copies none.
+      // The item's own source: the job carries each design once, encoded, and copies none.
       const item = itemById(p.itemId)!;
-      items[p.itemId] = { w: item.w, h: item.h, dpi: effDpi(item), rgba: item.rgba };
+      items[p.itemId] = { w: item.w, h: item.h, dpi: effDpi(item), source: item.source };
     }
   }
 

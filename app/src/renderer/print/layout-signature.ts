@@ -15,7 +15,7 @@ export function layoutSignature(): string {
     s.profileId,
     s.imaging,
     state.instances.map((p) => [p.itemId, p.page, p.x.toFixed(1), p.y.toFixed(1), p.rot]),
-    state.items.map((it) => [it.id, it.wMm.toFixed(2), it.hMm.toFixed(2), it.origRgba != null]),
+    state.items.map((it) => [it.id, it.wMm.toFixed(2), it.hMm.toFixed(2), it.origSource != null]),
     profile().channels.map((c) => [c.name, c.role, c.layer ?? null]),
     [s.iccPath, s.iccIntent],
   ]);

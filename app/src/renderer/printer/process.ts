@@ -1,7 +1,7 @@
 // The process: DTF on film (mirrored, colour first) or DTG straight on a garment (white
 // first, one garment per sheet), and the controls that only one of them uses.
 import { leavePreset } from '../colour/preset-group';
-import { refreshPreviews } from '../sheet/previews';
+import { refreshPreviews } from '../artwork/previews';
 import { fit } from '../sheet/canvas-view';
 import { nestAll, remarkMedia, syncMediaRows, syncMirror } from '../sheet/layout';
 import { el } from '../shell/dom';

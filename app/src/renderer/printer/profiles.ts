@@ -4,7 +4,7 @@ import { buildLut } from '../../core/icc';
 import type { ProfileDescription } from '../../shared/bridge-contract';
 import { I18n } from '../i18n';
 import { leavePreset } from '../colour/preset-group';
-import { refreshPreviews } from '../sheet/previews';
+import { refreshPreviews } from '../artwork/previews';
 import { bridge } from '../shell/bridge-holder';
 import { el, option } from '../shell/dom';
 import { errText } from '../shell/errors';

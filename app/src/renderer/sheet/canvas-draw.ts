@@ -12,6 +12,7 @@ import { paintMark } from './mark-paint';
 import { selectedInstance } from './selection';
 import { sheetMarks, sheetName } from './sheet-marks';
 import { S, state, type Item } from '../shell/state';
+import { shownSurface, type PreviewedItem } from '../artwork/previews';
 
 const RED = 'rgb(240,97,109)';
 const TEAL = 'rgb(33,199,168)';
@@ -74,21 +75,6 @@ export function problems(): Set<string> {
   return out;
 }
 
-interface ItemPreviews {
-  orig?: CanvasImageSource;
-  white?: CanvasImageSource;
-  print?: CanvasImageSource;
-  halo?: CanvasImageSource;
-  haloRisk?: number;
-}
-
-const previewsOf = (item: Item) => item.prev as ItemPreviews | undefined;
-
-function previewFor(item: Item, view: string): CanvasImageSource | undefined {
-  const p = previewsOf(item);
-  if (!p) return undefined;
-  return view === 'white' ? p.white : view === 'original' ? p.orig : view === 'halo' ? p.halo : p.print;
-}
 
 let checkerTile: HTMLCanvasElement | null = null;
 
@@ -185,7 +171,7 @@ function drawPieces(ctx: CanvasRenderingContext2D, view: string, px: number, W: 
     if (!item) continue;
     const r = screenRect(p);
     if (r.x > seen.x1 || r.y > seen.y1 || r.x + r.w < seen.x0 || r.y + r.h < seen.y0) continue;
-    const image = previewFor(item, view);
+    const image = shownSurface(item, view);
     ctx.save();
     ctx.translate(r.x + r.w / 2, r.y + r.h / 2);
     if (!r.parked && mirrored) ctx.scale(-1, 1);
@@ -297,7 +283,7 @@ export function draw(): void {
 
   if (view === 'halo') {
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    const risk = state.items.reduce((r, it) => Math.max(r, previewsOf(it)?.haloRisk ?? 0), 0);
+    const risk = state.items.reduce((most, it) => Math.max(most, (it as Partial<PreviewedItem>).prev?.haloRisk ?? 0), 0);
     ctx.fillStyle = canvasColour('--cv-legend');
     ctx.font = '12px sans-serif';
     ctx.fillText(`${I18n.t('haloLegend')} · ${I18n.t('viewHalo')}: ${fmt(risk * 100, 1)} %`, 12, H - 12);

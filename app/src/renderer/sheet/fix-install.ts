@@ -2,7 +2,7 @@
 // shell's hooks.
 import { el } from '../shell/dom';
 import { hooks } from '../shell/hooks';
-import { applyFix, wireArtworkFixes } from './artwork-fixes';
+import { applyFix, wireArtworkFixes } from '../artwork/artwork-fixes';
 import { addPurgeStrip } from './purge-strip';
 import { readiness } from './readiness';
 import { openReadiness, wireReadiness } from './readiness-dialog';

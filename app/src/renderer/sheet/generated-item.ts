@@ -1,10 +1,12 @@
 // Items the page paints itself, such as the test page and the purge strip: drawn in
 // millimetres on a 300 dpi surface, then added to the sheet like any artwork.
 import { MM_PER_IN } from '../shell/constants';
+import { hooks } from '../shell/hooks';
 import { nextId } from '../shell/seq';
-import { S, state } from '../shell/state';
+import { S, state, type Item } from '../shell/state';
 import { pushUndo } from '../shell/undo';
-import { makeItem, type ItemKind } from './intake';
+import { makeItem, readNew, reportFailure, type ItemKind } from '../artwork/intake';
+import { takeArtwork } from '../artwork/previews';
 import { afterItemsChanged } from './layout';
 
 /** The resolution generated items are painted at. */
@@ -28,15 +30,40 @@ export function paint(wMm: number, hMm: number, painter: Painter): { w: number; 
   return { w: canvas.width, h: canvas.height, rgba: data };
 }
 
+/** Generated items land in the order they were asked for, whichever is read faster. */
+let queue: Promise<void> = Promise.resolve();
+
 /** A generated item with its first piece, selected; everything is nested and the view fitted. */
-export function canvasItem(name: string, wMm: number, hMm: number, painter: Painter, kind: ItemKind): void {
-  const image = { ...paint(wMm, hMm, painter), dpi: PAINT_DPI };
+export function canvasItem(name: string, wMm: number, hMm: number, painter: Painter, kind: ItemKind): Promise<void> {
+  const image = paint(wMm, hMm, painter);
+  return (queue = queue.then(() => addPainted(name, image, kind)));
+}
+
+/** A generated item painted anew at its first width; a new source, so undo steps keep the old one. */
+export async function repaint(item: Item, painter: Painter, hMm: number): Promise<void> {
+  const image = paint((item.w * MM_PER_IN) / PAINT_DPI, hMm, painter);
+  try {
+    takeArtwork(item, await readNew({ input: { kind: 'rgba', ...image }, dpi: PAINT_DPI }, false));
+  } catch (err) {
+    reportFailure(item.name, err);
+  }
+}
+
+async function addPainted(name: string, image: ReturnType<typeof paint>, kind: ItemKind): Promise<void> {
+  let art;
+  try {
+    art = await readNew({ input: { kind: 'rgba', ...image }, dpi: PAINT_DPI }, false);
+  } catch (err) {
+    return reportFailure(name, err);
+  }
   pushUndo();
-  const item = makeItem(name, image, kind);
+  const item = makeItem(name, art, PAINT_DPI, kind);
   const margin = S().margin;
   state.items.push(item);
   state.instances.push({ id: nextId('n'), itemId: item.id, page: 0, x: margin, y: margin, rot: 0 });
   state.selItem = item.id;
   state.selInst = null;
   afterItemsChanged(true);
+  // The guide's test page step says so once the page has landed.
+  hooks.refreshGuide('testpage');
 }

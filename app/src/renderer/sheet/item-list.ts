@@ -21,7 +21,7 @@ const HINT_ITEMS = 3;
 
 /** "120.0 × 80.0 mm" with the flip and fix marks. */
 export function sizeLine(item: Item): string {
-  const flags = [item.flipX ? '⇆' : '', item.flipY ? '⇅' : '', item.origRgba ? '✂' : ''].filter(Boolean);
+  const flags = [item.flipX ? '⇆' : '', item.flipY ? '⇅' : '', item.origSource ? '✂' : ''].filter(Boolean);
   return [`${fmt(item.wMm, 1)} × ${fmt(item.hMm, 1)} mm`, ...flags].join(' ');
 }
 

@@ -6,7 +6,7 @@ import { pageHeld } from '../shell/layers';
 import { state, type Item, type Piece } from '../shell/state';
 import { pushUndo } from '../shell/undo';
 import { itemById } from './geometry';
-import { pasteFiles } from './intake';
+import { pasteFiles } from '../artwork/intake';
 import { afterItemsChanged } from './layout';
 import { deleteSelected } from './piece-commands';
 import { selectedInstances, selectPieces } from './selection';

@@ -15,9 +15,9 @@ export function purgeBlocks(w: number): { x: number; w: number; rgb: readonly [n
   return blocks;
 }
 
-export function addPurgeStrip(): void {
+export function addPurgeStrip(): Promise<void> {
   const w = printable().w;
-  canvasItem('Purge strip', w, PURGE.height, (ctx) => {
+  return canvasItem('Purge strip', w, PURGE.height, (ctx) => {
     for (const b of purgeBlocks(w)) {
       ctx.fillStyle = `rgb(${b.rgb.join(',')})`;
       ctx.fillRect(b.x, 0, b.w, PURGE.height);

@@ -8,7 +8,7 @@ import { missingTarget } from '../printer/conn-rules';
 import { S, state, type Item } from '../shell/state';
 import { problems } from './canvas-draw';
 import { effDpi, itemById, mediaSize } from './geometry';
-import type { PreviewedItem } from './previews';
+import type { PreviewedItem } from '../artwork/previews';
 import { scoreReadiness, type Readiness, type ReadinessFacts } from './readiness-rules';
 
 /** The owner of a piece on a garment: the order it came from, else its customer. */

@@ -11,7 +11,7 @@ import { saveSettings } from '../shell/settings-save';
 import { S, state, type Item } from '../shell/state';
 import { toast } from '../shell/toast';
 import { pushUndo } from '../shell/undo';
-import { borderColourOf, fixItems } from './artwork-fixes';
+import { borderColourOf, fixItems } from '../artwork/artwork-fixes';
 import { fit } from './canvas-view';
 import { itemById } from './geometry';
 import { autoNest, computePages, fillSheetSelect, nestAll, setMirror } from './layout';
@@ -51,8 +51,8 @@ export async function fixArtworkIssue(issue: ReadinessIssue): Promise<void> {
   if (!items.length) return;
   const targets = items.map((item) => ({
     item,
-    source: item.rgba,
-    original: item.origRgba ?? item.rgba,
+    source: item.source,
+    original: item.origSource ?? item.source,
     reference: issue.code === 'background' ? borderColourOf(item) : null,
   }));
   const fixed = await fixItems(targets, issue.code);

@@ -56,7 +56,7 @@ export function renderInspector(): void {
   const readout = el('ipDpi');
   readout.textContent = dpi.text;
   readout.classList.toggle('warn', dpi.low);
-  el<HTMLButtonElement>('bgRestore').disabled = !item.origRgba;
+  el<HTMLButtonElement>('bgRestore').disabled = !item.origSource;
   fillCustomers();
 }
 

@@ -4,7 +4,7 @@ import { MM_PER_IN } from '../shell/constants';
 import { hooks } from '../shell/hooks';
 import { profile } from '../shell/inks';
 import { S, state } from '../shell/state';
-import { canvasItem, paint, PAINT_DPI } from './generated-item';
+import { canvasItem, PAINT_DPI, repaint } from './generated-item';
 import { printable } from './geometry';
 
 type Rgb = readonly [number, number, number];
@@ -66,20 +66,15 @@ const painter = (w: number) => {
   return (ctx: CanvasRenderingContext2D) => paintTestPage(ctx, w, caption);
 };
 
-export function addTestPage(): void {
+export function addTestPage(): Promise<void> {
   const w = Math.min(TEST_PAGE.maxWidth, printable().w);
-  canvasItem('Test page', w, TEST_PAGE.height, painter(w), 'test');
+  return canvasItem('Test page', w, TEST_PAGE.height, painter(w), 'test');
 }
 
 /** The test pages on the sheet name the printer they print on: drawn again after the model or quality changes. */
-export function redrawTestPages(): void {
-  for (const item of state.items) {
-    if (item.kind !== 'test') continue;
-    // Painted at its first width, whatever size it was set to since.
-    const w = (item.w * MM_PER_IN) / PAINT_DPI;
-    // A new buffer, never the old one changed: undo steps keep the old one.
-    item.rgba = paint(w, TEST_PAGE.height, painter(w)).rgba;
-    hooks.rebuildItem(item);
-  }
-  if (state.items.some((i) => i.kind === 'test')) hooks.drawCanvas();
+export async function redrawTestPages(): Promise<void> {
+  const tests = state.items.filter((item) => item.kind === 'test');
+  // Painted at its first width, whatever size it was set to since.
+  for (const item of tests) await repaint(item, painter((item.w * MM_PER_IN) / PAINT_DPI), TEST_PAGE.height);
+  if (tests.length) hooks.drawCanvas();
 }

@@ -3,6 +3,7 @@
 import type { ChannelLevel } from '../../core/ink';
 import type { ColourTable } from '../../core/icc/types';
 import type { HostInfo, PrinterInfo, ProfileDescription, UsbDevice } from '../../shared/bridge-contract';
+import type { RipSource } from '../../shared/job';
 import type { Settings } from './settings';
 
 /** An image on the sheet. Its intake builds it; these are the fields the shell touches. */
@@ -19,9 +20,13 @@ export interface Item {
   flipY: boolean;
   customer?: string;
   pricePerCopy?: number | null;
-  /** Replaced, never changed in place: undo snapshots hold the old buffer by reference. */
-  rgba: Uint8ClampedArray | Uint8Array;
-  origRgba?: Uint8ClampedArray | Uint8Array | null;
+  /**
+   * The design's pixels as the page keeps them (its file, or a lossless encoding); replaced,
+   * never changed in place: undo snapshots hold the old one by reference.
+   */
+  source: RipSource;
+  /** The source from before the first fix, while a fix can be undone by Restore original. */
+  origSource?: RipSource | null;
   [key: string]: unknown;
 }
 
@@ -37,7 +42,7 @@ export interface Piece {
 }
 
 export interface UndoSnapshot {
-  items: { item: Item; saved: Pick<Item, 'wMm' | 'hMm' | 'copies' | 'flipX' | 'flipY' | 'customer' | 'pricePerCopy' | 'rgba' | 'origRgba'> }[];
+  items: { item: Item; saved: Pick<Item, 'wMm' | 'hMm' | 'copies' | 'flipX' | 'flipY' | 'customer' | 'pricePerCopy' | 'source' | 'origSource'> }[];
   instances: Piece[];
   selItem: string | null;
   selInst: string | null;

@@ -1,6 +1,6 @@
 // Undo and redo of the sheet: snapshots of the items' editable fields, the pieces and
-// the selection. Pixel buffers are held by reference, never copied: an operation that
-// changes pixels puts in a new buffer.
+// the selection. Designs' sources are held by reference, never copied: an operation that
+// changes pixels puts in a new source.
 import { UNDO_MAX } from './constants';
 import { el } from './dom';
 import { hooks } from './hooks';
@@ -18,8 +18,8 @@ export function snapshot(): UndoSnapshot {
         flipY: item.flipY,
         customer: item.customer,
         pricePerCopy: item.pricePerCopy,
-        rgba: item.rgba,
-        origRgba: item.origRgba,
+        source: item.source,
+        origSource: item.origSource,
       },
     })),
     instances: state.instances.map((p) => ({ ...p })),
@@ -52,7 +52,7 @@ export function restore(snap: UndoSnapshot): void {
   const rebuilt = [];
   const refreshed = [];
   for (const { item, saved } of snap.items) {
-    if (item.rgba !== saved.rgba) rebuilt.push(item);
+    if (item.source !== saved.source) rebuilt.push(item);
     else if (item.wMm !== saved.wMm) refreshed.push(item);
     Object.assign(item, saved);
   }

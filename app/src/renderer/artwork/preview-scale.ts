@@ -43,19 +43,28 @@ export function downscale(rgba: Pixels, w: number, h: number, pw: number, ph: nu
       const wy = ys.weight[ys.start[oy] + j];
       const row = (y0 + j) * w * 4;
       for (let ox = 0; ox < pw; ox++) {
-        const base = ox * 7, x0 = firstX[ox], s0 = xs.start[ox];
-        for (let i = 0; i < xs.count[ox]; i++) {
-          const wt = wy * xs.weight[s0 + i];
-          const p = row + (x0 + i) * 4;
+        // The row's share of one output pixel, summed in locals and added once.
+        const s0 = xs.start[ox];
+        let ra = 0, ga = 0, ba = 0, aa = 0, rs = 0, gs = 0, bs = 0;
+        for (let i = 0, p = row + firstX[ox] * 4; i < xs.count[ox]; i++, p += 4) {
+          const wt = xs.weight[s0 + i];
           const r = rgba[p], g = rgba[p + 1], b = rgba[p + 2], a = rgba[p + 3] * wt;
-          acc[base] += r * a;
-          acc[base + 1] += g * a;
-          acc[base + 2] += b * a;
-          acc[base + 3] += a;
-          acc[base + 4] += r * wt;
-          acc[base + 5] += g * wt;
-          acc[base + 6] += b * wt;
+          ra += r * a;
+          ga += g * a;
+          ba += b * a;
+          aa += a;
+          rs += r * wt;
+          gs += g * wt;
+          bs += b * wt;
         }
+        const base = ox * 7;
+        acc[base] += ra * wy;
+        acc[base + 1] += ga * wy;
+        acc[base + 2] += ba * wy;
+        acc[base + 3] += aa * wy;
+        acc[base + 4] += rs * wy;
+        acc[base + 5] += gs * wy;
+        acc[base + 6] += bs * wy;
       }
     }
     for (let ox = 0, q = oy * pw * 4; ox < pw; ox++, q += 4) {

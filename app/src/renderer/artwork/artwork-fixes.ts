@@ -1,8 +1,9 @@
 // The artwork fixes: an opaque flat background made transparent, soft edges made hard, and
-// the pixels from before the first fix kept with the item so that they can come back.
-// Pixels are always replaced by a new buffer, never changed in place.
+// the source from before the first fix kept with the item so that it can come back. The
+// pixels are decoded from the source for the fix, and the fixed ones kept as a new source.
 import { hardenAlpha, type PreflightIssue, type Rgb } from '../../core/imaging';
 import { I18n } from '../i18n';
+import type { RipSource } from '../../shared/job';
 import type { Pixels } from '../loaders';
 import { el } from '../shell/dom';
 import { errText } from '../shell/errors';
@@ -10,9 +11,11 @@ import { hooks } from '../shell/hooks';
 import { state, type Item } from '../shell/state';
 import { toast } from '../shell/toast';
 import { pushUndo } from '../shell/undo';
+import type { ReadArtwork } from './artwork-job';
+import { pixelsOf, readDesign } from './artwork-jobs';
 import { clearBackground } from './background-job';
-import { itemById } from './geometry';
-import { buildPreviews } from './previews';
+import { itemById } from '../sheet/geometry';
+import { buildPreviews, currentLook, takeArtwork } from './previews';
 
 /** The slider's value at every start; it is not saved. */
 export const START_TOLERANCE = 30;
@@ -45,12 +48,22 @@ export function afterPixelsChanged(): void {
   hooks.renderStatus();
 }
 
-/** A fix of one item: the pixels it starts from, the original to keep, the colour to clear. */
+/** A fix of one item: the source it starts from, the original to keep, the colour to clear. */
 export interface FixTarget {
   item: Item;
-  source: Pixels;
-  original: Pixels;
+  source: RipSource;
+  original: RipSource;
   reference: Rgb | null;
+}
+
+/** The target's fixed pixels, read into a new source with their previews; the item keeps its size. */
+async function fixedArtwork(t: FixTarget, code: string): Promise<ReadArtwork> {
+  const { item } = t;
+  const fixed = await fixedPixels(await pixelsOf(t.source, item.w, item.h), item, code, t.reference);
+  return readDesign({
+    op: 'read', input: { kind: 'rgba', w: item.w, h: item.h, rgba: fixed }, trim: false,
+    dpi: Number(item.dpi), printable: null, fixed: { wMm: item.wMm, hMm: item.hMm }, look: currentLook(),
+  });
 }
 
 const isOnSheet = (item: Item) => state.items.includes(item);
@@ -60,20 +73,19 @@ const isOnSheet = (item: Item) => state.items.includes(item);
  * leaves none behind; items removed meanwhile are left alone. Answers the items fixed.
  */
 export async function fixItems(targets: readonly FixTarget[], code: string): Promise<Item[]> {
-  let results: Pixels[];
+  let results: ReadArtwork[];
   try {
-    results = await Promise.all(targets.map((t) => fixedPixels(t.source, t.item, code, t.reference)));
+    results = await Promise.all(targets.map((t) => fixedArtwork(t, code)));
   } catch (err) {
     toast(I18n.t('failed'), errText(err), 'err');
     return [];
   }
-  const live = targets.map((t, i) => ({ ...t, pixels: results[i] })).filter((t) => isOnSheet(t.item));
+  const live = targets.map((t, i) => ({ ...t, art: results[i] })).filter((t) => isOnSheet(t.item));
   if (!live.length) return [];
   pushUndo();
   for (const t of live) {
-    t.item.origRgba = t.original;
-    t.item.rgba = t.pixels;
-    buildPreviews(t.item);
+    t.item.origSource = t.original;
+    takeArtwork(t.item, t.art);
   }
   afterPixelsChanged();
   return live.map((t) => t.item);
@@ -81,7 +93,7 @@ export async function fixItems(targets: readonly FixTarget[], code: string): Pro
 
 /** A fix that starts again from the pixels from before the first fix, which it keeps. */
 async function refix(item: Item, code: string, reference: Rgb | null, doneTitle: string): Promise<void> {
-  const source = item.origRgba ?? item.rgba;
+  const source = item.origSource ?? item.source;
   const fixed = await fixItems([{ item, source, original: source, reference }], code);
   if (fixed.length) toast(I18n.t(doneTitle), item.name);
 }
@@ -101,10 +113,10 @@ export function removeBg(): Promise<void> {
 /** Restore original: the pixels from before the first fix come back. */
 export function restoreBg(): void {
   const item = itemById(state.selItem);
-  if (!item?.origRgba) return;
+  if (!item?.origSource) return;
   pushUndo();
-  item.rgba = item.origRgba;
-  item.origRgba = null;
+  item.source = item.origSource;
+  item.origSource = null;
   buildPreviews(item);
   afterPixelsChanged();
 }

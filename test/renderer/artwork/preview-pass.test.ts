@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULTS, makeSeparator, type ImagingSettings } from '../../../app/src/core/imaging';
-import { inkRef, inkShade } from '../../../app/src/renderer/sheet/ink-reference';
-import { previewPass } from '../../../app/src/renderer/sheet/preview-pass';
+import { inkRef, inkShade } from '../../../app/src/renderer/artwork/ink-reference';
+import { previewPass } from '../../../app/src/renderer/artwork/preview-pass';
 
 /** A 10 × 10 preview, 10 mm wide: opaque mid-grey, with a soft column (alpha 128) and a transparent one. */
 function source() {

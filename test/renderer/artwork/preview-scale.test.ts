@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { downscale, previewSize } from '../../../app/src/renderer/sheet/preview-scale';
+import { downscale, previewSize } from '../../../app/src/renderer/artwork/preview-scale';
 
 describe('preview size', () => {
   it.each([

@@ -1,16 +1,22 @@
 // Every artwork that reaches the sheet: files by path, dropped or pasted files, and the
-// designs of projects. Each decoded bitmap becomes an item with its first piece.
+// designs of projects. Each image is read off the page's thread and becomes an item with its
+// first piece: a plain PNG keeps its file as its source, any other image its decoded pixels.
 import type { FileBytes } from '../../shared/bridge-contract';
 import { I18n } from '../i18n';
-import { decode, trim, type DecodedImage, type HostConversion } from '../loaders';
-import { pageName, printedSize } from './artwork-size';
+import { decode, type HostConversion } from '../loaders';
+import { checkSize } from '../loaders/limits';
+import { pngDpi, usableDpi } from '../loaders/resolution';
+import type { ArtworkInput, ReadArtwork } from './artwork-job';
+import { readDesign } from './artwork-jobs';
+import { pageName } from './artwork-size';
 import { bridge } from '../shell/bridge-holder';
 import { errText } from '../shell/errors';
-import { printable } from './geometry';
+import { printable } from '../sheet/geometry';
 import { hooks } from '../shell/hooks';
 import { clipboardFile, isHeicName, isProjectName, isTakenName } from './intake-files';
-import { buildPreviews } from './previews';
-import { openProjectBytes } from './projects';
+import { currentLook, takeArtwork } from './previews';
+import { plainPngSize } from './source-codec';
+import { openProjectBytes } from '../sheet/projects';
 import { baseName } from '../shell/pushed';
 import { nextId } from '../shell/seq';
 import { S, state, type Item } from '../shell/state';
@@ -25,15 +31,35 @@ export function reportFailure(name: string, err: unknown): void {
   toast(I18n.t('decodeFail').replace('{name}', () => name), errText(err), 'err');
 }
 
-/** A new item for a decoded image, sized to fit the printable area, previews built. */
-export function makeItem(name: string, image: DecodedImage, kind: ItemKind = 'image'): Item {
-  const { wMm, hMm } = printedSize(image.w, image.h, image.dpi, printable());
+/** One image of a file, ready to be read: a file's pages come as one each. */
+interface Design {
+  input: ArtworkInput;
+  dpi: number;
+}
+
+/** Reads a design at its resolution, sized to fit the printable area; `trim` cuts its transparent borders. */
+export function readNew(design: Design, trim: boolean): Promise<ReadArtwork> {
+  return readDesign({ op: 'read', input: design.input, trim, dpi: design.dpi, printable: printable(), look: currentLook() });
+}
+
+/** A new item for a design's read, previews taken from it. */
+export function makeItem(name: string, art: ReadArtwork, dpi: number, kind: ItemKind = 'image'): Item {
   const item: Item = {
-    id: nextId('i'), name, kind, w: image.w, h: image.h, rgba: image.rgba, dpi: image.dpi,
-    wMm, hMm, copies: 1, flipX: false, flipY: false,
+    id: nextId('i'), name, kind, w: art.w, h: art.h, source: art.source, dpi, wMm: art.wMm, hMm: art.hMm, copies: 1, flipX: false, flipY: false,
   };
-  buildPreviews(item);
+  takeArtwork(item, art);
   return item;
+}
+
+/** A file's images: a plain PNG (whatever its name) as its own bytes, anything else decoded here or by the host. */
+async function designsOf(name: string, bytes: Uint8Array, pre?: HostConversion): Promise<Design[]> {
+  const png = pre ? null : plainPngSize(bytes);
+  if (png) {
+    checkSize(png.w, png.h, name);
+    return [{ input: { kind: 'png', bytes }, dpi: usableDpi(pngDpi(bytes)) }];
+  }
+  const out = await decode(name, bytes, pre);
+  return (Array.isArray(out) ? out : [out]).map((image) => ({ input: { kind: 'rgba', w: image.w, h: image.h, rgba: image.rgba }, dpi: image.dpi }));
 }
 
 /**
@@ -43,10 +69,9 @@ export function makeItem(name: string, image: DecodedImage, kind: ItemKind = 'im
 export async function addFromBytes(name: string, bytes: Uint8Array, pre?: HostConversion): Promise<Item | null> {
   let last: Item | null = null;
   try {
-    const out = await decode(name, bytes, pre);
-    const images = Array.isArray(out) ? out : [out];
-    for (let i = 0; i < images.length; i++) {
-      const item = makeItem(pageName(name, i, images.length), trim(images[i]));
+    const designs = await designsOf(name, bytes, pre);
+    for (let i = 0; i < designs.length; i++) {
+      const item = makeItem(pageName(name, i, designs.length), await readNew(designs[i], true), designs[i].dpi);
       state.items.push(item);
       const margin = S().margin;
       state.instances.push({ id: nextId('n'), itemId: item.id, page: 0, x: margin, y: margin, rot: 0 });

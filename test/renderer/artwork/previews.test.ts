@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hooks } from '../../../app/src/renderer/shell/hooks';
-import { PREVIEW_DELAY_MS, refreshPreviews } from '../../../app/src/renderer/sheet/previews';
+import { PREVIEW_DELAY_MS, refreshPreviews } from '../../../app/src/renderer/artwork/previews';
 
 afterEach(() => vi.useRealTimers());
 

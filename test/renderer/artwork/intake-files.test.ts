@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clipboardFile, isHeicName, isProjectName, isTakenName } from '../../../app/src/renderer/sheet/intake-files';
+import { clipboardFile, isHeicName, isProjectName, isTakenName } from '../../../app/src/renderer/artwork/intake-files';
 
 describe('pasted file names', () => {
   const file = (name: string, type: string) => new File([new Uint8Array([1, 2])], name, { type });

@@ -1,10 +1,11 @@
-// The artwork intake, project files and previews take their places in the shell's hooks.
+// The artwork's road on the page: intake, project files and previews take their places in
+// the shell's hooks.
 import { hooks } from '../shell/hooks';
+import { openProjectBytes } from '../sheet/projects';
 import { addFileObjects, addPaths } from './intake';
 import { buildPreviews, updateItemPreview } from './previews';
-import { openProjectBytes } from './projects';
 
-export function installArtwork(): void {
+export function install(): void {
   hooks.addPaths = addPaths;
   hooks.addFileObjects = addFileObjects;
   hooks.openProjectBytes = (bytes, name) => openProjectBytes(name, bytes);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amDotPixels, dotViewSize } from '../../../app/src/renderer/sheet/preview-dots';
+import { amDotPixels, dotViewSize } from '../../../app/src/renderer/artwork/preview-dots';
 
 describe('AM dot view', () => {
   it('is 1417 px long for 100 mm at 45 lpi, and absent past about 225.8 mm', () => {

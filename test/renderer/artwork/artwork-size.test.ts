@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pageName, printedSize } from '../../../app/src/renderer/sheet/artwork-size';
+import { pageName, printedSize } from '../../../app/src/renderer/artwork/artwork-size';
 
 describe('printed size of new artwork', () => {
   it('scales a large image by one factor on both sides to fit the printable area', () => {

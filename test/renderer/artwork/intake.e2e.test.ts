@@ -38,7 +38,11 @@ const FORMATS: [string, number, number][] = [
 ];
 
 /** What the test reads of an item: its own fields and whether its thumbnail is PNG data. */
-type SeenItem = Pick<Item, 'id' | 'name' | 'w' | 'h' | 'wMm' | 'hMm' | 'copies'> & { thumb: boolean };
+type SeenItem = Pick<Item, 'id' | 'name' | 'w' | 'h' | 'wMm' | 'hMm' | 'copies'> & {
+  thumb: boolean;
+  /** What the item keeps of its artwork: the source's kind, any full-size pixels, its surfaces and the shown view. */
+  kept: { source: string; pixels: boolean; surfaces: number; view: string };
+};
 interface Seen {
   items: SeenItem[];
   pieces: number;
@@ -55,9 +59,17 @@ const running: { host: Host; context: BrowserContext; listener?: Server | null }
 beforeAll(async () => {
   appRoot = await builtAppRoot(`
     import { state } from './app/src/renderer/shell/state';
+    window.__thumbSize = async (id) => {
+      const img = new Image();
+      img.src = state.items.find((i) => i.id === id).thumb;
+      await img.decode();
+      return [img.naturalWidth, img.naturalHeight];
+    };
     window.__seen = () => ({
       items: state.items.map((i) => ({ id: i.id, name: i.name, w: i.w, h: i.h, wMm: i.wMm, hMm: i.hMm, copies: i.copies,
-        thumb: typeof i.thumb === 'string' && i.thumb.startsWith('data:image/png;base64,') })),
+        thumb: typeof i.thumb === 'string' && i.thumb.startsWith('data:image/png;base64,'),
+        kept: { source: i.source.kind, pixels: Object.values(i).some((v) => ArrayBuffer.isView(v) && v.length >= i.w * i.h * 4),
+          surfaces: Object.values(i.prev).filter((v) => v instanceof HTMLCanvasElement).length, view: i.prev.view } })),
       pieces: state.instances.length,
       selItem: state.selItem,
       toasts: [...document.querySelectorAll('#toasts > *')].map((t) => t.textContent.trim()),
@@ -112,6 +124,9 @@ function expectSizes(items: SeenItem[]): void {
     expect(Math.abs(item.wMm - w), `${item.name} width ${item.wMm}`).toBeLessThanOrEqual(tolerance);
     expect(Math.abs(item.hMm - h), `${item.name} height ${item.hMm}`).toBeLessThanOrEqual(tolerance);
     expect(item.thumb).toBe(true);
+    // A plain PNG keeps its file, any other format its decoded pixels deflated; no item keeps
+    // full-size pixels, and only the shown view is a surface.
+    expect(item.kept, item.name).toMatchObject({ source: /\.png$/.test(item.name) ? 'png' : 'rgba-deflate', pixels: false, surfaces: 1, view: 'print' });
   });
 }
 
@@ -150,6 +165,30 @@ describe('artwork intake in the real page', () => {
     }, payload);
     await expect.poll(async () => (await seen(page)).items.length, { timeout: 20_000 }).toBe(FORMATS.length + 2);
     expectSizes((await seen(page)).items);
+  });
+
+  it('shows another view made from the kept pixels, and brings a removed design back by undo with its previews', async () => {
+    const { page } = await start();
+    const workers: string[] = [];
+    page.on('worker', (w) => workers.push(w.url()));
+    await page.evaluate((bytes) => {
+      const dt = new DataTransfer();
+      dt.items.add(new File([new Uint8Array(bytes)], 'framed-150dpi.png'));
+      window.dispatchEvent(new DragEvent('drop', { dataTransfer: dt, bubbles: true, cancelable: true }));
+    }, [...fixture('framed-150dpi.png')]);
+    await expect.poll(async () => (await seen(page)).items.length, { timeout: 10_000 }).toBe(1);
+    const [{ id, w, h }] = (await seen(page)).items;
+    // The list shows it 40 px wide: the thumbnail is made for twice that, not at the preview's size.
+    expect([w, h]).toEqual([120, 80]);
+    expect(await page.evaluate((i) => (window as unknown as { __thumbSize: (id: string) => Promise<number[]> }).__thumbSize(i), id)).toEqual([80, 53]);
+    expect(workers.filter((u) => u.endsWith('/artwork-worker.js'))).toHaveLength(1);
+    await page.locator('[data-view="white"]').dispatchEvent('click');
+    expect((await seen(page)).items[0].kept).toMatchObject({ view: 'white', surfaces: 1 });
+    await page.locator('#itemList .item .del').dispatchEvent('click');
+    expect((await seen(page)).items).toEqual([]);
+    await page.locator('#undoBtn').dispatchEvent('click');
+    const [back] = (await seen(page)).items;
+    expect([back.id, back.thumb, back.kept.view, back.kept.source]).toEqual([id, true, 'white', 'png']);
   });
 
   it('adds pasted pictures, naming nameless ones by their type, and leaves a paste into a field alone', async () => {
