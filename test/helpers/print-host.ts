@@ -12,7 +12,8 @@ import { serviceOptions } from '../../app/src/main/services';
 import { attachProfiles } from '../../app/src/main/services/colour';
 import { attachPrinting } from '../../app/src/main/services/printing';
 import { attachFiles, attachInk, attachOrders } from '../../app/src/main/services/work';
-import type { RipRequest } from '../../app/src/shared/job';
+import { createUploads } from '../../app/src/main/print-jobs';
+import type { RipRequest, StartRequest } from '../../app/src/shared/job';
 import { builtApp } from './app-host';
 import { launchChromium, tempDir } from './host-page';
 import { openAppPage } from './app-page';
@@ -64,9 +65,12 @@ export async function startPrintingHost(appRoot: string, printer: LoopbackPrinte
   // What the page asks the host to make, as the host got it, and when each request came.
   const requests: RipRequest[] = [];
   const calls: { name: string; at: number }[] = [];
+  // The designs' parts are put together as the host's print service does, so that a request reads as the job printed.
+  const uploads = createUploads();
   watchCalls(host, (name, args) => {
     calls.push({ name, at: Date.now() });
-    if (name === 'start') requests.push(args[0] as RipRequest);
+    if (name === 'job.part') uploads.part(...(args as Parameters<typeof uploads.part>));
+    if (name === 'start') requests.push(uploads.take(args[0] as StartRequest));
   });
   return { host, requests, calls, used, ledger, revealed };
 }
