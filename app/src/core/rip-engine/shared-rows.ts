@@ -17,8 +17,8 @@ export function shareBytes(a: Uint8Array | Uint8ClampedArray): Uint8Array {
   return out;
 }
 
-/** Threads beside the helpers that decode designs ahead of the band (at most; see the constructor). */
-export const DECODERS = 2;
+/** Threads beside the helpers that decode designs ahead of the band, when the job carries designs: one keeps up with a roll, and each costs memory. */
+export const DECODERS = 1;
 /** How far ahead of the band, in inches, a design is decoded. */
 const DECODE_AHEAD_IN = 4;
 
