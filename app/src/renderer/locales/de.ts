@@ -621,6 +621,8 @@ export const de: StringTable = {
   noHistory: "Noch keine Jobs.",
   reprintOtherTitle: "Für einen anderen Drucker erstellt",
   reprintOtherBody: "Dieser Job wurde für {job} erstellt, eingestellt ist jetzt aber {model}. Ein Job für einen anderen Druckkopf druckt nur Unsinn auf den Film.",
+  closeBtn: "Schließen",
+  langLabel: "Sprache",
 };
 
 registerTable('de', de);

@@ -620,4 +620,6 @@ export const en: StringTable = {
   noHistory: "No jobs yet.",
   reprintOtherTitle: "Made for another printer",
   reprintOtherBody: "This job was made for {job}, but the printer set up now is {model}. A job made for another print head prints garbage on the film.",
+  closeBtn: "Close",
+  langLabel: "Language",
 };

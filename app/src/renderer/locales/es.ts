@@ -621,6 +621,8 @@ export const es: StringTable = {
   noHistory: "Aún no hay trabajos.",
   reprintOtherTitle: "Hecho para otra impresora",
   reprintOtherBody: "Este trabajo se hizo para {job}, pero la impresora configurada ahora es {model}. Un trabajo hecho para otro cabezal imprime basura en el film.",
+  closeBtn: "Cerrar",
+  langLabel: "Idioma",
 };
 
 registerTable('es', es);

@@ -621,6 +621,8 @@ export const fr: StringTable = {
   noHistory: "Aucun travail pour l'instant.",
   reprintOtherTitle: "Préparé pour une autre imprimante",
   reprintOtherBody: "Ce travail a été préparé pour {job}, mais l’imprimante réglée maintenant est {model}. Un travail préparé pour une autre tête imprime n’importe quoi sur le film.",
+  closeBtn: "Fermer",
+  langLabel: "Langue",
 };
 
 registerTable('fr', fr);

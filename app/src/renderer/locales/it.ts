@@ -621,6 +621,8 @@ export const it: StringTable = {
   noHistory: "Ancora nessun job.",
   reprintOtherTitle: "Preparato per un'altra stampante",
   reprintOtherBody: "Questo job è stato preparato per {job}, ma la stampante impostata ora è {model}. Un job preparato per un'altra testina stampa solo macchie sul film.",
+  closeBtn: "Chiudi",
+  langLabel: "Lingua",
 };
 
 registerTable('it', it);

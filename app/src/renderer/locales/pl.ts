@@ -621,6 +621,8 @@ export const pl: StringTable = {
   noHistory: "Brak zleceń.",
   reprintOtherTitle: "Przygotowane dla innej drukarki",
   reprintOtherBody: "To zlecenie przygotowano dla {job}, a teraz ustawiona jest drukarka {model}. Zlecenie dla innej głowicy drukuje na folii same śmieci.",
+  closeBtn: "Zamknij",
+  langLabel: "Język",
 };
 
 registerTable('pl', pl);

@@ -621,6 +621,8 @@ export const pt: StringTable = {
   noHistory: "Nenhum trabalho ainda.",
   reprintOtherTitle: "Feito para outra impressora",
   reprintOtherBody: "Este trabalho foi feito para {job}, mas a impressora configurada agora é {model}. Um trabalho feito para outra cabeça de impressão imprime lixo no filme.",
+  closeBtn: "Fechar",
+  langLabel: "Idioma",
 };
 
 registerTable('pt', pt);

@@ -620,4 +620,6 @@ export const ro: StringTable = {
   noHistory: "Niciun job încă.",
   reprintOtherTitle: "Făcut pentru altă imprimantă",
   reprintOtherBody: "Acest job a fost făcut pentru {job}, dar imprimanta setată acum este {model}. Un job făcut pentru alt cap de imprimare tipărește doar pete pe folie.",
+  closeBtn: "Închide",
+  langLabel: "Limbă",
 };

@@ -625,6 +625,8 @@ export const tr: StringTable = {
   noHistory: "Henüz iş yok.",
   reprintOtherTitle: "Başka bir yazıcı için hazırlandı",
   reprintOtherBody: "Bu iş {job} için hazırlandı, ancak şu an ayarlı yazıcı {model}. Başka bir baskı kafası için hazırlanmış bir iş filme yalnızca anlamsız lekeler basar.",
+  closeBtn: "Kapat",
+  langLabel: "Dil",
 };
 
 registerTable('tr', tr);

@@ -65,6 +65,12 @@ function fieldHint(field: HTMLInputElement | HTMLSelectElement, box: Element): s
   return hintOf(output ? (output.textContent ?? '') : field.value);
 }
 
+/** A field's words: its own label wherever it stands, else the label in its box, else its accessible name. */
+function fieldName(field: HTMLInputElement | HTMLSelectElement, box: Element): string {
+  const name = field.labels?.[0] ?? box.querySelector('label');
+  return name ? label(name) : (field.getAttribute('aria-label') ?? '').trim();
+}
+
 const FIELD_TYPES = new Set(['range', 'number', 'text']);
 const FIELD_BOX = '.slider, .row, .two > div, .sub';
 
@@ -85,9 +91,9 @@ function tabEntries(entries: Entries, group: string, body: Element, word: EntryS
     if (field instanceof HTMLInputElement && !FIELD_TYPES.has(field.type)) continue;
     if (skipped(field) || field.disabled || field.closest('.lin-grid, table')) continue;
     const box = field.parentElement?.closest(FIELD_BOX) ?? field.parentElement!;
-    const name = box.querySelector('label');
+    const name = fieldName(field, box);
     if (!name) continue;
-    entries.add({ group, text: cardPrefix(field, label(name)), hint: fieldHint(field, box), run: () => open(field, () => field.focus({ preventScroll: true })) });
+    entries.add({ group, text: cardPrefix(field, name), hint: fieldHint(field, box), run: () => open(field, () => field.focus({ preventScroll: true })) });
   }
 }
 

@@ -37,10 +37,13 @@ export function drawMenuBar(rip: Rip, groups: MenuGroup[], mac: boolean, doc: Do
   for (const group of groups) {
     const box = doc.createElement('div');
     box.className = 'app-menu-group';
+    // The bar's items are the group titles; the box around each is only their frame.
+    box.setAttribute('role', 'none');
     const title = doc.createElement('button');
     title.type = 'button';
     title.className = 'app-menu-title';
     title.textContent = group.label;
+    title.setAttribute('role', 'menuitem');
     title.setAttribute('aria-haspopup', 'menu');
     const list = doc.createElement('div');
     list.className = 'app-menu-list';
