@@ -1,11 +1,14 @@
-// The page's surfaces for the look's scans (every tab, drawer, dialog, popover, the picker, the
-// command menu, the guide and the readiness window), opened as a shop opens them, and the scans
-// that run inside the page: text contrast against its composited ground, and text cut by its box.
+// The scans of the look that run inside the page (text contrast against its composited ground,
+// text cut by its box, the toolbar's rows, axe-core), and the page they scan: a shop's, with a
+// design that raises readiness reasons.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import type { Host } from '../../app/src/main/main';
+import { startAppHost } from './app-host';
 import { openAppPage } from './app-page';
+import { launchChromium } from './host-page';
 import { artPng, type Rgba } from './png';
 import { drop } from './print-host';
 
@@ -16,48 +19,31 @@ const BOXED = artPng(300, 200, (x, y) => (x >= 100 && x < 200 && y >= 50 && y < 
 /** A shop past the first-print guide, saving its jobs as files. */
 export const SHOP = { firstRunDone: true, conn: { type: 'file', usb: '', queue: '', host: '', port: 9100 } };
 
-export interface Surface {
-  name: string;
-  /** The part of the page to scan; the whole page for a tab. */
-  root: string;
-  open(page: Page): Promise<void>;
-  close(page: Page): Promise<void>;
+/** The shop's host and Chromium for one test file; `open` gives a scanned page in a context of its own, closed after the test. */
+export function scannedPages(): { open(viewport: { width: number; height: number }, o?: { theme?: 'dark' | 'light'; lang?: string }): Promise<Page> } {
+  let browser: Browser;
+  let host: Host;
+  let stop: () => Promise<void>;
+  let context: BrowserContext | null = null;
+  beforeAll(async () => {
+    browser = await launchChromium();
+    ({ host, stop } = await startAppHost({}, { settings: SHOP }));
+  }, 120_000);
+  afterEach(async () => {
+    await context?.close();
+    context = null;
+  });
+  afterAll(async () => {
+    await stop?.();
+    await browser?.close();
+  });
+  return {
+    async open(viewport, o) {
+      context = await browser.newContext({ viewport });
+      return openScannedPage(context, host, o);
+    },
+  };
 }
-
-const click = (selector: string) => async (page: Page) => {
-  await page.locator(selector).click();
-};
-const pressed = (selector: string) => async (page: Page) => {
-  await page.locator(selector).evaluate((b: HTMLElement) => b.click());
-};
-const tab = (name: string): Surface => ({ name: `the ${name} tab`, root: 'body', open: click(`#tabs [data-tab="${name}"]`), close: async () => undefined });
-const shown = (selector: string, open: (page: Page) => Promise<void>, close: (page: Page) => Promise<void>, name = selector): Surface => ({
-  name,
-  root: selector,
-  open: async (page) => {
-    await open(page);
-    await page.locator(selector).waitFor({ state: 'visible' });
-  },
-  close: async (page) => {
-    await close(page);
-    await page.locator(selector).waitFor({ state: 'hidden' });
-  },
-});
-
-export const TABS: Surface[] = ['layout', 'white', 'printer', 'costs'].map(tab);
-
-export const OVERLAYS: Surface[] = [
-  shown('#historyDrawer', click('#historyBtn'), click('#historyClose'), 'the History drawer'),
-  shown('#inboxDrawer', click('#inboxBtn'), click('#inboxClose'), 'the Inbox drawer'),
-  shown('#helpDrawer', click('#helpBtn'), click('#helpClose'), 'the Help drawer'),
-  shown('#printerPicker', click('#printerChip'), click('#pickerClose'), 'the printer picker'),
-  shown('.tv-cmd', (p) => p.keyboard.press('Control+k'), (p) => p.keyboard.press('Control+k'), 'the command menu'),
-  shown('#readyModal', click('#readyChip'), click('#readyClose'), 'the readiness window'),
-  shown('#guide', async (p) => { await p.locator('#helpBtn').click(); await p.locator('#helpGuide').click(); }, click('#guideClose'), 'the first-print guide'),
-  // Pressed in place: scrolling the column to reach it would close the popover again.
-  shown('#whyPop', async (p) => { await p.locator('#tabs [data-tab="layout"]').click(); await pressed('.why[data-why="mirror"]')(p); }, pressed('.why[data-why="mirror"]'), 'the Why? popover'),
-  shown('#diagModal', async (p) => { await p.locator('#tabs [data-tab="printer"]').click(); await p.locator('#diagBtn').click(); }, click('#diagClose'), 'the colour diagnosis'),
-];
 
 /** The page on `host` with a design that raises readiness reasons, in `theme` and `lang`, the colours settled. */
 export async function openScannedPage(context: BrowserContext, host: Host, o: { theme?: 'dark' | 'light'; lang?: string } = {}): Promise<Page> {
@@ -71,9 +57,6 @@ export async function openScannedPage(context: BrowserContext, host: Host, o: { 
   await page.evaluate(() => document.fonts.ready);
   return page;
 }
-
-/** Lets colour transitions end, so that the scan reads the colours a shop sees. */
-export const settle = (page: Page) => page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
 
 export interface LowContrast {
   text: string;
@@ -162,26 +145,51 @@ export interface Overflow {
   client: number;
 }
 
-/** Runs in the page: every visible control or label whose text runs past its own box. */
+/**
+ * Runs in the page: every visible control whose text runs past its box, a list whose chosen
+ * option is cut, and a button whose words break onto a second line.
+ */
 export function scanOverflow(): Overflow[] {
   const out: Overflow[] = [];
-  const controls = document.querySelectorAll('button, select, summary, label, .seg > *, .chip, .badge, th, td, h2, h3, h4, output');
+  const probe = document.createElement('canvas').getContext('2d')!;
+  const where = (el: Element) => (el.id ? `#${el.id}` : `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} in ${el.parentElement?.id ? '#' + el.parentElement.id : el.parentElement?.className}`);
+  const lines = (el: Element) => {
+    const tops = new Set<number>();
+    for (const n of el.childNodes) {
+      if (n.nodeType !== Node.TEXT_NODE || !n.textContent?.trim()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      for (const r of range.getClientRects()) if (r.width > 0) tops.add(Math.round(r.top));
+    }
+    return tops.size;
+  };
+  const controls = document.querySelectorAll('button, select, summary, label, .chip, .badge, th, td, h2, h3, h4, output');
   for (const el of controls) {
     if (!(el instanceof HTMLElement) || !el.checkVisibility() || el.clientWidth === 0) continue;
     const style = getComputedStyle(el);
     // A box that scrolls on purpose shows all of its text.
     if (style.overflowX === 'auto' || style.overflowX === 'scroll') continue;
-    if (el.scrollWidth > el.clientWidth + 1) {
-      const where = el.id ? `#${el.id}` : `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} in ${el.parentElement?.id ? '#' + el.parentElement.id : el.parentElement?.className}`;
-      out.push({ text: (el.textContent ?? '').trim().slice(0, 40), where, scroll: el.scrollWidth, client: el.clientWidth });
+    const text = (el.textContent ?? '').trim().slice(0, 40);
+    if (el instanceof HTMLSelectElement) {
+      probe.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const chosen = el.selectedOptions[0]?.textContent ?? '';
+      const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight) - (style.appearance === 'none' ? 0 : 20);
+      const need = Math.ceil(probe.measureText(chosen).width);
+      if (need > room) out.push({ text: chosen, where: where(el), scroll: need, client: room });
+    } else if (el.scrollWidth > el.clientWidth + 1) {
+      out.push({ text, where: where(el), scroll: el.scrollWidth, client: el.clientWidth });
+    } else if (el.matches('button:not(.help-entry, .item, .prow, .tv-cmd-item, .order *)') && lines(el) > 1) {
+      out.push({ text, where: `${where(el)} (two lines)`, scroll: el.scrollWidth, client: el.clientWidth });
     }
   }
   return out;
 }
 
-/** Runs in the page: the rows that the toolbar's visible children stand on. */
-export function toolbarRows(): number {
-  const boxes = [...document.querySelector('.stage .toolbar')!.children]
+/** Runs in the page: the rows that the toolbar's visible tools stand on, and whether each lies between the side columns. */
+export function toolbarFit(): { rows: number; inside: boolean } {
+  const bar = document.querySelector('.stage .toolbar')!;
+  const outer = { left: document.querySelector('.panel.left')!.getBoundingClientRect().right, right: document.querySelector('.panel.right')!.getBoundingClientRect().left };
+  const boxes = [...bar.children]
     .filter((c) => c instanceof HTMLElement && c.checkVisibility())
     .map((c) => c.getBoundingClientRect())
     .sort((a, b) => a.top - b.top);
@@ -191,7 +199,7 @@ export function toolbarRows(): number {
     if (b.top >= bottom) rows++;
     bottom = Math.max(bottom, b.bottom);
   }
-  return rows;
+  return { rows, inside: boxes.every((b) => b.left >= outer.left - 0.5 && b.right <= outer.right + 0.5) };
 }
 
 /** axe-core's own script, to put into a page. */

@@ -186,7 +186,8 @@ describe('the relabelling in the real page', () => {
   it('names Auto nest by its words in the current language at 1100 px', async () => {
     const page = await open(1100, 760);
     await page.selectOption('#langSel', 'fr');
-    const nest = () => page.locator('#nestBtn').evaluate((b) => [b.getAttribute('title'), b.getAttribute('aria-label'), b.checkVisibility()]);
+    // Shown in the row, or in More tools when the row has no room for it in this language.
+    const nest = () => page.locator('#nestBtn').evaluate((b) => [b.getAttribute('title'), b.getAttribute('aria-label'), b.checkVisibility() || b.closest('#toolbarMore') !== null]);
     await expect.poll(nest).toEqual(['Imbrication auto', 'Imbrication auto', true]);
     expect(await page.locator('#toolbarMore > summary').getAttribute('title')).toBe("Plus d'outils");
   }, 60_000);

@@ -187,8 +187,10 @@ describe('a tab’s entries', () => {
     const texts = collect().map((e) => e.text);
     expect(texts).not.toContain('Media › Gap');
     expect(texts.some((t) => t.includes('C 10'))).toBe(false);
-    // The preset list has no label in its row; the garment colour is a colour input in the toolbar.
-    expect(texts.filter((t) => t.startsWith('Presets ›'))).toEqual(['Presets › ✕', 'Presets › Save', 'Presets › ↺ Back to DTF standard']);
+    // The preset list and name go by their accessible names, the list's the same as its card's heading;
+    // the output profile by its label in the row above; the garment colour is a colour input in the toolbar.
+    expect(texts.filter((t) => t.startsWith('Presets'))).toEqual(['Presets › ✕', 'Presets › Save', 'Presets › ↺ Back to DTF standard', 'Presets', 'Presets › Preset name']);
+    expect(texts).toContain('Colour management (ICC) › Output profile (printer)');
   });
 });
 

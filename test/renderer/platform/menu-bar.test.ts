@@ -20,7 +20,7 @@ describe('the menu bar', () => {
   it('draws the visible items with their keys, and runs a clicked item through the host', () => {
     const view = [...document.querySelectorAll('.app-menu-group')][3];
     expect(view.querySelector('.app-menu-title')!.textContent).toBe('View');
-    expect([...view.querySelectorAll('[role="menuitem"]')].map((b) => b.textContent)).toEqual([
+    expect([...view.querySelectorAll('.app-menu-list [role="menuitem"]')].map((b) => b.textContent)).toEqual([
       'Actual SizeCtrl+Shift+0',
       'Zoom InCtrl++',
       'Zoom OutCtrl+-',

@@ -1,30 +1,12 @@
 // End to end: the real page in Chromium in both themes, every tab and overlay opened as a shop
 // opens them: every text reads at 4.5:1 against its composited ground (3:1 when large), and
 // axe-core finds nothing critical or serious.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Host } from '../../../app/src/main/main';
-import { startAppHost } from '../../helpers/app-host';
-import { launchChromium } from '../../helpers/host-page';
-import { AXE_SOURCE, OVERLAYS, SHOP, TABS, openScannedPage, scanContrast, settle, type LowContrast } from '../../helpers/look-scan';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { AXE_SOURCE, scannedPages, scanContrast, type LowContrast } from '../../helpers/look-scan';
+import { OVERLAYS, TABS, settle } from '../../helpers/look-surfaces';
 
-let browser: Browser;
-let host: Host;
-let stop: () => Promise<void>;
-let context: BrowserContext | null = null;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-  ({ host, stop } = await startAppHost({}, { settings: SHOP }));
-}, 120_000);
-afterEach(async () => {
-  await context?.close();
-  context = null;
-});
-afterAll(async () => {
-  await stop?.();
-  await browser?.close();
-});
+const pages = scannedPages();
 
 /** Opens every tab and overlay in turn and gathers what `look` finds on each. */
 async function everySurface<T>(page: Page, look: (root: string) => Promise<T[]>): Promise<Record<string, T[]>> {
@@ -45,15 +27,13 @@ async function everySurface<T>(page: Page, look: (root: string) => Promise<T[]>)
 
 describe.each(['dark', 'light'] as const)('the %s theme', (theme) => {
   it('gives every text on every tab and overlay its contrast against the ground it stands on', async () => {
-    context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
-    const page = await openScannedPage(context, host, { theme });
+    const page = await pages.open({ width: 1440, height: 900 }, { theme });
     const low = await everySurface<LowContrast>(page, (root) => page.evaluate(scanContrast, root));
     expect(low).toEqual({});
   }, 120_000);
 
   it('leaves axe-core nothing critical or serious on any tab or overlay', async () => {
-    context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
-    const page = await openScannedPage(context, host, { theme });
+    const page = await pages.open({ width: 1440, height: 900 }, { theme });
     // Put in over the debugging protocol, which the page's own script policy leaves alone.
     await page.evaluate(AXE_SOURCE);
     const found = await everySurface(page, (root) =>
