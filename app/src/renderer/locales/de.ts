@@ -623,6 +623,10 @@ export const de: StringTable = {
   reprintOtherBody: "Dieser Job wurde für {job} erstellt, eingestellt ist jetzt aber {model}. Ein Job für einen anderen Druckkopf druckt nur Unsinn auf den Film.",
   closeBtn: "Schließen",
   langLabel: "Sprache",
+  updUnreachable: "Der Update-Server war nicht erreichbar. Prüfe die Internetverbindung und versuche es erneut.",
+  linkFail: "Der Link ließ sich nicht öffnen",
+  mailFail: "Das Mailprogramm hat sich nicht geöffnet: schreib an {mail}",
+  revealFail: "Der Ordner ließ sich nicht anzeigen",
 };
 
 registerTable('de', de);

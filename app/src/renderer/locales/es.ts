@@ -623,6 +623,10 @@ export const es: StringTable = {
   reprintOtherBody: "Este trabajo se hizo para {job}, pero la impresora configurada ahora es {model}. Un trabajo hecho para otro cabezal imprime basura en el film.",
   closeBtn: "Cerrar",
   langLabel: "Idioma",
+  updUnreachable: "No se pudo contactar con el servidor de actualizaciones. Comprueba la conexión a internet y vuelve a intentarlo.",
+  linkFail: "No se pudo abrir el enlace",
+  mailFail: "El programa de correo no se abrió: escribe a {mail}",
+  revealFail: "No se pudo mostrar la carpeta",
 };
 
 registerTable('es', es);

@@ -623,6 +623,10 @@ export const it: StringTable = {
   reprintOtherBody: "Questo job è stato preparato per {job}, ma la stampante impostata ora è {model}. Un job preparato per un'altra testina stampa solo macchie sul film.",
   closeBtn: "Chiudi",
   langLabel: "Lingua",
+  updUnreachable: "Il server degli aggiornamenti non è raggiungibile. Controlla la connessione a internet e riprova.",
+  linkFail: "Non è stato possibile aprire il link",
+  mailFail: "Il programma di posta non si è aperto: scrivi a {mail}",
+  revealFail: "Non è stato possibile mostrare la cartella",
 };
 
 registerTable('it', it);

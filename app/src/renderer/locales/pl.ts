@@ -623,6 +623,10 @@ export const pl: StringTable = {
   reprintOtherBody: "To zlecenie przygotowano dla {job}, a teraz ustawiona jest drukarka {model}. Zlecenie dla innej głowicy drukuje na folii same śmieci.",
   closeBtn: "Zamknij",
   langLabel: "Język",
+  updUnreachable: "Nie udało się połączyć z serwerem aktualizacji. Sprawdź połączenie z internetem i spróbuj ponownie.",
+  linkFail: "Nie udało się otworzyć linku",
+  mailFail: "Program pocztowy się nie otworzył: napisz na {mail}",
+  revealFail: "Nie udało się pokazać folderu",
 };
 
 registerTable('pl', pl);

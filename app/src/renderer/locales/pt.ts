@@ -623,6 +623,10 @@ export const pt: StringTable = {
   reprintOtherBody: "Este trabalho foi feito para {job}, mas a impressora configurada agora é {model}. Um trabalho feito para outra cabeça de impressão imprime lixo no filme.",
   closeBtn: "Fechar",
   langLabel: "Idioma",
+  updUnreachable: "Não foi possível contatar o servidor de atualizações. Verifique a conexão com a internet e tente de novo.",
+  linkFail: "Não foi possível abrir o link",
+  mailFail: "O programa de e-mail não abriu: escreva para {mail}",
+  revealFail: "Não foi possível mostrar a pasta",
 };
 
 registerTable('pt', pt);

@@ -622,4 +622,8 @@ export const ro: StringTable = {
   reprintOtherBody: "Acest job a fost făcut pentru {job}, dar imprimanta setată acum este {model}. Un job făcut pentru alt cap de imprimare tipărește doar pete pe folie.",
   closeBtn: "Închide",
   langLabel: "Limbă",
+  updUnreachable: "Serverul de actualizări nu a putut fi contactat. Verifică conexiunea la internet și încearcă din nou.",
+  linkFail: "Linkul nu a putut fi deschis",
+  mailFail: "Programul de e-mail nu s-a deschis: scrie la {mail}",
+  revealFail: "Dosarul nu a putut fi afișat",
 };

@@ -627,6 +627,10 @@ export const tr: StringTable = {
   reprintOtherBody: "Bu iş {job} için hazırlandı, ancak şu an ayarlı yazıcı {model}. Başka bir baskı kafası için hazırlanmış bir iş filme yalnızca anlamsız lekeler basar.",
   closeBtn: "Kapat",
   langLabel: "Dil",
+  updUnreachable: "Güncelleme sunucusuna ulaşılamadı. İnternet bağlantısını kontrol edip yeniden deneyin.",
+  linkFail: "Bağlantı açılamadı",
+  mailFail: "E-posta programı açılmadı: {mail} adresine yazın",
+  revealFail: "Klasör gösterilemedi",
 };
 
 registerTable('tr', tr);
