@@ -162,7 +162,8 @@ describe('the relabelling in the real page', () => {
     expect(words).toEqual({
       garment: ['Auf dem Textil', 'Auf dem Textil', 'Auf dem Textil'],
       positions: ['Brustmitte', 'Linke Brust'],
-      hint: 'Echte Größe auf einem T-Shirt in Größe L (56 cm Brustbreite). Wähle ein Motiv, um es zu sehen.',
+      // A design is shown: the view does not ask for one.
+      hint: 'Echte Größe auf einem T-Shirt in Größe L (56 cm Brustbreite).',
       handles: expect.arrayContaining(['Drag to resize the designs column', 'Drag to resize the settings column', 'Drag to resize this panel']),
       theme: ['Helles / dunkles Design', 'Helles / dunkles Design'],
       nest: ['Auto-Nesting', 'Auto-Nesting'],
