@@ -21,6 +21,8 @@ describe.each(Object.keys(NAMES))('at 1100 × 700 in %s', (lang) => {
     }
     expect(cut).toEqual({});
     expect(await page.evaluate(toolbarFit)).toEqual({ rows: 1, inside: true });
+    // The Images column scrolls down only: nothing in it is wider than the column.
+    expect(await page.locator('.panel.left').evaluate((p) => [...p.querySelectorAll('*')].filter((c) => c.getBoundingClientRect().right > p.getBoundingClientRect().right + 0.5).map((c) => c.className))).toEqual([]);
     await page.locator('#toolbarMore > summary').click();
     const panel = await page.locator('.toolbar-more-panel').evaluate((p) => {
       const r = p.getBoundingClientRect();
