@@ -627,6 +627,9 @@ export const de: StringTable = {
   linkFail: "Der Link ließ sich nicht öffnen",
   mailFail: "Das Mailprogramm hat sich nicht geöffnet: schreib an {mail}",
   revealFail: "Der Ordner ließ sich nicht anzeigen",
+  refreshList: "Liste aktualisieren",
+  copyFewer: "Eine Kopie weniger",
+  copyMore: "Eine Kopie mehr",
 };
 
 registerTable('de', de);

@@ -626,4 +626,7 @@ export const en: StringTable = {
   linkFail: "The link could not be opened",
   mailFail: "The mail program did not open: write to {mail}",
   revealFail: "The folder could not be shown",
+  refreshList: "Refresh the list",
+  copyFewer: "One copy fewer",
+  copyMore: "One copy more",
 };

@@ -627,6 +627,9 @@ export const es: StringTable = {
   linkFail: "No se pudo abrir el enlace",
   mailFail: "El programa de correo no se abrió: escribe a {mail}",
   revealFail: "No se pudo mostrar la carpeta",
+  refreshList: "Actualizar la lista",
+  copyFewer: "Una copia menos",
+  copyMore: "Una copia más",
 };
 
 registerTable('es', es);

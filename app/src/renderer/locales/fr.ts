@@ -627,6 +627,9 @@ export const fr: StringTable = {
   linkFail: "Le lien n’a pas pu être ouvert",
   mailFail: "La messagerie ne s’est pas ouverte : écrivez à {mail}",
   revealFail: "Le dossier n’a pas pu être affiché",
+  refreshList: "Actualiser la liste",
+  copyFewer: "Une copie de moins",
+  copyMore: "Une copie de plus",
 };
 
 registerTable('fr', fr);

@@ -627,6 +627,9 @@ export const it: StringTable = {
   linkFail: "Non è stato possibile aprire il link",
   mailFail: "Il programma di posta non si è aperto: scrivi a {mail}",
   revealFail: "Non è stato possibile mostrare la cartella",
+  refreshList: "Aggiorna l’elenco",
+  copyFewer: "Una copia in meno",
+  copyMore: "Una copia in più",
 };
 
 registerTable('it', it);

@@ -627,6 +627,9 @@ export const pl: StringTable = {
   linkFail: "Nie udało się otworzyć linku",
   mailFail: "Program pocztowy się nie otworzył: napisz na {mail}",
   revealFail: "Nie udało się pokazać folderu",
+  refreshList: "Odśwież listę",
+  copyFewer: "Jedna kopia mniej",
+  copyMore: "Jedna kopia więcej",
 };
 
 registerTable('pl', pl);

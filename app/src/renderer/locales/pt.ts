@@ -627,6 +627,9 @@ export const pt: StringTable = {
   linkFail: "Não foi possível abrir o link",
   mailFail: "O programa de e-mail não abriu: escreva para {mail}",
   revealFail: "Não foi possível mostrar a pasta",
+  refreshList: "Atualizar a lista",
+  copyFewer: "Uma cópia a menos",
+  copyMore: "Uma cópia a mais",
 };
 
 registerTable('pt', pt);

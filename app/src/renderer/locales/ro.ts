@@ -626,4 +626,7 @@ export const ro: StringTable = {
   linkFail: "Linkul nu a putut fi deschis",
   mailFail: "Programul de e-mail nu s-a deschis: scrie la {mail}",
   revealFail: "Dosarul nu a putut fi afișat",
+  refreshList: "Reîmprospătează lista",
+  copyFewer: "O copie mai puțin",
+  copyMore: "O copie în plus",
 };

@@ -631,6 +631,9 @@ export const tr: StringTable = {
   linkFail: "Bağlantı açılamadı",
   mailFail: "E-posta programı açılmadı: {mail} adresine yazın",
   revealFail: "Klasör gösterilemedi",
+  refreshList: "Listeyi yenile",
+  copyFewer: "Bir kopya az",
+  copyMore: "Bir kopya fazla",
 };
 
 registerTable('tr', tr);

@@ -36,7 +36,11 @@ export function dpiLine(item: Item): { text: string; low: boolean } {
 function button(className: string, text: string, title: string | null, act: () => void): HTMLButtonElement {
   const b = node('button', `btn small ${className}`, text);
   b.type = 'button';
-  if (title) b.title = title;
+  // The words name a button that shows only a sign.
+  if (title) {
+    b.title = title;
+    b.setAttribute('aria-label', title);
+  }
   b.addEventListener('click', (e) => {
     // The row's own click selects; its buttons do not.
     e.stopPropagation();
@@ -76,9 +80,9 @@ function row(item: Item): HTMLElement {
   const side = node('div', 'item-side');
   const copies = node('div', 'copies');
   copies.append(
-    button('minus', '−', null, () => stepCopies(item, -1)),
+    button('minus', '−', I18n.t('copyFewer'), () => stepCopies(item, -1)),
     node('span', 'count', String(item.copies)),
-    button('plus', '+', null, () => stepCopies(item, 1)),
+    button('plus', '+', I18n.t('copyMore'), () => stepCopies(item, 1)),
   );
   side.append(button('del', '✕', I18n.t('delete'), () => {
     pushUndo();
