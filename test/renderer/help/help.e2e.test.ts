@@ -24,7 +24,8 @@ let noMailProgram = false;
 const calls: string[] = [];
 
 const shown = (id: string) => page.locator(`#${id}`).isVisible();
-const text = (id: string) => page.locator(`#${id}`).innerText();
+// The words themselves: the look may show some in capitals.
+const text = (id: string) => page.locator(`#${id}`).evaluate((el) => (el.textContent ?? '').trim());
 const toasts = () => page.locator('#toasts .toast').count();
 const outlined = () => page.evaluate(() => [...document.querySelectorAll('.guide-target')].map((n) => n.id));
 const tabOn = () => page.evaluate(() => document.querySelector<HTMLElement>('#tabs .on')?.dataset.tab);
