@@ -1,12 +1,16 @@
-// Screenshots of the real page for checking the look by eye: both themes at the window widths
-// a shop uses, with a sheet of several designs and its marks, on the Layout, Colour and
-// Printer tabs. The host runs from the built application folder (npm run build first) with a
-// user-data folder of its own; the pictures go to screenshots/, which nothing compares.
+// Screenshots of the real page for checking the look by eye: both themes at the window sizes
+// a shop uses, in every language, with a sheet of several designs and its marks, on every tab
+// and with each overlay open (readiness, guide, picker, command menu, drawers, dialogs). The
+// host runs from the built application folder (npm run build first) with a user-data folder
+// of its own; the pictures go to screenshots/, which nothing compares. Narrow the run with
+// --lang=de,fr --width=1100 --theme=light.
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { homedir, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { startHost } from '../app/src/main/main';
+import { NAMES } from '../app/src/renderer/i18n/languages';
+import { OVERLAYS, TABS, settle } from '../test/helpers/look-surfaces';
 import { attachServices, serviceOptions } from '../app/src/main/services';
 import { findBrowser } from '../app/src/main/shell/browser';
 import { createWindowLayer } from '../app/src/main/shell/main-window';
@@ -14,12 +18,19 @@ import { createWindowLayer } from '../app/src/main/shell/main-window';
 const root = join(import.meta.dirname, '..');
 const out = join(root, 'screenshots');
 const SIZES = [
-  { width: 1100, height: 760 },
+  { width: 1100, height: 700 },
   { width: 1440, height: 900 },
   { width: 1920, height: 1080 },
 ];
 const THEMES = ['dark', 'light'] as const;
-const TABS = ['layout', 'white', 'printer'] as const;
+
+/** The values of `--name=a,b` on the command line, else all of `all`. */
+function chosen<T>(name: string, all: readonly T[], key: (t: T) => string = String): T[] {
+  const arg = process.argv.find((a) => a.startsWith(`--${name}=`));
+  if (!arg) return [...all];
+  const want = new Set(arg.slice(name.length + 3).split(','));
+  return all.filter((t) => want.has(key(t)));
+}
 
 /** A shop with marks on its sheets that saves its jobs as files, past the first-print guide. */
 const SHOP = { v: 6, firstRunDone: true, sheetId: 'A3', markLabel: true, markCalib: true, markCut: true, conn: { type: 'file', usb: '', queue: '', host: '', port: 9100 } };
@@ -97,26 +108,41 @@ async function main(): Promise<void> {
   if (!executablePath) throw new Error('no Chromium-family browser found: install chromium or name one in TOLVANE_BROWSER');
   const browser = await chromium.launch({ executablePath, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
   try {
-    for (const theme of THEMES) {
-      for (const viewport of SIZES) {
-        const context = await browser.newContext({ viewport });
-        // The stored choice, as the theme switch leaves it, and the root attribute it leads to.
-        await context.addInitScript((t) => localStorage.setItem('tv-theme', t), theme);
-        const page = await context.newPage();
-        page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
-        await page.goto(host.launchAddress());
-        await page.waitForFunction(() => document.querySelectorAll('#langSel option').length > 1);
-        await page.evaluate((t) => (document.documentElement.dataset.theme = t), theme);
-        await dropDesigns(page);
-        await page.locator('#itemList .item').nth(1).click();
-        await page.evaluate(() => document.fonts.ready);
-        for (const tab of TABS) {
-          await page.locator(`#tabs [data-tab="${tab}"]`).click();
-          const file = join(out, `${theme}-${viewport.width}-${tab}.png`);
-          await page.screenshot({ path: file, animations: 'disabled' });
-          console.log(file);
+    for (const theme of chosen('theme', THEMES)) {
+      for (const viewport of chosen('width', SIZES, (s) => String(s.width))) {
+        for (const lang of chosen('lang', Object.keys(NAMES))) {
+          const context = await browser.newContext({ viewport });
+          // The stored choice, as the theme switch leaves it, and the root attribute it leads to.
+          await context.addInitScript((t) => localStorage.setItem('tv-theme', t), theme);
+          const page = await context.newPage();
+          page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
+          await page.goto(host.launchAddress());
+          await page.waitForFunction(() => document.querySelectorAll('#langSel option').length > 1);
+          await page.locator('#tvTheme').waitFor();
+          await page.locator('#langSel').selectOption(lang);
+          await dropDesigns(page);
+          await page.locator('#itemList .item').nth(1).click();
+          await page.evaluate(() => document.fonts.ready);
+          const shot = async (name: string) => {
+            await settle(page);
+            const file = join(out, `${theme}-${viewport.width}-${lang}-${name}.png`);
+            await page.screenshot({ path: file, animations: 'disabled' });
+            console.log(file);
+          };
+          for (const tab of TABS) {
+            await tab.open(page);
+            await shot(tab.name.replace(/^the | tab$/g, ''));
+          }
+          await page.locator('#toolbarMore > summary').click();
+          await shot('more-tools');
+          await page.locator('#toolbarMore > summary').click();
+          for (const overlay of OVERLAYS) {
+            await overlay.open(page);
+            await shot(overlay.root.replace(/^[#.]/, ''));
+            await overlay.close(page);
+          }
+          await context.close();
         }
-        await context.close();
       }
     }
   } finally {

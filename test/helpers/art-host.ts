@@ -16,7 +16,7 @@ export async function startQuietHost(appRoot: string, userDir = tempDir('user-')
 
 export async function startArtHost(appRoot: string, art: string[]): Promise<Host> {
   const host = await startQuietHost(appRoot);
-  const files = createFileServices({ open: async () => art, save: async () => null }, { openPath: async () => '', showItemInFolder: () => undefined }, host.handed);
+  const files = createFileServices({ open: async () => art, save: async () => null }, { openPath: async () => '', showItemInFolder: async () => undefined }, host.handed);
   host.router.handle('openFiles', () => files.openFiles());
   host.router.handle('readFile', (path) => files.readFile(path as string));
   return host;

@@ -52,7 +52,7 @@ export async function startPrintingHost(appRoot: string, printer: LoopbackPrinte
   const host = (await startHost({ env: { VESK_USER_DATA: userDir, TOLVANE_DIALOGS: 'page', ...(orders ? { TOLVANE_API_URL: orders.url } : {}) }, argv: ['node', 'start.js'], appRoot, home: tempDir('home-'), log: () => undefined }))!;
   // The paths the host was asked to show in their folder.
   const revealed: string[] = [];
-  const o = { ...serviceOptions(host, { focusWindow: async () => undefined, window: () => null } as never), shell: { openPath: async () => '', showItemInFolder: (p: string) => void revealed.push(p) } };
+  const o = { ...serviceOptions(host, { focusWindow: async () => undefined, window: () => null } as never), shell: { openPath: async () => '', showItemInFolder: async (p: string) => void revealed.push(p) } };
   const ledger = createInkLedger(host.userDir, () => undefined);
   const used: Record<string, unknown>[] = [];
   attachFiles(host, o);

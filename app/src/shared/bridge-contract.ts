@@ -197,7 +197,8 @@ export interface BridgeRequests {
 
   // Updates.
   'update.state': () => UpdateState;
-  'update.check': () => UpdateState | { ok: false; error: string };
+  /** A failed check; `unreachable` when the update server gave no answer at all. */
+  'update.check': () => UpdateState | { ok: false; error: string; code?: 'unreachable' };
   'update.download': () => UpdateState;
   'update.install': () => InstallAnswer;
   'update.notify': (title: string, body: string) => boolean;

@@ -16,7 +16,7 @@ function services(answer: string | string[] | null, platform = 'linux') {
   };
   const shown: string[] = [];
   const handed = createHandedPaths();
-  const files = createFileServices(dialogs, { openPath: async () => '', showItemInFolder: (p) => void shown.push(p) }, handed, platform);
+  const files = createFileServices(dialogs, { openPath: async () => '', showItemInFolder: async (p) => void shown.push(p) }, handed, platform);
   return { files, asked, shown, handed };
 }
 
@@ -95,7 +95,7 @@ describe('file services', () => {
     s.handed.give([dir, '/nowhere/x.prn']);
     expect(await s.files.openFolder(dir)).toBe('');
     expect(existsSync(dir)).toBe(true);
-    expect(s.files.reveal('/nowhere/x.prn')).toBe(true);
+    expect(await s.files.reveal('/nowhere/x.prn')).toBe(true);
     expect(s.shown).toEqual(['/nowhere/x.prn']);
   });
 });

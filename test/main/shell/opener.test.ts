@@ -42,6 +42,12 @@ describe('the opener', () => {
     expect(tried).toEqual([['xdg-open', '/data/out'], ['gio', 'open', '/data/out']]);
   });
 
+  it('fails an address or a folder to show with the last helper\'s error, so that the page can say so', async () => {
+    const opener = createOpener({ platform: 'linux', launch: async () => ({ code: 3, stderr: 'no method available for opening it\n' }) });
+    await expect(opener.openExternal('mailto:help@tolvane.com')).rejects.toThrow('no method available for opening it');
+    await expect(opener.showItemInFolder('/data/out/a.prn')).rejects.toThrow('no method available for opening it');
+  });
+
   it('takes Explorer at its word only when it could not start (it answers 1 on success)', async () => {
     const opener = createOpener({ platform: 'win32', launch: async () => ({ code: 1, stderr: '' }) });
     expect(await opener.openPath('C:\\Users\\u\\out')).toBe('');

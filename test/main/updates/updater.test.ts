@@ -59,6 +59,15 @@ describe('updater', () => {
     expect(pushed).toEqual([]);
   });
 
+  it('tells a server that gave no answer from one that answered with an error', async () => {
+    const closed = createServer();
+    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
+    const port = (closed.address() as { port: number }).port;
+    await new Promise((r) => closed.close(r));
+    expect(await make({ latestUrl: `http://127.0.0.1:${port}/latest.json` }).u.check()).toMatchObject({ ok: false, code: 'unreachable' });
+    expect(await make({ latestUrl: `${base}/missing.json` }).u.check()).toEqual({ ok: false, error: 'latest.json: HTTP 404' });
+  });
+
   it('sends a page offer to the download page and installs nothing', async () => {
     const { u } = make();
     feed = { version: '2.0.0' };

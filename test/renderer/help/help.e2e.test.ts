@@ -18,11 +18,14 @@ let page: Page;
 let shots: string;
 /** The addresses the host handed to the system, after its allow-list. */
 const opened: string[] = [];
+/** The mail program is missing while a test says so. */
+let noMailProgram = false;
 /** The bridge members the page asked for, in order. */
 const calls: string[] = [];
 
 const shown = (id: string) => page.locator(`#${id}`).isVisible();
-const text = (id: string) => page.locator(`#${id}`).innerText();
+// The words themselves: the look may show some in capitals.
+const text = (id: string) => page.locator(`#${id}`).evaluate((el) => (el.textContent ?? '').trim());
 const toasts = () => page.locator('#toasts .toast').count();
 const outlined = () => page.evaluate(() => [...document.querySelectorAll('.guide-target')].map((n) => n.id));
 const tabOn = () => page.evaluate(() => document.querySelector<HTMLElement>('#tabs .on')?.dataset.tab);
@@ -78,7 +81,10 @@ beforeAll(async () => {
         window.__help = { state, hooks };
       `,
       opener: {
-        openExternal: async (address) => void opened.push(address),
+        openExternal: async (address) => {
+          opened.push(address);
+          if (noMailProgram && address.startsWith('mailto:')) throw new Error('xdg-open: no method available for opening it');
+        },
         openPath: async () => '',
         showItemInFolder: async () => undefined,
       },
@@ -253,6 +259,21 @@ describe('the Help drawer', () => {
     await shoot('help-drawer');
     await page.click('#helpBtn');
     expect(await shown('helpDrawer')).toBe(false);
+  });
+
+  it('says so when the mail program does not open for Write to us, with the address to write to', async () => {
+    noMailProgram = true;
+    await page.click('#helpBtn');
+    await page.click('#helpContact');
+    const toast = page.locator('#toasts .toast.err').last();
+    await toast.waitFor();
+    expect([await toast.locator('.toast-title').textContent(), await toast.locator('.toast-body').textContent()]).toEqual([
+      en.mailFail.replace('{mail}', (await page.locator('#helpContactHint').textContent())!),
+      'xdg-open: no method available for opening it',
+    ]);
+    noMailProgram = false;
+    await page.evaluate(() => document.querySelectorAll('#toasts .toast').forEach((t) => t.remove()));
+    if (await shown('helpDrawer')) await page.click('#helpClose');
   });
 
   it('asks the community with the printer filled in, and opens the guide at its first step', async () => {

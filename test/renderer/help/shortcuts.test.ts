@@ -9,6 +9,8 @@ import { pageFixture } from '../../helpers/page-fixture';
 /** The rows as shown: key label and text. */
 function rowsOn(platform: 'darwin' | 'win32' | 'linux'): Record<string, string> {
   state.info = { platform, version: '1.2.3', hotFolder: '' };
+  // As start-up sets the lookup for the host's platform.
+  I18n.keys(platform === 'darwin');
   renderShortcuts();
   const rows = [...document.querySelectorAll('#shortcuts tr')].map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent ?? ''));
   expect(rows).toHaveLength(22);
@@ -22,13 +24,15 @@ beforeEach(() => {
 
 describe('shortcut labels', () => {
   it.each([
-    ['savePrn', '⇧⌘S | Save .prn', 'Shift+Ctrl+S | Save .prn'],
+    ['savePrn', '⇧⌘S | Save .prn', 'Ctrl+Shift+S | Save .prn'],
     ['keysUiZoom', '⌘+  ⌘\u2212 | Make the whole interface bigger or smaller (remembered)', 'Ctrl++  Ctrl+\u2212 | Make the whole interface bigger or smaller (remembered)'],
     ['delete', '⌫ | Delete', 'Delete | Delete'],
     ['keysMulti', '⇧', 'Shift'],
     ['keysNudge', '← ↑ → ↓', '← ↑ → ↓'],
-    ['keysUiReset', '⇧⌘0', 'Shift+Ctrl+0'],
-    ['duplicate', '⌘D | Duplicate (⌘D)', 'Ctrl+D | Duplicate (⌘D)'],
+    ['keysUiReset', '⇧⌘0', 'Ctrl+Shift+0'],
+    // The shortcut inside the words follows the platform too, written as the menu writes it.
+    ['duplicate', '⌘D | Duplicate (⌘D)', 'Ctrl+D | Duplicate (Ctrl+D)'],
+    ['redo', '⇧⌘Z | Redo (⇧⌘Z)', 'Ctrl+Shift+Z | Redo (Ctrl+Shift+Z)'],
     ['rotate', 'R | Rotate 90° (R)', 'R | Rotate 90° (R)'],
     ['keysEsc', 'Esc |', 'Esc |'],
   ])('%s: macOS %s, elsewhere %s', (key, mac, other) => {
@@ -39,7 +43,7 @@ describe('shortcut labels', () => {
 
   it('follows the language when rebuilt', () => {
     I18n.set('ro');
-    expect(rowsOn('linux').savePrn).toBe(`Shift+Ctrl+S | ${I18n.t('savePrn')}`);
+    expect(rowsOn('linux').savePrn).toBe(`Ctrl+Shift+S | ${I18n.t('savePrn')}`);
     expect(I18n.t('savePrn')).not.toBe('Save .prn');
   });
 });

@@ -171,7 +171,8 @@ describe('the relabelling in the real page', () => {
     expect(words).toEqual({
       garment: ['Auf dem Textil', 'Auf dem Textil', 'Auf dem Textil'],
       positions: ['Brustmitte', 'Linke Brust'],
-      hint: 'Echte Größe auf einem T-Shirt in Größe L (56 cm Brustbreite). Wähle ein Motiv, um es zu sehen.',
+      // A design is shown: the view does not ask for one.
+      hint: 'Echte Größe auf einem T-Shirt in Größe L (56 cm Brustbreite).',
       handles: expect.arrayContaining(['Drag to resize the designs column', 'Drag to resize the settings column', 'Drag to resize this panel']),
       theme: ['Helles / dunkles Design', 'Helles / dunkles Design'],
       nest: ['Auto-Nesting', 'Auto-Nesting'],
@@ -195,7 +196,8 @@ describe('the relabelling in the real page', () => {
   it('names Auto nest by its words in the current language at 1100 px', async () => {
     const page = await open(1100, 760);
     await page.selectOption('#langSel', 'fr');
-    const nest = () => page.locator('#nestBtn').evaluate((b) => [b.getAttribute('title'), b.getAttribute('aria-label'), b.checkVisibility()]);
+    // Shown in the row, or in More tools when the row has no room for it in this language.
+    const nest = () => page.locator('#nestBtn').evaluate((b) => [b.getAttribute('title'), b.getAttribute('aria-label'), b.checkVisibility() || b.closest('#toolbarMore') !== null]);
     await expect.poll(nest).toEqual(['Imbrication auto', 'Imbrication auto', true]);
     expect(await page.locator('#toolbarMore > summary').getAttribute('title')).toBe("Plus d'outils");
   }, 60_000);

@@ -68,16 +68,16 @@ describe('the groups', () => {
     button.addEventListener('click', clicked);
     theme.run();
     expect(clicked).toHaveBeenCalledOnce();
-    // The switch's accessible name makes it an App entry too.
-    expect(inGroup(collect(), 'App')).toContain('Light / dark theme');
+    // Once, in View: not again among the App buttons.
+    expect(inGroup(collect(), 'App')).not.toContain('Light / dark theme');
   });
 
   it('lists the toolbar’s own buttons and the More tools panel, disabled ones too, but not the hidden rotate button', () => {
-    // The garment button stands right after the view buttons, as a direct child of the toolbar.
+    // The garment button stands right after the view buttons, as a direct child of the toolbar; it is View's entry.
     addGarment();
     labelGarment();
     const tools = inGroup(collect(), 'Tools');
-    expect(tools).toEqual(['On garment', 'Auto nest', 'Fill sheet', 'Mirror', 'Flip horizontal (H)', 'Flip vertical (V)', 'Duplicate (⌘D)', 'Delete', 'Undo (⌘Z)', 'Redo (⇧⌘Z)', 'Zoom out', 'Zoom in', 'Fit view']);
+    expect(tools).toEqual(['Auto nest', 'Fill sheet', 'Mirror', 'Flip horizontal (H)', 'Flip vertical (V)', 'Duplicate (⌘D)', 'Delete', 'Undo (⌘Z)', 'Redo (⇧⌘Z)', 'Zoom out', 'Zoom in', 'Fit view']);
     byId('rotBtn').hidden = false;
     expect(inGroup(collect(), 'Tools')).toContain('⟳ Rotate 90° (R)');
   });
@@ -90,6 +90,12 @@ describe('the groups', () => {
     add(byId('pickerFoundList'), '<button type="button">Epson ET-8550 · 192.168.1.50</button>');
     add(byId('pickerModelList'), '<button type="button" hidden>Epson L1800</button>');
     expect(inGroup(collect(), 'App')).toEqual(['—', 'Close', 'Epson ET-8550 · 192.168.1.50', 'Find printers', 'All printer settings…', 'Inbox', 'History', 'Help']);
+  });
+
+  it('reads the printer chip’s name and hint as words apart', () => {
+    byId('printerChipName').textContent = 'Epson L805';
+    byId('printerChipConn').textContent = 'Choose a printer · —';
+    expect(inGroup(collect(), 'App')[0]).toBe('Epson L805 Choose a printer · —');
   });
 });
 
@@ -187,8 +193,10 @@ describe('a tab’s entries', () => {
     const texts = collect().map((e) => e.text);
     expect(texts).not.toContain('Media › Gap');
     expect(texts.some((t) => t.includes('C 10'))).toBe(false);
-    // The preset list has no label in its row; the garment colour is a colour input in the toolbar.
-    expect(texts.filter((t) => t.startsWith('Presets ›'))).toEqual(['Presets › ✕', 'Presets › Save', 'Presets › ↺ Back to DTF standard']);
+    // The preset list and name go by their accessible names, the list's the same as its card's heading;
+    // the output profile by its label in the row above; the garment colour is a colour input in the toolbar.
+    expect(texts.filter((t) => t.startsWith('Presets'))).toEqual(['Presets › ✕', 'Presets › Save', 'Presets › ↺ Back to DTF standard', 'Presets', 'Presets › Preset name']);
+    expect(texts).toContain('Colour management (ICC) › Output profile (printer)');
   });
 });
 

@@ -21,6 +21,8 @@ describe('collecting entries', () => {
     ['Media', 'Margin', 'Media › Margin'],
     [null, 'Margin', 'Margin'],
     ['', 'Margin', 'Margin'],
+    // A control named as its card says it once.
+    ['Presets', 'Presets', 'Presets'],
   ])('puts the heading %j before %j', (heading, words, expected) => {
     expect(prefixed(heading, words)).toBe(expected);
   });

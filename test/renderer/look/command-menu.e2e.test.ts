@@ -183,25 +183,24 @@ describe('the command menu', () => {
     expect(await scrim(page).isHidden()).toBe(true);
   });
 
-  it('lists On garment in View (opens) and Tools (toggles), the theme switch in View and App, and the inbox with a count of 3 as Inbox', async () => {
+  it('lists On garment and the theme switch once, in View, and the inbox with a count of 3 as Inbox', async () => {
     const page = await open();
     host.push('orders.onCount', 3);
     await expect.poll(() => page.locator('#inboxCount').textContent()).toBe('3');
     await openMenu(page);
-    expect((await search(page, 'on garment')).map((e) => e.group)).toEqual(['View', 'Tools']);
+    expect((await search(page, 'on garment')).map((e) => e.group)).toEqual(['View']);
     await page.keyboard.press('Escape');
-    // The View entry opens the garment view; the Tools entry is the garment button, which toggles it.
+    // The entry opens the garment view, and keeps it open when run again.
     const garmentOn = () => page.evaluate(() => document.body.classList.contains('tv-garment-on'));
-    for (const [moves, on] of [[0, true], [0, true], [1, false]] as const) {
+    for (let i = 0; i < 2; i++) {
       await openMenu(page);
       await field(page).fill('on garment');
-      for (let i = 0; i < moves; i++) await page.keyboard.press('ArrowDown');
       await page.keyboard.press('Enter');
-      expect(await garmentOn()).toBe(on);
+      expect(await garmentOn()).toBe(true);
     }
     await openMenu(page);
     const theme = await search(page, 'dark theme');
-    expect(theme.map((e) => e.group)).toEqual(['View', 'App']);
+    expect(theme.map((e) => e.group)).toEqual(['View']);
     const inbox = await search(page, 'inbox');
     expect(inbox).toContainEqual(expect.objectContaining({ group: 'App', text: 'Inbox' }));
     // Running it opens the drawer, as the button does.

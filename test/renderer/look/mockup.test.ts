@@ -24,6 +24,16 @@ describe('addGarment', () => {
     expect([...view.querySelectorAll('[data-pos]')].map((b) => b.textContent)).toEqual(['Centre chest', 'Left chest']);
   });
 
+  it('asks for a design only while there is none to show', () => {
+    addGarment();
+    labelGarment();
+    const hint = () => document.querySelector('.tv-garment-hint')!.textContent;
+    expect(hint()).toBe('Real size on a size-L T-shirt (56 cm across the chest). Select a design to see it.');
+    document.getElementById('itemList')!.innerHTML = '<div class="item sel"><img class="thumb"><div class="item-meta">40.0 × 20.0 mm</div></div>';
+    labelGarment();
+    expect(hint()).toBe('Real size on a size-L T-shirt (56 cm across the chest).');
+  });
+
   it('does nothing on a page without view buttons', () => {
     document.getElementById('viewSeg')!.remove();
     addGarment();

@@ -264,7 +264,7 @@ describe('the demo', () => {
 describe('the three actions', () => {
   const marker = (copy: Frame) => copy.evaluate(() => (window as unknown as { __tvIntent?: unknown }).__tvIntent ?? null);
 
-  it('with nothing placed: the page refuses with its notice, and the marker is null again 1500 ms after the click', async () => {
+  it('with nothing placed: every action is off, and a click marks nothing and hands nothing', async () => {
     const { page, copy } = await openDesigner({}, { on: empty, clock: true });
     await page.clock.pauseAt(Date.now() + 60_000);
     expect(await copy.evaluate(() => [...document.querySelectorAll('.statusbar .actions button')].map((b) => b.textContent!.trim()))).toEqual([
@@ -276,15 +276,14 @@ describe('the three actions', () => {
       'Print',
       'Send to RIP',
     ]);
+    expect(await copy.evaluate(() => [...document.querySelectorAll<HTMLButtonElement>('.statusbar .actions button:not(#readyChip)')].every((b) => b.disabled))).toBe(true);
     expect(await copy.evaluate(() => {
       document.querySelector<HTMLElement>('[data-tv-intent="rip"]')!.click();
-      return (window as unknown as { __tvIntent: unknown }).__tvIntent;
-    })).toBe('rip');
-    expect(await copy.locator('.toast.err').textContent()).toContain('Nothing to print');
-    await page.clock.runFor(1499);
-    expect(await marker(copy)).toBe('rip');
-    await page.clock.runFor(1);
+      return (window as unknown as { __tvIntent?: unknown }).__tvIntent ?? null;
+    })).toBeNull();
+    await page.clock.runFor(1500);
     expect(await marker(copy)).toBeNull();
+    expect(await copy.locator('.toast.err').count()).toBe(0);
     expect(await copy.evaluate(() => (window as unknown as { __handed: unknown[] }).__handed)).toEqual([]);
   });
 

@@ -15,9 +15,9 @@ afterEach(() => {
 });
 
 describe('the word table', () => {
-  it('has the nine interface languages and 31 English words', () => {
+  it('has the nine interface languages and 32 English words', () => {
     expect(Object.keys(W).sort()).toEqual([...CODES].sort());
-    expect(KEYS).toHaveLength(31);
+    expect(KEYS).toHaveLength(32);
   });
 
   it.each(CODES)('words in %s everything but the handle names, which only English and Romanian word', (code) => {

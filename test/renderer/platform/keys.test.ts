@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { keysLabel, matches, parseKeys } from '../../../app/src/renderer/platform/keys';
+import { keysInText, keysLabel, matches, parseKeys } from '../../../app/src/renderer/platform/keys';
 
 type Press = { key: string; code: string; ctrlKey?: boolean; metaKey?: boolean; shiftKey?: boolean; altKey?: boolean };
 const press = (p: Press) => ({ ctrlKey: false, metaKey: false, shiftKey: false, altKey: false, ...p });
@@ -38,5 +38,14 @@ describe('menu accelerators', () => {
     ['F11', false, 'F11'],
   ])('%s is shown as %s', (keys, mac, text) => {
     expect(keysLabel(keys, mac as boolean)).toBe(text);
+  });
+
+  it.each([
+    ['Redo (⇧⌘Z)', false, 'Redo (Ctrl+Shift+Z)'],
+    ['Redo (⇧⌘Z)', true, 'Redo (⇧⌘Z)'],
+    ['Duplizieren (⌘D) oder ⌃⌥F', false, 'Duplizieren (Ctrl+D) oder Ctrl+Alt+F'],
+    ['Rotate 90° (R)', false, 'Rotate 90° (R)'],
+  ])('%j reads, macOS %s, as %j', (text, mac, shown) => {
+    expect(keysInText(text, mac)).toBe(shown);
   });
 });

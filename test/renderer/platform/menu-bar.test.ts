@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildMenu } from '../../../app/src/main/shell/menu';
 import { drawMenuBar } from '../../../app/src/renderer/platform/menu-bar';
 import type { Rip } from '../../../app/src/shared/bridge-contract';
@@ -20,7 +20,7 @@ describe('the menu bar', () => {
   it('draws the visible items with their keys, and runs a clicked item through the host', () => {
     const view = [...document.querySelectorAll('.app-menu-group')][3];
     expect(view.querySelector('.app-menu-title')!.textContent).toBe('View');
-    expect([...view.querySelectorAll('[role="menuitem"]')].map((b) => b.textContent)).toEqual([
+    expect([...view.querySelectorAll('.app-menu-list [role="menuitem"]')].map((b) => b.textContent)).toEqual([
       'Actual SizeCtrl+Shift+0',
       'Zoom InCtrl++',
       'Zoom OutCtrl+-',
@@ -44,5 +44,12 @@ describe('the menu bar', () => {
     // Clipboard keys are the browser's own: the menu leaves them alone.
     expect(key({ key: 'c', code: 'KeyC', ctrlKey: true }).defaultPrevented).toBe(false);
     expect(invoked).toEqual(['zoomInEquals', 'quit']);
+  });
+
+  it('reloads on the key View lists for Reload, through the same road as the item, so the page asks first', () => {
+    const reload = vi.spyOn(window.location, 'reload').mockImplementation(() => undefined);
+    expect(key({ key: 'r', code: 'KeyR', ctrlKey: true }).defaultPrevented).toBe(true);
+    expect(reload).toHaveBeenCalledOnce();
+    reload.mockRestore();
   });
 });

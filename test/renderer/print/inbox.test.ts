@@ -83,7 +83,7 @@ describe('the inbox list', () => {
     // Nothing from the order became markup: the customer is the one bold element, the notes sit below a line break.
     const first = $('inboxList').children[0];
     expect(first.querySelectorAll('img, script').length).toBe(0);
-    expect([...first.querySelectorAll('.order-meta > *')].map((n) => n.tagName)).toEqual(['SPAN', 'SPAN', 'B', 'BR']);
+    expect([...first.querySelectorAll('.order-meta > *')].map((n) => n.tagName)).toEqual(['SPAN', 'SPAN', 'SPAN', 'B', 'BR']);
     expect(first.querySelector('.due')!.className).toBe('due late');
     expect($('inboxList').children[1].querySelector('.due')!.className).toBe('due soon');
     expect($('inboxList').children[2].querySelector('.due')!.className).toBe('due');

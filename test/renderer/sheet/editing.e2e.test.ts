@@ -6,9 +6,10 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Host } from '../../../app/src/main/main';
 import { startArtHost } from '../../helpers/art-host';
-import { builtAppRoot, launchChromium, tempDir } from '../../helpers/host-page';
+import { builtAppRoot, launchChromium } from '../../helpers/host-page';
 import { pageStarted } from '../../helpers/app-page';
 import { watchPageErrors } from '../../helpers/page-errors';
+import { scanOverflow, toolbarFit } from '../../helpers/look-scan';
 
 const FIXTURES = resolve('test/fixtures/artwork');
 const ART = ['logo-20x10mm.svg', 'framed-150dpi.png', 'badge.ai'].map((f) => join(FIXTURES, f));
@@ -29,7 +30,6 @@ interface Seen {
 let browser: Browser;
 let host: Host;
 let page: Page;
-let shots: string;
 /** Alerts that ran in the page: a name of markup must never run one. */
 const alerts: string[] = [];
 
@@ -82,7 +82,6 @@ beforeAll(async () => {
   await page.locator('#guideClose').click();
   await page.locator('#addBtn').click();
   await page.waitForFunction(() => (window as never as { __edit: Edit }).__edit.seen().items.length === 3, null, { timeout: 20_000 });
-  shots = tempDir('editing-e2e-');
 }, 120_000);
 
 afterAll(async () => {
@@ -251,15 +250,35 @@ describe('keys, clipboard and inspector in the real page', () => {
     expect(alerts).toEqual([]);
   });
 
-  it('looks right at a shop’s widths', async () => {
+  it('keeps the point at the canvas centre there when the window grows or shrinks, and fits every control at 1100 px', async () => {
     await arrange([[60, 40], [30, 30], [90, 45]], [[0, 10, 10], [0, 80, 10], [1, 10, 60], [1, 50, 60], [2, 10, 100]]);
     await page.locator('#itemList .item').nth(2).click();
-    for (const width of [1100, 1440]) {
-      await page.setViewportSize({ width, height: 820 });
-      await page.screenshot({ path: join(shots, `editing-${width}.png`) });
-      console.log(`editing screenshot: ${join(shots, `editing-${width}.png`)}`);
+    // Where the A4 sheet's centre stands against the canvas's centre, px.
+    const offCentre = async () => {
+      const [x, y] = await at(105, 148.5);
+      const b = (await page.locator('#canvas').boundingBox())!;
+      return [Math.round(x - (b.x + b.width / 2)), Math.round(y - (b.y + b.height / 2))];
+    };
+    const start = await offCentre();
+    for (const [width, height] of [[1920, 1080], [1100, 700]]) {
+      await page.setViewportSize({ width, height });
+      await expect.poll(offCentre).toEqual(start);
     }
+    expect(await page.evaluate(scanOverflow)).toEqual([]);
+    expect(await page.evaluate(toolbarFit)).toEqual({ rows: 1, inside: true });
     await page.setViewportSize({ width: 1440, height: 900 });
+  });
+
+  it('selects a design from its focused row with Enter, and the arrows then move its piece', async () => {
+    await page.locator('#itemList .item').first().focus();
+    await page.keyboard.press('Enter');
+    let s = await seen();
+    expect([s.selItem, s.selInst]).toEqual([0, 'e0']);
+    // Drawn anew for the selection, the row keeps the focus.
+    expect(await page.evaluate(() => document.activeElement?.matches('#itemList .item[aria-current="true"]'))).toBe(true);
+    await page.keyboard.press('ArrowRight');
+    s = await seen();
+    expect([s.pieces[0].x, s.pieces[0].y]).toEqual([21, 30]);
   });
 
   it('asks before a reload drops a sheet that holds items', async () => {

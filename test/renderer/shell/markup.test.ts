@@ -42,7 +42,7 @@ describe('page markup', () => {
   });
 
   it('marks its English texts with keys of the English table, and starts as the restyling layer expects', () => {
-    for (const attr of ['data-i18n', 'data-i18n-title', 'data-i18n-ph']) {
+    for (const attr of ['data-i18n', 'data-i18n-title', 'data-i18n-ph', 'data-i18n-aria']) {
       for (const node of document.querySelectorAll(`[${attr}]`)) expect(Object.hasOwn(en, node.getAttribute(attr)!), node.getAttribute(attr)!).toBe(true);
     }
     expect(document.documentElement.dataset.skin).toBe('new');

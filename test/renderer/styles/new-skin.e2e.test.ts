@@ -1,13 +1,12 @@
 // End to end: the real page in Chromium wearing the new look's style sheet: the column widths
 // by window width, the stacked narrow layout, the typefaces from our own server, reduced
-// motion, readable text in both themes and the canvas following a theme switch.
+// motion and the canvas following a theme switch (readable text: readable.e2e.test.ts).
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Host } from '../../../app/src/main/main';
 import { startQuietHost } from '../../helpers/art-host';
 import { builtAppRoot, launchChromium } from '../../helpers/host-page';
 import { openAppPage } from '../../helpers/app-page';
-import { contrast, over, parseColour } from './contrast';
 
 let browser: Browser;
 let host: Host;
@@ -153,47 +152,6 @@ describe('motion', () => {
     expect((await transitions(await open(1280))).every((d) => d.split(', ').some((t) => t !== '0s'))).toBe(true);
     await context!.close();
     expect(await transitions(await open(1280, { reducedMotion: 'reduce' }))).toEqual(['0s', '0s', '0s', '0s']);
-  });
-});
-
-/** The text roles of the page, each by an element that shows it. */
-const TEXT_ROLES = {
-  body: '.group label.check span',
-  heading: '.group > h3',
-  hint: '#channelsHint',
-  tab: '#tabs > button:not(.on)',
-  button: '#helpBtn',
-  primary: '#printBtn',
-  figures: '#stats',
-  columnHead: '.panel.left .panel-head h2',
-  dropZone: '#dropZone',
-  field: '#margin',
-};
-
-describe.each(['dark', 'light'] as const)('the %s theme', (theme) => {
-  it('gives every main text role a contrast of at least 4.5:1 against the ground it stands on', async () => {
-    const page = await open(1280, { theme });
-    const pairs = await page.evaluate((roles) => {
-      // The grounds the text stands on, from its own up to the first opaque one.
-      const grounds = (el: Element | null): string[] => {
-        const seen: string[] = [];
-        for (; el; el = el.parentElement) {
-          const bg = getComputedStyle(el).backgroundColor;
-          if (bg === 'rgba(0, 0, 0, 0)') continue;
-          seen.push(bg);
-          if (!/rgba|\//.test(bg)) break;
-        }
-        return seen;
-      };
-      return Object.entries(roles).map(([role, selector]) => {
-        const el = document.querySelector(selector)!;
-        return { role, text: getComputedStyle(el).color, grounds: grounds(el) };
-      });
-    }, TEXT_ROLES);
-    for (const { role, text, grounds } of pairs) {
-      const ground = grounds.map(parseColour).reduceRight((under, top) => over(top, under));
-      expect(contrast(over(parseColour(text), ground), ground), `${role}: ${text} on ${grounds.join(' over ')}`).toBeGreaterThanOrEqual(4.5);
-    }
   });
 });
 

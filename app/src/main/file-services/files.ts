@@ -19,10 +19,10 @@ export interface FileDialogs {
   open(o: { filters: Filter[]; multi: boolean }): Promise<string[]>;
   save(o: { defaultPath: string; filters: Filter[] }): Promise<string | null>;
 }
-/** The system shell: opening a folder answers "" or the error text; showing an item never fails. */
+/** The system shell: opening a folder answers "" or the error text; showing an item fails with it. */
 export interface FileShell {
   openPath(path: string): Promise<string>;
-  showItemInFolder(path: string): void;
+  showItemInFolder(path: string): Promise<void>;
 }
 
 export function createFileServices(dialogs: FileDialogs, shell: FileShell, handed: HandedPaths, platform: string = process.platform) {
@@ -80,8 +80,8 @@ export function createFileServices(dialogs: FileDialogs, shell: FileShell, hande
       return shell.openPath(path);
     },
 
-    reveal(path: string): true {
-      shell.showItemInFolder(handed.check(path));
+    async reveal(path: string): Promise<true> {
+      await shell.showItemInFolder(handed.check(path));
       return true;
     },
   };

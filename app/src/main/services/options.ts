@@ -14,7 +14,7 @@ export function serviceOptions(host: Host, layer: WindowLayer): ServiceOptions {
       save: (o) => host.dialogs.save(o),
       folder: async (o) => (await host.dialogs.open({ ...o, folders: true }))[0] ?? null,
     },
-    shell: { openPath: (p) => opener.openPath(p), showItemInFolder: (p) => void opener.showItemInFolder(p) },
+    shell: { openPath: (p) => opener.openPath(p), showItemInFolder: (p) => opener.showItemInFolder(p) },
     notify: createNotify({
       platform: host.facts.platform,
       env: host.facts.env,

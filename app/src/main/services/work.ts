@@ -47,7 +47,8 @@ export function attachHotFolder(host: ServiceHost, o: ServiceOptions): void {
       script: join(host.appRoot, 'photoshop', 'Send to REZ OZE.jsx'),
       documents,
       roots: photoshopRoots(host.facts.platform, host.facts.env),
-      showInFolder: (p) => o.shell.showItemInFolder(p),
+      // Only a help beside the answer, which names the folder: a failure is in the log.
+      showInFolder: (p) => void o.shell.showItemInFolder(p).catch(() => undefined),
     });
     host.handed.give([answer.manual]);
     return answer;
@@ -97,7 +98,8 @@ export function attachDiagnostics(host: ServiceHost, o: ServiceOptions): void {
     const chosen = await o.dialogs.save({ defaultPath: join(host.facts.home, 'Desktop', fileName(report)), filters: [{ name: 'JSON', extensions: ['json'] }] });
     if (!chosen) return { canceled: true as const };
     const file = write(dirname(chosen), report, basename(chosen));
-    o.shell.showItemInFolder(file);
+    // The answer names the file; a folder that does not show is in the log.
+    void o.shell.showItemInFolder(file).catch(() => undefined);
     return { file };
   });
 }

@@ -170,9 +170,10 @@ export function createWindowLayer(host: Host, options: WindowLayerOptions = {}):
   // A page asks when it loads: the stored factor, as every document-ready applies it.
   host.router.handle('zoom.get', () => (shown = zoomState(zoom.readUiZoom())));
   host.router.handle('zoom.step', async (step) => (await zoom.stepUiZoom(step)) ?? shown);
-  host.router.handle('openUrl', (address) => {
+  // A helper that fails says so to the page; one still running after its wait counts as opened.
+  host.router.handle('openUrl', async (address): Promise<true> => {
     const allowed = allowedLink(address);
-    if (allowed) void opener.openExternal(allowed);
+    if (allowed) await opener.openExternal(allowed);
     return true;
   });
 

@@ -11,11 +11,11 @@ export interface OpenerFacts {
 }
 
 export interface Opener {
-  /** Opens an address in the default browser or a mail link in the mail program. */
+  /** Opens an address in the default browser or a mail link in the mail program; fails with the system's error text. */
   openExternal(address: string): Promise<void>;
   /** Opens a folder in the file manager: "" when it opened, else the system's error text. */
   openPath(path: string): Promise<string>;
-  /** Shows the item selected in its folder. */
+  /** Shows the item selected in its folder; fails with the system's error text. */
   showItemInFolder(path: string): Promise<void>;
 }
 
@@ -79,13 +79,17 @@ export function createOpener(facts: OpenerFacts): Opener {
   return {
     async openExternal(address) {
       const error = await firstThatWorks(openCommands(facts.platform, address));
-      if (error) console.error(`open address: ${error}`);
+      if (!error) return;
+      console.error(`open address: ${error}`);
+      throw new Error(error);
     },
     // Absolute paths, so that no path can pass for one of the helper's switches.
     openPath: (path) => firstThatWorks(openCommands(facts.platform, resolve(path))),
     async showItemInFolder(path) {
       const error = await firstThatWorks(revealCommands(facts.platform, resolve(path)));
-      if (error) console.error(`show in folder: ${error}`);
+      if (!error) return;
+      console.error(`show in folder: ${error}`);
+      throw new Error(error);
     },
   };
 }

@@ -28,12 +28,20 @@ export async function readUpTo(res: Response, maxBytes: number, tooLarge: () => 
   return Buffer.concat(chunks).toString('utf8');
 }
 
-/** A feed document: fails with "{label}: HTTP {status}", the parser's message, or the platform's. */
+/** The server gave no answer at all: no network, no name, refused, or past the time limit. */
+export class ServerUnreachable extends Error {}
+
+/**
+ * A feed document: fails with "{label}: HTTP {status}", the parser's message, or the platform's, the
+ * last as `ServerUnreachable` when no answer came.
+ */
 export async function fetchJson(fetchFn: typeof fetch, address: string, timeoutMs = 10_000, label = 'latest.json'): Promise<unknown> {
   const res = await fetchFn(address, {
     cache: 'no-store',
     headers: { 'cache-control': 'no-cache', 'accept-encoding': 'identity' },
     signal: AbortSignal.timeout(timeoutMs),
+  }).catch((err: unknown) => {
+    throw new ServerUnreachable((err as Error).message);
   });
   if (!res.ok) throw new Error(`${label}: HTTP ${res.status}`);
   return JSON.parse(await readCapped(res, FEED_MAX_BYTES, label));

@@ -3,7 +3,7 @@ import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { writeStore } from '../stores';
 import { join } from 'node:path';
 import { download } from './download';
-import { fetchJson } from './fetch-json';
+import { fetchJson, ServerUnreachable } from './fetch-json';
 import { checkFeed, newer, offerFrom, type Feed, type InstallKind, type Notes, type Offer, type OfferEnv } from './feed';
 import type { InstallAnswer, UpdateState, UpdateStatus } from '../../shared/updates';
 import { macPaths, replaceAppImage, setupArgs, stageMacApp, swapMacApp, type ToolRun } from './install';
@@ -83,14 +83,14 @@ export function createUpdater(o: UpdaterOptions) {
 
   const automatic = () => !!offer && AUTOMATIC.includes(offer.kind);
 
-  async function check(): Promise<UpdateState | { ok: false; error: string }> {
+  async function check(): Promise<UpdateState | { ok: false; error: string; code?: 'unreachable' }> {
     if (o.store) return set({ status: 'store' });
     if (inFlight || installed) return { ...state };
     let doc: Feed;
     try {
       doc = checkFeed(await fetchJson(o.fetch, o.latestUrl));
     } catch (err) {
-      return { ok: false, error: (err as Error).message };
+      return { ok: false, error: (err as Error).message, ...(err instanceof ServerUnreachable ? { code: 'unreachable' as const } : {}) };
     }
     if (inFlight || installed) return { ...state };
     feedDoc = doc;

@@ -51,7 +51,8 @@ function channelRow(ch: CurveChannel): HTMLTableRowElement {
 
 export function renderLinGrid(): void {
   const head = document.createElement('tr');
-  head.append(cell('th'), ...LIN_IN.map((input) => cell('th', `${input} %`)));
+  // The corner above the channel names heads nothing: a plain cell.
+  head.append(cell('td'), ...LIN_IN.map((input) => cell('th', `${input} %`)));
   el('linGrid').replaceChildren(head, ...LIN_CHANNELS.map(channelRow));
 }
 

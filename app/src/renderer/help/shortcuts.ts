@@ -2,6 +2,7 @@
 // words elsewhere. The keys themselves are handled by the menu's accelerators and the
 // page's key handler; this only shows them.
 import { I18n } from '../i18n';
+import { keysLabel } from '../platform/keys';
 import { el } from '../shell/dom';
 import { state } from '../shell/state';
 
@@ -42,7 +43,7 @@ const WORDS: Record<string, [mac: string, other: string]> = {
 /** The label of a notation on macOS (`mac`) or on Windows and Linux. */
 export function shortcutLabel(notation: string, mac: boolean): string {
   if (Object.hasOwn(WORDS, notation)) return WORDS[notation][mac ? 0 : 1];
-  return notation.replace('shift+', mac ? '⇧' : 'Shift+').replace('mod+', mac ? '⌘' : 'Ctrl+');
+  return keysLabel(notation.replace('shift+', 'Shift+').replace('mod+', 'Mod+'), mac);
 }
 
 export function renderShortcuts(): void {

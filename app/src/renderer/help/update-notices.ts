@@ -152,7 +152,7 @@ export async function checkUpdatesNow(): Promise<void> {
   hooks.closeHelp();
   const answer = await bridge().update.check().catch((err: unknown) => ({ ok: false as const, error: errText(err) }));
   if ('ok' in answer && answer.ok === false) {
-    toast(I18n.t('updCheckFail'), answer.error ?? '', 'err');
+    toast(I18n.t('updCheckFail'), 'code' in answer && answer.code === 'unreachable' ? I18n.t('updUnreachable') : (answer.error ?? ''), 'err');
     return;
   }
   const s = answer as UpdateState;

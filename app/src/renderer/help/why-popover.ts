@@ -6,13 +6,18 @@ import { guideUrl } from '../../shared/maker';
 import { I18n } from '../i18n';
 import { bridge } from '../shell/bridge-holder';
 import { el } from '../shell/dom';
+import { errText } from '../shell/errors';
 import { state } from '../shell/state';
+import { toast } from '../shell/toast';
 import { GUIDE_OF } from './guide-links';
 import { placeWhy } from './why-placement';
 
-/** Opens an outside address through the host; an address it refuses shows nothing. */
+/** Opens an outside address through the host; one that the system could not open says so, a mail link with its address. */
 export function openUrl(url: string): void {
-  bridge().openUrl(url).catch(() => undefined);
+  bridge().openUrl(url).catch((err: unknown) => {
+    const mail = /^mailto:([^?]*)/.exec(url);
+    toast(mail ? I18n.t('mailFail').replace('{mail}', () => mail[1]) : I18n.t('linkFail'), errText(err), 'err');
+  });
 }
 
 export function closeWhy(restoreFocus: boolean): void {

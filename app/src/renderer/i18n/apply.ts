@@ -5,6 +5,7 @@ const MARKS = [
   { attr: 'data-i18n', fill: (el: Element, text: string) => { el.textContent = text; } },
   { attr: 'data-i18n-title', fill: (el: Element, text: string) => el.setAttribute('title', text) },
   { attr: 'data-i18n-ph', fill: (el: Element, text: string) => el.setAttribute('placeholder', text) },
+  { attr: 'data-i18n-aria', fill: (el: Element, text: string) => el.setAttribute('aria-label', text) },
 ] as const;
 
 /**

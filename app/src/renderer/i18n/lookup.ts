@@ -1,3 +1,4 @@
+import { keysInText } from '../platform/keys';
 import { fillMarked } from './apply';
 import { NAMES, localeOf } from './languages';
 import { pluralForm } from './plural';
@@ -12,6 +13,8 @@ export interface I18nApi {
   apply(root?: ParentNode): void;
   /** The code to use for a system language tag. */
   detect(tag?: string | null): string;
+  /** Writes the shortcuts in the texts with macOS signs, or as Windows and Linux name them (the default). */
+  keys(mac: boolean): void;
   /** Switches the language (English when the code has no table) and fills the whole page. Never saves. */
   set(code: string): void;
   readonly lang: string;
@@ -35,8 +38,9 @@ export function createI18n(builtIn: StringTables, registry: unknown): I18nApi {
   const strings = mergeTables(builtIn, registry);
   const langs = Object.freeze(Object.keys(NAMES).filter((code) => Object.hasOwn(strings, code)));
   let lang = 'en';
+  let mac = false;
 
-  const t = (key: string): string => lookup(strings, lang, key);
+  const t = (key: string): string => keysInText(lookup(strings, lang, key), mac);
 
   const apply = (root?: ParentNode): void => {
     const doc = documentOf(root);
@@ -49,6 +53,9 @@ export function createI18n(builtIn: StringTables, registry: unknown): I18nApi {
     plural: (key, count) => pluralForm(t(key), count, localeOf(lang)),
     apply,
     detect: (tag) => detectCode(strings, tag),
+    keys(on) {
+      mac = on;
+    },
     set(code) {
       lang = Object.hasOwn(strings, code) ? code : 'en';
       apply();

@@ -624,6 +624,15 @@ export const de: StringTable = {
   noHistory: "Noch keine Jobs.",
   reprintOtherTitle: "Für einen anderen Drucker erstellt",
   reprintOtherBody: "Dieser Job wurde für {job} erstellt, eingestellt ist jetzt aber {model}. Ein Job für einen anderen Druckkopf druckt nur Unsinn auf den Film.",
+  closeBtn: "Schließen",
+  langLabel: "Sprache",
+  updUnreachable: "Der Update-Server war nicht erreichbar. Prüfe die Internetverbindung und versuche es erneut.",
+  linkFail: "Der Link ließ sich nicht öffnen",
+  mailFail: "Das Mailprogramm hat sich nicht geöffnet: schreib an {mail}",
+  revealFail: "Der Ordner ließ sich nicht anzeigen",
+  refreshList: "Liste aktualisieren",
+  copyFewer: "Eine Kopie weniger",
+  copyMore: "Eine Kopie mehr",
 };
 
 registerTable('de', de);

@@ -623,4 +623,13 @@ export const en: StringTable = {
   noHistory: "No jobs yet.",
   reprintOtherTitle: "Made for another printer",
   reprintOtherBody: "This job was made for {job}, but the printer set up now is {model}. A job made for another print head prints garbage on the film.",
+  closeBtn: "Close",
+  langLabel: "Language",
+  updUnreachable: "The update server could not be reached. Check the internet connection and try again.",
+  linkFail: "The link could not be opened",
+  mailFail: "The mail program did not open: write to {mail}",
+  revealFail: "The folder could not be shown",
+  refreshList: "Refresh the list",
+  copyFewer: "One copy fewer",
+  copyMore: "One copy more",
 };

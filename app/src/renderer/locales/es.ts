@@ -624,6 +624,15 @@ export const es: StringTable = {
   noHistory: "Aún no hay trabajos.",
   reprintOtherTitle: "Hecho para otra impresora",
   reprintOtherBody: "Este trabajo se hizo para {job}, pero la impresora configurada ahora es {model}. Un trabajo hecho para otro cabezal imprime basura en el film.",
+  closeBtn: "Cerrar",
+  langLabel: "Idioma",
+  updUnreachable: "No se pudo contactar con el servidor de actualizaciones. Comprueba la conexión a internet y vuelve a intentarlo.",
+  linkFail: "No se pudo abrir el enlace",
+  mailFail: "El programa de correo no se abrió: escribe a {mail}",
+  revealFail: "No se pudo mostrar la carpeta",
+  refreshList: "Actualizar la lista",
+  copyFewer: "Una copia menos",
+  copyMore: "Una copia más",
 };
 
 registerTable('es', es);

@@ -624,6 +624,15 @@ export const fr: StringTable = {
   noHistory: "Aucun travail pour l'instant.",
   reprintOtherTitle: "Préparé pour une autre imprimante",
   reprintOtherBody: "Ce travail a été préparé pour {job}, mais l'imprimante réglée maintenant est {model}. Un travail préparé pour une autre tête imprime n'importe quoi sur le film.",
+  closeBtn: "Fermer",
+  langLabel: "Langue",
+  updUnreachable: "Le serveur de mises à jour est injoignable. Vérifiez la connexion internet et réessayez.",
+  linkFail: "Le lien n’a pas pu être ouvert",
+  mailFail: "La messagerie ne s’est pas ouverte : écrivez à {mail}",
+  revealFail: "Le dossier n’a pas pu être affiché",
+  refreshList: "Actualiser la liste",
+  copyFewer: "Une copie de moins",
+  copyMore: "Une copie de plus",
 };
 
 registerTable('fr', fr);

@@ -624,6 +624,15 @@ export const it: StringTable = {
   noHistory: "Ancora nessun job.",
   reprintOtherTitle: "Preparato per un'altra stampante",
   reprintOtherBody: "Questo lavoro è stato preparato per {job}, ma la stampante impostata ora è {model}. Un lavoro preparato per un'altra testina stampa solo macchie sul film.",
+  closeBtn: "Chiudi",
+  langLabel: "Lingua",
+  updUnreachable: "Il server degli aggiornamenti non è raggiungibile. Controlla la connessione a internet e riprova.",
+  linkFail: "Non è stato possibile aprire il link",
+  mailFail: "Il programma di posta non si è aperto: scrivi a {mail}",
+  revealFail: "Non è stato possibile mostrare la cartella",
+  refreshList: "Aggiorna l’elenco",
+  copyFewer: "Una copia in meno",
+  copyMore: "Una copia in più",
 };
 
 registerTable('it', it);

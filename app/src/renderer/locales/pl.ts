@@ -624,6 +624,15 @@ export const pl: StringTable = {
   noHistory: "Brak zleceń.",
   reprintOtherTitle: "Przygotowane dla innej drukarki",
   reprintOtherBody: "To zlecenie przygotowano dla {job}, a teraz ustawiona jest drukarka {model}. Zlecenie dla innej głowicy drukuje na folii same śmieci.",
+  closeBtn: "Zamknij",
+  langLabel: "Język",
+  updUnreachable: "Nie udało się połączyć z serwerem aktualizacji. Sprawdź połączenie z internetem i spróbuj ponownie.",
+  linkFail: "Nie udało się otworzyć linku",
+  mailFail: "Program pocztowy się nie otworzył: napisz na {mail}",
+  revealFail: "Nie udało się pokazać folderu",
+  refreshList: "Odśwież listę",
+  copyFewer: "Jedna kopia mniej",
+  copyMore: "Jedna kopia więcej",
 };
 
 registerTable('pl', pl);

@@ -624,6 +624,15 @@ export const pt: StringTable = {
   noHistory: "Nenhum trabalho ainda.",
   reprintOtherTitle: "Feito para outra impressora",
   reprintOtherBody: "Este trabalho foi feito para {job}, mas a impressora configurada agora é {model}. Um trabalho feito para outro cabeçote imprime lixo no filme.",
+  closeBtn: "Fechar",
+  langLabel: "Idioma",
+  updUnreachable: "Não foi possível contatar o servidor de atualizações. Verifique a conexão com a internet e tente de novo.",
+  linkFail: "Não foi possível abrir o link",
+  mailFail: "O programa de e-mail não abriu: escreva para {mail}",
+  revealFail: "Não foi possível mostrar a pasta",
+  refreshList: "Atualizar a lista",
+  copyFewer: "Uma cópia a menos",
+  copyMore: "Uma cópia a mais",
 };
 
 registerTable('pt', pt);

@@ -623,4 +623,13 @@ export const ro: StringTable = {
   noHistory: "Niciun job încă.",
   reprintOtherTitle: "Făcut pentru altă imprimantă",
   reprintOtherBody: "Acest job a fost făcut pentru {job}, dar imprimanta setată acum este {model}. Un job făcut pentru alt cap de imprimare tipărește doar pete pe folie.",
+  closeBtn: "Închide",
+  langLabel: "Limbă",
+  updUnreachable: "Serverul de actualizări nu a putut fi contactat. Verifică conexiunea la internet și încearcă din nou.",
+  linkFail: "Linkul nu a putut fi deschis",
+  mailFail: "Programul de e-mail nu s-a deschis: scrie la {mail}",
+  revealFail: "Dosarul nu a putut fi afișat",
+  refreshList: "Reîmprospătează lista",
+  copyFewer: "O copie mai puțin",
+  copyMore: "O copie în plus",
 };

@@ -628,6 +628,15 @@ export const tr: StringTable = {
   noHistory: "Henüz iş yok.",
   reprintOtherTitle: "Başka bir yazıcı için hazırlandı",
   reprintOtherBody: "Bu iş {job} için hazırlandı, ancak şu an ayarlı yazıcı {model}. Başka bir baskı kafası için hazırlanmış bir iş filme yalnızca anlamsız lekeler basar.",
+  closeBtn: "Kapat",
+  langLabel: "Dil",
+  updUnreachable: "Güncelleme sunucusuna ulaşılamadı. İnternet bağlantısını kontrol edip yeniden deneyin.",
+  linkFail: "Bağlantı açılamadı",
+  mailFail: "E-posta programı açılmadı: {mail} adresine yazın",
+  revealFail: "Klasör gösterilemedi",
+  refreshList: "Listeyi yenile",
+  copyFewer: "Bir kopya az",
+  copyMore: "Bir kopya fazla",
 };
 
 registerTable('tr', tr);

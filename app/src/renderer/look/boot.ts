@@ -11,6 +11,7 @@ import { addResize } from './resize';
 import { decideDemo } from './demo';
 import { setLang } from './set-lang';
 import { addThemeSwitch, appTheme, setTheme } from './theme';
+import { addToolbarFit } from './toolbar-fit';
 import { startWebCopy, status } from './web-copy';
 
 /** What each followed part of the page sets off, in order; a feature adds its reaction to its source. */
@@ -33,6 +34,7 @@ export function boot(flags: Flags): void {
   }
   addChecks();
   addGarment();
+  addToolbarFit();
   addResize();
   follow('printerChipName', REACTIONS.printerChipName);
   relabel();

@@ -36,13 +36,16 @@ function webActions(entries: Entries, group: string, word: EntrySources['word'])
 /** Nested controls whose words are no part of the words around them. */
 const NESTED = 'button, input, select, textarea, output';
 
-/** A control's words: its accessible name, else its text without the controls nested in it. */
+/** A control's words: its accessible name, else its texts without the controls nested in it, a space between parts. */
 export function label(el: Element): string {
   const named = el.getAttribute('aria-label');
   if (named !== null) return named.trim();
   const copy = el.cloneNode(true) as Element;
   for (const nested of copy.querySelectorAll(NESTED)) nested.remove();
-  return squash(copy.textContent);
+  const parts: string[] = [];
+  const walker = copy.ownerDocument.createTreeWalker(copy, NodeFilter.SHOW_TEXT);
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) parts.push(n.textContent ?? '');
+  return squash(parts.join(' '));
 }
 
 const hidden = (el: Element): boolean => el.closest('[hidden]') !== null;
@@ -65,6 +68,12 @@ function fieldHint(field: HTMLInputElement | HTMLSelectElement, box: Element): s
   return hintOf(output ? (output.textContent ?? '') : field.value);
 }
 
+/** A field's words: its own label wherever it stands, else the label in its box, else its accessible name. */
+function fieldName(field: HTMLInputElement | HTMLSelectElement, box: Element): string {
+  const name = field.labels?.[0] ?? box.querySelector('label');
+  return name ? label(name) : (field.getAttribute('aria-label') ?? '').trim();
+}
+
 const FIELD_TYPES = new Set(['range', 'number', 'text']);
 const FIELD_BOX = '.slider, .row, .two > div, .sub';
 
@@ -85,9 +94,9 @@ function tabEntries(entries: Entries, group: string, body: Element, word: EntryS
     if (field instanceof HTMLInputElement && !FIELD_TYPES.has(field.type)) continue;
     if (skipped(field) || field.disabled || field.closest('.lin-grid, table')) continue;
     const box = field.parentElement?.closest(FIELD_BOX) ?? field.parentElement!;
-    const name = box.querySelector('label');
+    const name = fieldName(field, box);
     if (!name) continue;
-    entries.add({ group, text: cardPrefix(field, label(name)), hint: fieldHint(field, box), run: () => open(field, () => field.focus({ preventScroll: true })) });
+    entries.add({ group, text: cardPrefix(field, name), hint: fieldHint(field, box), run: () => open(field, () => field.focus({ preventScroll: true })) });
   }
 }
 
@@ -109,10 +118,12 @@ export function controls({ word, web, framed, openGarment, replay }: EntrySource
   if (web) entries.add({ group: view, text: word('replay'), run: replay });
   else if (!framed) entries.add({ group: view, text: word('theme'), run: () => $('#tvTheme')?.click() });
 
-  const tools = [...$$('.toolbar > button'), ...$$('.toolbar-more-panel button')].filter((b) => !b.hidden);
+  // The view buttons and the garment pill, wherever the toolbar's room put them, are View's entries already.
+  const tools = [...$$('.toolbar > button'), ...$$('.toolbar-more-panel button')].filter((b) => !b.hidden && !b.matches('#viewSeg button, .tv-garment-btn'));
   clicks(entries, word('gTools'), tools);
 
-  const app = $$('.topbar button').filter((b) => !b.hidden && b.id !== 'updateBtn');
+  // The theme switch is View's entry already.
+  const app = $$('.topbar button').filter((b) => !b.hidden && b.id !== 'updateBtn' && b.id !== 'tvTheme');
   // The inbox's count follows its word; the digits that end other words (an address) are theirs.
   clicks(entries, word('gApp'), app, (b) => (b.id === 'inboxBtn' ? withoutCount(label(b)) : label(b)));
 

@@ -39,7 +39,7 @@ export class Entries {
 }
 
 /** The settings card's heading before a control's words, unless the heading is the control's own. */
-export const prefixed = (heading: string | null, words: string): string => (heading ? `${heading} › ${words}` : words);
+export const prefixed = (heading: string | null, words: string): string => (heading && heading !== words ? `${heading} › ${words}` : words);
 
 /** The inbox button's words without the count that follows them. */
 export const withoutCount = (words: string): string => words.replace(/\d+$/, '').trim();

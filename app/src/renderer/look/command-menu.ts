@@ -73,7 +73,8 @@ export function openCmd(): void {
   cmd.active = 0;
   parts.input.value = '';
   parts.input.placeholder = w('cmdPh');
-  parts.input.setAttribute('aria-label', w('cmdPh'));
+  // The field, the list of its answers and the window around them go by the field's words.
+  for (const named of [parts.el.querySelector('.tv-cmd')!, parts.input, parts.list]) named.setAttribute('aria-label', w('cmdPh'));
   parts.el.querySelector('.tv-cmd-foot')!.innerHTML = (
     [
       ['↑↓', 'kMove'],

@@ -51,6 +51,7 @@ export function drawGarment(): void {
   const ctx = cv.getContext('2d');
   if (!ctx) return;
   const chosen = selectedDesign();
+  hintGarment();
   const picture = decoded(chosen?.picture ?? null);
   const mockup: Mockup = {
     size,
@@ -82,8 +83,13 @@ export function labelGarment(): void {
   if (label) label.textContent = w('onGarment');
   nameAs(btn, w('onGarment'));
   for (const b of $$('[data-pos]', el)) b.textContent = w(b.dataset.pos === 'left' ? 'left' : 'centre');
-  const hint = $('.tv-garment-hint', el);
-  if (hint) hint.textContent = w('garmentHint');
+  hintGarment();
+}
+
+/** The view's size note, asking for a design only while it has none to show. */
+function hintGarment(): void {
+  const hint = garment.el && $('.tv-garment-hint', garment.el);
+  if (hint) hint.textContent = selectedDesign() ? w('garmentHint') : `${w('garmentHint')} ${w('garmentPick')}`;
 }
 
 function positionButton(pos: GarmentPos): HTMLButtonElement {

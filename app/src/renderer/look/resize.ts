@@ -41,7 +41,16 @@ function followScroll(area: HTMLElement, handle: HTMLElement): void {
   area.addEventListener('scroll', () => (handle.style.translate = `0 ${area.scrollTop}px`), { passive: true });
 }
 
+/** A focusable separator tells its place: the area's width between its bounds of this moment. */
+function showWidth(area: HTMLElement, handle: HTMLElement, rule: AreaRule): void {
+  const max = Math.max(rule.min, maxWidth(rule, window.innerWidth, otherWidth(rule)));
+  handle.setAttribute('aria-valuemin', String(rule.min));
+  handle.setAttribute('aria-valuemax', String(Math.round(max)));
+  handle.setAttribute('aria-valuenow', String(clampWidth(widthOf(area), rule.min, max)));
+}
+
 function wire(area: HTMLElement, handle: HTMLElement, rule: AreaRule): void {
+  const shown = () => showWidth(area, handle, rule);
   let drag: { x: number; width: number } | null = null;
   const end = () => {
     if (!drag) return;
@@ -49,6 +58,7 @@ function wire(area: HTMLElement, handle: HTMLElement, rule: AreaRule): void {
     handle.classList.remove('on');
     document.body.classList.remove('tv-resizing');
     setWidth(rule, widthOf(area), true);
+    shown();
   };
   handle.addEventListener('pointerdown', (e) => {
     drag = { x: e.clientX, width: widthOf(area) };
@@ -69,12 +79,16 @@ function wire(area: HTMLElement, handle: HTMLElement, rule: AreaRule): void {
     e.preventDefault();
     e.stopPropagation();
     setWidth(rule, widthOf(area) + step, true);
+    shown();
   });
+  handle.addEventListener('focus', shown);
   handle.addEventListener('dblclick', () => {
     root.style.removeProperty(rule.prop);
     forget(rule.key);
     refreshCanvas();
+    shown();
   });
+  shown();
 }
 
 /** Gives the area its handle as its last child, once; `readAtStart` applies the stored width. */

@@ -44,7 +44,15 @@ const KEY_TEXT: Record<string, string> = { Plus: '+', numadd: 'Num+', numsub: 'N
 /** The text shown beside a menu item: "⇧⌘S" on macOS, "Ctrl+Shift+S" elsewhere. */
 export function keysLabel(keys: string, mac: boolean): string {
   const a = parseKeys(keys);
-  const key = KEY_TEXT[a.key] ?? a.key.toUpperCase();
+  const key = KEY_TEXT[a.key] ?? (a.key.length === 1 ? a.key.toUpperCase() : a.key);
   if (mac) return `${a.ctrl ? '⌃' : ''}${a.alt ? '⌥' : ''}${a.shift ? '⇧' : ''}${a.mod ? '⌘' : ''}${key}`;
   return [a.mod || a.ctrl ? 'Ctrl' : '', a.alt ? 'Alt' : '', a.shift ? 'Shift' : '', key].filter(Boolean).join('+');
+}
+
+const SIGN_KEYS: Record<string, string> = { '⌃': 'Ctrl', '⌥': 'Alt', '⇧': 'Shift', '⌘': 'Mod' };
+
+/** A text with shortcuts in macOS signs ("Redo (⇧⌘Z)"), its shortcuts written as `keysLabel` writes them. */
+export function keysInText(text: string, mac: boolean): string {
+  if (mac) return text;
+  return text.replace(/([⌃⌥⇧⌘]+)([A-Z0-9])/g, (_, signs: string, key: string) => keysLabel([...[...signs].map((s) => SIGN_KEYS[s]), key].join('+'), false));
 }

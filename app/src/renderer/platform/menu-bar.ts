@@ -37,10 +37,13 @@ export function drawMenuBar(rip: Rip, groups: MenuGroup[], mac: boolean, doc: Do
   for (const group of groups) {
     const box = doc.createElement('div');
     box.className = 'app-menu-group';
+    // The bar's items are the group titles; the box around each is only their frame.
+    box.setAttribute('role', 'none');
     const title = doc.createElement('button');
     title.type = 'button';
     title.className = 'app-menu-title';
     title.textContent = group.label;
+    title.setAttribute('role', 'menuitem');
     title.setAttribute('aria-haspopup', 'menu');
     const list = doc.createElement('div');
     list.className = 'app-menu-list';
@@ -94,7 +97,8 @@ export function drawMenuBar(rip: Rip, groups: MenuGroup[], mac: boolean, doc: Do
   doc.addEventListener('mousedown', (e) => {
     if (openList && !bar.contains(e.target as Node)) closeMenus();
   });
-  const keyed = groups.flatMap((g) => g.items).filter((i) => i.id && i.keys).map((i) => ({ item: i, a: parseKeys(i.keys!) }));
+  // The clipboard's and full screen's keys stay the browser's; Reload's the window would swallow.
+  const keyed = groups.flatMap((g) => g.items).filter((i) => (i.id || i.role === 'reload') && i.keys).map((i) => ({ item: i, a: parseKeys(i.keys!) }));
   win.addEventListener('keydown', (e) => {
     if (e.key === 'Escape' && openList) {
       closeMenus();

@@ -26,7 +26,7 @@ function statusWord(status: unknown): string {
 function details(order: Order): HTMLElement {
   const line = node('div', 'order-meta');
   const add = (...parts: (string | Node)[]) => line.append(...parts);
-  add(statusWord(order.status), ' ');
+  add(node('span', 'status', statusWord(order.status)), ' ');
   const due = dueLabel(order.dueAt, Date.now(), I18n.lang);
   add(due ? node('span', `due${due.late ? ' late' : ''}${due.soon ? ' soon' : ''}`, due.text) : node('span', 'due', I18n.t('noDue')));
   if (Number(order.priority ?? 0) !== 0) add(' ', node('span', 'rush', I18n.t('rushTag')));

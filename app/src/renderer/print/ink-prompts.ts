@@ -29,7 +29,7 @@ function cell(tag: 'td' | 'th', text: string, bold = false): HTMLElement {
 
 function fillShortTable(check: InkCheck): void {
   const head = document.createElement('tr');
-  head.append(cell('th', ''), cell('th', I18n.t('inkLeftCol')), cell('th', I18n.t('inkNeeds')));
+  head.append(cell('td', ''), cell('th', I18n.t('inkLeftCol')), cell('th', I18n.t('inkNeeds')));
   const rows = check.short.map((s) => {
     const d = pairDecimals(s.remainingMl, s.needMl);
     const tr = document.createElement('tr');

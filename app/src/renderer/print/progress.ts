@@ -6,6 +6,7 @@ import { bridge } from '../shell/bridge-holder';
 import { el } from '../shell/dom';
 import { pageHeld } from '../shell/layers';
 import { state } from '../shell/state';
+import { placedPieces } from './export-sheets';
 
 const JOB_BUTTONS = ['printBtn', 'savePrnBtn', 'exportBtn'];
 
@@ -33,12 +34,18 @@ export async function exclusive(job: () => Promise<void>, own?: Element): Promis
   }
 }
 
+/** The job buttons: off while a job is busy, and while no piece is placed, so that a press can never only fail. */
+export function syncJobButtons(): void {
+  const off = state.busy || placedPieces().length === 0;
+  for (const id of JOB_BUTTONS) el<HTMLButtonElement>(id).disabled = off;
+}
+
 /** Switches the busy state and the status bar between its figures and the progress display. */
 export function setBusy(on: boolean): void {
   state.busy = on;
   el('progress').hidden = !on;
   el('stats').hidden = on;
-  for (const id of JOB_BUTTONS) el<HTMLButtonElement>(id).disabled = on;
+  syncJobButtons();
   el('progress').classList.remove('indeterminate');
   el<HTMLButtonElement>('cancelBtn').disabled = false;
   if (on) {

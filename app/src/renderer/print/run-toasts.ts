@@ -14,7 +14,7 @@ export function failure(err: unknown, action?: ToastAction): void {
   else toast(I18n.t('failed'), text, 'err', action);
 }
 
-/** Shows the file in its folder; a folder that cannot be shown is not worth a toast. */
-export const reveal = (path: string): void => void bridge().reveal(path).catch(() => undefined);
+/** Shows the file in its folder; a folder that cannot be shown says so. */
+export const reveal = (path: string): void => void bridge().reveal(path).catch((err: unknown) => toast(I18n.t('revealFail'), errText(err), 'err'));
 
 export const revealAction = (path: string): ToastAction => ({ label: I18n.t('reveal'), run: () => reveal(path) });

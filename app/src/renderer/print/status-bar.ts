@@ -10,6 +10,7 @@ import { S, state } from '../shell/state';
 import { footprint, mediaSize } from '../sheet/geometry';
 import { costs, currency } from './cost-estimate';
 import { tooWide } from './job-build';
+import { syncJobButtons } from './progress';
 import { fitReadyChip, renderReadyChip } from './ready-chip';
 
 /** One figure: its label, its number in bold and its unit; a warning is one highlighted text. */
@@ -59,5 +60,6 @@ export function renderStats(): void {
   renderReadyChip();
   el('stats').replaceChildren(...statsSegments(est).map(segmentNode));
   hooks.renderCostsTab(est);
+  syncJobButtons();
   fitReadyChip();
 }

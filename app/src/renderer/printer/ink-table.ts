@@ -61,6 +61,16 @@ function row(p: PrinterProfile, ch: Channel, tank: number, render: () => void): 
   return tr;
 }
 
+/** The words with their bracketed aside kept on one line, so a narrow column breaks the line before it. */
+function unbrokenAside(words: string): (string | HTMLElement)[] {
+  const at = words.indexOf(' (');
+  if (at < 0) return [words];
+  const aside = document.createElement('span');
+  aside.className = 'unbroken';
+  aside.textContent = words.slice(at + 1);
+  return [words.slice(0, at), ' ', aside];
+}
+
 /** The kit buttons, the hint and the table for the model as the shop set it up; `render` redraws after an edit. */
 export function renderInkSettings(p: PrinterProfile, render: () => void): void {
   const seg = el('inkKitSeg');
@@ -72,7 +82,7 @@ export function renderInkSettings(p: PrinterProfile, render: () => void): void {
     const b = document.createElement('button');
     b.type = 'button';
     b.dataset.kit = String(i);
-    b.textContent = fill('inkKitDtf', whitesOf(layout));
+    b.append(...unbrokenAside(fill('inkKitDtf', whitesOf(layout))));
     seg.insertBefore(b, stock);
   });
   const kit = inkKit();

@@ -25,6 +25,9 @@ export async function refreshQueues(): Promise<void> {
     queues = await bridge().listPrinters();
   } catch {
     // Only a listing that worked may replace the saved queue: the spooler may not be up yet.
+    // A list never filled says that no queue was found, as the USB list does, and keeps the saved one.
+    const select = el<HTMLSelectElement>('queueSel');
+    if (!select.options.length) select.replaceChildren(option('', I18n.t('noPrinters')));
     renderConn();
     return;
   }

@@ -167,9 +167,20 @@ export function markLost(W: number, H: number): void {
   el('recenterBtn').classList.toggle('lost', sheetLost(W, H));
 }
 
-/** Sizes the pixel store to the box at the device pixel ratio, then draws. */
+/** The canvas box of the last sizing, CSS px; none before the first. */
+const sized = { w: 0, h: 0 };
+
+/**
+ * Sizes the pixel store to the box at the device pixel ratio, then draws. A box that grew or shrank
+ * keeps the point at its centre there, so the sheet a shop looks at stays in view.
+ */
 export function resizeCanvas(): void {
   const c = el<HTMLCanvasElement>('canvas');
+  if (sized.w && sized.h && c.clientWidth && c.clientHeight) {
+    state.view.ox += (c.clientWidth - sized.w) / 2;
+    state.view.oy += (c.clientHeight - sized.h) / 2;
+  }
+  if (c.clientWidth && c.clientHeight) Object.assign(sized, { w: c.clientWidth, h: c.clientHeight });
   const dpr = window.devicePixelRatio || 1;
   c.width = Math.round(c.clientWidth * dpr);
   c.height = Math.round(c.clientHeight * dpr);

@@ -11,7 +11,7 @@ import { pushUndo } from '../shell/undo';
 import { effDpi } from './geometry';
 import { afterItemsChanged } from './layout';
 import { removeItem } from './piece-commands';
-import { redrawSelection } from './selection';
+import { redrawSelection, selectPieces } from './selection';
 import { steppedCopies } from './size-rules';
 
 /** Below this the artwork is marked as low resolution. */
@@ -36,7 +36,11 @@ export function dpiLine(item: Item): { text: string; low: boolean } {
 function button(className: string, text: string, title: string | null, act: () => void): HTMLButtonElement {
   const b = node('button', `btn small ${className}`, text);
   b.type = 'button';
-  if (title) b.title = title;
+  // The words name a button that shows only a sign.
+  if (title) {
+    b.title = title;
+    b.setAttribute('aria-label', title);
+  }
   b.addEventListener('click', (e) => {
     // The row's own click selects; its buttons do not.
     e.stopPropagation();
@@ -76,25 +80,42 @@ function row(item: Item): HTMLElement {
   const side = node('div', 'item-side');
   const copies = node('div', 'copies');
   copies.append(
-    button('minus', '−', null, () => stepCopies(item, -1)),
+    button('minus', '−', I18n.t('copyFewer'), () => stepCopies(item, -1)),
     node('span', 'count', String(item.copies)),
-    button('plus', '+', null, () => stepCopies(item, 1)),
+    button('plus', '+', I18n.t('copyMore'), () => stepCopies(item, 1)),
   );
   side.append(button('del', '✕', I18n.t('delete'), () => {
     pushUndo();
     removeItem(item.id);
   }), copies);
   r.append(thumb, body, side);
-  r.addEventListener('click', () => {
-    state.selItem = item.id;
-    state.selInst = null;
-    state.selMany = [];
-    redrawSelection();
+  // A row is reached with Tab and chosen with Enter as with a click; its own buttons keep their keys.
+  r.tabIndex = 0;
+  if (item.id === state.selItem) r.setAttribute('aria-current', 'true');
+  r.addEventListener('click', () => selectRow(item));
+  r.addEventListener('keydown', (e) => {
+    if (e.key !== 'Enter' || e.target !== r) return;
+    e.preventDefault();
+    selectRow(item);
   });
   return r;
 }
 
+/** Selects the item with its first piece on a sheet, as a click on that piece does, so that the arrows move it. */
+function selectRow(item: Item): void {
+  const piece = state.instances.find((p) => p.itemId === item.id && (p.page ?? 0) >= 0);
+  if (piece) return selectPieces([piece]);
+  state.selItem = item.id;
+  state.selInst = null;
+  state.selMany = [];
+  redrawSelection();
+}
+
 export function renderItemList(): void {
-  replaceList(el('itemList'), state.items.map(row));
+  const list = el('itemList');
+  // The list is drawn anew; a row that had the focus keeps it.
+  const focused = list.contains(document.activeElement) ? (document.activeElement as HTMLElement).closest<HTMLElement>('.item')?.dataset.item : undefined;
+  replaceList(list, state.items.map(row));
+  if (focused !== undefined && document.activeElement === document.body) [...list.children].find((r): r is HTMLElement => r instanceof HTMLElement && r.dataset.item === focused)?.focus();
   el('dropZone').hidden = state.items.length > HINT_ITEMS;
 }

@@ -25,7 +25,8 @@ export async function init(): Promise<void> {
   // A failing load is left to fail: a default set saved over the shop's file would lose it.
   const stored = await rip.loadSettings();
   state.s = loadSettings(stored, { platform: info.platform, lang: I18n.detect(navigator.language) });
-  // The language, the pages, every binding and the first drawing.
+  // The language, with shortcuts as the platform writes them, the pages, every binding and the first drawing.
+  I18n.keys(info.platform === 'darwin');
   I18n.set(S().lang);
   hooks.computePages();
   wire();

@@ -11,6 +11,9 @@ export function renderAll(): void {
   hooks.renderItemList();
   hooks.renderInspector();
   hooks.renderStatus();
+  // The Colour tab's values and reset tooltips, and the safe cuts, are words too.
+  hooks.syncImagingUI();
+  hooks.refreshCutHeights();
   syncUndoButtons();
   hooks.drawCanvas();
   if (hooks.guideOpen()) hooks.rerenderGuide();
