@@ -150,7 +150,8 @@ export async function startWebDesigner(o: DesignerOptions = {}): Promise<Designe
   // The designer's copy has no application menu and no updates of its own.
   router.handle('menu.template', record('menu.template', () => []));
   router.handle('update.state', record('update.state', () => ({ status: 'idle' as const, current: '0.1.0' })));
-  // The web designer takes the job: nothing is made here.
+  // The web designer takes the job: nothing is made here, and its parts are only counted.
+  router.handle('job.part', record('job.part', (_upload: string, _id: string, offset: number, bytes: Uint8Array) => offset + bytes.length));
   router.handle('start', record('start', () => ({ stats: { ms: 5, inkMl: {} } as never, outPath: '' })));
 
   const sessions = createSessions();

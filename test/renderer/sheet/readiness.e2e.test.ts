@@ -278,7 +278,7 @@ describe('what the canvas marks as a problem is not ready', () => {
     await page.locator('[data-tab="printer"]').click();
     await page.locator('#testPageBtn').click();
     await expect.poll(() => ready(page)).toEqual({ score: 99, issues: [] });
-    expect(await page.locator('#readyChip').textContent()).toContain('Ready to print');
+    await expect.poll(() => page.locator('#readyChip').textContent()).toContain('Ready to print');
     const drawn = () => page.evaluate(() => (window as any).__drawn('Test page') as Promise<string>);
     // Drawn again off the page's thread: wait until the drawing differs from the one before.
     const redrawnFrom = async (before: string) => {
