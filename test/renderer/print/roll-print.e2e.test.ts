@@ -11,8 +11,7 @@ import { loopbackPrinter } from '../../helpers/loopback-printer';
 import { artPng } from '../../helpers/png';
 import { printingPages } from '../../helpers/print-host';
 
-// The page holds a design's full pixels until its road is rebuilt; then the roll grows to 40.
-const DESIGNS = 4;
+const DESIGNS = 40;
 const PX = 4000;
 
 const pages = printingPages(`
