@@ -28,7 +28,7 @@ const jobs = createPrintJobs({
   reportPrinterUse: () => undefined,
   log: () => undefined,
 });
-const uploads = createUploads();
+const uploads = createUploads(join(userDir, 'uploads'));
 const designs = files.map((f) => new Uint8Array(readFileSync(f)));
 const t0 = Date.now();
 for (let i = 0; i < count; i++) {

@@ -66,7 +66,7 @@ export async function startPrintingHost(appRoot: string, printer: LoopbackPrinte
   const requests: RipRequest[] = [];
   const calls: { name: string; at: number }[] = [];
   // The designs' parts are put together as the host's print service does, so that a request reads as the job printed.
-  const uploads = createUploads();
+  const uploads = createUploads(join(host.userDir, 'test-uploads'));
   watchCalls(host, (name, args) => {
     calls.push({ name, at: Date.now() });
     if (name === 'job.part') uploads.part(...(args as Parameters<typeof uploads.part>));

@@ -37,11 +37,23 @@ export interface PixelRect {
  * A design's pixels as the page keeps them and a job carries them: encoded, and decoded only
  * where a step needs the pixels (the page's worker at add, the host when the RIP's band reaches it).
  */
-export type RipSource =
+export type RipSource = (
   /** The shop's own PNG file, plain enough for the shared reader (`plainPng`); `crop` is the item's trim. */
   | { kind: 'png'; bytes: Uint8Array; crop: PixelRect | null }
   /** Straight RGBA of exactly the item's pixels, zlib-deflated: what a fix, another format or a generated item leaves. */
-  | { kind: 'rgba-deflate'; bytes: Uint8Array };
+  | { kind: 'rgba-deflate'; bytes: Uint8Array }
+) & {
+  /**
+   * Set by the host alone: the bytes wait in this file of its own until the RIP's band reaches the
+   * design, so that a roll's sources are not all held in memory; `bytes` is then empty.
+   */
+  file?: SourceFile;
+};
+
+export interface SourceFile {
+  path: string;
+  size: number;
+}
 
 /** One item's bitmap: straight RGBA, row-major, 4 × w × h bytes. */
 export interface RipItem {
@@ -60,7 +72,7 @@ export interface RipSourceItem {
 }
 
 /** A source whose bytes went to the host ahead of `start`, in parts: the request names it without them. */
-export type HandedSource = RipSource extends infer S ? (S extends RipSource ? Omit<S, 'bytes'> : never) : never;
+export type HandedSource = RipSource extends infer S ? (S extends RipSource ? Omit<S, 'bytes' | 'file'> : never) : never;
 
 export interface HandedItem {
   w: number;

@@ -4,7 +4,10 @@ import { planDesigns, preparedItems } from '../../../app/src/core/rip-engine/des
 import { pageBases } from '../../../app/src/core/rip-engine/board';
 import type { RipJob, RipJobSettings, RipSourceItem } from '../../../app/src/shared/job';
 import { threadPools } from '../../helpers/rip-threads';
-import { inflateDesign } from '../../../app/src/core/rip-worker';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { inflateDesign, readSourceFile } from '../../../app/src/core/rip-worker';
+import { tempDir } from '../../helpers/host-page';
 import { asDeflate, asPng, collect, makeJob, noise, place } from './fixtures';
 
 const pools = threadPools();
@@ -23,7 +26,7 @@ const job = (items: RipJob['items'], settings: Partial<RipJobSettings> = {}, n =
 
 const made = (j: RipJob, size: number) => {
   const out = collect();
-  rip(j, out.sink, undefined, { inflate: inflateDesign, ...(size > 0 ? { pool: pools.pool(size) } : {}) });
+  rip(j, out.sink, undefined, { inflate: inflateDesign, read: readSourceFile, ...(size > 0 ? { pool: pools.pool(size) } : {}) });
   return Buffer.from(out.bytes());
 };
 
@@ -34,6 +37,22 @@ describe('designs carried as their sources', () => {
     const want = made(job(pixels), 0);
     expect(want.length).toBeGreaterThan(5000);
     for (const size of [0, 1, 4]) expect(made(job(sources), size).equals(want), `${size} threads`).toBe(true);
+  });
+
+  it('give the same bytes when the host keeps them in files until the band reaches them', () => {
+    const dir = tempDir('design-files-');
+    const filed = (id: 'a' | 'b') => {
+      const { source } = sources[id];
+      const path = join(dir, `${id}.src`);
+      writeFileSync(path, source.bytes);
+      return { ...sources[id], source: { ...source, bytes: new Uint8Array(0), file: { path, size: source.bytes.length } } };
+    };
+    const want = made(job(pixels), 0);
+    for (const size of [0, 4]) expect(made(job({ ...sources, a: filed('a'), b: filed('b') }), size).equals(want), `${size} threads`).toBe(true);
+    // A file that changed under the job fails it, naming the design.
+    const a = filed('a');
+    writeFileSync(a.source.file.path, 'short');
+    expect(() => made(job({ ...sources, a }), 2)).toThrow(/Item "a" was kept in a file that now holds 5 bytes/);
   });
 
   it('give the same bytes without white, and with a PNG that is the whole design', () => {

@@ -1,12 +1,12 @@
 // The screened planes of a job without the weave: every row of every page straight from the row pipeline.
-import { inflateDesign } from '../../../app/src/core/rip-worker/inflate';
+import { inflateDesign, readSourceFile } from '../../../app/src/core/rip-worker/inflate';
 import { jobRows, type RipTuning } from '../../../app/src/core/rip-engine/setup';
 import type { RipJob } from '../../../app/src/shared/job';
 
 /** By page, by role index: rows × W levels, with the columns left of `leftCol` blank. */
 export function screenedPlanes(job: RipJob, leftCol: number, tuning: RipTuning = {}) {
   // Designs carried as their sources are inflated as the RIP's worker does.
-  const jr = jobRows(job, undefined, { inflate: inflateDesign, ...tuning });
+  const jr = jobRows(job, undefined, { inflate: inflateDesign, read: readSourceFile, ...tuning });
   const { W, rows, roles } = jr;
   const planes = job.pages.map((page, pi) => {
     const pr = jr.rowsOf[pi];

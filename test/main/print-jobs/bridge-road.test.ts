@@ -149,9 +149,16 @@ describe('the print road through the bridge', () => {
       return inPage('start', { job, upload: 'u1', action: 'print', conn, title: 'Parts', parts: [] });
     });
     expect(viaParts.equals(viaPixels)).toBe(true);
+    // The design waited in a file of the host's, which went with the job.
+    expect(readdirSync(join(app.host.userDir, 'uploads'))).toEqual([]);
 
     // The upload is let go once started: a start that names it again lacks the design.
     const again = await inPage('start', { job, upload: 'u1', action: 'save', conn: { type: 'file' }, title: 'Again', parts: [] });
     expect(again).toMatchObject({ ok: false, error: expect.stringContaining(SOURCE_MISSING('a')) });
+
+    // A page cannot make the RIP read a file of its choosing in place of a design's bytes.
+    const named = { ...plain(spec({})), items: { a: { w: art.w, h: art.h, dpi: art.dpi, source: { ...handed, bytes: { bytes: [] }, file: { path: '/etc/passwd', size: 1 } } } } };
+    const refused = await inPage('start', { job: named, action: 'save', conn: { type: 'file' }, title: 'Named', parts: [] });
+    expect(refused).toMatchObject({ ok: false, error: expect.stringContaining('names a file of the host') });
   });
 });

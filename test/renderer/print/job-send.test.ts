@@ -1,16 +1,19 @@
 import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { createUploads } from '../../../app/src/main/print-jobs';
 import { INLINE_BYTES, PART_BYTES, startJob } from '../../../app/src/renderer/print/job-send';
 import { useBridge } from '../../../app/src/renderer/shell/bridge-holder';
 import type { RipItem, RipRequest, RipSourceItem, StartRequest } from '../../../app/src/shared/job';
 import { fakeRip } from '../shell/fake-rip';
+import { tempDir } from '../../helpers/host-page';
 
 const bytes = (n: number, seed: number) => Uint8Array.from({ length: n }, (_, i) => (i * seed + (i >> 9)) & 255);
 
 describe('a job handed to the host in parts', () => {
   it('sends each source in bounded parts, marks inline and a large bitmap deflated, and the host gets the job back whole', async () => {
-    const uploads = createUploads();
+    const uploads = createUploads(join(tempDir('job-send-'), 'uploads'));
     let taken: RipRequest | null = null;
     const f = fakeRip({
       'job.part': (...a) => uploads.part(...(a as Parameters<typeof uploads.part>)),
@@ -39,10 +42,12 @@ describe('a job handed to the host in parts', () => {
     const { source, ...size } = got.design as RipSourceItem;
     expect(size).toEqual({ w: 4000, h: 4000, dpi: 300 });
     expect(source).toMatchObject({ kind: 'png', crop: design.source.kind === 'png' && design.source.crop });
-    expect(Buffer.from(source.bytes).equals(Buffer.from(design.source.bytes))).toBe(true);
+    // Kept in a file of the host's until the RIP reads it.
+    expect(source.bytes.length).toBe(0);
+    expect(readFileSync(source.file!.path).equals(Buffer.from(design.source.bytes))).toBe(true);
     expect(got.mark).toBe(mark);
     const back = got.big as RipSourceItem;
     expect(back.source.kind).toBe('rgba-deflate');
-    expect(Buffer.from(inflateSync(back.source.bytes)).equals(Buffer.from(big.rgba))).toBe(true);
+    expect(Buffer.from(inflateSync(readFileSync(back.source.file!.path))).equals(Buffer.from(big.rgba))).toBe(true);
   });
 });

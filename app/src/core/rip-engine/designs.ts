@@ -3,13 +3,15 @@
 // whose rows need it, or a little earlier by a thread with nothing else to do; the place is used
 // again once every row of the stay has been screened. So the RIP holds the designs that overlap
 // the band, not every design of the roll.
-import type { PixelRect, RipJob, RipSource } from '../../shared/job';
+import type { PixelRect, RipJob, RipSource, SourceFile } from '../../shared/job';
 import { plainPng, pngPixels, pngStream, readPng } from '../imaging/png-source';
 import { MM_PER_IN } from '../units';
 import { upscale, whiteFactor, whiteOptions, type PreparedItem, type WhitePlaneFn } from './items';
 
 /** Inflates a zlib stream of about `size` bytes: the worker layer's, so that the engine stays free of Node modules. */
 export type Inflate = (bytes: Uint8Array, size: number) => Uint8Array;
+/** Reads the bytes of a source the host keeps in a file: the worker layer's too. */
+export type ReadSource = (file: SourceFile) => Uint8Array;
 
 export interface Stay {
   itemId: string;
@@ -150,6 +152,7 @@ export interface DesignSetup {
   withWhite: boolean;
   plane: WhitePlaneFn;
   inflate: Inflate;
+  read: ReadSource;
   /** Throws when the job has ended, so that a thread waiting for another's decode stops too. */
   check?: () => void;
 }
@@ -204,7 +207,7 @@ export class DesignCursor {
   }
 
   private decode(i: number): void {
-    const { job, items, memory, withWhite, plane, inflate } = this.o;
+    const { job, items, memory, withWhite, plane, inflate, read } = this.o;
     const st = this.o.plan.stays[i];
     const item = items.get(st.itemId)!;
     const { w, h, whiteF: f } = item;
@@ -212,7 +215,9 @@ export class DesignCursor {
     if (item.source) {
       rgba = new Uint8Array(memory.arena, st.at, 4 * w * h);
       try {
-        decodeSource(item.source, w, h, inflate, rgba);
+        // A source kept in a file is read only now, and let go with the decode.
+        const source = item.source.file ? { ...item.source, bytes: read(item.source.file) } : item.source;
+        decodeSource(source, w, h, inflate, rgba);
       } catch (err) {
         throw new Error(`Item "${st.itemId}" ${(err as Error).message}`);
       }

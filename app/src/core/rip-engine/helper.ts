@@ -5,7 +5,7 @@
 import { Board, Ctl, jobBands, pageBases, State, type Bands } from './board';
 import { PassEncoder } from './encode';
 import { runTask } from './pass-tasks';
-import type { Inflate } from './designs';
+import type { Inflate, ReadSource } from './designs';
 import type { HelperInit } from './pool';
 import { makeScreen, screenRow, type RowSampler } from './rows';
 import type { Screen } from './screens';
@@ -21,8 +21,8 @@ interface RoleScreen {
   screen: Screen | null;
 }
 
-export function runHelper(init: HelperInit, inflate: Inflate): void {
-  if (init.index >= init.count) return runDecoder(init, inflate);
+export function runHelper(init: HelperInit, inflate: Inflate, read: ReadSource): void {
+  if (init.index >= init.count) return runDecoder(init, inflate, read);
   const board = Board.open(init.buffers, init.dims);
   const { job } = init;
   const shape = jobShape(job);
@@ -30,7 +30,7 @@ export function runHelper(init: HelperInit, inflate: Inflate): void {
   const bases = pageBases(rowsOf, init.dims.ringRows);
   const bands = jobBands(rowsOf);
   const items = new Map(Object.entries(init.items));
-  const tuning = { plain: init.plain, inflate };
+  const tuning = { plain: init.plain, inflate, read };
   const stopped = () => {
     board.beat(init.index);
     if (board.get(Ctl.State) !== State.Running) throw new JobEnded();
@@ -71,11 +71,11 @@ export function runHelper(init: HelperInit, inflate: Inflate): void {
  */
 const DECODER_NAP_MS = 10;
 
-function runDecoder(init: HelperInit, inflate: Inflate): void {
+function runDecoder(init: HelperInit, inflate: Inflate, read: ReadSource): void {
   const board = Board.open(init.buffers, init.dims);
   const { job } = init;
   const shape = jobShape(job);
-  const designs = designCursor(job, shape, new Map(Object.entries(init.items)), init.designs, { plain: init.plain, inflate }, () => {
+  const designs = designCursor(job, shape, new Map(Object.entries(init.items)), init.designs, { plain: init.plain, inflate, read }, () => {
     if (board.get(Ctl.State) !== State.Running) throw new JobEnded();
   });
   for (;;) {

@@ -17,7 +17,9 @@ function checkItems(items: RipJob['items']): void {
     if (!finite(it.dpi) || it.dpi <= 0) throw new Error(`${name} has a bad resolution (${it.dpi} dpi)`);
     if ('source' in it && it.source) {
       // Its pixels are checked where they are decoded.
-      if (!SOURCE_KINDS.has(it.source.kind) || !(it.source.bytes instanceof Uint8Array)) throw new Error(`${name} has no readable source`);
+      const { file } = it.source;
+      const filed = file === undefined || (typeof file?.path === 'string' && Number.isInteger(file.size) && file.size >= 0);
+      if (!SOURCE_KINDS.has(it.source.kind) || !(it.source.bytes instanceof Uint8Array) || !filed) throw new Error(`${name} has no readable source`);
       continue;
     }
     const px = (it as RipItem).rgba;

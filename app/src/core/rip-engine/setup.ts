@@ -4,7 +4,7 @@ import type { RipJob } from '../../shared/job';
 import type { ModeGeometry } from '../escp2';
 import { jobChannels, type JobChannels } from './channels';
 import { colourOps, type ColourOps } from './colour';
-import { DesignCursor, designMemory, planDesigns, preparedItems, type DesignMemory, type DesignPlan, type Inflate } from './designs';
+import { DesignCursor, designMemory, planDesigns, preparedItems, type DesignMemory, type DesignPlan, type Inflate, type ReadSource } from './designs';
 import type { PreparedItem } from './items';
 import { checkJob } from './job-check';
 import type { RipPool } from './pool';
@@ -23,6 +23,8 @@ export interface RipTuning {
   pool?: RipPool;
   /** Undoes the deflate of designs carried as their sources; a job of pixels only needs none. */
   inflate?: Inflate;
+  /** Reads the sources that the host keeps in files. */
+  read?: ReadSource;
 }
 
 export interface JobShape extends JobChannels {
@@ -80,11 +82,14 @@ export function jobDesigns(job: RipJob, shape: JobShape, items: Map<string, Prep
 const noInflate: Inflate = () => {
   throw new Error('This RIP cannot read designs carried as their files');
 };
+const noRead: ReadSource = () => {
+  throw new Error('This RIP cannot read designs kept in files');
+};
 
 /** One thread's cursor over the job's designs, pointing its own items into the shared arena. */
 export function designCursor(job: RipJob, shape: JobShape, items: Map<string, PreparedItem>, designs: JobDesigns, tuning: RipTuning, check?: () => void): DesignCursor {
   const plane = (tuning.ops ?? colourOps).whitePlane;
-  return new DesignCursor({ job, ...designs, items, withWhite: shape.whiteOn, plane, inflate: tuning.inflate ?? noInflate, check });
+  return new DesignCursor({ job, ...designs, items, withWhite: shape.whiteOn, plane, inflate: tuning.inflate ?? noInflate, read: tuning.read ?? noRead, check });
 }
 
 /** Sampling, trimming and the coverage rows of one thread. */

@@ -4,7 +4,7 @@
 import { availableParallelism } from 'node:os';
 import { MessageChannel, receiveMessageOnPort, Worker, type MessagePort } from 'node:worker_threads';
 import { helperFailed, JobEnded, runHelper, type HelperInit, type RipPool } from '../rip-engine/parallel';
-import { inflateDesign } from './inflate';
+import { inflateDesign, readSourceFile } from './inflate';
 
 /** More helpers than this gain nothing: the passes are made on the job's own thread. */
 export const MAX_HELPERS = 7;
@@ -49,7 +49,7 @@ export function threadPool(script: string | URL, size: number, minPixels = 0, de
 /** A helper thread's whole life: its share of the rows, or its failure told to the others. */
 export function runHelperThread({ helper, port }: HelperStart): void {
   try {
-    runHelper(helper, inflateDesign);
+    runHelper(helper, inflateDesign, readSourceFile);
   } catch (err) {
     if (err instanceof JobEnded) return port.close();
     // The message goes first, so that it is there when the job's thread sees the failure.

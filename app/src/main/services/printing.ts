@@ -1,4 +1,5 @@
 // Prints, reprints, maintenance jobs and the history; the printers the page can choose and test.
+import { join } from 'node:path';
 import { startRipWorker } from '../../core/rip-worker';
 import type { InkLedger } from '../ink-ledger';
 import type { OrderClient } from '../order-client';
@@ -21,12 +22,16 @@ export function attachPrinting(host: ServiceHost, o: ServiceOptions, ledger: Ink
     log: o.log,
   });
   host.useWorkerSlot(jobs.slot);
-  const uploads = createUploads();
+  const uploads = createUploads(join(host.userDir, 'uploads'));
   host.router.handle('job.part', (upload, itemId, offset, bytes) => uploads.part(upload, itemId, offset, bytes));
   host.router.handle('start', async (request) => {
-    const answer = await jobs.start(uploads.take(request));
-    if ('outPath' in answer) host.handed.give([answer.outPath]);
-    return answer;
+    try {
+      const answer = await jobs.start(uploads.take(request));
+      if ('outPath' in answer) host.handed.give([answer.outPath]);
+      return answer;
+    } finally {
+      uploads.release(request?.upload);
+    }
   });
   host.router.handle('cancel', () => jobs.cancel());
   host.router.handle('reprint', (id, conn) => jobs.reprint(id, conn));
