@@ -71,7 +71,7 @@ export const de: StringTable = {
   hotAdded: "Aus dem Hot Folder importiert",
   printerOffline: "Der Drucker ist aus oder nicht verbunden. Schalte ihn ein, prüfe das USB-Kabel und drücke noch einmal auf Drucken.",
   printerStall: "Der Drucker hat 90 s lang keine Daten mehr angenommen. Prüfe, ob Papier oder Film klemmt oder eine Fehlerleuchte brennt.",
-  printerTimeout: "Der Drucker hat nicht innerhalb von 20 s geantwortet. Prüfe, ob er an ist, ob Film oder Papier eingelegt ist und keine Fehlerleuchte zeigt.",
+  printerTimeout: "Der Drucker hat nicht innerhalb von 20 s geantwortet. Prüfe, ob er an ist, ob Film oder Papier eingelegt ist und ob eine Fehlerleuchte brennt.",
   guideTitle: "Erster Druck",
   guideStep: "Schritt {n} von {total}",
   guideStart: "Los geht's",
