@@ -273,7 +273,7 @@ const tr: Words = {
   saveVesk: '.vesk kaydet',
   sendQueue: 'Kuyruğa gönder',
   sendRip: "RIP'e gönder",
-  onGarment: 'Ürün üzerinde',
+  onGarment: 'Tişört üzerinde',
   centre: 'Göğüs ortası',
   left: 'Sol göğüs',
   garmentHint: 'L beden bir tişörtte gerçek boyut (göğüste 56 cm genişlik).',
