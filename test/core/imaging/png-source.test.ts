@@ -61,6 +61,13 @@ describe('the PNG reader that page and host share', () => {
     expect(decode(makePng({ w: 3, h: 2, depth: 8, colour: 6, samples: rgbaRows, filter, split: true }))).toEqual(rgbaRows.flat());
   });
 
+  it.each([2, 4])('takes a crop row by row under filter %i, as the same part of the whole', (filter) => {
+    const layout = readPng(makePng({ w: 3, h: 2, depth: 8, colour: 6, samples: rgbaRows, filter }));
+    const cropped = (crop: { x: number; y: number; w: number; h: number }) => [...pngPixels(layout, new Uint8Array(inflateSync(pngStream(layout))), undefined, crop)];
+    expect(cropped({ x: 1, y: 1, w: 2, h: 1 })).toEqual(rgbaRows[1].slice(4));
+    expect(cropped({ x: 0, y: 1, w: 3, h: 1 })).toEqual(rgbaRows[1]);
+  });
+
   type Case = [string, { colour: number; depth: number; samples: number[][]; plte?: number[]; trns?: number[] }, number[]];
   it.each<Case>([
     ['RGB with a colour key', { colour: 2, depth: 8, samples: [[1, 2, 3, 9, 9, 9]], trns: [0, 9, 0, 9, 0, 9] }, [1, 2, 3, 255, 9, 9, 9, 0]],

@@ -1,6 +1,7 @@
 // A design's PNG read the same way wherever it is read, so that the page's previews and the
 // host's RIP see the very same stored values. Chunks and filters are undone here; the inflate
 // is the caller's (zlib on the host, a DecompressionStream in the page's worker).
+import type { PixelRect } from '../../shared/job';
 
 const SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
 
@@ -162,21 +163,33 @@ const rowBytes = (layout: PngLayout): number => Math.ceil((layout.w * CHANNELS[l
 /** How many bytes the inflated image data of a PNG that is not interlaced holds: each row with its filter byte. */
 export const pngDataSize = (layout: PngLayout): number => (rowBytes(layout) + 1) * layout.h;
 
-/** The image of a plain PNG (`plainPng`) as straight RGBA, from its inflated stream; into `out` when given (4 × w × h bytes). */
-export function pngPixels(layout: PngLayout, inflated: Uint8Array, out?: Uint8Array): Uint8Array {
+/**
+ * The image of a plain PNG (`plainPng`) as straight RGBA, from its inflated stream; into `out` when
+ * given (4 × w × h bytes of `crop`, the whole image by default). A crop is taken row by row, so the
+ * whole image's pixels are never held beside it.
+ */
+export function pngPixels(layout: PngLayout, inflated: Uint8Array, out?: Uint8Array, crop?: PixelRect): Uint8Array {
   if (!plainPng(layout)) throw new Error('this PNG is not read here');
   const bpp = Math.max(1, (CHANNELS[layout.colour] * layout.depth) >> 3);
   const stride = rowBytes(layout);
   if (inflated.length < pngDataSize(layout)) throw damaged('the image data is cut short');
-  out ??= new Uint8Array(layout.w * layout.h * 4);
+  const { x, y: top, w, h } = crop ?? { x: 0, y: 0, w: layout.w, h: layout.h };
+  const whole = x === 0 && w === layout.w;
+  out ??= new Uint8Array(w * h * 4);
+  const line = whole ? null : new Uint8Array(layout.w * 4);
   let prev: Uint8Array = new Uint8Array(stride);
-  for (let y = 0; y < layout.h; y++) {
+  for (let y = 0; y < top + h; y++) {
     const at = y * (stride + 1);
     // Unfiltered in place: the inflated buffer is the caller's scratch.
     const row = inflated.subarray(at + 1, at + 1 + stride);
     unfilter(inflated[at], row, prev, bpp);
-    expandRow(layout, row, out, y);
     prev = row;
+    if (y < top) continue;
+    if (!line) expandRow(layout, row, out, y - top);
+    else {
+      expandRow(layout, row, line, 0);
+      out.set(line.subarray(4 * x, 4 * (x + w)), 4 * (y - top) * w);
+    }
   }
   return out;
 }

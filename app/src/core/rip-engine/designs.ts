@@ -137,10 +137,8 @@ export function decodeSource(source: RipSource, w: number, h: number, inflate: I
     throw new Error(`is ${layout.w} × ${layout.h} px, which does not hold its ${w} × ${h} px at (${crop.x}, ${crop.y})`);
   // At most four bytes a pixel and a filter byte a row.
   const inflated = inflate(pngStream(layout), (4 * layout.w + 1) * layout.h);
-  // The whole picture is the design: decoded where it is kept, with no copy on the way.
-  if (crop.w === layout.w && crop.h === layout.h) return void pngPixels(layout, inflated, out);
-  const full = pngPixels(layout, inflated);
-  for (let y = 0; y < h; y++) out.set(full.subarray(4 * ((crop.y + y) * layout.w + crop.x), 4 * ((crop.y + y) * layout.w + crop.x + w)), 4 * y * w);
+  // Decoded where it is kept, the trim taken row by row, with no copy of the whole picture on the way.
+  pngPixels(layout, inflated, out, crop);
 }
 
 export interface DesignSetup {
