@@ -2,7 +2,7 @@
 // shows the selected design at real size on a T-shirt in the toolbar's garment colour. It
 // reads the design list (asking a row for its design's screen-size picture) and the colour
 // input, and changes nothing of the job.
-import { designPictureOf } from '../artwork/design-picture';
+import { designPictureOf } from './design-picture';
 import { $, $$, make, nameAs } from './dom';
 import { GARMENT_COLOUR, garmentSize, paintMockup, printBox, type GarmentPos, type Mockup } from './mockup-draw';
 import { readSize, type SizeMm } from './size-line';
