@@ -6,7 +6,7 @@ import type { ColourTable } from '../../core/icc/types';
 import type { Pixels } from '../loaders';
 import type { InkLimits } from './ink-reference';
 import { amDotPixels, dotViewSize } from './preview-dots';
-import { PLANE_KEYS, previewPass, previewPlane, type Coverage, type MapName, type PreviewMaps, type PreviewSource } from './preview-pass';
+import { PLANE_KEYS, previewPass, previewPlane, type Coverage, type MapName, type PreviewSource } from './preview-pass';
 import { downscale, previewSize } from './preview-scale';
 
 export type Surface = HTMLCanvasElement;
@@ -78,8 +78,9 @@ export function planeFor(src: PreviewSource, imaging: Partial<ImagingSettings>, 
   return kept?.key === key ? kept : { key, plane: previewPlane(src, imaging) };
 }
 
+/** The shown view's pixels, the halo risk and the coverage for the printed size and settings. */
 /** The one map the view is drawn from: none for the artwork itself, the dots where the dot view can be drawn. */
-export function shownMap(input: RefreshInput): MapName[] {
+function shownMap(input: RefreshInput): MapName[] {
   const { view, imaging } = input;
   if (view === 'original') return [];
   if (view === 'white' || view === 'halo') return [view];
@@ -87,9 +88,10 @@ export function shownMap(input: RefreshInput): MapName[] {
   return [dots ? 'dots' : 'print'];
 }
 
-/** The shown view's pixels and the item's figures from a pass over the whole preview that made the view's map. */
-export function viewOf(base: PreviewBase, input: RefreshInput, maps: PreviewMaps): ViewPixels {
+export function viewPixels(base: PreviewBase, input: RefreshInput, plane: Uint8Array): ViewPixels {
   const { pw, ph } = base;
+  const src = { data: base.data, pw, ph, wMm: input.wMm };
+  const maps = previewPass(src, input.imaging, input.icc, input.ref, plane, shownMap(input));
   const figures = { view: input.view, haloRisk: maps.haloRisk, coverage: maps.coverage };
   const whole = (rgba: Uint8ClampedArray | null) => ({ ...figures, w: pw, h: ph, rgba: rgba! });
   if (input.view === 'original') return whole(base.data);
@@ -97,12 +99,6 @@ export function viewOf(base: PreviewBase, input: RefreshInput, maps: PreviewMaps
   if (input.view === 'halo') return whole(maps.halo);
   const dots = maps.dots ? amDotPixels(maps.dots, pw, ph, input.wMm, input.hMm, input.imaging) : null;
   return dots ? { ...figures, ...dots } : whole(maps.print);
-}
-
-/** The shown view's pixels, the halo risk and the coverage for the printed size and settings. */
-export function viewPixels(base: PreviewBase, input: RefreshInput, plane: Uint8Array): ViewPixels {
-  const src = { data: base.data, pw: base.pw, ph: base.ph, wMm: input.wMm };
-  return viewOf(base, input, previewPass(src, input.imaging, input.icc, input.ref, plane, shownMap(input)));
 }
 
 /** The preview with the view's pixels on a surface. */

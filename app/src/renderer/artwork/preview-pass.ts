@@ -40,58 +40,6 @@ export interface PreviewMaps {
   coverage: Coverage;
   /** Five numbers a pixel (C, M, Y, K, white) for the AM dot view, or null. */
   dots: Float32Array | null;
-  /** The sums the figures come from, so that passes over parts of a preview add up. */
-  tally: Tally;
-}
-
-/** Pixels, ink sums, halo-risk pixels and visible pixels of a pass. */
-export interface Tally {
-  n: number;
-  white: number;
-  color: number;
-  C: number;
-  M: number;
-  Y: number;
-  K: number;
-  risk: number;
-  visible: number;
-}
-
-function figures(t: Tally): { haloRisk: number; coverage: Coverage } {
-  const { n } = t;
-  return {
-    haloRisk: t.visible > 0 ? t.risk / t.visible : 0,
-    coverage: { color: t.color / n, white: t.white / n, inks: { C: t.C / n, M: t.M / n, Y: t.Y / n, K: t.K / n } },
-  };
-}
-
-/** Bands of rows, top to bottom, in one array; null when any band has none. */
-export function joined<T extends Uint8ClampedArray | Float32Array>(parts: (T | null)[]): T | null {
-  if (parts.some((p) => p === null)) return null;
-  const whole = parts as T[];
-  let size = 0;
-  for (const p of whole) size += p.length;
-  const out = new (whole[0].constructor as new (n: number) => T)(size);
-  let at = 0;
-  for (const p of whole) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
-}
-
-/** The passes over a preview's bands of rows, top to bottom, as one pass over the whole preview. */
-export function joinPasses(parts: readonly PreviewMaps[]): PreviewMaps {
-  const tally: Tally = { n: 0, white: 0, color: 0, C: 0, M: 0, Y: 0, K: 0, risk: 0, visible: 0 };
-  for (const p of parts) for (const k of Object.keys(tally) as (keyof Tally)[]) tally[k] += p.tally[k];
-  return {
-    white: joined(parts.map((p) => p.white)),
-    print: joined(parts.map((p) => p.print)),
-    halo: joined(parts.map((p) => p.halo)),
-    dots: joined(parts.map((p) => p.dots)),
-    tally,
-    ...figures(tally),
-  };
 }
 
 /** The imaging settings the white plane depends on, beside the printed width. */
@@ -198,6 +146,12 @@ export function previewPass(
     print[p + 2] = rgb[2];
     print[p + 3] = out ? 0 : a;
   }
-  const tally = { n, white: whiteSum, color: colorSum, C: cSum, M: mSum, Y: ySum, K: kSum, risk, visible: visibleCount };
-  return { white, print, halo, dots, tally, ...figures(tally) };
+  return {
+    white,
+    print,
+    halo,
+    haloRisk: visibleCount > 0 ? risk / visibleCount : 0,
+    coverage: { color: colorSum / n, white: whiteSum / n, inks: { C: cSum / n, M: mSum / n, Y: ySum / n, K: kSum / n } },
+    dots,
+  };
 }

@@ -24,32 +24,6 @@ function spans(src: number, dst: number): { start: Int32Array; count: Int32Array
   return { start, count, weight: Float64Array.from(weights) };
 }
 
-/** The output rows a band of the preview makes, and the rows of the full image they read. */
-export interface ScaleBand {
-  oy0: number;
-  oy1: number;
-  sy0: number;
-  sy1: number;
-}
-
-/** Splits the preview's rows into `n` bands of about equal size, each with the source rows it reads. */
-export function scaleBands(h: number, ph: number, n: number): ScaleBand[] {
-  const ys = spans(h, ph);
-  const bands: ScaleBand[] = [];
-  for (let b = 0; b < n; b++) {
-    const oy0 = Math.floor((b * ph) / n), oy1 = Math.floor(((b + 1) * ph) / n);
-    if (oy1 <= oy0) continue;
-    let sy0 = h, sy1 = 0;
-    for (let oy = oy0; oy < oy1; oy++) {
-      const y0 = Math.floor((oy * h) / ph);
-      sy0 = Math.min(sy0, y0);
-      sy1 = Math.min(h, Math.max(sy1, y0 + ys.count[oy]));
-    }
-    bands.push({ oy0, oy1, sy0, sy1 });
-  }
-  return bands;
-}
-
 /**
  * Area-average downscale of straight RGBA. Colour is weighted by alpha, so the colour of
  * transparent pixels never bleeds into an edge; where everything is transparent the plain
@@ -57,24 +31,16 @@ export function scaleBands(h: number, ph: number, n: number): ScaleBand[] {
  */
 export function downscale(pixels: Pixels, w: number, h: number, pw: number, ph: number): Uint8ClampedArray {
   if (pw === w && ph === h) return new Uint8ClampedArray(pixels);
-  return downscaleBand(pixels, w, h, pw, ph, { oy0: 0, oy1: ph, sy0: 0, sy1: h });
-}
-
-/**
- * The output rows of one band of the downscale, from `pixels` holding only the band's source
- * rows: the same values as those rows of the whole downscale.
- */
-export function downscaleBand(pixels: Pixels, w: number, h: number, pw: number, ph: number, band: ScaleBand): Uint8ClampedArray {
   // One kind of array in the loop, whichever the caller holds, keeps its reads fast.
   const rgba = new Uint8Array(pixels.buffer, pixels.byteOffset, pixels.byteLength);
   const xs = spans(w, pw), ys = spans(h, ph);
   const firstX = new Int32Array(pw);
   for (let o = 0; o < pw; o++) firstX[o] = Math.floor((o * w) / pw);
   const acc = new Float64Array(pw * 7);
-  const out = new Uint8ClampedArray(pw * (band.oy1 - band.oy0) * 4);
-  for (let oy = band.oy0; oy < band.oy1; oy++) {
+  const out = new Uint8ClampedArray(pw * ph * 4);
+  for (let oy = 0; oy < ph; oy++) {
     acc.fill(0);
-    const y0 = Math.floor((oy * h) / ph) - band.sy0;
+    const y0 = Math.floor((oy * h) / ph);
     for (let j = 0; j < ys.count[oy]; j++) {
       const wy = ys.weight[ys.start[oy] + j];
       const row = (y0 + j) * w * 4;
@@ -103,7 +69,7 @@ export function downscaleBand(pixels: Pixels, w: number, h: number, pw: number, 
         acc[base + 6] += bs * wy;
       }
     }
-    for (let ox = 0, q = (oy - band.oy0) * pw * 4; ox < pw; ox++, q += 4) {
+    for (let ox = 0, q = oy * pw * 4; ox < pw; ox++, q += 4) {
       const base = ox * 7, a = acc[base + 3];
       if (a > 0) {
         out[q] = acc[base] / a;
