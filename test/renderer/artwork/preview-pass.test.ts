@@ -13,8 +13,8 @@ function source() {
   return { data, pw: 10, ph: 10, wMm: 10 };
 }
 const imaging = (over: Partial<ImagingSettings> = {}): Partial<ImagingSettings> => ({ ...DEFAULTS, whiteChokeMm: 0, ...over });
-const alphaAt = (map: Uint8ClampedArray, x: number, y: number) => map[(y * 10 + x) * 4 + 3];
-const rgbAt = (map: Uint8ClampedArray, x: number, y: number) => [...map.subarray((y * 10 + x) * 4, (y * 10 + x) * 4 + 3)];
+const alphaAt = (map: Uint8ClampedArray | null, x: number, y: number) => map![(y * 10 + x) * 4 + 3];
+const rgbAt = (map: Uint8ClampedArray | null, x: number, y: number) => [...map!.subarray((y * 10 + x) * 4, (y * 10 + x) * 4 + 3)];
 
 describe('preview pass', () => {
   it('marks white under soft pixels as halo risk and counts coverage over every pixel', () => {
@@ -34,7 +34,7 @@ describe('preview pass', () => {
 
   it('with no white: an empty white view, only grey in the halo map, no risk and no white ink', () => {
     const m = previewPass(source(), imaging({ whiteMode: 'none' }), null, null);
-    expect(m.white.every((v, i) => i % 4 !== 3 || v === 0)).toBe(true);
+    expect(m.white!.every((v, i) => i % 4 !== 3 || v === 0)).toBe(true);
     expect(m.haloRisk).toBe(0);
     expect(m.coverage.white).toBe(0);
     expect(rgbAt(m.halo, 1, 5)).toEqual(rgbAt(m.halo, 5, 5));
@@ -42,7 +42,7 @@ describe('preview pass', () => {
 
   it('with white only: the print view is the white layer, no colour ink and no dot store', () => {
     const m = previewPass(source(), imaging({ whiteMode: 'only', screening: 'am' }), null, null);
-    expect([...m.print]).toEqual([...m.white]);
+    expect([...m.print!]).toEqual([...m.white!]);
     expect(m.coverage.color).toBe(0);
     expect(m.dots).toBeNull();
   });
@@ -59,6 +59,25 @@ describe('preview pass', () => {
     expect(k.haloRisk).toBe(0);
     const y = previewPass(src, imaging({ whiteDensity: 0 }), null, null);
     expect(rgbAt(y.halo, 5, 5)).toEqual([255, 200, 0]);
+  });
+
+  it.each([
+    ['print', {}],
+    ['white', {}],
+    ['halo', {}],
+    ['print', { whiteMode: 'only' }],
+    ['dots', { screening: 'am' }],
+  ] as const)('makes only the %s map when asked, with the same pixels and figures as a full pass', (name, over) => {
+    const src = source();
+    const shade = { ...imaging(over), densC: 20 };
+    const ref = inkRef(shade, { densC: 40 });
+    const full = previewPass(src, shade, null, ref);
+    const one = previewPass(src, shade, null, ref, undefined, [name]);
+    for (const other of ['white', 'print', 'halo', 'dots'] as const) {
+      if (other === name) expect(one[other]).toEqual(full[other]);
+      else expect(one[other]).toBeNull();
+    }
+    expect([one.haloRisk, one.coverage]).toEqual([full.haloRisk, full.coverage]);
   });
 
   it('keeps C, M, Y, K and white per visible pixel for the dot view under AM screening', () => {

@@ -31,9 +31,13 @@ beforeAll(async () => {
   const appRoot = await builtAppRoot(`
     import { state } from './app/src/renderer/shell/state';
     import { hooks } from './app/src/renderer/shell/hooks';
-    window.__realSize = () => {
-      Object.assign(state.items[0], { wMm: 300, hMm: 200 });
+    window.__realSize = (index = 0) => {
+      Object.assign(state.items[index], { wMm: 300, hMm: 200 });
       hooks.renderItemList();
+    };
+    window.__drop = async (name, b64) => {
+      const bytes = Uint8Array.from(atob(b64), (ch) => ch.charCodeAt(0));
+      await hooks.addFileObjects([new File([bytes], name, { type: 'image/png' })]);
     };
   `);
   host = await startArtHost(appRoot, art);
@@ -166,5 +170,25 @@ describe.each([1, 2])('the on-garment view at device pixel ratio %i', (ratio) =>
     expect(await page.evaluate(() => document.querySelector<HTMLElement>('.tv-garment')!.hidden)).toBe(false);
     await page.locator('.tv-garment-btn').click();
     expect(await page.evaluate(() => document.querySelector<HTMLElement>('.tv-garment')!.hidden)).toBe(true);
+  });
+
+  it('draws the design from its screen-size preview: stripes 4 mm wide stay apart at real size', async () => {
+    // 1200 × 800 px at 4 px a mm: 300 × 200 mm on the centre chest, of red and blue stripes 16 px
+    // (4 mm) wide. The list's 80 px thumbnail gives 15 px a pixel and smears them into purple.
+    const stripes = artPng(1200, 800, (x) => ((x >> 4) & 1 ? [30, 40, 220, 255] : [220, 30, 40, 255]), 101.6);
+    await page.evaluate(([b64]) => (window as unknown as { __drop(n: string, b: string): Promise<void> }).__drop('stripes.png', b64), [stripes.toString('base64')]);
+    await page.evaluate(() => (window as unknown as { __realSize(i: number): void }).__realSize(2));
+    await page.locator('#itemList .item').nth(2).click();
+    if (!(await page.evaluate(() => document.body.classList.contains('tv-garment-on')))) await page.locator('.tv-garment-btn').click();
+    await page.locator('.tv-garment-bar [data-pos="centre"]').click();
+    const pure = await page.evaluate(() => {
+      const cv = document.querySelector<HTMLCanvasElement>('.tv-garment canvas')!;
+      const k = cv.width / 960;
+      const row = cv.getContext('2d')!.getImageData(Math.floor(400 * k), Math.floor(265 * k), Math.round(160 * k), 1).data;
+      let n = 0;
+      for (let p = 0; p < row.length; p += 4) if (Math.abs(row[p] - row[p + 2]) > 120) n++;
+      return n / (row.length / 4);
+    });
+    expect(pure).toBeGreaterThan(0.5);
   });
 });

@@ -6,7 +6,7 @@ import type { Pixels } from '../loaders';
 import type { WorkerAnswer } from '../shell/worker-job';
 import type { PreviewBase, RefreshInput, ViewPixels } from './item-preview';
 
-/** A plain PNG file, or the pixels another decoder (or a fix, or the page's painting) made. */
+/** A plain PNG file, or the pixels another decoder (or a fix, or the page's painting) made; the read takes its buffer over. */
 export type ArtworkInput = { kind: 'png'; bytes: Uint8Array } | { kind: 'rgba'; w: number; h: number; rgba: Pixels };
 
 export interface ReadJob {

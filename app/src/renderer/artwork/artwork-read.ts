@@ -3,7 +3,7 @@
 // worker; plain script over buffers, so it runs in place where there is no worker.
 import { preflight } from '../../core/imaging';
 import type { RipSource } from '../../shared/job';
-import { cropPixels, trimRect } from '../loaders/trim';
+import { cropInPlace, trimRect } from '../loaders/trim';
 import type { Pixels } from '../loaders';
 import type { ArtworkInput, ReadArtwork, ReadJob } from './artwork-job';
 import { printedSize } from './artwork-size';
@@ -26,7 +26,8 @@ export async function readArtwork(job: ReadJob): Promise<ReadArtwork> {
   const image = await decoded(job.input);
   const rect = job.trim ? trimRect(image.rgba, image.w, image.h) : null;
   const cut = rect && (rect.w !== image.w || rect.h !== image.h) ? rect : null;
-  const rgba = cut ? cropPixels(image.rgba, image.w, cut) : image.rgba;
+  // The decoded pixels are the read's own (a job's input is handed over), so the trim moves them in place.
+  const rgba = cut ? cropInPlace(image.rgba, image.w, cut) : image.rgba;
   const w = cut ? cut.w : image.w, h = cut ? cut.h : image.h;
   const source: RipSource = job.input.kind === 'png'
     ? { kind: 'png', bytes: job.input.bytes, crop: cut }

@@ -19,6 +19,9 @@ export function inkRef(imaging: Record<string, unknown>, preset: Record<string, 
   return same ? null : ref;
 }
 
+/** The density of each 8-bit band value, -ln(v / 255), with 0 read as 1 so that black stays finite. */
+const DENSITY = Float64Array.from({ length: 256 }, (_, v) => -Math.log(Math.max(1, v) / 255));
+
 /**
  * Darkens or lightens one adjusted colour by the ink now against the reference ink, band by
  * band (red by C, green by M, blue by Y, each also by K), in place.
@@ -27,7 +30,7 @@ export function inkShade(rgb: Int32Array | number[], now: ArrayLike<number>, ref
   for (let band = 0; band < 3; band++) {
     const r = ref[band] + ref[3];
     if (r < 0.0001) continue;
-    const d = -Math.log(Math.max(1, rgb[band]) / 255) * ((now[band] + now[3]) / r);
+    const d = DENSITY[rgb[band]] * ((now[band] + now[3]) / r);
     rgb[band] = Math.round(255 * Math.exp(-d));
   }
 }

@@ -5,8 +5,8 @@ import type { ImagingSettings } from '../../core/imaging';
 import type { ColourTable } from '../../core/icc/types';
 import type { Pixels } from '../loaders';
 import type { InkLimits } from './ink-reference';
-import { amDotPixels } from './preview-dots';
-import { PLANE_KEYS, previewPass, previewPlane, type Coverage, type PreviewSource } from './preview-pass';
+import { amDotPixels, dotViewSize } from './preview-dots';
+import { PLANE_KEYS, previewPass, previewPlane, type Coverage, type MapName, type PreviewSource } from './preview-pass';
 import { downscale, previewSize } from './preview-scale';
 
 export type Surface = HTMLCanvasElement;
@@ -79,16 +79,26 @@ export function planeFor(src: PreviewSource, imaging: Partial<ImagingSettings>, 
 }
 
 /** The shown view's pixels, the halo risk and the coverage for the printed size and settings. */
+/** The one map the view is drawn from: none for the artwork itself, the dots where the dot view can be drawn. */
+function shownMap(input: RefreshInput): MapName[] {
+  const { view, imaging } = input;
+  if (view === 'original') return [];
+  if (view === 'white' || view === 'halo') return [view];
+  const dots = imaging.screening === 'am' && imaging.whiteMode !== 'only' && dotViewSize(input.wMm, input.hMm, imaging) !== null;
+  return [dots ? 'dots' : 'print'];
+}
+
 export function viewPixels(base: PreviewBase, input: RefreshInput, plane: Uint8Array): ViewPixels {
   const { pw, ph } = base;
   const src = { data: base.data, pw, ph, wMm: input.wMm };
-  const maps = previewPass(src, input.imaging, input.icc, input.ref, plane);
+  const maps = previewPass(src, input.imaging, input.icc, input.ref, plane, shownMap(input));
   const figures = { view: input.view, haloRisk: maps.haloRisk, coverage: maps.coverage };
-  if (input.view === 'original') return { ...figures, w: pw, h: ph, rgba: base.data };
-  if (input.view === 'white') return { ...figures, w: pw, h: ph, rgba: maps.white };
-  if (input.view === 'halo') return { ...figures, w: pw, h: ph, rgba: maps.halo };
+  const whole = (rgba: Uint8ClampedArray | null) => ({ ...figures, w: pw, h: ph, rgba: rgba! });
+  if (input.view === 'original') return whole(base.data);
+  if (input.view === 'white') return whole(maps.white);
+  if (input.view === 'halo') return whole(maps.halo);
   const dots = maps.dots ? amDotPixels(maps.dots, pw, ph, input.wMm, input.hMm, input.imaging) : null;
-  return { ...figures, ...(dots ?? { w: pw, h: ph, rgba: maps.print }) };
+  return dots ? { ...figures, ...dots } : whole(maps.print);
 }
 
 /** The preview with the view's pixels on a surface. */

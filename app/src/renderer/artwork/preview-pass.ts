@@ -27,10 +27,15 @@ export interface Coverage {
   inks: { C: number; M: number; Y: number; K: number };
 }
 
+/** The views' pixels a pass can make; a refresh makes only the one its view shows. */
+export type MapName = 'white' | 'print' | 'halo' | 'dots';
+export const ALL_MAPS: readonly MapName[] = ['white', 'print', 'halo', 'dots'];
+
+/** The maps asked for (the others null), and the figures, which every pass makes. */
 export interface PreviewMaps {
-  white: Uint8ClampedArray;
-  print: Uint8ClampedArray;
-  halo: Uint8ClampedArray;
+  white: Uint8ClampedArray | null;
+  print: Uint8ClampedArray | null;
+  halo: Uint8ClampedArray | null;
   haloRisk: number;
   coverage: Coverage;
   /** Five numbers a pixel (C, M, Y, K, white) for the AM dot view, or null. */
@@ -53,7 +58,7 @@ export function previewPlane(src: PreviewSource, imaging: Partial<ImagingSetting
 
 export function previewPass(
   src: PreviewSource, imaging: Partial<ImagingSettings>, icc: ColourTable | null, ref: InkLimits | null,
-  plane: Uint8Array = previewPlane(src, imaging),
+  plane: Uint8Array = previewPlane(src, imaging), maps: readonly MapName[] = ALL_MAPS,
 ): PreviewMaps {
   const { data, pw, ph } = src;
   const n = pw * ph;
@@ -67,11 +72,9 @@ export function previewPass(
   const withWhite = mode !== 'none';
   const underbase = mode === 'underbase';
   const onlyWhite = mode === 'only';
-  const dots = imaging.screening === 'am' && !onlyWhite ? new Float32Array(n * 5) : null;
-
-  const white = new Uint8ClampedArray(n * 4);
-  const print = new Uint8ClampedArray(n * 4);
-  const halo = new Uint8ClampedArray(n * 4);
+  const dots = maps.includes('dots') && imaging.screening === 'am' && !onlyWhite ? new Float32Array(n * 5) : null;
+  const map = (name: MapName) => (maps.includes(name) ? new Uint8ClampedArray(n * 4) : null);
+  const white = map('white'), print = map('print'), halo = map('halo');
   const ink = new Float64Array(4);
   const refInk = new Float64Array(4);
   const rgb = new Int32Array(3);
@@ -81,30 +84,39 @@ export function previewPass(
     const r = data[p], g = data[p + 1], b = data[p + 2], a = data[p + 3];
     const wv = withWhite ? whiteOf(plane[i], r, g, b) : 0;
     whiteSum += wv;
-    white[p] = white[p + 1] = white[p + 2] = 255;
-    white[p + 3] = wv >= 1 ? 255 : (wv * 255 + 0.5) | 0;
+    const whiteAlpha = wv >= 1 ? 255 : (wv * 255 + 0.5) | 0;
+    if (white) {
+      white[p] = white[p + 1] = white[p + 2] = 255;
+      white[p + 3] = whiteAlpha;
+    }
     const out = a > 0 && knocked !== null && knocked(r, g, b);
     const visible = a > 0 && !out;
     if (visible) visibleCount++;
     if (withWhite && wv > 0 && a > 0 && a < 255) {
       risk++;
-      halo[p] = RED_R;
-      halo[p + 1] = RED_G;
-      halo[p + 2] = RED_B;
-      halo[p + 3] = 255;
+      if (halo) {
+        halo[p] = RED_R;
+        halo[p + 1] = RED_G;
+        halo[p + 2] = RED_B;
+        halo[p + 3] = 255;
+      }
     } else if (underbase && a >= threshold && !out && wv === 0) {
       risk++;
-      halo[p] = YELLOW_R;
-      halo[p + 1] = YELLOW_G;
-      halo[p + 2] = YELLOW_B;
-      halo[p + 3] = 255;
-    } else if (visible) {
+      if (halo) {
+        halo[p] = YELLOW_R;
+        halo[p + 1] = YELLOW_G;
+        halo[p + 2] = YELLOW_B;
+        halo[p + 3] = 255;
+      }
+    } else if (visible && halo) {
       halo[p] = halo[p + 1] = halo[p + 2] = (110 + 0.35 * lum(r, g, b)) | 0;
       halo[p + 3] = 255;
     }
     if (onlyWhite) {
-      print[p] = print[p + 1] = print[p + 2] = 255;
-      print[p + 3] = white[p + 3];
+      if (print) {
+        print[p] = print[p + 1] = print[p + 2] = 255;
+        print[p + 3] = whiteAlpha;
+      }
       continue;
     }
     if (a > 0) {
@@ -123,6 +135,7 @@ export function previewPass(
       dots[q + 3] = ink[3];
       dots[q + 4] = wv;
     }
+    if (!print) continue;
     adjust(r, g, b, rgb);
     if (separateRef && a > 0) {
       separateRef(r, g, b, a, refInk);

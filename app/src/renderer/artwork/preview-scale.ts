@@ -29,8 +29,10 @@ function spans(src: number, dst: number): { start: Int32Array; count: Int32Array
  * transparent pixels never bleeds into an edge; where everything is transparent the plain
  * average colour is kept.
  */
-export function downscale(rgba: Pixels, w: number, h: number, pw: number, ph: number): Uint8ClampedArray {
-  if (pw === w && ph === h) return new Uint8ClampedArray(rgba);
+export function downscale(pixels: Pixels, w: number, h: number, pw: number, ph: number): Uint8ClampedArray {
+  if (pw === w && ph === h) return new Uint8ClampedArray(pixels);
+  // One kind of array in the loop, whichever the caller holds, keeps its reads fast.
+  const rgba = new Uint8Array(pixels.buffer, pixels.byteOffset, pixels.byteLength);
   const xs = spans(w, pw), ys = spans(h, ph);
   const firstX = new Int32Array(pw);
   for (let o = 0; o < pw; o++) firstX[o] = Math.floor((o * w) / pw);

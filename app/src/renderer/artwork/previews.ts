@@ -84,6 +84,17 @@ export function shownSurface(item: Item, view: string): Surface | undefined {
   return (item as PreviewedItem).prev.surface;
 }
 
+/**
+ * The design at its preview size for a view that shows the artwork itself: the shown surface
+ * when that is the artwork, else a surface made now from the kept pixels and not kept.
+ */
+export function designPicture(item: Item): Surface | null {
+  const prev = (item as Partial<PreviewedItem>).prev;
+  if (prev?.view === 'original') return prev.surface;
+  const k = kept.get(item.source);
+  return k ? surfaceOf(k.base.data, k.base.pw, k.base.ph) : null;
+}
+
 const refreshNow = () => {
   for (const item of state.items) updateItemPreview(item);
   hooks.drawCanvas();

@@ -1,6 +1,6 @@
 // A design's source to its pixels and back, in whichever thread asks: the shop's plain PNG
 // read by the reader the host shares, other pixels kept zlib-deflated without loss.
-import { plainPng, pngDataSize, pngPixels, pngStream, readPng } from '../../core/imaging/png-source';
+import { plainPng, pngDataSize, pngPixels, pngStream, readPng, type PngLayout } from '../../core/imaging/png-source';
 import type { RipSource } from '../../shared/job';
 import { cropPixels } from '../loaders/trim';
 import type { Pixels } from '../loaders';
@@ -50,10 +50,61 @@ export function plainPngSize(bytes: Uint8Array): { w: number; h: number } | null
   }
 }
 
+type Image = { w: number; h: number; rgba: Uint8Array };
+
+/** Red and blue swapped in place, four bytes a pixel: BGRA becomes RGBA. */
+export function swapRedBlue(px: Uint8Array): void {
+  const words = new Uint32Array(px.buffer, px.byteOffset, px.byteLength >> 2);
+  for (let i = 0; i < words.length; i++) {
+    const v = words[i];
+    words[i] = (v & 0xff00ff00) | ((v >>> 16) & 0xff) | ((v & 0xff) << 16);
+  }
+}
+
+const NATIVE_FORMATS = new Set<string>(['BGRA', 'BGRX', 'RGBA', 'RGBX']);
+
+/** The decoder's frame copied out as straight RGBA, or null when it comes in another form or size. */
+async function frameImage(image: VideoFrame, w: number, h: number): Promise<Image | null> {
+  const { format } = image;
+  const size = w * h * 4;
+  if (image.codedWidth !== w || image.codedHeight !== h || !format || !NATIVE_FORMATS.has(format) || image.allocationSize() !== size) return null;
+  const rgba = new Uint8Array(size);
+  await image.copyTo(rgba);
+  if (format.startsWith('BGR')) swapRedBlue(rgba);
+  if (format.endsWith('X')) for (let p = 3; p < size; p += 4) rgba[p] = 255;
+  return { w, h, rgba };
+}
+
+/**
+ * The image as the browser's own decoder gives it, several times faster than the shared
+ * reader and with the very same values: straight, unconverted. Null where the shared reader
+ * is to read the file instead: no decoder in this thread, a palette (which the shared reader
+ * checks entry by entry), a file the decoder refuses (the shared reader then says why).
+ */
+async function nativeImage(bytes: Uint8Array, layout: PngLayout): Promise<Image | null> {
+  if (typeof ImageDecoder === 'undefined' || layout.colour === 3) return null;
+  // Straight alpha: the DOM types lack the member that the decoder takes.
+  const init: ImageDecoderInit & { premultiplyAlpha: PremultiplyAlpha } = { data: bytes, type: 'image/png', premultiplyAlpha: 'none', colorSpaceConversion: 'none' };
+  const decoder = new ImageDecoder(init);
+  try {
+    const { image } = await decoder.decode();
+    try {
+      return await frameImage(image, layout.w, layout.h);
+    } finally {
+      image.close();
+    }
+  } catch {
+    return null;
+  } finally {
+    decoder.close();
+  }
+}
+
 /** The whole image of a plain PNG as straight RGBA. */
-export async function pngImage(bytes: Uint8Array): Promise<{ w: number; h: number; rgba: Uint8Array }> {
+export async function pngImage(bytes: Uint8Array): Promise<Image> {
   const layout = readPng(bytes);
-  return { w: layout.w, h: layout.h, rgba: pngPixels(layout, await inflate(pngStream(layout), pngDataSize(layout))) };
+  const native = await nativeImage(bytes, layout);
+  return native ?? { w: layout.w, h: layout.h, rgba: pngPixels(layout, await inflate(pngStream(layout), pngDataSize(layout))) };
 }
 
 const mismatch = (w: number, h: number) => `the design's kept pixels do not match ${w} × ${h}`;

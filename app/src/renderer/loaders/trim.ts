@@ -40,6 +40,18 @@ export function cropPixels(rgba: Pixels, w: number, rect: PixelRect): Uint8Clamp
   return out;
 }
 
+/**
+ * The pixels of `rect` moved row by row to the start of the image's own buffer, and a view of
+ * them: no new buffer for a design's full size, for pixels that no one else reads.
+ */
+export function cropInPlace<T extends Pixels>(rgba: T, w: number, rect: PixelRect): T {
+  for (let y = 0; y < rect.h; y++) {
+    const from = ((rect.y + y) * w + rect.x) * 4;
+    rgba.copyWithin(y * rect.w * 4, from, from + rect.w * 4);
+  }
+  return rgba.subarray(0, rect.w * rect.h * 4) as T;
+}
+
 export function trim(img: DecodedImage): DecodedImage {
   const rect = trimRect(img.rgba, img.w, img.h);
   if (!rect || (rect.w === img.w && rect.h === img.h)) return img;

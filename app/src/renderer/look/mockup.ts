@@ -1,6 +1,8 @@
 // The on-garment view: a pill after the view buttons opens a canvas over the sheet stage that
 // shows the selected design at real size on a T-shirt in the toolbar's garment colour. It
-// reads the design list and the colour input and changes nothing of the job.
+// reads the design list (asking a row for its design's screen-size picture) and the colour
+// input, and changes nothing of the job.
+import { designPictureOf } from './design-picture';
 import { $, $$, make, nameAs } from './dom';
 import { GARMENT_COLOUR, garmentSize, paintMockup, printBox, type GarmentPos, type Mockup } from './mockup-draw';
 import { readSize, type SizeMm } from './size-line';
@@ -52,7 +54,9 @@ export function drawGarment(): void {
   if (!ctx) return;
   const chosen = selectedDesign();
   hintGarment();
-  const picture = decoded(chosen?.picture ?? null);
+  const thumb = decoded(chosen?.picture ?? null);
+  // The row's screen-size picture: the thumbnail is far too small to show a design at its real size.
+  const picture = thumb && designPictureOf(thumb);
   const mockup: Mockup = {
     size,
     colour: $<HTMLInputElement>('#garment')?.value || GARMENT_COLOUR,

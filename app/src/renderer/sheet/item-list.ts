@@ -2,6 +2,8 @@
 // resolution, its preflight tags, delete and the copies stepper. The list is rebuilt whole
 // at every change; every text from a file goes in as text.
 import type { PreflightIssue } from '../../core/imaging';
+import { PICTURE_EVENT, type PictureAsk } from '../artwork/design-picture';
+import { designPicture } from '../artwork/previews';
 import { I18n } from '../i18n';
 import { el, node, replaceList } from '../shell/dom';
 import { fmt } from '../shell/format';
@@ -72,6 +74,9 @@ function row(item: Item): HTMLElement {
   const thumb = node('img', 'thumb');
   thumb.alt = '';
   if (typeof item.thumb === 'string') thumb.src = item.thumb;
+  thumb.addEventListener(PICTURE_EVENT, (e) => {
+    (e as CustomEvent<PictureAsk>).detail.picture = designPicture(item);
+  });
   const body = node('div', 'item-body');
   const name = node('div', 'item-name', item.name);
   name.title = item.name;
