@@ -6,6 +6,19 @@ import { openAppPage } from './app-page';
 import { startQuietHost } from './art-host';
 import { builtAppRoot, launchChromium } from './host-page';
 
+/** A file to drop: its name, its bytes or text, and the type a file manager would give it (none by default). */
+export type DropFile = readonly [name: string, body: readonly number[] | Uint8Array | string, type?: string];
+
+/** Drops the files onto the page at once, as a file manager would. */
+export function dropFiles(page: Page, files: readonly DropFile[]): Promise<void> {
+  const list = files.map(([name, body, type]) => [name, typeof body === 'string' ? body : [...body], type ?? ''] as const);
+  return page.evaluate((all) => {
+    const dt = new DataTransfer();
+    for (const [name, body, type] of all) dt.items.add(new File([typeof body === 'string' ? body : new Uint8Array(body)], name, { type }));
+    window.dispatchEvent(new DragEvent('drop', { dataTransfer: dt, bubbles: true, cancelable: true }));
+  }, list);
+}
+
 export interface Dropped {
   items: number;
   pieces: number;
@@ -39,12 +52,7 @@ export function dropPages(): { setUp(): Promise<void>; open(): Promise<DropPage>
       return {
         page,
         seen: () => page.evaluate(() => (window as unknown as { __dropped: () => Dropped }).__dropped()),
-        drop: (files) =>
-          page.evaluate((list) => {
-            const dt = new DataTransfer();
-            for (const [name, body] of list) dt.items.add(new File([typeof body === 'string' ? body : new Uint8Array(body)], name));
-            window.dispatchEvent(new DragEvent('drop', { dataTransfer: dt, bubbles: true, cancelable: true }));
-          }, files),
+        drop: (files) => dropFiles(page, files),
       };
     },
     async close() {

@@ -17,19 +17,13 @@ import type { RipRequest, StartRequest } from '../../app/src/shared/job';
 import { builtApp } from './app-host';
 import { launchChromium, tempDir } from './host-page';
 import { openAppPage } from './app-page';
+import { dropFiles } from './drop-page';
 import { watchCalls } from './router-calls';
 import type { LoopbackPrinter } from './loopback-printer';
 
 /** Drops a PNG file onto the page as a file manager would, and waits until the sheet has it. */
 export async function drop(page: Page, name: string, bytes: Buffer): Promise<void> {
-  await page.evaluate(
-    ([n, b]) => {
-      const dt = new DataTransfer();
-      dt.items.add(new File([new Uint8Array(b)], n, { type: 'image/png' }));
-      window.dispatchEvent(new DragEvent('drop', { dataTransfer: dt, bubbles: true, cancelable: true }));
-    },
-    [name, [...bytes]] as const,
-  );
+  await dropFiles(page, [[name, bytes, 'image/png']]);
   // Designs are read off the page's thread: the drop is done once the list shows the design.
   await page.waitForFunction((n) => [...document.querySelectorAll('#itemList .item-name')].some((e) => e.textContent === n), name, { timeout: 20_000 });
 }

@@ -124,7 +124,7 @@ describe('the print road through the bridge', () => {
 
   it('takes designs as their sources in parts ahead of start and prints the bytes of the same job carried as pixels', async () => {
     const art = noise(120, 75, 11);
-    const spec = (items: RipJob['items']) => makeJob({ widthMm: 60, pages: [{ lengthMm: 40, instances: [place('a', 5, 5, 40, 25)] }], items });
+    const placedJob = (items: RipJob['items']) => makeJob({ widthMm: 60, pages: [{ lengthMm: 40, instances: [place('a', 5, 5, 40, 25)] }], items });
     const printed = async (start: (conn: object) => Promise<{ ok: boolean }>) => {
       const printer = await loopbackPrinter({ mode: 'take' });
       try {
@@ -135,11 +135,11 @@ describe('the print road through the bridge', () => {
         await printer.close();
       }
     };
-    const viaPixels = await printed((conn) => inPage('start', { job: plain(spec({ a: art })), action: 'print', conn, title: 'Pixels', parts: [] }));
+    const viaPixels = await printed((conn) => inPage('start', { job: plain(placedJob({ a: art })), action: 'print', conn, title: 'Pixels', parts: [] }));
 
     const { bytes, ...handed } = asPng(art, 4, 2).source;
     const half = Math.floor(bytes.length / 2);
-    const job = { ...plain(spec({})), items: { a: { w: art.w, h: art.h, dpi: art.dpi, handed } } };
+    const job = { ...plain(placedJob({})), items: { a: { w: art.w, h: art.h, dpi: art.dpi, handed } } };
     const part = (upload: string, at: number, to: number) => inPage('job.part', upload, 'a', at, { bytes: Array.from(bytes.subarray(at, to)) });
     const viaParts = await printed(async (conn) => {
       expect(await part('u1', 0, half)).toMatchObject({ ok: true, value: half });
@@ -157,7 +157,7 @@ describe('the print road through the bridge', () => {
     expect(again).toMatchObject({ ok: false, error: expect.stringContaining(SOURCE_MISSING('a')) });
 
     // A page cannot make the RIP read a file of its choosing in place of a design's bytes.
-    const named = { ...plain(spec({})), items: { a: { w: art.w, h: art.h, dpi: art.dpi, source: { ...handed, bytes: { bytes: [] }, file: { path: '/etc/passwd', size: 1 } } } } };
+    const named = { ...plain(placedJob({})), items: { a: { w: art.w, h: art.h, dpi: art.dpi, source: { ...handed, bytes: { bytes: [] }, file: { path: '/etc/passwd', size: 1 } } } } };
     const refused = await inPage('start', { job: named, action: 'save', conn: { type: 'file' }, title: 'Named', parts: [] });
     expect(refused).toMatchObject({ ok: false, error: expect.stringContaining('names a file of the host') });
   });

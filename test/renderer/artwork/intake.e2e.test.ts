@@ -14,6 +14,7 @@ import { serviceOptions } from '../../../app/src/main/services';
 import { attachFiles } from '../../../app/src/main/services/work';
 import { createWindowLayer } from '../../../app/src/main/shell/main-window';
 import type { Item } from '../../../app/src/renderer/shell/state';
+import { dropFiles } from '../../helpers/drop-page';
 import { builtAppRoot, launchChromium, tempDir } from '../../helpers/host-page';
 import { openAppPage } from '../../helpers/app-page';
 import { fileDialog } from '../../helpers/file-dialog';
@@ -157,12 +158,7 @@ describe('artwork intake in the real page', () => {
   it('takes every format dropped onto the page, HEIC through the host, and ignores unknown files', async () => {
     const { page } = await start();
     const dropped = [...FORMATS.map(([name]) => name), 'notes.txt'];
-    const payload = dropped.map((name) => [name, [...(name === 'notes.txt' ? Buffer.from('hello') : fixture(name))]] as const);
-    await page.evaluate((files) => {
-      const dt = new DataTransfer();
-      for (const [name, bytes] of files) dt.items.add(new File([new Uint8Array(bytes)], name));
-      window.dispatchEvent(new DragEvent('drop', { dataTransfer: dt, bubbles: true, cancelable: true }));
-    }, payload);
+    await dropFiles(page, dropped.map((name) => [name, name === 'notes.txt' ? Buffer.from('hello') : fixture(name)] as const));
     await expect.poll(async () => (await seen(page)).items.length, { timeout: 20_000 }).toBe(FORMATS.length + 2);
     expectSizes((await seen(page)).items);
   });
@@ -171,11 +167,7 @@ describe('artwork intake in the real page', () => {
     const { page } = await start();
     const workers: string[] = [];
     page.on('worker', (w) => workers.push(w.url()));
-    await page.evaluate((bytes) => {
-      const dt = new DataTransfer();
-      dt.items.add(new File([new Uint8Array(bytes)], 'framed-150dpi.png'));
-      window.dispatchEvent(new DragEvent('drop', { dataTransfer: dt, bubbles: true, cancelable: true }));
-    }, [...fixture('framed-150dpi.png')]);
+    await dropFiles(page, [['framed-150dpi.png', fixture('framed-150dpi.png')]]);
     await expect.poll(async () => (await seen(page)).items.length, { timeout: 10_000 }).toBe(1);
     const [{ id, w, h }] = (await seen(page)).items;
     // The list shows it 40 px wide: the thumbnail is made for twice that, not at the preview's size.
@@ -207,12 +199,7 @@ describe('artwork intake in the real page', () => {
 
   it('reports damaged and absurd files and refused projects by name, and leaves the sheet as it was', async () => {
     const { page } = await start();
-    const drop = (list: [string, number[]][]) =>
-      page.evaluate((files) => {
-        const dt = new DataTransfer();
-        for (const [name, bytes] of files) dt.items.add(new File([new Uint8Array(bytes)], name));
-        window.dispatchEvent(new DragEvent('drop', { dataTransfer: dt, bubbles: true, cancelable: true }));
-      }, list);
+    const drop = (list: [string, number[]][]) => dropFiles(page, list);
     const before = (await seen(page)).layout;
     const bomb = [...fixture('framed-150dpi.png')];
     bomb.splice(16, 8, 0, 1, 0x86, 0xa0, 0, 1, 0x86, 0xa0);
@@ -244,12 +231,7 @@ describe('artwork intake in the real page', () => {
 
   it('reports a TIFF whose directory counts past its end within 2 s, the page alive and the sheet kept', async () => {
     const { page } = await start();
-    const drop = (name: string, bytes: number[]) =>
-      page.evaluate(([n, b]) => {
-        const dt = new DataTransfer();
-        dt.items.add(new File([new Uint8Array(b)], n));
-        window.dispatchEvent(new DragEvent('drop', { dataTransfer: dt, bubbles: true, cancelable: true }));
-      }, [name, bytes] as const);
+    const drop = (name: string, bytes: number[]) => dropFiles(page, [[name, bytes]]);
     await drop('logo.png', [...fixture('framed-150dpi.png')]);
     await expect.poll(async () => (await seen(page)).items.length, { timeout: 10_000 }).toBe(1);
     const start26 = Date.now();

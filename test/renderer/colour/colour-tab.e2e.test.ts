@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { dropFiles } from '../../helpers/drop-page';
 import { tempDir } from '../../helpers/host-page';
 import { loopbackPrinter } from '../../helpers/loopback-printer';
 import { printingPages } from '../../helpers/print-host';
@@ -52,11 +53,7 @@ async function start(width = 1440, height = 900) {
 const seen = (page: Page) => page.evaluate(() => (window as unknown as { __seen: () => Seen }).__seen());
 
 async function drop(page: Page): Promise<void> {
-  await page.evaluate((b) => {
-    const dt = new DataTransfer();
-    dt.items.add(new File([new Uint8Array(b)], 'frame.png', { type: 'image/png' }));
-    window.dispatchEvent(new DragEvent('drop', { dataTransfer: dt, bubbles: true, cancelable: true }));
-  }, [...ART]);
+  await dropFiles(page, [['frame.png', ART, 'image/png']]);
   await expect.poll(async () => (await seen(page)).placed, { timeout: 20_000 }).toBe(1);
 }
 

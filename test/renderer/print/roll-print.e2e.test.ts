@@ -7,6 +7,7 @@ import { jobShape } from '../../../app/src/core/rip-engine/setup';
 import { en } from '../../../app/src/renderer/locales/en';
 import type { RipJob } from '../../../app/src/shared/job';
 import { readBack } from '../../core/rip-engine/read-back';
+import { dropFiles } from '../../helpers/drop-page';
 import { loopbackPrinter } from '../../helpers/loopback-printer';
 import { artPng } from '../../helpers/png';
 import { printingPages } from '../../helpers/print-host';
@@ -27,11 +28,7 @@ const design = (k: number) =>
   artPng(PX, PX, (x, y) => (Math.hypot(x - PX / 2, y - PX / 2) < PX * 0.45 ? [(40 * k) & 255, 200 - k, 90, 255] : [0, 0, 0, 0]), 1000);
 
 async function drop(page: Page, files: [string, Buffer][]): Promise<void> {
-  await page.evaluate((list) => {
-    const dt = new DataTransfer();
-    for (const [n, b] of list) dt.items.add(new File([new Uint8Array(b)], n, { type: 'image/png' }));
-    window.dispatchEvent(new DragEvent('drop', { dataTransfer: dt, bubbles: true, cancelable: true }));
-  }, files.map(([n, b]) => [n, [...b]] as const));
+  await dropFiles(page, files.map(([n, b]) => [n, b, 'image/png'] as const));
   await expect.poll(() => page.evaluate(() => (window as unknown as { __items: () => number }).__items()), { timeout: 120_000 }).toBe(files.length);
 }
 

@@ -3,6 +3,7 @@
 // strip, and a print after the fixes read back from the printer's stream.
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { dropFiles } from '../../helpers/drop-page';
 import { artPng, type Rgba } from '../../helpers/png';
 import { loopbackPrinter } from '../../helpers/loopback-printer';
 import { printingPages } from '../../helpers/print-host';
@@ -73,11 +74,7 @@ const seen = (page: Page) => page.evaluate(() => (window as unknown as { __seen:
 const toastTitles = async (page: Page) => (await seen(page)).toasts.map((t) => t.title);
 
 async function drop(page: Page, files: [string, Buffer][]): Promise<void> {
-  await page.evaluate((list) => {
-    const dt = new DataTransfer();
-    for (const [n, b] of list) dt.items.add(new File([new Uint8Array(b)], n, { type: 'image/png' }));
-    window.dispatchEvent(new DragEvent('drop', { dataTransfer: dt, bubbles: true, cancelable: true }));
-  }, files.map(([n, b]) => [n, [...b]] as const));
+  await dropFiles(page, files.map(([n, b]) => [n, b, 'image/png'] as const));
   await expect.poll(async () => (await seen(page)).items.length, { timeout: 20_000 }).toBe(files.length);
 }
 
