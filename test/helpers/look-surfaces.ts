@@ -1,6 +1,6 @@
 // The page's surfaces that the look's scans and the screenshot script visit: every tab, and each
-// drawer, dialog and popover, the picker, the command menu, the guide and the readiness window,
-// opened and closed as a shop does it.
+// drawer, dialog and popover, the picker, the command menu, the guide, the readiness window and
+// the on-garment view, opened and closed as a shop does it.
 import type { Page } from 'playwright-core';
 
 export interface Surface {
@@ -43,6 +43,7 @@ export const OVERLAYS: Surface[] = [
   shown('#guide', async (p) => { await p.locator('#helpBtn').click(); await p.locator('#helpGuide').click(); }, click('#guideClose'), 'the first-print guide'),
   // Pressed in place: scrolling the column to reach it would close the popover again.
   shown('#whyPop', async (p) => { await p.locator('#tabs [data-tab="layout"]').click(); await pressed('.why[data-why="mirror"]')(p); }, pressed('.why[data-why="mirror"]'), 'the Why? popover'),
+  shown('.tv-garment', click('.tv-garment-btn'), click('.tv-garment-btn'), 'the on-garment view'),
   shown('#diagModal', async (p) => { await p.locator('#tabs [data-tab="printer"]').click(); await p.locator('#diagBtn').click(); }, click('#diagClose'), 'the colour diagnosis'),
 ];
 
