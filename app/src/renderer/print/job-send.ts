@@ -2,6 +2,7 @@
 // (`job.part`), then `start` names the sources without their bytes. Small generated bitmaps (marks)
 // travel inside `start` as they are; a large one is deflated first and goes as its source.
 import type { HandedItem, RipItem, RipRequest, RipSource, StartRequest } from '../../shared/job';
+import { deflate } from '../artwork/source-codec';
 import { bridge } from '../shell/bridge-holder';
 
 /** The largest part of a source in one message. */
@@ -9,16 +10,9 @@ export const PART_BYTES = 8 * 1024 * 1024;
 /** A bitmap up to this size goes inside `start`. */
 export const INLINE_BYTES = 1024 * 1024;
 
-async function deflated(px: Uint8Array | Uint8ClampedArray): Promise<Uint8Array> {
-  const copy = new Uint8Array(px.byteLength);
-  copy.set(px);
-  const stream = new Blob([copy]).stream().pipeThrough(new CompressionStream('deflate'));
-  return new Uint8Array(await new Response(stream).arrayBuffer());
-}
-
 async function sourceOf(item: RipItem | { source: RipSource }): Promise<RipSource | null> {
   if ('source' in item) return item.source;
-  return item.rgba.byteLength > INLINE_BYTES ? { kind: 'rgba-deflate', bytes: await deflated(item.rgba) } : null;
+  return item.rgba.byteLength > INLINE_BYTES ? { kind: 'rgba-deflate', bytes: await deflate(item.rgba) } : null;
 }
 
 /** Hands the job over as `start` does, and answers what `start` answers. */
