@@ -78,7 +78,6 @@ export function planeFor(src: PreviewSource, imaging: Partial<ImagingSettings>, 
   return kept?.key === key ? kept : { key, plane: previewPlane(src, imaging) };
 }
 
-/** The shown view's pixels, the halo risk and the coverage for the printed size and settings. */
 /** The one map the view is drawn from: none for the artwork itself, the dots where the dot view can be drawn. */
 function shownMap(input: RefreshInput): MapName[] {
   const { view, imaging } = input;
@@ -88,6 +87,7 @@ function shownMap(input: RefreshInput): MapName[] {
   return [dots ? 'dots' : 'print'];
 }
 
+/** The shown view's pixels, the halo risk and the coverage for the printed size and settings. */
 export function viewPixels(base: PreviewBase, input: RefreshInput, plane: Uint8Array): ViewPixels {
   const { pw, ph } = base;
   const src = { data: base.data, pw, ph, wMm: input.wMm };
