@@ -39,11 +39,15 @@ export function canvasItem(name: string, wMm: number, hMm: number, painter: Pain
   return (queue = queue.then(() => addPainted(name, image, kind)));
 }
 
+/** Painted pixels read as a design at the paint's resolution, untrimmed. */
+const readPainted = (image: ReturnType<typeof paint>) => readNew({ input: { kind: 'rgba', ...image }, dpi: PAINT_DPI }, false);
+
 /** A generated item painted anew at its first width; a new source, so undo steps keep the old one. */
-export async function repaint(item: Item, painter: Painter, hMm: number): Promise<void> {
-  const image = paint((item.w * MM_PER_IN) / PAINT_DPI, hMm, painter);
+export async function repaint(item: Item, painterAt: (wMm: number) => Painter, hMm: number): Promise<void> {
+  const wMm = (item.w * MM_PER_IN) / PAINT_DPI;
+  const image = paint(wMm, hMm, painterAt(wMm));
   try {
-    takeArtwork(item, await readNew({ input: { kind: 'rgba', ...image }, dpi: PAINT_DPI }, false));
+    takeArtwork(item, await readPainted(image));
   } catch (err) {
     reportFailure(item.name, err);
   }
@@ -52,7 +56,7 @@ export async function repaint(item: Item, painter: Painter, hMm: number): Promis
 async function addPainted(name: string, image: ReturnType<typeof paint>, kind: ItemKind): Promise<void> {
   let art;
   try {
-    art = await readNew({ input: { kind: 'rgba', ...image }, dpi: PAINT_DPI }, false);
+    art = await readPainted(image);
   } catch (err) {
     return reportFailure(name, err);
   }

@@ -1,10 +1,9 @@
 // The test page: solid swatches, ink ramps, a transparency ramp, fine lines and a line
 // naming the printer, its resolution and the day, to judge a print on film at a glance.
-import { MM_PER_IN } from '../shell/constants';
 import { hooks } from '../shell/hooks';
 import { profile } from '../shell/inks';
 import { S, state } from '../shell/state';
-import { canvasItem, PAINT_DPI, repaint } from './generated-item';
+import { canvasItem, repaint } from './generated-item';
 import { printable } from './geometry';
 
 type Rgb = readonly [number, number, number];
@@ -75,6 +74,6 @@ export function addTestPage(): Promise<void> {
 export async function redrawTestPages(): Promise<void> {
   const tests = state.items.filter((item) => item.kind === 'test');
   // Painted at its first width, whatever size it was set to since.
-  for (const item of tests) await repaint(item, painter((item.w * MM_PER_IN) / PAINT_DPI), TEST_PAGE.height);
+  for (const item of tests) await repaint(item, painter, TEST_PAGE.height);
   if (tests.length) hooks.drawCanvas();
 }
