@@ -8,16 +8,11 @@ import type { Pixels } from '../loaders';
 import type { ArtworkInput, ReadArtwork, ReadJob } from './artwork-job';
 import { printedSize } from './artwork-size';
 import { planeFor, previewBase, viewPixels } from './item-preview';
-import { downscale } from './preview-scale';
+import { downscale, fitSize } from './preview-scale';
 import { deflate, pngImage } from './source-codec';
 
 /** The list shows thumbnails 40 px wide: made for screens of up to twice the density. */
 export const THUMB_PX = 80;
-
-export function thumbSize(w: number, h: number): { w: number; h: number } {
-  const k = Math.min(1, THUMB_PX / Math.max(w, h));
-  return { w: Math.max(1, Math.round(w * k)), h: Math.max(1, Math.round(h * k)) };
-}
 
 const decoded = (input: ArtworkInput): Promise<{ w: number; h: number; rgba: Pixels }> =>
   input.kind === 'rgba' ? Promise.resolve(input) : pngImage(input.bytes);
@@ -34,7 +29,7 @@ export async function readArtwork(job: ReadJob): Promise<ReadArtwork> {
     : { kind: 'rgba-deflate', bytes: await deflate(rgba) };
   const { wMm, hMm } = job.printable ? printedSize(w, h, job.dpi, job.printable) : job.fixed!;
   const base = previewBase(rgba, w, h);
-  const t = thumbSize(base.pw, base.ph);
+  const t = fitSize(base.pw, base.ph, THUMB_PX);
   const plane = planeFor({ data: base.data, pw: base.pw, ph: base.ph, wMm }, job.look.imaging, undefined);
   return {
     w, h, wMm, hMm, source,

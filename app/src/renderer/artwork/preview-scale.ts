@@ -2,10 +2,15 @@
 import type { Pixels } from '../loaders';
 import { PREVIEW_MAX } from '../shell/constants';
 
+/** The size w × h scaled down, never up, so that its longer side is at most `max`; at least 1 px each way. */
+export function fitSize(w: number, h: number, max: number): { w: number; h: number } {
+  const k = Math.min(1, max / Math.max(w, h));
+  return { w: Math.max(1, Math.round(w * k)), h: Math.max(1, Math.round(h * k)) };
+}
 
 export function previewSize(w: number, h: number): { pw: number; ph: number } {
-  const k = Math.min(1, PREVIEW_MAX / Math.max(w, h));
-  return { pw: Math.max(1, Math.round(w * k)), ph: Math.max(1, Math.round(h * k)) };
+  const fit = fitSize(w, h, PREVIEW_MAX);
+  return { pw: fit.w, ph: fit.h };
 }
 
 /** For each output position along one axis: the source indices it covers and their weights. */
