@@ -37,7 +37,10 @@ describe('the dialog server', () => {
     const wrongKey = new URL(address());
     wrongKey.searchParams.set('key', 'guessed');
     expect((await fetch(wrongKey)).status).toBe(404);
-    expect(await (await fetch(`${server.origin}/file-dialog.js`)).text()).toBe('// dialog');
+    const script = await fetch(`${server.origin}/file-dialog.js`);
+    // A module script of another type is refused under nosniff.
+    expect(script.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+    expect(await script.text()).toBe('// dialog');
     expect((await fetch(`${server.origin}/renderer/file-dialog.js`)).status).toBe(404);
     // Another name for the address (a rebound DNS name) reaches nothing.
     const rebound = await new Promise<number>((resolve, reject) =>

@@ -7,6 +7,7 @@ import { basename, join } from 'node:path';
 import { DEFAULTS as IMAGING_DEFAULTS } from '../../core/imaging';
 import type { PrinterInfo, UsbDevice } from '../../shared/printers';
 import { makeFolders } from '../file-services/folders';
+import { isRec as isRecord } from '../ink-ledger/shape';
 
 type Probed<T> = T[] | { error: string } | null;
 
@@ -58,7 +59,6 @@ const REFILL_FIELDS = ['date', 'channel', 'ml'];
 
 type Rule = (v: unknown) => unknown;
 type Fields = Record<string, Rule>;
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A plain value stays; a record or a list with no rule of its own is left out, since nothing names its fields. */
 const plain: Rule = (v) => (typeof v === 'object' && v !== null ? undefined : v);

@@ -2,6 +2,7 @@
 // touches the reply: known fields only, each of its own kind, texts capped. The page lists
 // what comes out as it is, and the bridge never carries the service's own shapes.
 import type { Order } from '../../shared/bridge-contract';
+import { isRec as isRecord } from '../ink-ledger/shape';
 
 /** Longest text of a title, customer, status, source or date; notes get more room. */
 export const TEXT_MAX = 300;
@@ -12,8 +13,6 @@ const ID_MAX = 200;
 
 /** A lone surrogate cannot go into an address or any other well-formed text. */
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A known field present in a kind other than its own: the order does not fit. */
 class Misfit extends Error {}

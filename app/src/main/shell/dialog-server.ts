@@ -9,11 +9,12 @@ import { DIALOG_DATA_ID, type AnswerAsk, type FileDialogData, type ListAsk } fro
 import { hostAllowed, origin, originAllowed } from './access';
 import type { PageDialogs } from './page-dialog';
 import { listenOn } from './listen';
+import { contentType } from './static-files';
 
 /** The files the dialog's document loads, by their address, from the application folder. */
-const FILES: Record<string, { file: string; type: string }> = {
-  '/file-dialog.js': { file: 'renderer/file-dialog.js', type: 'text/javascript; charset=utf-8' },
-  '/platform.css': { file: 'renderer/styles/platform.css', type: 'text/css; charset=utf-8' },
+const FILES: Record<string, string> = {
+  '/file-dialog.js': 'renderer/file-dialog.js',
+  '/platform.css': 'renderer/styles/platform.css',
 };
 
 /** A request body larger than this is no listing or answer. */
@@ -92,7 +93,7 @@ export async function startDialogServer(o: { appRoot: string; dialogs: PageDialo
       const asset = FILES[url.pathname];
       if (asset) {
         try {
-          return send(res, 200, asset.type, await readFile(join(o.appRoot, asset.file)));
+          return send(res, 200, contentType(asset), await readFile(join(o.appRoot, asset)));
         } catch {
           return json(res, 404, { error: 'not found' });
         }

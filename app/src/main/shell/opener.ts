@@ -76,20 +76,18 @@ export function createOpener(facts: OpenerFacts): Opener {
     return error;
   }
 
+  /** Runs the commands until one works; when none does, logs the failure under `what` and fails with its text. */
+  async function mustWork(what: string, commands: Command[]): Promise<void> {
+    const error = await firstThatWorks(commands);
+    if (!error) return;
+    console.error(`${what}: ${error}`);
+    throw new Error(error);
+  }
+
   return {
-    async openExternal(address) {
-      const error = await firstThatWorks(openCommands(facts.platform, address));
-      if (!error) return;
-      console.error(`open address: ${error}`);
-      throw new Error(error);
-    },
+    openExternal: (address) => mustWork('open address', openCommands(facts.platform, address)),
     // Absolute paths, so that no path can pass for one of the helper's switches.
     openPath: (path) => firstThatWorks(openCommands(facts.platform, resolve(path))),
-    async showItemInFolder(path) {
-      const error = await firstThatWorks(revealCommands(facts.platform, resolve(path)));
-      if (!error) return;
-      console.error(`show in folder: ${error}`);
-      throw new Error(error);
-    },
+    showItemInFolder: (path) => mustWork('show in folder', revealCommands(facts.platform, resolve(path))),
   };
 }
