@@ -1,22 +1,13 @@
 // The shop's roll for the print-road figures: designs of 4000 × 4000 px at 300 dpi as PNG files,
 // two across a 329 mm roll at 160 mm, a row every 200 mm (100 designs make 10 m), printed at
 // 720x720 with a white underbase, as the page hands such a job to the host.
-import { deflateSync, crc32 } from 'node:zlib';
 import { byId } from '../app/src/core/profiles';
 import type { RipInstance, RipJob, StartRequest } from '../app/src/shared/job';
+import { rgbaPng } from '../test/helpers/png';
 
 export const DESIGN_PX = 4000;
 const ROW_MM = 200;
 const SIZE_MM = 160;
-
-function chunk(type: string, data: Buffer): Buffer {
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const out = Buffer.alloc(data.length + 12);
-  out.writeUInt32BE(data.length, 0);
-  body.copy(out, 4);
-  out.writeUInt32BE(crc32(body), data.length + 8);
-  return out;
-}
 
 /** A design as a shop would send it: a badge of colour ramps and lettering-like bars on a transparent ground. */
 export function designPng(seed: number): Buffer {
@@ -36,11 +27,7 @@ export function designPng(seed: number): Buffer {
       rows[i + 3] = r > 0.44 ? 150 : 255;
     }
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(n, 0);
-  ihdr.writeUInt32BE(n, 4);
-  ihdr.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+  return rgbaPng(n, n, rows);
 }
 
 /** The job of `count` designs, each its own item, as `start` receives it after the parts. */

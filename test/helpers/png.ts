@@ -4,7 +4,7 @@ import { crc32, deflateSync } from 'node:zlib';
 export type Rgba = [number, number, number, number];
 
 /** One PNG chunk: length, type, data and check sum. */
-export function chunk(type: string, data: Buffer): Buffer {
+export function chunk(type: string, data: Uint8Array): Buffer {
   const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
   const out = Buffer.alloc(8 + data.length + 4);
   out.writeUInt32BE(data.length, 0);

@@ -1,16 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { crc32, deflateSync, inflateSync } from 'node:zlib';
+import { deflateSync, inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { plainPng, pngPixels, pngStream, readPng } from '../../../app/src/core/imaging/png-source';
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const out = Buffer.alloc(12 + data.length);
-  out.writeUInt32BE(data.length, 0);
-  body.copy(out, 4);
-  out.writeUInt32BE(crc32(body), 8 + data.length);
-  return out;
-}
+import { chunk } from '../../helpers/png';
 
 /** A PNG of packed sample rows, each row filtered with `filter` (0 to 4) by a plain reference filterer. */
 function makePng(o: { w: number; h: number; depth: number; colour: number; samples: number[][]; plte?: number[]; trns?: number[]; filter: number; split?: boolean; interlace?: number }): Uint8Array {

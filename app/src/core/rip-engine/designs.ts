@@ -4,7 +4,7 @@
 // again once every row of the stay has been screened. So the RIP holds the designs that overlap
 // the band, not every design of the roll.
 import type { PixelRect, RipJob, RipSource, SourceFile } from '../../shared/job';
-import { plainPng, pngPixels, pngStream, readPng } from '../imaging/png-source';
+import { plainPng, pngDataSize, pngPixels, pngStream, readPng } from '../imaging/png-source';
 import { MM_PER_IN } from '../units';
 import { upscale, whiteFactor, whiteOptions, type PreparedItem, type WhitePlaneFn } from './items';
 
@@ -135,8 +135,7 @@ export function decodeSource(source: RipSource, w: number, h: number, inflate: I
   const crop: PixelRect = source.crop ?? { x: 0, y: 0, w: layout.w, h: layout.h };
   if (crop.w !== w || crop.h !== h || crop.x < 0 || crop.y < 0 || crop.x + crop.w > layout.w || crop.y + crop.h > layout.h)
     throw new Error(`is ${layout.w} × ${layout.h} px, which does not hold its ${w} × ${h} px at (${crop.x}, ${crop.y})`);
-  // At most four bytes a pixel and a filter byte a row.
-  const inflated = inflate(pngStream(layout), (4 * layout.w + 1) * layout.h);
+  const inflated = inflate(pngStream(layout), pngDataSize(layout));
   // Decoded where it is kept, the trim taken row by row, with no copy of the whole picture on the way.
   pngPixels(layout, inflated, out, crop);
 }

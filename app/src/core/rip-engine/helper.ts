@@ -31,11 +31,7 @@ export function runHelper(init: HelperInit, inflate: Inflate, read: ReadSource):
   const bands = jobBands(rowsOf);
   const items = new Map(Object.entries(init.items));
   const tuning = { plain: init.plain, inflate, read };
-  const stopped = () => {
-    board.beat(init.index);
-    if (board.get(Ctl.State) !== State.Running) throw new JobEnded();
-  };
-  const designs = designCursor(job, shape, items, init.designs, tuning, stopped);
+  const designs = designCursor(job, shape, items, init.designs, tuning, stoppedCheck(board, init.index));
   const sampler = rowSampler(job, shape, items, designs, bases, tuning);
   const mine: RoleScreen[] = [];
   for (let r = init.index; r < shape.roles.length; r += init.count) mine.push(next({ role: r, page: 0, y: 0, screen: null }, rowsOf));
@@ -65,19 +61,26 @@ export function runHelper(init: HelperInit, inflate: Inflate, read: ReadSource):
   }
 }
 
+/** While a thread waits for another's decode: its heartbeat moves, and it stops once the job has ended. */
+function stoppedCheck(board: Board, index: number): () => void {
+  return () => {
+    board.beat(index);
+    if (board.get(Ctl.State) !== State.Running) throw new JobEnded();
+  };
+}
+
+const DECODER_NAP_MS = 10;
+
 /**
  * A thread that only decodes designs ahead of the band, so that no role's screening waits for a
  * decode; a design the band reaches first is decoded by the thread that needs it.
  */
-const DECODER_NAP_MS = 10;
-
 function runDecoder(init: HelperInit, inflate: Inflate, read: ReadSource): void {
   const board = Board.open(init.buffers, init.dims);
   const { job } = init;
   const shape = jobShape(job);
-  const designs = designCursor(job, shape, new Map(Object.entries(init.items)), init.designs, { plain: init.plain, inflate, read }, () => {
-    if (board.get(Ctl.State) !== State.Running) throw new JobEnded();
-  });
+  const tuning = { plain: init.plain, inflate, read };
+  const designs = designCursor(job, shape, new Map(Object.entries(init.items)), init.designs, tuning, stoppedCheck(board, init.index));
   for (;;) {
     if (board.get(Ctl.State) !== State.Running) return;
     board.beat(init.index);
