@@ -255,7 +255,8 @@ describe('the built-in tables', () => {
 
   it('count only the keys that the page reads through plural', () => {
     expect(Object.keys(en).filter((k) => isCountText(en[k])).sort()).toEqual(
-      ['batchBuilt', 'batchSkipped', 'custUntracked', 'daysLeftN', 'inboxLeftOut', 'jobsN', 'otherCur', 'readyReview', 'reprintsN'],
+      ['batchBuilt', 'batchSkipped', 'copiesN', 'custUntracked', 'daysLeftN', 'diagRemapped', 'dueIn_d', 'dueIn_h', 'dueIn_min', 'dueLate_d',
+        'dueLate_h', 'dueLate_min', 'inboxLeftOut', 'jobsN', 'otherCur', 'pieces', 'readyReview', 'reprintsN', 'resumeAgain', 'resumeDone'],
     );
   });
 
@@ -263,6 +264,9 @@ describe('the built-in tables', () => {
   const FAMILIES: [string, string[], string][] = [
     ['tag_', ['background', 'semi_transparent', 'no_alpha'], ''],
     ['pf_', ['background', 'semi_transparent', 'no_alpha'], ''],
+    ['dueIn_', ['min', 'h', 'd'], ''],
+    ['dueLate_', ['min', 'h', 'd'], ''],
+    ['inkName_', ['cyan', 'magenta', 'yellow', 'black'], ''],
     ...(['rdWhy_', 'rdDo_'].map((prefix) => [prefix, ['background', 'no_alpha', 'semi_transparent', 'low_dpi', 'halo', 'overflow',
       'too_wide', 'no_icc', 'ink_limit', 'white_choke', 'no_white_ink', 'layer_order', 'mirror_dtg', 'shared_garment', 'queue_v4',
       'offline', 'queue_file', 'ink_short', 'ink_low'], '']) as [string, string[], string][]),

@@ -66,7 +66,8 @@ export function resumeFromCut(): void {
   // A new sheet: its orders were taken with the film that stopped.
   state.currentOrders = [];
   hooks.afterItemsChanged(true);
-  toast(title, I18n.t('resumeDone').replace('{done}', String(plan.done)).replace('{again}', String(plan.partial)));
+  const again = plan.partial > 0 ? ` ${I18n.plural('resumeAgain', plan.partial)}` : '';
+  toast(title, I18n.plural('resumeDone', plan.done) + again);
 }
 
 export function wireResume(): void {
