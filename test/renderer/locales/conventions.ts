@@ -72,7 +72,7 @@ export const CONVENTIONS: Record<string, Conventions> = {
   },
   de: {
     categories: ONE_OTHER,
-    sameAsEnglish: ['dueIn_min', 'dueIn_h', 'helpVersion', 'updBtn', 'viewOriginal', 'tabLayout', 'presets', 'gamma', 'connQueue', 'film', 'filmArea', 'psUse'],
+    sameAsEnglish: ['dueIn_min', 'dueIn_h', 'helpVersion', 'viewOriginal', 'tabLayout', 'presets', 'gamma', 'connQueue', 'film', 'filmArea', 'psUse'],
     hours: 'h',
     decimal: ',',
     unitSpace: true,
