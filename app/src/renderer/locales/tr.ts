@@ -43,7 +43,7 @@ export const tr: StringTable = {
   why_smartChoke: "Sade bir choke, genişliğinin iki katından ince çizgilerin altındaki beyazı siler. Akıllı choke bu çizgilerin altındaki beyazı korur, böylece ince yazılar canlı kalır.",
   why_alphaThreshold: "Bundan daha saydam pikseller hiç mürekkep almaz. Yumuşatılmış kenarlar yarı saydamdır; basılınca soluk beyaz bir saçak olurlar.",
   why_highlightWhite: "Açık renklerin altına ekstra beyaz: koyu kumaşlarda mat görünmek yerine canlı kalırlar.",
-  why_whiteUnderDark: "Koyu renkler kumaşı zaten kendileri örter. Altlarına daha az beyaz koymak görünüşlerini değiştirmeden mürekkep kazandırır ve dağılmayı azaltır.",
+  why_whiteUnderDark: "Koyu renkler kumaşı zaten kendileri örter. Altlarına daha az beyaz koymak görünüşlerini değiştirmeden mürekkep kazandırır ve yayılmayı azaltır.",
   why_knockout: "Baskıdan bir rengi, genelde siyahı, çıkarır; böylece kumaş görünür. Daha yumuşak tuşe, daha az mürekkep — yalnızca o renkteki kumaşlar için.",
   why_inkLimitCh: "Tek bir kanalın koyabileceği en fazla mürekkep. Üstünde film taşar; altında ton daha açık çıkar. Her mürekkep için doğrusallaştırma şeridine bakılarak ayarlanır.",
   why_gcr: "Cyan, magenta ve sarıdan yapılan gri üç mürekkep kullanır ve rengi kayar. Siyah üretimi bu griyi siyah mürekkeple değiştirir: daha az mürekkep, daha nötr griler.",
