@@ -240,6 +240,33 @@ describe('the counts that agree with their noun', () => {
   });
 });
 
+describe('the counts of pieces, copies, resumed pieces, remapped channels and due spans', () => {
+  const COUNTS = [0, 1, 2, 5, 12, 20, 22, 101, 112];
+  const table = (code: string) => (code === 'en' ? en : code === 'ro' ? ro : registered[code]);
+  // Each case: a language, a key and its text for every count above, the words after the count only.
+  it.each([
+    ['en', 'pieces', ['pieces', 'piece', 'pieces', 'pieces', 'pieces', 'pieces', 'pieces', 'pieces', 'pieces']],
+    ['de', 'copiesN', ['Kopien', 'Kopie', 'Kopien', 'Kopien', 'Kopien', 'Kopien', 'Kopien', 'Kopien', 'Kopien']],
+    // French counts 0 as one.
+    ['fr', 'pieces', ['pièce', 'pièce', 'pièces', 'pièces', 'pièces', 'pièces', 'pièces', 'pièces', 'pièces']],
+    ['pt', 'copiesN', ['cópia', 'cópia', 'cópias', 'cópias', 'cópias', 'cópias', 'cópias', 'cópias', 'cópias']],
+    ['tr', 'pieces', ['parça', 'parça', 'parça', 'parça', 'parça', 'parça', 'parça', 'parça', 'parça']],
+  ])('%s %s', (code, key, words) => {
+    expect(COUNTS.map((n) => pluralForm(table(code)[key], n, LOCALE[code] ?? 'en-US'))).toEqual(COUNTS.map((n, i) => `${n} ${words[i]}`));
+  });
+
+  it.each([
+    ['pl', 'resumeDone', (n: number) => ['gotowych elementów', 'gotowy element', 'gotowe elementy', 'gotowych elementów', 'gotowych elementów',
+      'gotowych elementów', 'gotowe elementy', 'gotowych elementów', 'gotowych elementów'][COUNTS.indexOf(n)]],
+    // Romanian puts "de" before the noun from 20 up, except after 101 to 119.
+    ['ro', 'resumeAgain', (n: number) => (n === 1 ? 'piesă aflată' : [20, 22].includes(n) ? 'de piese aflate' : 'piese aflate')],
+    ['de', 'diagRemapped', (n: number) => (n === 1 ? 'Kanal war' : 'Kanäle waren')],
+    ['en', 'resumeAgain', (n: number) => (n === 1 ? 'piece already on the film but unfinished prints' : 'pieces already on the film but unfinished print')],
+  ])('%s %s', (code, key, words) => {
+    for (const n of COUNTS) expect(pluralForm(table(code)[key], n, LOCALE[code] ?? 'en-US'), `${n}`).toContain(`${n} ${words(n)}`);
+  });
+});
+
 describe('the built-in tables', () => {
   it('list the keys in the same order', () => {
     expect(Object.keys(ro)).toEqual(Object.keys(en));

@@ -66,8 +66,9 @@ export function resumeFromCut(): void {
   // A new sheet: its orders were taken with the film that stopped.
   state.currentOrders = [];
   hooks.afterItemsChanged(true);
-  const again = plan.partial > 0 ? ` ${I18n.plural('resumeAgain', plan.partial)}` : '';
-  toast(title, I18n.plural('resumeDone', plan.done) + again);
+  // Each part is said only for pieces it counts: no "0 pieces" sentence.
+  const parts = [[plan.done, 'resumeDone'], [plan.partial, 'resumeAgain']] as const;
+  toast(title, parts.filter(([n]) => n > 0).map(([n, key]) => I18n.plural(key, n)).join(' '));
 }
 
 export function wireResume(): void {
