@@ -30,7 +30,8 @@ const TERMS: [string, StringTable, Term[]][] = [
     // "zadany" (given, set) is another word and stays.
     { what: 'a print job is zlecenie', not: /\bzada(nie|nia|ń|niem|niu|niach)\b/i, keys: ['jobsN', 'noHistory', 'rdInkShort', 'dotFile'], word: /zleceń|zleceni/i },
     { what: 'the Photoshop script', not: /skrypt Photoshop/i, keys: ['installPs', 'psInstalled'], word: /skrypt programu Photoshop/i },
-    { what: 'the design is wzór', not: /projekt(u|em)?\b(?! \.vesk)/i, keys: ['pf_background'], word: /wzoru/ },
+    // The no-white warning keeps its "projekt"; the preflight tags name the design as everywhere else.
+    { what: 'the design is wzór', not: /→.*projekt/, keys: ['pf_background'], word: /wzoru/ },
     { what: 'knockout is wybicie', not: /knockout/i, keys: ['koTolerance'], word: /wybicia/ },
   ]],
   ['de', de, [

@@ -600,7 +600,7 @@ export const pl: StringTable = {
   printAnyway: "Drukuj mimo to",
   refillFirst: "Najpierw uzupełnij",
   noWhiteTitle: "Ta drukarka nie ma białego tuszu",
-  noWhiteBody: "Drukarka {model} jest ustawiona na Tusze fabryczne (bez białego) w sekcji Drukarka › Ustawienia tuszu, a warstwa biała jest włączona. Jej kanały białego ({ch}) zawierają oryginalne tusze Epson, więc „biały” wyszedłby ciemny, na wierzchu wzoru. Wydrukuj tylko kolor albo powiedz aplikacji, że drukarka ma jednak biały tusz.",
+  noWhiteBody: "Drukarka {model} jest ustawiona na Tusze fabryczne (bez białego) w sekcji Drukarka › Ustawienia tuszu, a warstwa biała jest włączona. Jej kanały białego ({ch}) zawierają oryginalne tusze Epson, więc „biały” wyszedłby ciemny, na wierzchu projektu. Wydrukuj tylko kolor albo powiedz aplikacji, że drukarka ma jednak biały tusz.",
   noWhiteHaveInk: "Mam biały tusz",
   printColourOnly: "Drukuj tylko kolor",
   history: "Historia",
