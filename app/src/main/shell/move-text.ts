@@ -53,7 +53,7 @@ export const MOVE_TEXT: Record<string, MoveText> = {
   ),
   tr: row(
     'Tolvane RIP Uygulamalar klasörüne taşınsın mı?',
-    "Uygulamalar klasöründe macOS, Tolvane RIP'e neye izin verdiğini hatırlar ve yeni sürüm bunun yerine aynı yere gelir.",
+    "Uygulamalar klasöründe macOS, Tolvane RIP'e neye izin verdiğinizi hatırlar ve yeni sürüm bunun yerine aynı yere gelir.",
     "Uygulamalar'a taşı", 'Şimdi değil', 'Bir daha sorma',
   ),
 };
