@@ -60,11 +60,11 @@ describe('what a page can reach', () => {
 
 describe('file dialogs shown in the page', () => {
   it.each([
-    ['openFiles', [], '/etc/shadow'],
-    ['saveTextFile', ['.bashrc', 'echo PWNED', 'txt'], '~/.bashrc'],
-    ['savePng', [new Uint8Array([1, 2, 3]), 'x.png'], '~/run.sh'],
-    ['diagnostics', [], '~/.profile'],
-  ])('%s: a page that lists and answers its own dialog gets nothing, and the user still can', async (member, args, target) => {
+    ['openFiles', [], '/etc/shadow', 'png'],
+    ['saveTextFile', ['.bashrc', 'echo PWNED', 'csv'], '~/.bashrc', 'csv'],
+    ['savePng', [new Uint8Array([1, 2, 3]), 'x.png'], '~/run.sh', 'png'],
+    ['diagnostics', [], '~/.profile', 'json'],
+  ])('%s: a page that lists and answers its own dialog gets nothing, and the user still can', async (member, args, target, ext) => {
     const path = target.replace('~', app.home);
     const chosen = member === 'openFiles' ? [path] : path;
     const asked = page.nextPush();
@@ -87,11 +87,11 @@ describe('file dialogs shown in the page', () => {
     // The user's own choice in the dialog still goes through.
     const folder = tempDir('chosen-');
     writeFileSync(join(folder, 'art.png'), 'PNG');
-    const answer = member === 'openFiles' ? [join(folder, 'art.png')] : join(folder, 'out.file');
+    const answer = member === 'openFiles' ? [join(folder, 'art.png')] : join(folder, `out.${ext}`);
     expect((await answerAsDialog((request as { address: string }).address, folder, answer)).status).toBe(200);
     const done = await result;
     expect(done).not.toBeNull();
-    expect(existsSync(join(folder, member === 'openFiles' ? 'art.png' : 'out.file'))).toBe(true);
+    expect(existsSync(join(folder, member === 'openFiles' ? 'art.png' : `out.${ext}`))).toBe(true);
     if (member !== 'openFiles') expect(existsSync(path)).toBe(false);
   });
 });

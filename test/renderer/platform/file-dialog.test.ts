@@ -23,7 +23,8 @@ beforeAll(async () => {
     env: { VESK_USER_DATA: tempDir('user-'), TOLVANE_DIALOGS: 'page' },
     argv: ['node', 'start.js'],
     appRoot: await builtAppRoot(),
-    home: tempDir('home-'),
+    // Without a Documents folder, saves start in the home folder.
+    home: dir,
     log: () => undefined,
     pageGoneMs: 60_000,
   }))!;
@@ -65,7 +66,7 @@ describe('the in-page dialogs', () => {
   });
 
   it('asks before replacing a file when saving, and a cancel answers as cancelled', async () => {
-    const saved = host.dialogs.save({ defaultPath: join(dir, 'ledger.csv'), filters: [{ name: 'CSV', extensions: ['csv'] }] });
+    const saved = host.dialogs.save({ kind: 'csv', name: 'ledger.csv' });
     await entry('ledger.csv').waitFor();
     expect(await dialog().locator('.fd-name').inputValue()).toBe('ledger.csv');
     await dialog().locator('.fd-ok').click();
@@ -73,7 +74,7 @@ describe('the in-page dialogs', () => {
     await dialog().locator('.fd-ok').click();
     expect(await saved).toBe(join(dir, 'ledger.csv'));
 
-    const cancelled = host.dialogs.save({ defaultPath: 'sheet.png' });
+    const cancelled = host.dialogs.save({ kind: 'png', name: 'sheet.png' });
     await dialog().locator('.fd-name').waitFor();
     await dialog().locator('.fd-name').press('Escape');
     expect(await cancelled).toBeNull();
@@ -85,7 +86,7 @@ describe('the in-page dialogs', () => {
   it('shows its words in the interface language', async () => {
     writeFileSync(join(host.userDir, 'settings.json'), JSON.stringify({ lang: 'de' }));
     try {
-      const none = host.dialogs.save({ defaultPath: join(dir, 'x.png') });
+      const none = host.dialogs.save({ kind: 'png', name: 'x.png' });
       await dialog().locator('.fd-cancel').waitFor();
       expect(await dialog().locator('.fd-cancel').textContent()).toBe('Abbrechen');
       expect(await dialog().locator('.fd-ok').textContent()).toBe('Speichern');

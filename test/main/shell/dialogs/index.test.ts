@@ -41,9 +41,9 @@ describe('the host dialogs', () => {
       throw new Unsupported('too many buttons');
     };
     const dialogs = createDialogs({ system, page: page.show, overlay: () => undefined, startFolder: '/home/u', log: (m) => logged.push(m) });
-    const saved = dialogs.save({ defaultPath: 'sheet.png' });
+    const saved = dialogs.save({ kind: 'png', name: 'sheet.png' });
     await tick();
-    expect(page.open[0].q).toEqual({ kind: 'save', defaultPath: '/home/u/sheet.png' });
+    expect(page.open[0].q).toEqual({ kind: 'save', defaultPath: '/home/u/sheet.png', filters: [{ name: 'PNG', extensions: ['png'] }] });
     page.open[0].answer('/home/u/sheet.png');
     expect(await saved).toBe('/home/u/sheet.png');
     const asked = dialogs.message(ask);
