@@ -171,7 +171,7 @@ export async function startHost(options: HostOptions = {}): Promise<Host | null>
     system: systemDialogs(facts)?.show ?? null,
     page: (question) => pageDialogs.ask(question),
     overlay: (open) => void bridge.push('onOverlay', open),
-    startFolder: startFolderIn(facts.home),
+    startFolder: () => startFolderIn(facts.home),
     saveFolders: createSaveFolders(userDir, log),
     log,
   });

@@ -65,13 +65,17 @@ describe('the in-page dialogs', () => {
     await expect.poll(() => page.locator('.file-dialog-frame').count()).toBe(0);
   });
 
-  it('asks before replacing a file when saving, and a cancel answers as cancelled', async () => {
+  it('replaces a file only through its own Replace button, never a second Save or Enter, and a cancel answers as cancelled', async () => {
     const saved = host.dialogs.save({ kind: 'csv', name: 'ledger.csv' });
     await entry('ledger.csv').waitFor();
     expect(await dialog().locator('.fd-name').inputValue()).toBe('ledger.csv');
     await dialog().locator('.fd-ok').click();
-    await expect.poll(() => dialog().locator('.fd-error').textContent()).toBe('"ledger.csv" already exists. Save again to replace it.');
+    await expect.poll(() => dialog().locator('.fd-ask-text').textContent()).toBe('"ledger.csv" already exists. Replace it?');
     await dialog().locator('.fd-ok').click();
+    await dialog().locator('.fd-name').press('Enter');
+    await dialog().locator('.fd-ask').waitFor();
+    expect(await page.locator('.file-dialog-frame').count()).toBe(1);
+    await dialog().locator('.fd-replace').click();
     expect(await saved).toBe(join(dir, 'ledger.csv'));
 
     const cancelled = host.dialogs.save({ kind: 'png', name: 'sheet.png' });
@@ -80,6 +84,42 @@ describe('the in-page dialogs', () => {
     expect(await cancelled).toBeNull();
     const none = host.dialogs.open({ defaultPath: dir });
     await dialog().locator('.fd-cancel').click();
+    expect(await none).toEqual([]);
+  });
+
+  it('chooses rows as the system dialogs do: Shift-click, Ctrl-click, Ctrl+A and Shift+End', async () => {
+    const choose = async (keys: (list: ReturnType<typeof dialog>) => Promise<void>) => {
+      const picked = host.dialogs.open({ multi: true, defaultPath: dir, filters: [{ name: 'Text', extensions: ['png', 'txt', 'csv'] }] });
+      await entry('a.png').waitFor();
+      await keys(dialog());
+      await dialog().locator('.fd-ok').click();
+      return (await picked).map((p) => p.slice(dir.length + 1));
+    };
+    // The rows: sub, a.png, B.PNG, ledger.csv, notes.txt.
+    expect(await choose(async () => {
+      await entry('a.png').click();
+      await entry('ledger.csv').click({ modifiers: ['Shift'] });
+    })).toEqual(['a.png', 'B.PNG', 'ledger.csv']);
+    expect(await choose(async () => {
+      await entry('a.png').click();
+      await entry('notes.txt').click({ modifiers: ['Control'] });
+    })).toEqual(['a.png', 'notes.txt']);
+    // Ctrl+A takes every file and leaves the folder out.
+    expect(await choose(async (d) => {
+      await entry('B.PNG').click();
+      await d.locator('.fd-list').press('Control+a');
+    })).toEqual(['a.png', 'B.PNG', 'ledger.csv', 'notes.txt']);
+    expect(await choose(async (d) => {
+      await entry('B.PNG').click();
+      await d.locator('.fd-list').press('Shift+End');
+    })).toEqual(['B.PNG', 'ledger.csv', 'notes.txt']);
+  });
+
+  it('still cancels with Escape after a click on the dimmed area beside it', async () => {
+    const none = host.dialogs.open({ defaultPath: dir });
+    await entry('a.png').waitFor();
+    await page.mouse.click(8, 300);
+    await page.keyboard.press('Escape');
     expect(await none).toEqual([]);
   });
 
@@ -145,7 +185,7 @@ describe('the in-page dialogs', () => {
       system: () => new Promise((r) => (answerSystem = r)),
       page: async () => null,
       overlay: (open) => void host.push('onOverlay', open),
-      startFolder: dir,
+      startFolder: () => dir,
     });
     const asked = system.message({ type: 'question', message: 'Go?', buttons: ['Yes', 'No'], defaultId: 0, cancelId: 1 });
     await page.waitForSelector('#hostOverlay:not([hidden])');

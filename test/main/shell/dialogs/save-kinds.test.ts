@@ -35,7 +35,7 @@ describe('the save dialog', () => {
   it("opens in the host's folder for the kind, never a folder the caller named, and refuses kinds it does not save", async () => {
     const home = tempDir('docs-');
     const backend = answering([]);
-    const dialogs = createDialogs({ system: backend.show, page: async () => null, overlay: () => undefined, startFolder: home });
+    const dialogs = createDialogs({ system: backend.show, page: async () => null, overlay: () => undefined, startFolder: () => home });
     expect(await dialogs.save({ kind: 'svg', name: '/home/u/.config/autostart/evil.desktop' })).toBeNull();
     expect(backend.asked[0]).toEqual({ kind: 'save', defaultPath: join(home, 'evil.svg'), filters: [{ name: 'SVG', extensions: ['svg'] }] });
     await expect(dialogs.save({ kind: 'desktop' as 'svg', name: 'x' })).rejects.toThrow('saves no files of the kind "desktop"');
@@ -47,13 +47,13 @@ describe('the save dialog', () => {
     const cuts = join(tempDir('out-'), 'cuts');
     mkdirSync(cuts);
     const backend = answering([join(cuts, 'a.dxf'), join(docs, 'ledger.csv')]);
-    const first = createDialogs({ system: backend.show, page: async () => null, overlay: () => undefined, startFolder: docs, saveFolders: createSaveFolders(user) });
+    const first = createDialogs({ system: backend.show, page: async () => null, overlay: () => undefined, startFolder: () => docs, saveFolders: createSaveFolders(user) });
     // ".dxf" typed in the SVG dialog: the file is what it holds.
     expect(await first.save({ kind: 'svg', name: 'sheet-1' })).toBe(join(cuts, 'a.svg'));
     expect(await first.save({ kind: 'csv', name: 'ledger' })).toBe(join(docs, 'ledger.csv'));
 
     const again = answering([]);
-    const second = createDialogs({ system: again.show, page: async () => null, overlay: () => undefined, startFolder: docs, saveFolders: createSaveFolders(user) });
+    const second = createDialogs({ system: again.show, page: async () => null, overlay: () => undefined, startFolder: () => docs, saveFolders: createSaveFolders(user) });
     await second.save({ kind: 'svg', name: 'sheet-2' });
     await second.save({ kind: 'png', name: 'sheet-2' });
     expect(again.asked.map((q) => q.kind === 'save' && q.defaultPath)).toEqual([join(cuts, 'sheet-2.svg'), join(docs, 'sheet-2.png')]);
@@ -63,7 +63,7 @@ describe('the save dialog', () => {
     const docs = tempDir('docs-');
     writeFileSync(join(docs, 'a.svg'), 'old');
     const backend = answering([join(docs, 'a.dxf'), join(docs, 'b.svg')]);
-    const dialogs = createDialogs({ system: backend.show, page: async () => null, overlay: () => undefined, startFolder: docs });
+    const dialogs = createDialogs({ system: backend.show, page: async () => null, overlay: () => undefined, startFolder: () => docs });
     expect(await dialogs.save({ kind: 'svg', name: 'a' })).toBe(join(docs, 'b.svg'));
     expect(backend.asked.map((q) => q.kind === 'save' && q.defaultPath)).toEqual([join(docs, 'a.svg'), join(docs, 'a.svg')]);
   });

@@ -52,7 +52,7 @@ export interface DialogsOptions {
   /** Lays the overlay over the page while a system dialog is open. */
   overlay: (open: boolean) => void;
   /** Where a dialog starts when its default path names no folder, and a save of a kind not saved before. */
-  startFolder: string;
+  startFolder: () => string;
   /** The folder each kind of save went to last. */
   saveFolders?: { get(kind: SaveKind): string | undefined; set(kind: SaveKind, folder: string): void };
   log?: (message: string) => void;
@@ -105,7 +105,7 @@ export function createDialogs(options: DialogsOptions): Dialogs {
     return answer;
   };
 
-  const place = (path: string | undefined) => (path && isAbsolute(path) ? path : join(options.startFolder, path ?? ''));
+  const place = (path: string | undefined) => (path && isAbsolute(path) ? path : join(options.startFolder(), path ?? ''));
 
   const open: Dialogs['open'] = async (o) => {
     const answer = await oneAtATime({ ...o, kind: 'open', defaultPath: place(o.defaultPath) });
@@ -120,7 +120,7 @@ export function createDialogs(options: DialogsOptions): Dialogs {
     },
     async save({ kind, name, title }) {
       if (!isSaveKind(kind)) throw new Error(`Tolvane RIP saves no files of the kind "${String(kind)}".`);
-      let folder = options.saveFolders?.get(kind) ?? options.startFolder;
+      let folder = options.saveFolders?.get(kind) ?? options.startFolder();
       let file = proposedName(name, kind);
       for (;;) {
         const answer = await oneAtATime({ kind: 'save', ...(title ? { title } : {}), defaultPath: join(folder, file), filters: [kindFilter(kind)] });

@@ -1,6 +1,7 @@
 // The kinds of file the host saves, and the names it proposes for them. The page only
 // proposes a name: what the file becomes (its extension) and where the dialog opens are
 // the host's, so a page script cannot aim a save at an autostart or a key folder.
+import { withExtension } from '../../../shared/file-dialog';
 
 export const SAVE_KINDS = {
   png: 'PNG',
@@ -20,16 +21,11 @@ export const isSaveKind = (kind: unknown): kind is SaveKind => typeof kind === '
 /** The one filter of a kind's save dialog. */
 export const kindFilter = (kind: SaveKind) => ({ name: SAVE_KINDS[kind], extensions: [kind] });
 
-/** What reads as a file's extension: letters first, then letters or digits ("5_cm" in "12.5_cm" is none). */
-const EXTENSION = /\.[a-z][a-z0-9]{0,7}$/i;
 const FALLBACK = 'untitled';
 const MAX_STEM = 200;
 
 /** The name with the kind's extension in place of the one it had, if any. */
-export function withKindExtension(name: string, kind: SaveKind): string {
-  if (name.toLowerCase().endsWith(`.${kind}`)) return name;
-  return `${name.replace(EXTENSION, '') || FALLBACK}.${kind}`;
-}
+export const withKindExtension = (name: string, kind: SaveKind): string => withExtension(name, kind);
 
 /**
  * The file name the host proposes for a name the page proposed: its last path segment,
