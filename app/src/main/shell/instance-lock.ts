@@ -37,6 +37,19 @@ function ensurePrivateFolder(folder: string): void {
   }
 }
 
+/**
+ * The user-data folder holds the shop's customers, costs and print files: this user's alone.
+ * One made by an earlier version or by hand with wider permissions is narrowed, and said so.
+ */
+export function keepUserDirPrivate(userDir: string, log: (m: string) => void): void {
+  makeFolders(userDir, 0o700);
+  if (process.platform === 'win32') return;
+  const mode = lstatSync(userDir).mode & 0o777;
+  if ((mode & 0o077) === 0) return;
+  chmodSync(userDir, 0o700);
+  log(`user data: ${userDir} was readable by other users (mode ${mode.toString(8)}); it is now this user's alone (700)`);
+}
+
 function validHandover(v: unknown): v is Handover {
   const h = v as Handover;
   return typeof h === 'object' && h !== null && Array.isArray(h.argv) && h.argv.every((a) => typeof a === 'string') && typeof h.cwd === 'string';
@@ -100,7 +113,7 @@ export async function takeInstanceLock(
   log: (m: string) => void = (m) => console.error(m),
 ): Promise<InstanceLock> {
   // One level at a time: a recursive make spins for ever under a parent such as /proc.
-  makeFolders(userDir, 0o700);
+  keepUserDirPrivate(userDir, log);
   const address = lockAddress(userDir);
   if (process.platform !== 'win32' && dirname(address) !== userDir) ensurePrivateFolder(dirname(address));
   for (let attempt = 0; attempt < 3; attempt++) {
