@@ -2,7 +2,7 @@
 // it reaches only paths the host handed it, it can neither list nor answer a file dialog
 // (only the dialog's own document can), and no file or folder it names can hang the host.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DialogRequest } from '../../../app/src/shared/bridge-contract';
@@ -128,4 +128,23 @@ describe('nothing a page names holds up the host', () => {
     expect(page.pushes.slice(before).map((m) => m.p)).toEqual([join(hotFolder, 'real.png')]);
     expect(await page.request('readFile', join(hotFolder, 'real.png'))).toMatchObject({ name: 'real.png' });
   });
+
+  it.each([
+    ['a link to a key', (path: string, key: string) => (rmSync(path), symlinkSync(key, path))],
+    ['another file renamed over it', (path: string, key: string) => (copyFileSync(key, `${path}.new`), renameSync(`${path}.new`, path))],
+  ])('reads a handed hot-folder file only as it was handed, not after it became %s', async (_, swap) => {
+    const { hotFolder } = (await page.request('info')) as { hotFolder: string };
+    mkdirSync(hotFolder, { recursive: true });
+    await page.request('watchHotFolder', hotFolder);
+    const key = join(tempDir('ssh-'), 'id_rsa');
+    writeFileSync(key, '-----BEGIN OPENSSH PRIVATE KEY-----');
+    const path = join(hotFolder, `design-${Date.now()}.png`);
+    const pushed = page.nextPush();
+    writeFileSync(path, 'PNG');
+    expect(await pushed).toMatchObject({ k: 'onHotFile', p: path });
+    expect(await page.request('readFile', path)).toMatchObject({ data: new Uint8Array(Buffer.from('PNG')) });
+    swap(path, key);
+    await expect(page.request('readFile', path)).rejects.toThrow(/was replaced after it was handed to Tolvane RIP/);
+  });
 });
+

@@ -47,11 +47,12 @@ export function createFileServices(dialogs: FileDialogs, shell: FileShell, hande
 
     async readFile(path: string): Promise<FileBytes> {
       handed.check(path);
+      const file = handed.fileOf(path);
       const name = basename(path);
       // A name without a dot counts as its own extension, so a file called "heic" is a HEIC photo.
       const ext = name.includes('.') ? extensionOf(name) : name.toLowerCase();
-      if (HEIC_EXT.includes(ext)) return { name, path, ...(await readHeic(path, platform)) } as FileBytes;
-      return { name, path, data: new Uint8Array(await readRegularFile(path, { limit: READ_LIMIT })) };
+      if (HEIC_EXT.includes(ext)) return { name, path, ...(await readHeic(path, platform, undefined, file)) } as FileBytes;
+      return { name, path, data: new Uint8Array(await readRegularFile(path, { limit: READ_LIMIT, handed: file })) };
     },
 
     async readTextFile(extensions?: string[]): Promise<{ name: string; text: string } | undefined> {

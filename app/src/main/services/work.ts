@@ -27,8 +27,8 @@ export function attachHotFolder(host: ServiceHost, o: ServiceOptions): void {
   const documents = documentsOf(host.facts.home);
   const hot = createHotFolder({
     documents,
-    push: (path) => {
-      host.handed.give([path]);
+    push: (path, file) => {
+      host.handed.giveFile(path, file);
       host.push('onHotFile', path);
     },
     log: o.log,
