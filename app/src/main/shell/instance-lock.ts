@@ -3,7 +3,7 @@
 // folder, and quits. Only this user can connect: the socket lies in the user's own
 // folder with owner-only permissions.
 import { createHash } from 'node:crypto';
-import { chmodSync, lstatSync, rmSync } from 'node:fs';
+import { chmodSync, lstatSync, rmSync, statSync } from 'node:fs';
 import { connect, createServer, type Server, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -44,7 +44,8 @@ function ensurePrivateFolder(folder: string): void {
 export function keepUserDirPrivate(userDir: string, log: (m: string) => void): void {
   makeFolders(userDir, 0o700);
   if (process.platform === 'win32') return;
-  const mode = lstatSync(userDir).mode & 0o777;
+  // The folder itself, where a link to it leads.
+  const mode = statSync(userDir).mode & 0o777;
   if ((mode & 0o077) === 0) return;
   chmodSync(userDir, 0o700);
   log(`user data: ${userDir} was readable by other users (mode ${mode.toString(8)}); it is now this user's alone (700)`);

@@ -4,7 +4,8 @@
 // cancelled, and its words come from the host in the interface language. It chooses and
 // answers only while the user can see it, and replaces a file only through its own
 // separate question.
-import { withExtension, type FileDialogWords, type FileQuestion, type FolderEntry, type Listing } from '../../shared/file-dialog';
+import type { FileDialogWords, FileQuestion, FolderEntry, Listing } from '../../shared/file-dialog';
+import { fitsFilter, joinPath, savedName, splitPath } from './dialog-paths';
 import { clickRow, keyRow, noSelection, type Modifiers, type Selection } from './list-selection';
 import { guardSight, type SeenGuard } from './seen-guard';
 
@@ -14,37 +15,6 @@ export interface DialogSource {
   /** Fails with the host's reason when the host refuses the answer; the dialog then stays. */
   answer(answer: string[] | string | null, replace: boolean): Promise<void>;
   done(): void;
-}
-
-/** The separator the host's paths use. */
-export function separatorOf(path: string): string {
-  return path.includes('\\') && !path.includes('/') ? '\\' : '/';
-}
-
-export function joinPath(folder: string, name: string): string {
-  const sep = separatorOf(folder);
-  return folder.endsWith(sep) ? folder + name : folder + sep + name;
-}
-
-/** A path's folder and last part. */
-export function splitPath(path: string): { folder: string; name: string } {
-  const sep = separatorOf(path);
-  const cut = path.lastIndexOf(sep);
-  if (cut < 0) return { folder: '', name: path };
-  return { folder: cut === 0 ? sep : path.slice(0, cut), name: path.slice(cut + 1) };
-}
-
-/** Whether a file name fits the filter's extensions (compared in lower case). */
-export function fitsFilter(name: string, extensions: string[] | undefined): boolean {
-  if (!extensions || extensions.includes('*')) return true;
-  const dot = name.lastIndexOf('.');
-  return dot >= 0 && extensions.includes(name.slice(dot + 1).toLowerCase());
-}
-
-/** The typed name with the save's extension, as the host will write it. */
-export function savedName(typed: string, extension: string | undefined): string {
-  const name = typed.trim();
-  return name && extension && extension !== '*' ? withExtension(name, extension) : name;
 }
 
 function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
@@ -210,9 +180,9 @@ export function showFileDialog(source: DialogSource, request: FileQuestion, t: F
     }
   };
 
-  const submit = async (answer: string[] | string, replacing: boolean) => {
+  const submit = async (answer: string[] | string, replaceFile: boolean) => {
     try {
-      await source.answer(answer, replacing);
+      await source.answer(answer, replaceFile);
     } catch (err) {
       return say((err as Error).message);
     }
