@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { createDialogs, proposedName, type DialogBackend, type Question } from '../../../../app/src/main/shell/dialogs';
+import { createDialogs, kdialogArgs, osascriptData, powershellData, proposedName, zenityArgs, type DialogBackend, type Question } from '../../../../app/src/main/shell/dialogs';
 import { createSaveFolders } from '../../../../app/src/main/stores';
 import type { DialogAnswer } from '../../../../app/src/shared/bridge-contract';
 import { tempDir } from '../../../helpers/host-page';
@@ -39,6 +39,13 @@ describe('the save dialog', () => {
     expect(await dialogs.save({ kind: 'svg', name: '/home/u/.config/autostart/evil.desktop' })).toBeNull();
     expect(backend.asked[0]).toEqual({ kind: 'save', defaultPath: join(home, 'evil.svg'), filters: [{ name: 'SVG', extensions: ['svg'] }] });
     await expect(dialogs.save({ kind: 'desktop' as 'svg', name: 'x' })).rejects.toThrow('saves no files of the kind "desktop"');
+    // What each system helper is given: the host's folder, the name, the kind's one filter.
+    const given = [zenityArgs, kdialogArgs, osascriptData, powershellData].map((make) => JSON.stringify(make(backend.asked[0])));
+    for (const text of given) {
+      expect(text).toContain('evil.svg');
+      expect(text).toContain(home);
+      expect(text).not.toMatch(/autostart|\.config|desktop/);
+    }
   });
 
   it('starts where the last save of the same kind went, across starts, and corrects a typed extension', async () => {
