@@ -83,7 +83,8 @@ export const FILE_DIALOG_WORDS: Record<string, FileDialogWords> = {
     allFiles: "All files",
     showHidden: "Show hidden files",
     replace: "Replace",
-    exists: "\"{name}\" already exists. Save again to replace it.",
+    replaceAsk: "\"{name}\" already exists. Replace it?",
+    unseen: "The dialog was covered or not wholly shown, so it did nothing. Check it, then try again.",
   },
   ro: {
     lang: 'ro',
@@ -98,7 +99,8 @@ export const FILE_DIALOG_WORDS: Record<string, FileDialogWords> = {
     allFiles: "Toate fișierele",
     showHidden: "Arată fișierele ascunse",
     replace: "Înlocuiește",
-    exists: "„{name}” există deja. Salvează din nou ca să-l înlocuiești.",
+    replaceAsk: "„{name}” există deja. Îl înlocuiești?",
+    unseen: "Dialogul era acoperit sau nu se vedea întreg, așa că nu a făcut nimic. Verifică-l, apoi încearcă din nou.",
   },
   de: {
     lang: 'de',
@@ -113,7 +115,8 @@ export const FILE_DIALOG_WORDS: Record<string, FileDialogWords> = {
     allFiles: "Alle Dateien",
     showHidden: "Versteckte Dateien zeigen",
     replace: "Ersetzen",
-    exists: "„{name}“ gibt es schon. Speichere noch einmal, um die Datei zu ersetzen.",
+    replaceAsk: "„{name}“ gibt es schon. Ersetzen?",
+    unseen: "Das Fenster war verdeckt oder nicht ganz zu sehen und hat deshalb nichts getan. Prüfe es und versuche es noch einmal.",
   },
   es: {
     lang: 'es',
@@ -128,7 +131,8 @@ export const FILE_DIALOG_WORDS: Record<string, FileDialogWords> = {
     allFiles: "Todos los archivos",
     showHidden: "Mostrar archivos ocultos",
     replace: "Reemplazar",
-    exists: "«{name}» ya existe. Guarda otra vez para reemplazarlo.",
+    replaceAsk: "«{name}» ya existe. ¿Reemplazarlo?",
+    unseen: "El diálogo estaba tapado o no se veía entero, así que no hizo nada. Revísalo e inténtalo de nuevo.",
   },
   fr: {
     lang: 'fr',
@@ -143,7 +147,8 @@ export const FILE_DIALOG_WORDS: Record<string, FileDialogWords> = {
     allFiles: "Tous les fichiers",
     showHidden: "Afficher les fichiers cachés",
     replace: "Remplacer",
-    exists: "« {name} » existe déjà. Enregistrez à nouveau pour le remplacer.",
+    replaceAsk: "« {name} » existe déjà. Le remplacer ?",
+    unseen: "La fenêtre était masquée ou pas entièrement visible : elle n'a rien fait. Vérifiez-la, puis réessayez.",
   },
   it: {
     lang: 'it',
@@ -158,7 +163,8 @@ export const FILE_DIALOG_WORDS: Record<string, FileDialogWords> = {
     allFiles: "Tutti i file",
     showHidden: "Mostra i file nascosti",
     replace: "Sostituisci",
-    exists: "«{name}» esiste già. Salva di nuovo per sostituirlo.",
+    replaceAsk: "«{name}» esiste già. Sostituirlo?",
+    unseen: "La finestra era coperta o non del tutto visibile, quindi non ha fatto nulla. Controllala e riprova.",
   },
   pl: {
     lang: 'pl',
@@ -173,7 +179,8 @@ export const FILE_DIALOG_WORDS: Record<string, FileDialogWords> = {
     allFiles: "Wszystkie pliki",
     showHidden: "Pokaż ukryte pliki",
     replace: "Zastąp",
-    exists: "„{name}” już istnieje. Zapisz ponownie, aby go zastąpić.",
+    replaceAsk: "„{name}” już istnieje. Zastąpić?",
+    unseen: "Okno było zasłonięte lub nie w pełni widoczne, więc nic nie zrobiło. Sprawdź je i spróbuj ponownie.",
   },
   pt: {
     lang: 'pt',
@@ -188,7 +195,8 @@ export const FILE_DIALOG_WORDS: Record<string, FileDialogWords> = {
     allFiles: "Todos os arquivos",
     showHidden: "Mostrar arquivos ocultos",
     replace: "Substituir",
-    exists: "“{name}” já existe. Salve de novo para substituí-lo.",
+    replaceAsk: "“{name}” já existe. Substituir?",
+    unseen: "A janela estava coberta ou não aparecia inteira, por isso não fez nada. Verifique-a e tente de novo.",
   },
   tr: {
     lang: 'tr',
@@ -203,7 +211,8 @@ export const FILE_DIALOG_WORDS: Record<string, FileDialogWords> = {
     allFiles: "Tüm dosyalar",
     showHidden: "Gizli dosyaları göster",
     replace: "Değiştir",
-    exists: "“{name}” zaten var. Değiştirmek için yeniden kaydedin.",
+    replaceAsk: "“{name}” zaten var. Değiştirilsin mi?",
+    unseen: "Pencere örtülüydü ya da tam görünmüyordu, bu yüzden hiçbir şey yapmadı. Kontrol edin ve yeniden deneyin.",
   },
 };
 
