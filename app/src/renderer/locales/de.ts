@@ -208,6 +208,7 @@ export const de: StringTable = {
   bgRemoved: "Hintergrund entfernt",
   filled: "Bogen gefüllt",
   copiesN: "Kopien",
+  piecesFull: "Ein Bogen fasst höchstens {max} Teile: {n} wurden nicht hinzugefügt",
   tag_no_alpha: "Keine Transparenz",
   tag_background: "Deckender Hintergrund",
   tag_semi_transparent: "Weiche Kanten",

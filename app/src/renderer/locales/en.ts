@@ -207,6 +207,7 @@ export const en: StringTable = {
   bgRemoved: "Background removed",
   filled: "Sheet filled",
   copiesN: "copies",
+  piecesFull: "A sheet holds at most {max} pieces: {n} were not added",
   tag_no_alpha: "No transparency",
   tag_background: "Opaque background",
   tag_semi_transparent: "Soft edges",

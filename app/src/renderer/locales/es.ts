@@ -208,6 +208,7 @@ export const es: StringTable = {
   bgRemoved: "Fondo quitado",
   filled: "Hoja llena",
   copiesN: "copias",
+  piecesFull: "Una hoja admite como máximo {max} piezas: no se añadieron {n}",
   tag_no_alpha: "Sin transparencia",
   tag_background: "Fondo opaco",
   tag_semi_transparent: "Bordes suaves",

@@ -208,6 +208,7 @@ export const fr: StringTable = {
   bgRemoved: "Fond supprimé",
   filled: "Feuille remplie",
   copiesN: "copies",
+  piecesFull: "Une feuille contient au plus {max} pièces : {n} n’ont pas été ajoutées",
   tag_no_alpha: "Sans transparence",
   tag_background: "Fond opaque",
   tag_semi_transparent: "Bords doux",

@@ -208,6 +208,7 @@ export const it: StringTable = {
   bgRemoved: "Sfondo rimosso",
   filled: "Foglio riempito",
   copiesN: "copie",
+  piecesFull: "Un foglio contiene al massimo {max} pezzi: {n} non sono stati aggiunti",
   tag_no_alpha: "Senza trasparenza",
   tag_background: "Sfondo opaco",
   tag_semi_transparent: "Bordi sfumati",

@@ -208,6 +208,7 @@ export const pl: StringTable = {
   bgRemoved: "Tło usunięte",
   filled: "Arkusz wypełniony",
   copiesN: "szt.",
+  piecesFull: "Arkusz mieści najwyżej {max} elementów: nie dodano {n}",
   tag_no_alpha: "Brak przezroczystości",
   tag_background: "Nieprzezroczyste tło",
   tag_semi_transparent: "Miękkie krawędzie",

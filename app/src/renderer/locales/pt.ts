@@ -208,6 +208,7 @@ export const pt: StringTable = {
   bgRemoved: "Fundo removido",
   filled: "Folha preenchida",
   copiesN: "cópias",
+  piecesFull: "Uma folha comporta no máximo {max} itens: {n} não foram adicionados",
   tag_no_alpha: "Sem transparência",
   tag_background: "Fundo opaco",
   tag_semi_transparent: "Bordas suaves",

@@ -207,6 +207,7 @@ export const ro: StringTable = {
   bgRemoved: "Fundal eliminat",
   filled: "Coală umplută",
   copiesN: "buc.",
+  piecesFull: "O coală cuprinde cel mult {max} piese: {n} nu au fost adăugate",
   tag_no_alpha: "Fără transparență",
   tag_background: "Fundal opac",
   tag_semi_transparent: "Margini moi",
