@@ -53,7 +53,7 @@ describe('rip: checks of the designs carried as sources, before anything is made
   });
   const sourced = (items: RipJob['items']) => makeJob({ items, pages: [{ lengthMm: 20, instances: Object.keys(items).map((id) => place(id, 5, 5, 2, 2)) }] });
   const hugePng = pngOf(2 ** 31, 2 ** 31, 8, 6, [chunk('IDAT', Buffer.alloc(8))]);
-  const big = { w: 2000, h: 1500, dpi: 72, source: { kind: 'rgba-deflate' as const, bytes: new Uint8Array(8) } };
+  const big = { w: 5000, h: 3000, dpi: 72, source: { kind: 'rgba-deflate' as const, bytes: new Uint8Array(8) } };
 
   it.each<[string, RipJob['items'], string]>([
     ['a crop without its place', { a: cut({ w: 2, h: 2 }) }, 'Design "logo.png" has a bad crop ({"w":2,"h":2}); it must be 2 × 2 px at whole pixels'],
@@ -66,7 +66,8 @@ describe('rip: checks of the designs carried as sources, before anything is made
     ['a crop outside an image kept in a file', { a: filed(cut({ x: 5, y: 1, w: 2, h: 2 })) }, 'is 6 × 6 px, which does not hold'],
     ['a design of 30,000 px a side', { a: { ...big, w: 30_000, h: 30_000, name: 'huge.png' } }, 'Design "huge.png" is 30000 × 30000 px, more than a 210 × 20 mm sheet at 720x720 dpi can print'],
     ['a PNG that declares 2^31 px a side', { a: { ...cut(null), source: { kind: 'png', bytes: hugePng, crop: { x: 0, y: 0, w: 2, h: 2 } } } }, 'Design "logo.png" is 2147483648 × 2147483648 px, more than'],
-    ['designs that together outgrow the sheet', { a: big, b: big }, 'Item "b" brings the job\'s designs to more pixels than its sheets can print'],
+    ['a 20,000 px square on a small sheet', { a: { ...big, w: 20_000, h: 20_000 } }, 'Item "a" is 20000 × 20000 px, more than'],
+    ['designs that together outgrow the sheet', { a: big, b: big, c: big, d: big }, 'Item "d" brings the job\'s designs to more pixels than its sheets can print'],
   ])('fails before the first byte on %s', (_, items, message) => {
     expect(() => rip(sourced(items), () => { throw new Error('a byte went out'); })).toThrow(message);
   });

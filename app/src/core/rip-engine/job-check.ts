@@ -2,6 +2,7 @@
 // input fails with a message naming it.
 import type { PixelRect, RipItem, RipJob, RipSourceItem } from '../../shared/job';
 import { pngHeaderSize } from '../imaging/png-source';
+import { MAX_PIXELS, MAX_SIDE } from '../../shared/design-limits';
 import { MM_PER_IN } from '../units';
 import { modeFor, type ModeGeometry } from '../escp2';
 
@@ -33,8 +34,10 @@ export function checkCrop(name: string, crop: unknown, w: number, h: number, ima
 }
 
 /**
- * The most pixels the job's designs may have: no more than its sheets hold in dots at its finer
- * resolution, so that a design declaring a huge size is refused before anything is made for it.
+ * The most pixels the job's designs may have, so that a design declaring a huge size is refused
+ * before anything is made for it: no more than the page opens, nor than its sheets hold in dots
+ * at its finer resolution, a design being allowed up to `FINER` times finer than the print
+ * (a large photo placed small).
  */
 export interface Ceiling {
   /** A side of one design: the longest page's length, or the paper's width where that is longer. */
@@ -47,13 +50,15 @@ export interface Ceiling {
   what: string;
 }
 
+const FINER = 4;
+
 export function jobCeiling(job: RipJob, mode: ModeGeometry): Ceiling {
-  const dots = (mm: number) => Math.ceil((mm / MM_PER_IN) * Math.max(mode.xRes, mode.yRes));
+  const dots = (mm: number) => Math.ceil((mm / MM_PER_IN) * Math.max(mode.xRes, mode.yRes) * FINER);
   const longest = job.pages.reduce((m, p) => Math.max(m, p.lengthMm), 0);
   const across = dots(job.widthMm);
   const total = job.pages.reduce((sum, p) => sum + across * dots(p.lengthMm), 0);
   const what = `a ${job.widthMm} × ${Math.round(longest)} mm sheet at ${mode.xRes}x${mode.yRes} dpi`;
-  return { side: Math.max(across, dots(longest)), one: across * dots(longest), total, what };
+  return { side: Math.min(MAX_SIDE, Math.max(across, dots(longest))), one: Math.min(MAX_PIXELS, across * dots(longest)), total, what };
 }
 
 function checkSource(name: string, it: RipSourceItem, ceiling: Ceiling): void {
