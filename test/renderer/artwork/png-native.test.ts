@@ -1,6 +1,7 @@
 // A plain PNG read by the browser's own decoder in Chromium gives the very values the shared
 // reader (the host's) gives, whatever its colour type, transparency key or gamma chunk; what
 // that decoder would read differently (a palette, a damaged file) is left to the shared reader.
+import { readFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openBundle, type BundledPage } from '../../helpers/browser-bundle';
@@ -109,8 +110,9 @@ function hostRead(bytes: Buffer): { rgba?: number[]; error?: string } {
   }
 }
 
-describe('the page and the host read the same pixels', () => {
-  it.each(faultPngs().map((f) => [f.name, f] as const))('of a PNG with %s, or both refuse it', async (_name, fault) => {
+describe('the page and the host reading a PNG', () => {
+  const shipped = ['framed-150dpi.png', 'soft-edge.png'].map((name) => ({ name: `the shipped ${name}`, bytes: readFileSync(`test/fixtures/artwork/${name}`), refused: false }));
+  it.each([...faultPngs(), ...shipped].map((f) => [f.name, f] as const))('%s: the same pixels on the page as on the host, or both refuse the file', async (_name, fault) => {
     const onPage = await page<{ rgba?: number[]; error?: string }>('pageRead', fault.bytes);
     const onHost = hostRead(fault.bytes);
     expect([!!onPage.error, !!onHost.error], `page: ${onPage.error}, host: ${onHost.error}`).toEqual([fault.refused, fault.refused]);
