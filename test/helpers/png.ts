@@ -23,19 +23,18 @@ function phys(dpi: number): Buffer {
   return out;
 }
 
-/** A PNG of w × h straight RGBA `rows` (each led by its filter byte), with a resolution chunk when `dpi` is given. */
-export function rgbaPng(w: number, h: number, rows: Buffer, dpi?: number): Buffer {
+/** A PNG of w × h at `depth` bits of colour type `colour`, its header then `chunks` in order, then its end. */
+export function pngOf(w: number, h: number, depth: number, colour: number, chunks: Buffer[]): Buffer {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(w, 0);
   ihdr.writeUInt32BE(h, 4);
-  ihdr.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    ...(dpi === undefined ? [] : [chunk('pHYs', phys(dpi))]),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  ihdr.set([depth, colour, 0, 0, 0], 8);
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), ...chunks, chunk('IEND', Buffer.alloc(0))]);
+}
+
+/** A PNG of w × h straight RGBA `rows` (each led by its filter byte), with a resolution chunk when `dpi` is given. */
+export function rgbaPng(w: number, h: number, rows: Buffer, dpi?: number): Buffer {
+  return pngOf(w, h, 8, 6, [...(dpi === undefined ? [] : [chunk('pHYs', phys(dpi))]), chunk('IDAT', deflateSync(rows))]);
 }
 
 /** A PNG of w × h pixels at `dpi`, each pixel's RGBA from `at`. */

@@ -53,6 +53,8 @@ export type RipSource = (
 export interface SourceFile {
   path: string;
   size: number;
+  /** The file's first bytes (a PNG's header), so that the job is checked before the RIP reads the file. */
+  head: Uint8Array;
 }
 
 /** One item's bitmap: straight RGBA, row-major, 4 × w × h bytes. */
@@ -69,6 +71,8 @@ export interface RipSourceItem {
   h: number;
   dpi: number;
   source: RipSource;
+  /** The design's file name, for the messages that name it. */
+  name?: string;
 }
 
 /** A source whose bytes went to the host ahead of `start`, in parts: the request names it without them. */
@@ -79,6 +83,7 @@ export interface HandedItem {
   h: number;
   dpi: number;
   handed: HandedSource;
+  name?: string;
 }
 
 // Partial: the engine lays every record over DEFAULTS, so a job may carry only some keys.

@@ -8,6 +8,8 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { inflateDesign, readSourceFile } from '../../../app/src/core/rip-worker';
 import { tempDir } from '../../helpers/host-page';
+import { deflateSync } from 'node:zlib';
+import { faultPngs } from '../../helpers/png-faults';
 import { asDeflate, asPng, collect, makeJob, noise, place } from './fixtures';
 
 const pools = threadPools();
@@ -45,7 +47,7 @@ describe('designs carried as their sources', () => {
       const { source } = sources[id];
       const path = join(dir, `${id}.src`);
       writeFileSync(path, source.bytes);
-      return { ...sources[id], source: { ...source, bytes: new Uint8Array(0), file: { path, size: source.bytes.length } } };
+      return { ...sources[id], source: { ...source, bytes: new Uint8Array(0), file: { path, size: source.bytes.length, head: source.bytes.slice(0, 33) } } };
     };
     const want = made(job(pixels), 0);
     for (const size of [0, 4]) expect(made(job({ ...sources, a: filed('a'), b: filed('b') }), size).equals(want), `${size} threads`).toBe(true);
@@ -63,11 +65,28 @@ describe('designs carried as their sources', () => {
   });
 
   it.each([
-    ['a damaged PNG', { ...sources, a: { ...sources.a, source: { kind: 'png', bytes: Uint8Array.of(1, 2, 3), crop: null } } }, 'Item "a" the PNG is damaged (no PNG signature)'],
+    ['a damaged PNG', { ...sources, a: { ...sources.a, source: { kind: 'png', bytes: Uint8Array.of(1, 2, 3), crop: null } } }, 'Item "a" is not a readable PNG'],
     ['a crop outside the PNG', { ...sources, a: { ...sources.a, source: { ...sources.a.source, crop: { x: 9, y: 3, w: 40, h: 30 } } } }, /Item "a" is 48 × 36 px, which does not hold its 40 × 30 px at \(9, 3\)/],
-    ['pixels of the wrong size', { ...sources, b: { ...sources.b, source: asDeflate(pixels.m).source } }, 'Item "b" holds 144 bytes of pixels, expected 4 × 16 × 24 = 1536'],
+    ['pixels of the wrong size', { ...sources, b: { ...sources.b, source: asDeflate(pixels.m).source } }, 'Item "b" has its image data cut short'],
   ] as const)('fail the job naming the item: %s', (_, items, message) => {
     for (const size of [0, 2]) expect(() => made(job(items as RipJob['items']), size)).toThrow(message);
+  });
+
+  const faults = new Map(faultPngs().map((f) => [f.name, f.bytes]));
+  const named = (source: RipSourceItem['source'], w = 8, h = 6): RipSourceItem => ({ w, h, dpi: 72, name: 'customer.png', source });
+  it.each([
+    ['a wrong Adler-32', 'has damaged image data (it does not inflate, or fails its check sum)'],
+    ['a missing Adler-32', 'has its image data cut short'],
+    ['image data that inflates past its rows', 'holds more image data than its size needs'],
+    ["bytes after the image data's end", 'has damaged image data (more follows its end)'],
+  ])('fail the job naming the file, on a PNG with %s', (fault, message) => {
+    const items = { ...sources, a: named({ kind: 'png', bytes: faults.get(fault)!, crop: null }) };
+    for (const size of [0, 2]) expect(() => made(job(items), size)).toThrow(`Design "customer.png" ${message}`);
+  });
+
+  it('fail the job naming the file, on deflated pixels that inflate past the design', () => {
+    const bomb = named({ kind: 'rgba-deflate', bytes: deflateSync(new Uint8Array(4 * 8 * 6 + (1 << 20))) });
+    expect(() => made(job({ ...sources, a: bomb }), 2)).toThrow('Design "customer.png" holds more image data than its size needs');
   });
 });
 

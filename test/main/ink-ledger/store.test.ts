@@ -9,13 +9,14 @@ const NOW = new Date('2026-06-01T00:00:00.000Z');
 const rec = (date: string): LedgerRecord => ({ date, title: 't', printer: 'p', colorMl: 1, whiteMl: 0, ml: { K: 1 }, areaM2: 0, pages: 1, maintenance: false });
 
 describe('ink ledger store', () => {
-  it('drops bookings of 744 days and unparseable dates at the next booking', () => {
+  it('drops bookings of 744 days and dates other than ISO times at the next booking', () => {
     const dir = join(mkdtempSync(join(tmpdir(), 'ledger-')), 'user');
     const ledger = createInkLedger(dir, () => undefined, () => NOW);
     const edge = new Date(NOW.getTime() - LEDGER_KEEP_MS).toISOString();
     const younger = new Date(NOW.getTime() - LEDGER_KEEP_MS + 1).toISOString();
     ledger.appendLedger(rec(edge));
-    ledger.appendLedger(rec('yesterday'));
+    // Texts that Date.parse takes but a spreadsheet reads as formulas, once written raw into the CSV.
+    for (const date of ['yesterday', '=2-1', '@1', '\t=1', '+1', '2026-05-31']) ledger.appendLedger(rec(date));
     ledger.appendLedger(rec(younger));
     expect(ledger.readLedger().map((r) => r.date)).toEqual([younger]);
     ledger.appendLedger(rec(NOW.toISOString()));

@@ -58,8 +58,8 @@ describe('reading a design', () => {
     await expect(sourcePixels(longer, 4, 4)).rejects.toThrow("the design's kept pixels do not match 4 × 4");
   });
 
-  it('reads no further than the image needs when its data would inflate far past it', async () => {
-    // 10 × 10 px that claim 400 MB of image data: only the 410 bytes the rows need are ever made.
+  it('refuses image data that would inflate far past what the image needs, reading no further', async () => {
+    // 10 × 10 px that claim 400 MB of image data: refused as soon as it passes the 410 bytes the rows need, as the host refuses it.
     const bomb = rgbaPng(10, 10, Buffer.alloc(0));
     const idat = deflateSync(Buffer.alloc(400e6), { level: 9 });
     const at = bomb.indexOf('IDAT') - 4;
@@ -67,7 +67,6 @@ describe('reading a design', () => {
     const len = Buffer.alloc(4);
     len.writeUInt32BE(idat.length);
     const file = Buffer.concat([head, len, Buffer.from('IDAT'), idat, Buffer.alloc(4), tail]);
-    const image = await pngImage(file);
-    expect([image.w, image.h, image.rgba.length]).toEqual([10, 10, 400]);
+    await expect(pngImage(file)).rejects.toThrow('the image data is longer than its size needs');
   });
 });

@@ -18,9 +18,11 @@ import { dropFiles } from '../../helpers/drop-page';
 import { builtAppRoot, launchChromium, tempDir } from '../../helpers/host-page';
 import { openAppPage } from '../../helpers/app-page';
 import { fileDialog } from '../../helpers/file-dialog';
+import { faultPngs } from '../../helpers/png-faults';
 
 const FIXTURES = resolve('test/fixtures/artwork');
 const fixture = (name: string) => readFileSync(join(FIXTURES, name));
+const fault = (name: string) => faultPngs().find((f) => f.name === name)!.bytes;
 
 /** Each format's fixture and the printed size its trimmed pixels give, mm (A4, 5 mm margin: all fit). */
 const FORMATS: [string, number, number][] = [
@@ -213,6 +215,12 @@ describe('artwork intake in the real page', () => {
         ['negative-gap.vesk', [...Buffer.from(JSON.stringify({ format: 'vesk', gap: -2, pieces: [] }))], /the project's gap of -2 mm is below 0/],
         ['wide-margin.vesk', [...Buffer.from(JSON.stringify({ format: 'vesk', margin: 400, gap: 1, pieces: [] }))], /the project's margin of 400 mm is wider than the sheet allows/],
         ['other.vesk', [...Buffer.from('{"format":"VESK","pieces":[]}')], /not a \.vesk project/],
+      ],
+      // What the host would refuse to print is refused as it comes, though the browser's decoder shows it.
+      [
+        ['check-sum.png', [...fault('a wrong Adler-32')], /the image data is damaged/],
+        ['cut-check.png', [...fault('a missing Adler-32')], /the image data is damaged/],
+        ['long-data.png', [...fault('image data that inflates past its rows')], /the image data is longer than its size needs/],
       ],
     ];
     for (const batch of batches) {

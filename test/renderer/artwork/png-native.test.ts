@@ -1,10 +1,15 @@
 // A plain PNG read by the browser's own decoder in Chromium gives the very values the shared
 // reader (the host's) gives, whatever its colour type, transparency key or gamma chunk; what
 // that decoder would read differently (a palette, a damaged file) is left to the shared reader.
+import { readFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openBundle, type BundledPage } from '../../helpers/browser-bundle';
 import { chunk } from '../../helpers/png';
+import { faultPngs } from '../../helpers/png-faults';
+import { decodeSource } from '../../../app/src/core/rip-engine/designs';
+import { inflateDesign } from '../../../app/src/core/rip-worker';
+import { readPng } from '../../../app/src/core/imaging/png-source';
 
 let bundle: BundledPage;
 
@@ -33,6 +38,8 @@ beforeAll(async () => {
       const layout = readPng(bytes);
       return [await failure(pngImage(bytes)), await failure(inflate(pngStream(layout), pngDataSize(layout)).then((d) => pngPixels(layout, d)))];
     };
+    // The page's read of a file as it is added: its pixels, or the words it is refused with.
+    window.pageRead = (b64) => pngImage(Uint8Array.from(atob(b64), (ch) => ch.charCodeAt(0))).then((img) => ({ rgba: [...img.rgba] }), (err) => ({ error: String(err.message) }));
     window.ready = true;
   `);
 }, 60_000);
@@ -88,5 +95,36 @@ describe('plain PNGs by the browser\'s decoder', () => {
       expect(shared).toMatch(/damaged|cut short/);
       expect(read).toBe(shared);
     }
+  });
+});
+
+/** The host's read of a PNG design, as the RIP decodes it: its pixels, or the words it fails with. */
+function hostRead(bytes: Buffer): { rgba?: number[]; error?: string } {
+  try {
+    const { w, h } = readPng(bytes);
+    const out = new Uint8Array(4 * w * h);
+    decodeSource({ kind: 'png', bytes, crop: null }, w, h, inflateDesign, out);
+    return { rgba: [...out] };
+  } catch (err) {
+    return { error: (err as Error).message };
+  }
+}
+
+describe('the page and the host reading a PNG', () => {
+  const shipped = ['framed-150dpi.png', 'soft-edge.png'].map((name) => ({ name: `the shipped ${name}`, bytes: readFileSync(`test/fixtures/artwork/${name}`), refused: false }));
+  it.each([...faultPngs(), ...shipped].map((f) => [f.name, f] as const))('%s: the same pixels on the page as on the host, or both refuse the file', async (_name, fault) => {
+    const onPage = await page<{ rgba?: number[]; error?: string }>('pageRead', fault.bytes);
+    const onHost = hostRead(fault.bytes);
+    expect([!!onPage.error, !!onHost.error], `page: ${onPage.error}, host: ${onHost.error}`).toEqual([fault.refused, fault.refused]);
+    expect(onPage.rgba).toEqual(onHost.rgba);
+  });
+
+  it('takes a key only before the image data, once and in range: the holes the host prints are the ones the page shows', async () => {
+    const alpha = async (name: string) => {
+      const { rgba } = await page<{ rgba: number[] }>('pageRead', faultPngs().find((f) => f.name === name)!.bytes);
+      return rgba.filter((_, i) => i % 4 === 3 && rgba[i] === 0).length;
+    };
+    expect(await alpha('grey with a key')).toBeGreaterThan(0);
+    for (const name of ['a key after the image data', 'a key with a bad check sum', 'a second key', 'a key out of range for 2 bits']) expect(await alpha(name), name).toBe(0);
   });
 });

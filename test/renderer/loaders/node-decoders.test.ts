@@ -10,14 +10,14 @@ const fixture = (name: string) => new Uint8Array(readFileSync(`test/fixtures/art
 const px = (img: DecodedImage, x: number, y: number) => [...img.rgba.subarray((y * img.w + x) * 4, (y * img.w + x) * 4 + 4)];
 
 /** TIFF and PSD decode in the page's worker; here their decoders run directly. */
-const decodeInThread = (name: string, bytes: Uint8Array) => (name.endsWith('.psd') ? decodePsd(bytes, name) : decodeTiff(bytes, name));
+const decodeInThread = async (name: string, bytes: Uint8Array) => (name.endsWith('.psd') ? decodePsd(bytes, name) : decodeTiff(bytes, name));
 
 describe('TIFF and PSD', () => {
   it.each([
     ['framed-deflate.tif', 118.11 * 2.54],
     ['framed-72dpi.psd', 72],
-  ])('%s decodes to straight RGBA with its resolution', (name, dpi) => {
-    const img = decodeInThread(name, fixture(name)) as DecodedImage;
+  ])('%s decodes to straight RGBA with its resolution', async (name, dpi) => {
+    const img = (await decodeInThread(name, fixture(name))) as DecodedImage;
     expect([img.w, img.h]).toEqual([140, 100]);
     expect(img.dpi).toBeCloseTo(dpi, 4);
     expect(img.rgba.length).toBe(140 * 100 * 4);
@@ -32,8 +32,8 @@ describe('TIFF and PSD', () => {
     ['a truncated TIFF', 'x.tiff', fixture('framed-deflate.tif').subarray(0, 40), /TIFF|damaged|offset|range/i],
     ['not a PSD', 'x.psd', new TextEncoder().encode('hello, this is text and more text'), 'not a PSD file'],
     ['a truncated PSD', 'x.psd', fixture('framed-72dpi.psd').subarray(0, 200), /./],
-  ])('%s fails with a message', (_, name, bytes, message) => {
-    expect(() => decodeInThread(name, bytes)).toThrow(message);
+  ])('%s fails with a message', async (_, name, bytes, message) => {
+    await expect(decodeInThread(name, bytes)).rejects.toThrow(message);
   });
 
   it('refuses a PSD whose header claims absurd dimensions, naming the file', () => {
@@ -89,12 +89,12 @@ describe('damaged TIFF and PSD files', () => {
     ['16000 px JPEG RGB in one 8-byte strip', noPixels(8, 3, 7), SHORT],
     ['JPEG data that is not JPEG', tiff([[256, 3, 1, 2], [257, 3, 1, 2], [258, 3, 1, 8], [259, 3, 1, 7], [262, 3, 1, 2], [277, 3, 1, 3], [273, 4, 1, 0], [279, 4, 1, 4]]), 'the TIFF image data is damaged or unsupported'],
     ['a PSD cut after its header', fixture('framed-72dpi.psd').subarray(0, 26), 'the PSD file is damaged or in a form that cannot be read'],
-  ])('%s fails at once with a message for the user', (_, bytes, message) => {
+  ])('%s fails at once with a message for the user', async (_, bytes, message) => {
     const name = /PSD/.test(_) ? 'x.psd' : 'x.tif';
     const start = performance.now();
     let failure: unknown;
     try {
-      decodeInThread(name, bytes);
+      await decodeInThread(name, bytes);
     } catch (err) {
       failure = err;
     }

@@ -114,7 +114,9 @@ describe.each(tables)('the %s table', (code, table) => {
       // Sentence forms hold the count once, or stand as a whole phrase without it; bare nouns never hold it.
       const sentence = en[key].includes('{n}');
       const forms = formsOf(text).map((f) => placeholders(f.form));
-      for (const found of forms) expect(found.filter((p) => p !== '{n}'), key).toEqual([]);
+      // Beside the count, a form holds just what English holds beside it (a fixed bound, say).
+      const others = [...new Set(placeholders(en[key]).filter((p) => p !== '{n}'))].sort();
+      for (const found of forms) expect([...new Set(found.filter((p) => p !== '{n}'))].sort(), key).toEqual(others);
       for (const found of forms) expect(found.filter((p) => p === '{n}').length, key).toBeLessThanOrEqual(sentence ? 1 : 0);
       if (sentence) expect(text, key).toContain('{n}');
     }
@@ -283,7 +285,7 @@ describe('the built-in tables', () => {
   it('count only the keys that the page reads through plural', () => {
     expect(Object.keys(en).filter((k) => isCountText(en[k])).sort()).toEqual(
       ['batchBuilt', 'batchSkipped', 'copiesN', 'custUntracked', 'daysLeftN', 'diagRemapped', 'dueIn_d', 'dueIn_h', 'dueIn_min', 'dueLate_d',
-        'dueLate_h', 'dueLate_min', 'inboxLeftOut', 'jobsN', 'otherCur', 'pieces', 'readyReview', 'reprintsN', 'resumeAgain', 'resumeDone'],
+        'dueLate_h', 'dueLate_min', 'inboxLeftOut', 'jobsN', 'otherCur', 'pieces', 'piecesFull', 'readyReview', 'reprintsN', 'resumeAgain', 'resumeDone'],
     );
   });
 

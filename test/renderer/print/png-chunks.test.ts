@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { crc32, physChunk, withDpi } from '../../../app/src/renderer/print/png-chunks';
+import { crc32 } from '../../../app/src/core/imaging/crc32';
+import { physChunk, withDpi } from '../../../app/src/renderer/print/png-chunks';
 
 const hex = (b: Uint8Array) => Buffer.from(b).toString('hex').toUpperCase().match(/../g)!.join(' ');
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { syncPieces, type CopyPiece } from '../../../app/src/renderer/sheet/copies';
+import { holdCopies, syncPieces, type CopyPiece } from '../../../app/src/renderer/sheet/copies';
 
 const rules = (dtg: boolean) => {
   let n = 100;
@@ -30,5 +30,18 @@ describe('syncPieces', () => {
     const pieces = [piece('n1', 'a', 0, 1), piece('n2', 'gone', 0), piece('n3', 'a', 0, 2), piece('n4', 'a', 1, 3)];
     expect(syncPieces([{ id: 'a', copies: 2 }], pieces, rules(false)).map((p) => p.id)).toEqual(['n1', 'n3']);
     expect(syncPieces([{ id: 'a', copies: 0 }], pieces, rules(false))).toEqual([]);
+  });
+});
+
+describe('holdCopies', () => {
+  it('takes back the copies asked past the bound, the last item first, keeping the pieces already on the sheet', () => {
+    const items = [{ id: 'a', copies: 3 }, { id: 'b', copies: 999 }, { id: 'c', copies: 999 }];
+    const pieces = [piece('n1', 'a', 0), piece('n2', 'b', 0), piece('n3', 'b', 0), piece('n4', 'c', 0)];
+    expect(holdCopies(items, pieces, 1000)).toBe(1001);
+    expect(items.map((it) => it.copies)).toEqual([3, 996, 1]);
+    expect(holdCopies(items, pieces, 1000)).toBe(0);
+    // Past the bound with the pieces on the sheet alone: each item keeps those, down to one.
+    const many = [{ id: 'a', copies: 3 }, { id: 'b', copies: 2 }];
+    expect([holdCopies(many, pieces, 2), many.map((it) => it.copies)]).toEqual([2, [1, 2]]);
   });
 });

@@ -41,6 +41,26 @@ describe('afterItemsChanged', () => {
   });
 });
 
+describe('the bound on a sheet\'s pieces', () => {
+  it('holds every way of asking for copies to 5000 pieces, with one message', () => {
+    pageFixture({ autoArrange: false, profileId: 'L1800', media: 'roll', rollWidth: 300, margin: 5, gap: 3 });
+    const big = addItem(20, 20, { copies: 4990 });
+    addPiece(big);
+    afterItemsChanged(false);
+    expect(state.instances).toHaveLength(4990);
+    // The inspector's or the list's copies of another design: only what fits is made.
+    const small = addItem(10, 10, { copies: 25 });
+    addPiece(small);
+    afterItemsChanged(false);
+    expect([state.instances.length, small.copies]).toEqual([5000, 10]);
+    expect($('toasts').textContent).toContain('A sheet holds at most 5000 pieces: 15 pieces were not added');
+    // Fill sheet rounds the roll up to a full row, past the bound: held too.
+    state.selItem = small.id;
+    fillSheet();
+    expect(state.instances).toHaveLength(5000);
+  });
+});
+
 describe('computePages', () => {
   it('lengthens roll pages by the mark strip and the registration margin', () => {
     const cases: [Record<string, unknown>, number][] = [

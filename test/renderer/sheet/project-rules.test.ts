@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkPieceRoom, MAX_SHEET_PIECES, projectCopies, projectDesigns, projectSettings, readProject, type GangSheetProject } from '../../../app/src/renderer/sheet/project-rules';
+import { projectCopies, projectPieces, projectDesigns, projectSettings, readProject, type GangSheetProject } from '../../../app/src/renderer/sheet/project-rules';
 
 const bytes = (v: unknown) => new TextEncoder().encode(typeof v === 'string' ? v : JSON.stringify(v));
 const project = (over: Record<string, unknown>): GangSheetProject => ({ format: 'vesk', pieces: [], ...over }) as GangSheetProject;
@@ -83,18 +83,9 @@ describe('the pieces a project brings', () => {
   const png = 'data:image/png;base64,' + btoa('\x89PNG-bytes');
   const designs = (n: number, copies: unknown) => project({ pieces: Array.from({ length: n }, () => ({ png, copies })) });
 
-  it.each([
-    ['400 designs of 999 copies', designs(400, 999), 0, `the project has 399600 pieces, more than the ${MAX_SHEET_PIECES} a sheet can hold`],
-    ['100 designs of 999 copies', designs(100, 999), 0, `the project has 99900 pieces, more than the ${MAX_SHEET_PIECES} a sheet can hold`],
-    ['a project that fits alone but not beside the sheet', designs(10, 100), MAX_SHEET_PIECES - 999, `the project's 1000 pieces do not fit beside the ${MAX_SHEET_PIECES - 999} on the sheet: a sheet holds at most ${MAX_SHEET_PIECES}`],
-  ])('refuse %s, naming the bound', (_, doc, onSheet, message) => {
-    expect(() => checkPieceRoom(doc, onSheet)).toThrow(message);
-  });
-
-  it('count only the pieces that carry a PNG, each with its copies as held, up to the bound itself', () => {
+  it('count only the pieces that carry a PNG, each with its copies as held', () => {
     const doc = project({ pieces: [...designs(5, 999).pieces, { png: 'data:image/jpeg;base64,AAAA', copies: 999 }, null, { png, copies: 5 }] });
-    expect(5 * 999 + 5).toBe(MAX_SHEET_PIECES);
-    expect(() => checkPieceRoom(doc, 0)).not.toThrow();
-    expect(() => checkPieceRoom(doc, 1)).toThrow(/^the project's 5000 pieces do not fit beside the 1 on the sheet/);
+    expect(projectPieces(doc)).toBe(5 * 999 + 5);
+    expect(projectPieces(designs(400, 999))).toBe(399600);
   });
 });

@@ -21,7 +21,7 @@ describe('projects dropped onto the page', () => {
     await drop([['huge.vesk', text]]);
     await expect.poll(async () => (await seen()).toasts.join('\n'), { timeout: 5_000, interval: 50 }).toContain('Could not open huge.vesk');
     const took = Date.now() - start;
-    expect((await seen()).toasts.join('\n')).toContain(`the project has 399600 pieces, more than the ${MAX_SHEET_PIECES} a sheet can hold`);
+    expect((await seen()).toasts.join('\n')).toContain(`A sheet holds at most ${MAX_SHEET_PIECES} pieces: 399600 pieces were not added`);
     expect(await seen()).toMatchObject({ items: 0, pieces: 0 });
     console.log(`projects: ${text.length} bytes refused in ${took} ms`);
 
@@ -30,7 +30,16 @@ describe('projects dropped onto the page', () => {
     await expect.poll(async () => (await seen()).pieces, { timeout: 60_000 }).toBe(MAX_SHEET_PIECES);
     console.log(`projects: a sheet of ${MAX_SHEET_PIECES} pieces laid out in ${Date.now() - full} ms`);
     await drop([['one-more.vesk', project(1, 1)]]);
-    await expect.poll(async () => (await seen()).toasts.join('\n'), { timeout: 10_000 }).toContain(`the project's 1 pieces do not fit beside the ${MAX_SHEET_PIECES} on the sheet`);
+    await expect.poll(async () => (await seen()).toasts.join('\n'), { timeout: 10_000 }).toContain(`A sheet holds at most ${MAX_SHEET_PIECES} pieces: 1 piece was not added`);
     expect((await seen()).pieces).toBe(MAX_SHEET_PIECES);
+  }, 120_000);
+
+  it('counts each project of a drop with the copies of the ones before it', async () => {
+    const { seen, drop } = await pages.open();
+    const text = project(5, 999);
+    await drop([['a.vesk', text], ['b.vesk', text], ['c.vesk', text]]);
+    await expect.poll(async () => (await seen()).toasts.filter((t) => t.includes('were not added')).length, { timeout: 60_000 }).toBe(2);
+    expect((await seen()).toasts.join('\n')).toMatch(/Could not open b\.vesk[^]*4995 pieces were not added/);
+    await expect.poll(async () => (await seen()).pieces, { timeout: 60_000 }).toBe(4995);
   }, 120_000);
 });

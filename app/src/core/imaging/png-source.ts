@@ -2,6 +2,7 @@
 // host's RIP see the very same stored values. Chunks and filters are undone here; the inflate
 // is the caller's (zlib on the host, a DecompressionStream in the page's worker).
 import type { PixelRect } from '../../shared/job';
+import { crc32 } from './crc32';
 
 const SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
 
@@ -17,12 +18,36 @@ export interface PngLayout {
   trns: Uint8Array | null;
   /** The IDAT chunks' data in order: one zlib stream. */
   idat: Uint8Array[];
+  /** A transparency chunk was set aside (misplaced, repeated, damaged or out of range): decoders differ on such files. */
+  irregular: boolean;
 }
 
 const CHANNELS: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
 
 function damaged(why: string): Error {
   return new Error(`the PNG is damaged (${why})`);
+}
+
+/**
+ * Whether a tRNS chunk is one to apply: the first, before the image data, with a key inside the
+ * image's sample range (or no more entries than the palette). Any other is set aside, as the
+ * format asks of a misplaced or damaged ancillary chunk.
+ */
+function usableTrns(layout: PngLayout, body: Uint8Array): boolean {
+  if (layout.trns || layout.idat.length > 0) return false;
+  const max = (1 << layout.depth) - 1;
+  const sample = (i: number) => (body[i] << 8) | body[i + 1];
+  if (layout.colour === 0) return body.length === 2 && sample(0) <= max;
+  if (layout.colour === 2) return body.length === 6 && sample(0) <= max && sample(2) <= max && sample(4) <= max;
+  if (layout.colour === 3) return layout.palette !== null && body.length <= layout.palette.length / 3;
+  return false;
+}
+
+/** The pixel size a PNG's header declares, from its first 24 bytes; null when they are not a PNG's. */
+export function pngHeaderSize(head: Uint8Array): { w: number; h: number } | null {
+  if (head.length < 24 || SIGNATURE.some((b, i) => head[i] !== b)) return null;
+  const view = new DataView(head.buffer, head.byteOffset, 24);
+  return { w: view.getUint32(16), h: view.getUint32(20) };
 }
 
 /** The layout of a PNG file's chunks; fails with the user's words when the file is not a readable PNG. */
@@ -35,20 +60,25 @@ export function readPng(bytes: Uint8Array): PngLayout {
     const len = view.getUint32(at);
     const type = String.fromCharCode(bytes[at + 4], bytes[at + 5], bytes[at + 6], bytes[at + 7]);
     const data = at + 8;
-    if (data + len > bytes.length) throw damaged(`the ${type} chunk is cut short`);
+    if (data + len + 4 > bytes.length) throw damaged(`the ${type} chunk is cut short`);
     const body = bytes.subarray(data, data + len);
+    // The image data's own check sum (Adler-32) guards it; every other chunk that is read is checked here.
+    const sound = type === 'IDAT' || crc32(bytes.subarray(at + 4, data + len)) === view.getUint32(data + len);
+    if (!sound && type !== 'tRNS' && /^[A-Z]/.test(type)) throw damaged(`the ${type} chunk fails its check`);
     if (type === 'IHDR') {
       if (len < 13) throw damaged('short header');
       layout = {
         w: view.getUint32(data), h: view.getUint32(data + 4), depth: bytes[data + 8], colour: bytes[data + 9],
-        interlaced: bytes[data + 12] !== 0, palette: null, trns: null, idat: [],
+        interlaced: bytes[data + 12] !== 0, palette: null, trns: null, idat: [], irregular: false,
       };
       if (!Object.hasOwn(CHANNELS, layout.colour)) throw damaged(`colour type ${layout.colour}`);
     } else if (!layout) {
       throw damaged('no header first');
     } else if (type === 'PLTE') layout.palette = body;
-    else if (type === 'tRNS') layout.trns = body;
-    else if (type === 'IDAT') layout.idat.push(body);
+    else if (type === 'tRNS') {
+      if (sound && usableTrns(layout, body)) layout.trns = body;
+      else layout.irregular = true;
+    } else if (type === 'IDAT') layout.idat.push(body);
     else if (type === 'IEND') break;
     at = data + len + 4;
   }
@@ -124,7 +154,7 @@ function expandRow(layout: PngLayout, row: Uint8Array, out: Uint8Array, y: numbe
     return;
   }
   if (colour === 2) {
-    const key = trns && trns.length >= 6 ? [trns[1], trns[3], trns[5]] : null;
+    const key = trns ? [trns[1], trns[3], trns[5]] : null;
     for (let x = 0, i = 0; x < w; x++, i += 3, o += 4) {
       const r = row[i], g = row[i + 1], b = row[i + 2];
       out[o] = r; out[o + 1] = g; out[o + 2] = b;
@@ -142,7 +172,7 @@ function expandRow(layout: PngLayout, row: Uint8Array, out: Uint8Array, y: numbe
   // Grey and palette: 1, 2, 4 or 8 bits a sample, packed from the high bit.
   const mask = (1 << depth) - 1;
   const scale = colour === 0 ? 255 / mask : 1;
-  const key = colour === 0 && trns && trns.length >= 2 ? ((trns[0] << 8) | trns[1]) & mask : -1;
+  const key = colour === 0 && trns ? (trns[0] << 8) | trns[1] : -1;
   const entries = palette ? palette.length / 3 : 0;
   for (let x = 0; x < w; x++, o += 4) {
     const bit = x * depth;

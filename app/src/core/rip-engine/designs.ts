@@ -6,9 +6,13 @@
 import type { PixelRect, RipJob, RipSource, SourceFile } from '../../shared/job';
 import { plainPng, pngDataSize, pngPixels, pngStream, readPng } from '../imaging/png-source';
 import { MM_PER_IN } from '../units';
+import { designName } from './job-check';
 import { upscale, whiteFactor, whiteOptions, type PreparedItem, type WhitePlaneFn } from './items';
 
-/** Inflates a zlib stream of about `size` bytes: the worker layer's, so that the engine stays free of Node modules. */
+/**
+ * Inflates a zlib stream of exactly `size` bytes, and fails on any other (a bomb stops at the size):
+ * the worker layer's, so that the engine stays free of Node modules.
+ */
 export type Inflate = (bytes: Uint8Array, size: number) => Uint8Array;
 /** Reads the bytes of a source the host keeps in a file: the worker layer's too. */
 export type ReadSource = (file: SourceFile) => Uint8Array;
@@ -125,9 +129,7 @@ const NONE = new Uint8Array(0);
 /** Decodes a design's source into `out`: exactly its w × h straight RGBA. */
 export function decodeSource(source: RipSource, w: number, h: number, inflate: Inflate, out: Uint8Array): void {
   if (source.kind === 'rgba-deflate') {
-    const px = inflate(source.bytes, out.length);
-    if (px.length !== out.length) throw new Error(`holds ${px.length} bytes of pixels, expected 4 × ${w} × ${h} = ${out.length}`);
-    out.set(px);
+    out.set(inflate(source.bytes, out.length));
     return;
   }
   const layout = readPng(source.bytes);
@@ -211,12 +213,14 @@ export class DesignCursor {
     let rgba = item.rgba;
     if (item.source) {
       rgba = new Uint8Array(memory.arena, st.at, 4 * w * h);
+      // The place held another design before: none of its pixels may show through what this decode leaves.
+      rgba.fill(0);
       try {
         // A source kept in a file is read only now, and let go with the decode.
         const source = item.source.file ? { ...item.source, bytes: read(item.source.file) } : item.source;
         decodeSource(source, w, h, inflate, rgba);
       } catch (err) {
-        throw new Error(`Item "${st.itemId}" ${(err as Error).message}`);
+        throw new Error(`${designName(st.itemId, item)} ${(err as Error).message}`);
       }
     }
     if (withWhite) {
@@ -235,7 +239,7 @@ export function preparedItems(job: RipJob, withWhite: boolean): Map<string, Prep
     const it = job.items[id];
     const f = withWhite ? whiteFactor(it, job.settings) : 1;
     const base = { w: it.w, h: it.h, dpi: it.dpi, white: null, whiteF: f };
-    out.set(id, 'source' in it ? { ...base, rgba: NONE, source: it.source } : { ...base, rgba: it.rgba });
+    out.set(id, 'source' in it ? { ...base, rgba: NONE, source: it.source, name: it.name } : { ...base, rgba: it.rgba });
   }
   return out;
 }

@@ -16,6 +16,8 @@ export interface PreparedItem extends RipItem {
   whiteF: number;
   /** The encoded design that `rgba` is decoded from when its rows come; absent when the job brought the pixels. */
   source?: RipSource;
+  /** The design's file name, for the messages of its decode. */
+  name?: string;
 }
 
 /** Enlarges an RGBA bitmap f times, each output pixel a copy of its source pixel. */

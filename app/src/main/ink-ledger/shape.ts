@@ -7,8 +7,12 @@ type Rec = Record<string, unknown>;
 
 export const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** A date as the host writes it: a short text that reads as a time. */
-export const isDateText = (v: unknown): v is string => typeof v === 'string' && v.length <= 40 && Number.isFinite(new Date(v).getTime());
+/**
+ * A date as the host writes it, an ISO 8601 time: the CSV export writes it as it is, so a text that
+ * only `Date` would take ("=2-1", "+1") must not pass for one.
+ */
+const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/;
+export const isDateText = (v: unknown): v is string => typeof v === 'string' && ISO_TIME.test(v) && Number.isFinite(new Date(v).getTime());
 
 /** Each listed key, when present, holds a value of the kind that `check` accepts. */
 const optional = (r: Rec, keys: string[], check: (v: unknown) => boolean) => keys.every((k) => r[k] === undefined || check(r[k]));

@@ -14,10 +14,14 @@ const NAMED_FILE = (id: string) => `The design "${id}" names a file of the host'
 
 const EMPTY = new Uint8Array(0);
 
+/** Bytes of each source kept in memory besides its file: a PNG's signature and header. */
+const HEAD_BYTES = 33;
+
 interface Held {
   fd: number;
   path: string;
   size: number;
+  head: Uint8Array;
 }
 
 interface Upload {
@@ -64,11 +68,17 @@ export function createUploads(folder: string) {
         if (!held) {
           // Numbered files: nothing of the page's goes into a path.
           const path = join(current.dir, `${current.sources.size}.src`);
-          held = { fd: openSync(path, 'wx', 0o600), path, size: 0 };
+          held = { fd: openSync(path, 'wx', 0o600), path, size: 0, head: new Uint8Array(0) };
           current.sources.set(itemId, held);
         }
         if (offset !== held.size) throw new Error(PART_OUT_OF_ORDER);
         writeAll(held.fd, bytes);
+        if (held.size < HEAD_BYTES) {
+          const head = new Uint8Array(Math.min(HEAD_BYTES, held.size + bytes.length));
+          head.set(held.head);
+          head.set(bytes.subarray(0, head.length - held.size), held.size);
+          held.head = head;
+        }
         held.size += bytes.length;
         return held.size;
       } catch (err) {
@@ -95,7 +105,7 @@ export function createUploads(folder: string) {
         const source = held?.sources.get(id);
         if (!source) throw new Error(SOURCE_MISSING(id));
         const { handed, ...size } = it;
-        items[id] = { ...size, source: { ...handed, bytes: EMPTY, file: { path: source.path, size: source.size } } as RipSource };
+        items[id] = { ...size, source: { ...handed, bytes: EMPTY, file: { path: source.path, size: source.size, head: source.head } } as RipSource };
       }
       const { upload: _upload, ...rest } = req;
       return { ...rest, job: { ...req.job, items } };

@@ -16,6 +16,7 @@ import { hooks } from '../shell/hooks';
 import { clipboardFile, isHeicName, isProjectName, isTakenName } from './intake-files';
 import { currentLook, takeArtwork } from './previews';
 import { plainPngSize } from './source-codec';
+import { piecesFit, piecesFull } from '../sheet/piece-room';
 import { openProjectBytes } from '../sheet/projects';
 import { baseName } from '../shell/pushed';
 import { nextId } from '../shell/seq';
@@ -71,6 +72,7 @@ export async function addFromBytes(name: string, bytes: Uint8Array, pre?: HostCo
   try {
     const designs = await designsOf(name, bytes, pre);
     for (let i = 0; i < designs.length; i++) {
+      if (!piecesFit(1)) throw new Error(piecesFull(designs.length - i));
       const item = makeItem(pageName(name, i, designs.length), await readNew(designs[i], true), designs[i].dpi);
       state.items.push(item);
       const margin = S().margin;

@@ -14,29 +14,38 @@ export async function deflate(bytes: Pixels): Promise<Uint8Array> {
   return new Uint8Array(await out.arrayBuffer());
 }
 
+const TOO_LONG = 'the image data is longer than its size needs';
+
 /**
- * The inflated bytes, `size` of them, written as they come into one buffer. A stream that
- * gives fewer fails; one that would give more (a decompression bomb) is stopped there, and
- * fails too where `exact` asks for the size itself.
+ * Inflates a zlib stream that must give exactly `size` bytes, into `out` when given (else only
+ * counting them). A stream that would give more (a decompression bomb) is stopped there and
+ * refused; one that gives fewer, or fails its check sum, is refused too, as the host's inflate does.
  */
-export async function inflate(bytes: Uint8Array, size: number, exact = false): Promise<Uint8Array> {
-  const out = new Uint8Array(size);
+async function inflateExact(bytes: Uint8Array, size: number, out: Uint8Array | null): Promise<void> {
   const reader = through(bytes, new DecompressionStream('deflate')).getReader();
   let at = 0;
   for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    if (at + value.length > size) {
-      if (exact) throw new Error('the data is longer than it should be');
-      out.set(value.subarray(0, size - at), at);
-      at = size;
-      await reader.cancel();
-      break;
+    let next: ReadableStreamReadResult<Uint8Array>;
+    try {
+      next = await reader.read();
+    } catch {
+      throw new Error('the image data is damaged (it does not inflate whole, or fails its check sum)');
     }
-    out.set(value, at);
-    at += value.length;
+    if (next.done) break;
+    if (at + next.value.length > size) {
+      await reader.cancel();
+      throw new Error(TOO_LONG);
+    }
+    out?.set(next.value, at);
+    at += next.value.length;
   }
   if (at < size) throw new Error('the image data is cut short');
+}
+
+/** The inflated bytes, exactly `size` of them, written as they come into one buffer. */
+export async function inflate(bytes: Uint8Array, size: number): Promise<Uint8Array> {
+  const out = new Uint8Array(size);
+  await inflateExact(bytes, size, out);
   return out;
 }
 
@@ -76,13 +85,17 @@ async function frameImage(image: VideoFrame, w: number, h: number): Promise<Imag
 }
 
 /**
+ * Whether the browser's own decoder gives this file's very values: not where there is no decoder
+ * in this thread, nor for a palette (which the shared reader checks entry by entry), nor for a
+ * file with a transparency chunk set aside (on which decoders differ).
+ */
+const nativeReads = (layout: PngLayout): boolean => typeof ImageDecoder !== 'undefined' && layout.colour !== 3 && !layout.irregular;
+
+/**
  * The image as the browser's own decoder gives it, several times faster than the shared
- * reader and with the very same values: straight, unconverted. Null where the shared reader
- * is to read the file instead: no decoder in this thread, a palette (which the shared reader
- * checks entry by entry), a file the decoder refuses (the shared reader then says why).
+ * reader: straight, unconverted. Null for a file the decoder refuses (the shared reader then says why).
  */
 async function nativeImage(bytes: Uint8Array, layout: PngLayout): Promise<Image | null> {
-  if (typeof ImageDecoder === 'undefined' || layout.colour === 3) return null;
   // Straight alpha: the DOM types lack the member that the decoder takes.
   const init: ImageDecoderInit & { premultiplyAlpha: PremultiplyAlpha } = { data: bytes, type: 'image/png', premultiplyAlpha: 'none', colorSpaceConversion: 'none' };
   const decoder = new ImageDecoder(init);
@@ -100,11 +113,15 @@ async function nativeImage(bytes: Uint8Array, layout: PngLayout): Promise<Image 
   }
 }
 
-/** The whole image of a plain PNG as straight RGBA. */
+/**
+ * The whole image of a plain PNG as straight RGBA. The browser's decoder passes image data that
+ * the host refuses (too long, a wrong check sum), so its read counts only once the data is checked.
+ */
 export async function pngImage(bytes: Uint8Array): Promise<Image> {
   const layout = readPng(bytes);
-  const native = await nativeImage(bytes, layout);
-  return native ?? { w: layout.w, h: layout.h, rgba: pngPixels(layout, await inflate(pngStream(layout), pngDataSize(layout))) };
+  const stream = pngStream(layout), size = pngDataSize(layout);
+  const native = nativeReads(layout) ? (await Promise.all([nativeImage(bytes, layout), inflateExact(stream, size, null)]))[0] : null;
+  return native ?? { w: layout.w, h: layout.h, rgba: pngPixels(layout, await inflate(stream, size)) };
 }
 
 const mismatch = (w: number, h: number) => `the design's kept pixels do not match ${w} × ${h}`;
@@ -117,7 +134,7 @@ export async function sourcePixels(source: RipSource, w: number, h: number): Pro
     rgba = source.crop ? cropPixels(image.rgba, image.w, source.crop) : image.rgba;
   } else {
     // Deflated pixels hold exactly the item's: any other length is a mismatch, not damage to read past.
-    rgba = await inflate(source.bytes, w * h * 4, true).catch(() => Promise.reject(new Error(mismatch(w, h))));
+    rgba = await inflate(source.bytes, w * h * 4).catch(() => Promise.reject(new Error(mismatch(w, h))));
   }
   if (rgba.length !== w * h * 4) throw new Error(mismatch(w, h));
   return rgba;

@@ -9,9 +9,9 @@ function userMessage(err: unknown): string {
   return err instanceof Error && err.constructor === Error ? err.message : COULD_NOT_DECODE;
 }
 
-function answer(job: WorkerJob): { reply: WorkerAnswer; transfer: Transferable[] } {
+async function answer(job: WorkerJob): Promise<{ reply: WorkerAnswer; transfer: Transferable[] }> {
   try {
-    const image = job.kind === 'tiff' ? decodeTiff(job.bytes, job.name) : decodePsd(job.bytes, job.name);
+    const image = job.kind === 'tiff' ? await decodeTiff(job.bytes, job.name) : decodePsd(job.bytes, job.name);
     return { reply: { ok: true, image }, transfer: [image.rgba.buffer] };
   } catch (err) {
     return { reply: { ok: false, error: userMessage(err) }, transfer: [] };
@@ -19,6 +19,5 @@ function answer(job: WorkerJob): { reply: WorkerAnswer; transfer: Transferable[]
 }
 
 self.onmessage = (e: MessageEvent<WorkerJob>) => {
-  const { reply, transfer } = answer(e.data);
-  self.postMessage(reply, { transfer });
+  void answer(e.data).then(({ reply, transfer }) => self.postMessage(reply, { transfer }));
 };

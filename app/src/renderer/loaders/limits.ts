@@ -1,10 +1,9 @@
 // Decoded sizes are capped before the pixels are made: a file that claims absurd dimensions
 // (or a decompression bomb) must fail with a message instead of exhausting the page's memory.
 
-/** Longest side the page opens, px. */
-export const MAX_SIDE = 30000;
-/** Largest pixel count the page opens: an A0 page at 300 dpi fits, a 16000 px square does too. */
-export const MAX_PIXELS = 256_000_000;
+import { MAX_PIXELS, MAX_SIDE } from '../../shared/design-limits';
+
+export { MAX_PIXELS, MAX_SIDE };
 /** Largest buffer a decoder may make for one file's undecoded pixels: 16-bit RGBA at the largest size. */
 export const MAX_DECODE_BYTES = MAX_PIXELS * 8;
 

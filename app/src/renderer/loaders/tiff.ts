@@ -3,6 +3,7 @@
 import UTIF from 'utif2';
 import { checkSize, MAX_DECODE_BYTES } from './limits';
 import { readDirectory, type Directory, type TagValues } from './tiff-directory';
+import { BOUNDED_COMPRESSIONS, unpackPieces, type PieceLayout } from './tiff-pieces';
 import type { RawImage } from './types';
 
 const SHORT_DATA = 'the TIFF file is damaged (it holds less image data than its size needs)';
@@ -52,11 +53,19 @@ export function tiffDpi(ifd: Record<string, unknown>): number | undefined {
   return first(ifd.t296 as TagValues) === 3 ? x * 2.54 : x;
 }
 
+/** Fails when two strips or tiles share bytes: each would be decoded again, so that a small file could cost minutes. */
+function checkApart(offsets: number[], counts: number[]): void {
+  const order = offsets.map((_, i) => i).sort((a, b) => offsets[a] - offsets[b]);
+  for (let k = 1; k < order.length; k++)
+    if (offsets[order[k]] < offsets[order[k - 1]] + counts[order[k - 1]]) throw new Error('the TIFF file is damaged (its strips or tiles overlap)');
+}
+
 /**
  * Fails unless the strips or tiles can hold a w × h image and its undecoded rows fit in
  * memory: a file of a few bytes must not make the decoder build gigabytes of nothing.
+ * Answers where the pieces lie, for the decoders that bound each piece.
  */
-export function checkPixelData(t: Directory, w: number, h: number, fileLength: number, name: string): void {
+export function checkPixelData(t: Directory, w: number, h: number, fileLength: number, name: string): PieceLayout {
   const bps = first(t.t258) ?? 1;
   const spp = first(t.t277) ?? (t.t258 ? t.t258.length : 1);
   if (!(bps >= 1 && spp >= 1)) throw new Error(BAD_DATA);
@@ -84,19 +93,22 @@ export function checkPixelData(t: Directory, w: number, h: number, fileLength: n
     total += counts[i];
   }
   if (maxDecoded(total, rowBytes, bps * spp) < Math.ceil((w * bps * spp) / 8) * h) throw new Error(SHORT_DATA);
+  checkApart(offsets, counts);
+  return { w, h, compression, pw, ph, tiled, offsets, counts };
 }
 
-export function decodeTiff(bytes: Uint8Array, name: string): RawImage {
+export async function decodeTiff(bytes: Uint8Array, name: string): Promise<RawImage> {
   const { tags } = readDirectory(bytes);
   const w = first(tags.t256);
   const h = first(tags.t257);
   if (w === undefined || h === undefined) throw new Error('not a TIFF file');
   checkSize(w, h, name);
-  checkPixelData(tags, w, h, bytes.length, name);
+  const pieces = checkPixelData(tags, w, h, bytes.length, name);
   const ifd = { ...tags } as unknown as UTIF.IFD;
   let rgba: Uint8Array;
   try {
-    UTIF.decodeImage(bytes.slice().buffer, ifd);
+    if (BOUNDED_COMPRESSIONS.has(pieces.compression)) await unpackPieces(bytes, tags, ifd, pieces);
+    else UTIF.decodeImage(bytes.slice().buffer, ifd);
     rgba = UTIF.toRGBA8(ifd);
   } catch {
     throw new Error(BAD_DATA);

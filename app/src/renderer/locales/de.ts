@@ -212,6 +212,7 @@ export const de: StringTable = {
   bgRemoved: "Hintergrund entfernt",
   filled: "Bogen gefüllt",
   copiesN: "one:Kopie|other:Kopien",
+  piecesFull: "one:Ein Bogen fasst höchstens {max} Teile: {n} Teil wurde nicht hinzugefügt|other:Ein Bogen fasst höchstens {max} Teile: {n} Teile wurden nicht hinzugefügt",
   tag_no_alpha: "Keine Transparenz",
   tag_background: "Deckender Hintergrund",
   tag_semi_transparent: "Weiche Kanten",

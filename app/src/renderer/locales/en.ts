@@ -211,6 +211,7 @@ export const en: StringTable = {
   bgRemoved: "Background removed",
   filled: "Sheet filled",
   copiesN: "one:copy|other:copies",
+  piecesFull: "one:A sheet holds at most {max} pieces: {n} piece was not added|other:A sheet holds at most {max} pieces: {n} pieces were not added",
   tag_no_alpha: "No transparency",
   tag_background: "Opaque background",
   tag_semi_transparent: "Soft edges",

@@ -212,6 +212,7 @@ export const es: StringTable = {
   bgRemoved: "Fondo quitado",
   filled: "Hoja llena",
   copiesN: "one:copia|other:copias",
+  piecesFull: "one:Una hoja admite como máximo {max} piezas: no se añadió {n} pieza|other:Una hoja admite como máximo {max} piezas: no se añadieron {n} piezas",
   tag_no_alpha: "Sin transparencia",
   tag_background: "Fondo opaco",
   tag_semi_transparent: "Bordes suaves",

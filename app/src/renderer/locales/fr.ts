@@ -212,6 +212,7 @@ export const fr: StringTable = {
   bgRemoved: "Fond supprimé",
   filled: "Feuille remplie",
   copiesN: "one:copie|other:copies",
+  piecesFull: "one:Une feuille contient au plus {max} pièces : {n} pièce n’a pas été ajoutée|other:Une feuille contient au plus {max} pièces : {n} pièces n’ont pas été ajoutées",
   tag_no_alpha: "Sans transparence",
   tag_background: "Fond opaque",
   tag_semi_transparent: "Bords doux",

@@ -212,6 +212,7 @@ export const it: StringTable = {
   bgRemoved: "Sfondo rimosso",
   filled: "Foglio riempito",
   copiesN: "one:copia|other:copie",
+  piecesFull: "one:Un foglio contiene al massimo {max} pezzi: {n} pezzo non è stato aggiunto|other:Un foglio contiene al massimo {max} pezzi: {n} pezzi non sono stati aggiunti",
   tag_no_alpha: "Senza trasparenza",
   tag_background: "Sfondo opaco",
   tag_semi_transparent: "Bordi sfumati",

@@ -212,6 +212,7 @@ export const pl: StringTable = {
   bgRemoved: "Tło usunięte",
   filled: "Arkusz wypełniony",
   copiesN: "one:szt.|few:szt.|many:szt.|other:szt.",
+  piecesFull: "one:Arkusz mieści najwyżej {max} elementów: nie dodano {n} elementu|few:Arkusz mieści najwyżej {max} elementów: nie dodano {n} elementów|many:Arkusz mieści najwyżej {max} elementów: nie dodano {n} elementów|other:Arkusz mieści najwyżej {max} elementów: nie dodano {n} elementu",
   tag_no_alpha: "Brak przezroczystości",
   tag_background: "Nieprzezroczyste tło",
   tag_semi_transparent: "Miękkie krawędzie",

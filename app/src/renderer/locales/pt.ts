@@ -212,6 +212,7 @@ export const pt: StringTable = {
   bgRemoved: "Fundo removido",
   filled: "Folha preenchida",
   copiesN: "one:cópia|other:cópias",
+  piecesFull: "one:Uma folha comporta no máximo {max} itens: {n} item não foi adicionado|other:Uma folha comporta no máximo {max} itens: {n} itens não foram adicionados",
   tag_no_alpha: "Sem transparência",
   tag_background: "Fundo opaco",
   tag_semi_transparent: "Bordas suaves",

@@ -211,6 +211,7 @@ export const ro: StringTable = {
   bgRemoved: "Fundal eliminat",
   filled: "Coală umplută",
   copiesN: "one:buc.|few:buc.|other:buc.",
+  piecesFull: "one:O coală cuprinde cel mult {max} de piese: {n} piesă nu a fost adăugată|few:O coală cuprinde cel mult {max} de piese: {n} piese nu au fost adăugate|other:O coală cuprinde cel mult {max} de piese: {n} de piese nu au fost adăugate",
   tag_no_alpha: "Fără transparență",
   tag_background: "Fundal opac",
   tag_semi_transparent: "Margini moi",

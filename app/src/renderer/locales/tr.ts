@@ -216,6 +216,7 @@ export const tr: StringTable = {
   bgRemoved: "Arka plan kaldırıldı",
   filled: "Tabaka dolduruldu",
   copiesN: "other:kopya",
+  piecesFull: "other:Bir tabaka en fazla {max} parça alır: {n} parça eklenmedi",
   tag_no_alpha: "Saydamlık yok",
   tag_background: "Opak arka plan",
   tag_semi_transparent: "Yumuşak kenarlar",

@@ -67,7 +67,7 @@ export function buildJob(): RipJob {
       if (Object.hasOwn(items, p.itemId)) continue;
       // The item's own source: the job carries each design once, encoded, and copies none.
       const item = itemById(p.itemId)!;
-      items[p.itemId] = { w: item.w, h: item.h, dpi: effDpi(item), source: item.source };
+      items[p.itemId] = { w: item.w, h: item.h, dpi: effDpi(item), source: item.source, name: item.name };
     }
   }
 

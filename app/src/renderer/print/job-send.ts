@@ -27,7 +27,7 @@ export async function startJob(req: RipRequest): ReturnType<ReturnType<typeof br
     }
     const { bytes, ...handed } = source;
     for (let at = 0; at < bytes.length; at += PART_BYTES) await bridge().job.part(upload, id, at, bytes.subarray(at, at + PART_BYTES));
-    items[id] = { w: item.w, h: item.h, dpi: item.dpi, handed } satisfies HandedItem;
+    items[id] = { w: item.w, h: item.h, dpi: item.dpi, handed, ...('name' in item ? { name: item.name } : {}) } satisfies HandedItem;
   }
   return bridge().start({ ...req, upload, job: { ...req.job, items } });
 }

@@ -1,22 +1,7 @@
 // The gang-sheet PNG's resolution: a pHYs chunk put in right after the IHDR chunk, so that
 // other programs (and our own PNG reader) take the sheet's size in mm from the file.
 
-let crcTable: Uint32Array | null = null;
-
-/** CRC-32 of the PNG format (ISO 3309): reflected polynomial EDB88320, preset and result inverted. */
-export function crc32(bytes: Uint8Array): number {
-  if (!crcTable) {
-    crcTable = new Uint32Array(256);
-    for (let n = 0; n < 256; n++) {
-      let c = n;
-      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-      crcTable[n] = c >>> 0;
-    }
-  }
-  let crc = 0xffffffff;
-  for (let i = 0; i < bytes.length; i++) crc = crcTable[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
-}
+import { crc32 } from '../../core/imaging/crc32';
 
 /** Signature (8) plus the IHDR chunk (4 length, 4 type, 13 data, 4 CRC). */
 export const AFTER_IHDR = 33;

@@ -61,3 +61,28 @@ export function syncPieces<P extends CopyPiece>(items: readonly CopyItem[], piec
   const live = new Set(items.map((it) => it.id));
   return list.filter((p) => live.has(p.itemId));
 }
+
+/** The pieces that the items' copies ask for. */
+export const askedPieces = (items: readonly CopyItem[]): number => items.reduce((n, it) => n + Math.max(0, Math.floor(it.copies)), 0);
+
+/**
+ * Holds the pieces that the items' copies ask for to `max`: copies asked past the pieces an item
+ * has are taken back, the last item's first, so that what was on the sheet stays. Answers how
+ * many copies were refused.
+ */
+export function holdCopies(items: readonly CopyItem[], pieces: readonly CopyPiece[], max: number): number {
+  let over = askedPieces(items) - max;
+  if (over <= 0) return 0;
+  const had = new Map<string, number>();
+  for (const p of pieces) had.set(p.itemId, (had.get(p.itemId) ?? 0) + 1);
+  let refused = 0;
+  for (let i = items.length - 1; i >= 0 && over > 0; i--) {
+    const item = items[i];
+    const want = Math.max(0, Math.floor(item.copies));
+    const cut = Math.min(over, want - Math.min(want, Math.max(1, had.get(item.id) ?? 0)));
+    item.copies = want - cut;
+    over -= cut;
+    refused += cut;
+  }
+  return refused;
+}

@@ -8,7 +8,7 @@ import { bindCheck, bindNumber } from '../shell/bind';
 import { draw } from './canvas-draw';
 import { fit } from './canvas-view';
 import { MIN_MARGIN } from '../shell/constants';
-import { syncPieces } from './copies';
+import { holdCopies, syncPieces } from './copies';
 import { el } from '../shell/dom';
 import { fillCount, rollFillCopies } from './fill';
 import { footprint, itemById, layoutMargin, mediaSize, printable } from './geometry';
@@ -19,6 +19,8 @@ import { segBind } from '../shell/seg-bind';
 import { nextId } from '../shell/seq';
 import { rollWidthFor } from '../shell/settings';
 import { saveSettings } from '../shell/settings-save';
+import { piecesFull } from './piece-room';
+import { MAX_SHEET_PIECES } from './project-rules';
 import { marksExtraMm } from './sheet-marks';
 import { S, state, type Piece } from '../shell/state';
 import { toast } from '../shell/toast';
@@ -27,6 +29,8 @@ import { pushSnapshot, pushUndo, snapshot } from '../shell/undo';
 const isRoll = () => S().media === 'roll';
 
 export function syncInstances(): void {
+  const refused = holdCopies(state.items, state.instances, MAX_SHEET_PIECES);
+  if (refused > 0) toast(piecesFull(refused), '', 'err');
   state.instances = syncPieces(state.items, state.instances, {
     dtg: isDtg(),
     margin: Number(S().margin),

@@ -104,19 +104,11 @@ function pngUrl(piece: unknown): string | null {
   return png;
 }
 
-/**
- * Fails, naming the bound, when the project's pieces (each design's copies) would not fit
- * on a sheet that already holds `onSheet` pieces. Counted before any design is decoded.
- */
-export function checkPieceRoom(doc: GangSheetProject, onSheet: number): void {
+/** The pieces a project brings: each design's copies, counted before any design is decoded. */
+export function projectPieces(doc: GangSheetProject): number {
   let adds = 0;
   for (const piece of doc.pieces) if (pngUrl(piece)) adds += projectCopies(piece.copies);
-  if (adds > MAX_SHEET_PIECES) {
-    throw new Error(`the project has ${adds} pieces, more than the ${MAX_SHEET_PIECES} a sheet can hold`);
-  }
-  if (onSheet + adds > MAX_SHEET_PIECES) {
-    throw new Error(`the project's ${adds} pieces do not fit beside the ${onSheet} on the sheet: a sheet holds at most ${MAX_SHEET_PIECES}`);
-  }
+  return adds;
 }
 
 function base64Bytes(text: string): Uint8Array {

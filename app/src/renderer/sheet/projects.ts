@@ -9,7 +9,8 @@ import { isDtg, profile } from '../shell/inks';
 import { syncMirror } from './layout';
 import { addFromBytes, reportFailure } from '../artwork/intake';
 import { updateItemPreview } from '../artwork/previews';
-import { checkPieceRoom, projectDesigns, projectSettings, readProject, type GangSheetProject, type ProjectSettings } from './project-rules';
+import { projectDesigns, projectPieces, projectSettings, readProject, type GangSheetProject, type ProjectSettings } from './project-rules';
+import { piecesFit, piecesFull } from './piece-room';
 import { saveSettings } from '../shell/settings-save';
 import { S, state } from '../shell/state';
 import { toast } from '../shell/toast';
@@ -31,7 +32,8 @@ function refused(name: string, err: unknown): void {
 function accepted(name: string, bytes: Uint8Array): { doc: GangSheetProject; settings: ProjectSettings } | null {
   try {
     const doc = readProject(bytes);
-    checkPieceRoom(doc, state.instances.length);
+    const adds = projectPieces(doc);
+    if (!piecesFit(adds)) throw new Error(piecesFull(adds));
     const media = mediaSize();
     return { doc, settings: projectSettings(doc, { w: Math.min(media.w, profile().maxWidthMm), h: media.h, dtg: isDtg() }) };
   } catch (err) {
