@@ -5,6 +5,7 @@ import { perGarment } from './per-garment';
 import { sharedPages } from './shared-pages';
 
 export { nest, perGarment, sharedPages };
+export { placeInFreeRoom, type FixedBox, type RoomOptions } from './free-room';
 export type { OwnedEntry } from './shared-pages';
 export type { NestOptions, NestPiece, NestPlacement, NestResult } from './types';
 

@@ -55,4 +55,6 @@ export function renderConn(): void {
   el('printerChip').title = `${I18n.t('pickerTitle')} — ${I18n.t(key)}`;
   renderQueueV4();
   hooks.refreshGuide('printer');
+  // The readiness reads the connection: the chip and the card score it again with the panel.
+  hooks.renderStatus();
 }

@@ -34,5 +34,4 @@ export async function testConnection(quiet: boolean): Promise<void> {
   state.connStatus = verdict.toFile ? 'file' : verdict.ok;
   if (!quiet) showTestLine(testLine(verdict, conn.type));
   renderConn();
-  hooks.renderStatus();
 }
