@@ -173,15 +173,17 @@ function drawPieces(ctx: CanvasRenderingContext2D, view: string, px: number, W: 
     }
     ctx.restore();
 
+    const selected = state.selInst === p.id || (!state.selInst && state.selItem === p.itemId) || many.has(p.id);
     if (r.parked || bad.has(p.id)) {
+      // Around the selection's outline when selected, so that the one never hides the other.
+      const pad = selected ? 2.5 * px : 0;
       ctx.save();
       ctx.strokeStyle = RED;
       ctx.lineWidth = 2 * px;
       ctx.setLineDash(r.parked ? [5 * px, 4 * px] : []);
-      ctx.strokeRect(r.x, r.y, r.w, r.h);
+      ctx.strokeRect(r.x - pad, r.y - pad, r.w + 2 * pad, r.h + 2 * pad);
       ctx.restore();
     }
-    const selected = state.selInst === p.id || (!state.selInst && state.selItem === p.itemId) || many.has(p.id);
     if (!selected) continue;
     ctx.strokeStyle = TEAL;
     ctx.lineWidth = 1.5 * px;
