@@ -3,6 +3,7 @@
 import { I18n } from '../i18n';
 import { sharedPages } from '../nesting';
 import { hooks } from '../shell/hooks';
+import { tankNames } from '../shell/ink-names';
 import { hasWhiteInk, isDtg, profile } from '../shell/inks';
 import { missingTarget } from '../printer/conn-rules';
 import { S, state, type Item } from '../shell/state';
@@ -61,7 +62,7 @@ export function readinessFacts(): ReadinessFacts {
     noPrinter: missingTarget(s.conn) !== null,
     queueV4: !!hooks.chosenQueueV4(),
     connStatus: state.connStatus,
-    ink: check ? { short: check.short.map((c) => c.name), low: check.low.map((c) => c.name) } : null,
+    ink: check ? { short: tankNames(check.short.map((c) => c.name)), low: tankNames(check.low.map((c) => c.name)) } : null,
   };
 }
 
