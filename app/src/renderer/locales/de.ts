@@ -418,7 +418,7 @@ export const de: StringTable = {
   pickerNone: "Kein Drucker hat auf Port 9100 geantwortet. Schalte ihn ein, bring ihn in dieses Netzwerk und aktiviere den RAW-Druck (Web Config › Services › Protocol) — oder gib oben seine IP-Adresse ein und drücke Enter.",
   pickerNotScanned: "Die Warteschlangen und USB-Drucker, die dieser Computer kennt. Drucker suchen schaut auch im Netzwerk nach.",
   pickerNoMatch: "Keine Treffer",
-  pickerTypeAddress: "Enter übernimmt die IP-Adresse eines Druckers, etwa 192.168.1.50 (Port 9100) oder 192.168.1.50:9100.",
+  pickerTypeAddress: "Enter übernimmt die IP-Adresse eines Druckers, etwa {ip} (Port 9100) oder {ipPort}.",
   pickerModels: "Druckermodell",
   pickerSettings: "Alle Druckereinstellungen…",
   printerAt: "Drucker unter {host}",

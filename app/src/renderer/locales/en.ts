@@ -417,7 +417,7 @@ export const en: StringTable = {
   pickerNone: "No printer answered on port 9100. Switch it on, put it on this network and turn on raw printing (Web Config › Services › Protocol) — or type its IP address above and press Enter.",
   pickerNotScanned: "The queues and USB printers this computer knows. Find printers also looks on the network.",
   pickerNoMatch: "Nothing matches",
-  pickerTypeAddress: "Enter takes a printer's IP address, such as 192.168.1.50 (port 9100) or 192.168.1.50:9100.",
+  pickerTypeAddress: "Enter takes a printer's IP address, such as {ip} (port 9100) or {ipPort}.",
   pickerModels: "Printer model",
   pickerSettings: "All printer settings…",
   printerAt: "Printer at {host}",

@@ -418,7 +418,7 @@ export const es: StringTable = {
   pickerNone: "Ninguna impresora ha respondido en el puerto 9100. Enciéndela, conéctala a esta red y activa la impresión RAW (Web Config › Services › Protocol) — o escribe su dirección IP arriba y pulsa Intro.",
   pickerNotScanned: "Las colas e impresoras USB que conoce este ordenador. Buscar impresoras también mira en la red.",
   pickerNoMatch: "Ninguna coincidencia",
-  pickerTypeAddress: "Enter acepta la dirección IP de una impresora, como 192.168.1.50 (puerto 9100) o 192.168.1.50:9100.",
+  pickerTypeAddress: "Enter acepta la dirección IP de una impresora, como {ip} (puerto 9100) o {ipPort}.",
   pickerModels: "Modelo de impresora",
   pickerSettings: "Todos los ajustes de la impresora…",
   printerAt: "Impresora en {host}",

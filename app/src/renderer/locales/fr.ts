@@ -418,7 +418,7 @@ export const fr: StringTable = {
   pickerNone: "Aucune imprimante n’a répondu sur le port 9100. Allumez-la, mettez-la sur ce réseau et activez l’impression RAW (Web Config › Services › Protocol) — ou saisissez son adresse IP ci-dessus et appuyez sur Entrée.",
   pickerNotScanned: "Les files et imprimantes USB que cet ordinateur connaît. Rechercher des imprimantes regarde aussi sur le réseau.",
   pickerNoMatch: "Aucun résultat",
-  pickerTypeAddress: "Entrée prend l’adresse IP d’une imprimante, par exemple 192.168.1.50 (port 9100) ou 192.168.1.50:9100.",
+  pickerTypeAddress: "Entrée prend l’adresse IP d’une imprimante, par exemple {ip} (port 9100) ou {ipPort}.",
   pickerModels: "Modèle d’imprimante",
   pickerSettings: "Tous les réglages de l’imprimante…",
   printerAt: "Imprimante à l'adresse {host}",

@@ -418,7 +418,7 @@ export const it: StringTable = {
   pickerNone: "Nessuna stampante ha risposto sulla porta 9100. Accendila, collegala a questa rete e attiva la stampa raw (Web Config › Services › Protocol) — oppure digita il suo indirizzo IP qui sopra e premi Invio.",
   pickerNotScanned: "Le code e le stampanti USB che questo computer conosce. Trova stampanti cerca anche in rete.",
   pickerNoMatch: "Nessun risultato",
-  pickerTypeAddress: "Invio accetta l’indirizzo IP di una stampante, ad esempio 192.168.1.50 (porta 9100) o 192.168.1.50:9100.",
+  pickerTypeAddress: "Invio accetta l’indirizzo IP di una stampante, ad esempio {ip} (porta 9100) o {ipPort}.",
   pickerModels: "Modello di stampante",
   pickerSettings: "Impostazioni stampante…",
   printerAt: "Stampante all'indirizzo {host}",

@@ -418,7 +418,7 @@ export const pl: StringTable = {
   pickerNone: "Żadna drukarka nie odpowiedziała na porcie 9100. Włącz ją, podłącz do tej sieci i włącz druk raw (Web Config › Services › Protocol) — albo wpisz wyżej jej adres IP i naciśnij Enter.",
   pickerNotScanned: "Kolejki i drukarki USB, które zna ten komputer. Znajdź drukarki szuka też w sieci.",
   pickerNoMatch: "Brak wyników",
-  pickerTypeAddress: "Enter przyjmuje adres IP drukarki, np. 192.168.1.50 (port 9100) lub 192.168.1.50:9100.",
+  pickerTypeAddress: "Enter przyjmuje adres IP drukarki, np. {ip} (port 9100) lub {ipPort}.",
   pickerModels: "Model drukarki",
   pickerSettings: "Wszystkie ustawienia drukarki…",
   printerAt: "Drukarka pod adresem {host}",

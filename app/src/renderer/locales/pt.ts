@@ -418,7 +418,7 @@ export const pt: StringTable = {
   pickerNone: "Nenhuma impressora respondeu na porta 9100. Ligue a impressora, coloque-a nesta rede e ative a impressão raw (Web Config › Services › Protocol) — ou digite o endereço IP dela acima e aperte Enter.",
   pickerNotScanned: "As filas e impressoras USB que este computador conhece. Procurar impressoras também busca na rede.",
   pickerNoMatch: "Nada encontrado",
-  pickerTypeAddress: "Enter aceita o endereço IP de uma impressora, como 192.168.1.50 (porta 9100) ou 192.168.1.50:9100.",
+  pickerTypeAddress: "Enter aceita o endereço IP de uma impressora, como {ip} (porta 9100) ou {ipPort}.",
   pickerModels: "Modelo da impressora",
   pickerSettings: "Todas as configurações da impressora…",
   printerAt: "Impressora em {host}",

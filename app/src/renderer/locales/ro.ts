@@ -417,7 +417,7 @@ export const ro: StringTable = {
   pickerNone: "Nicio imprimantă nu a răspuns pe portul 9100. Pornește-o, conectează-o la această rețea și activează tipărirea brută (Web Config › Services › Protocol) — sau scrie adresa ei IP mai sus și apasă Enter.",
   pickerNotScanned: "Cozile și imprimantele USB pe care le cunoaște acest computer. Caută imprimante caută și în rețea.",
   pickerNoMatch: "Nu se potrivește nimic",
-  pickerTypeAddress: "Enter preia adresa IP a unei imprimante, de exemplu 192.168.1.50 (portul 9100) sau 192.168.1.50:9100.",
+  pickerTypeAddress: "Enter preia adresa IP a unei imprimante, de exemplu {ip} (portul 9100) sau {ipPort}.",
   pickerModels: "Modelul imprimantei",
   pickerSettings: "Toate setările imprimantei…",
   printerAt: "Imprimantă la adresa {host}",

@@ -422,7 +422,7 @@ export const tr: StringTable = {
   pickerNone: "9100 numaralı bağlantı noktasında hiçbir yazıcı yanıt vermedi. Yazıcıyı açın, bu ağa bağlayın ve RAW yazdırmayı açın (Web Config › Services › Protocol) ya da IP adresini yukarıya yazıp Enter’a basın.",
   pickerNotScanned: "Bu bilgisayarın bildiği kuyruklar ve USB yazıcılar. Yazıcı bul ağda da arar.",
   pickerNoMatch: "Eşleşen yok",
-  pickerTypeAddress: "Enter tuşu bir yazıcının IP adresini alır; örneğin 192.168.1.50 (port 9100) veya 192.168.1.50:9100 yazın.",
+  pickerTypeAddress: "Enter tuşu bir yazıcının IP adresini alır; örneğin {ip} (port 9100) veya {ipPort} yazın.",
   pickerModels: "Yazıcı modeli",
   pickerSettings: "Tüm yazıcı ayarları…",
   printerAt: "{host} adresindeki yazıcı",

@@ -9,6 +9,7 @@ import { saveSettings } from '../shell/settings-save';
 import { S, state } from '../shell/state';
 import { showTab } from '../shell/tabs';
 import { toast } from '../shell/toast';
+import { RAW_PORT, say } from './conn-rules';
 import { chosenQueueV4 } from './connection-panel';
 import { showTestLine, testConnection } from './connection-test';
 import { detectModel } from './model-detect';
@@ -131,6 +132,8 @@ export async function useFound(entry: FoundEntry): Promise<void> {
   toast(I18n.t(key), entry.name, state.connStatus === false ? 'err' : 'ok');
 }
 
+const EXAMPLE_ADDRESS = '192.168.1.50';
+
 /** Enter: a typed address is used (the raw port when none is typed), else the one row left; otherwise the note says what Enter takes. */
 function onSearchKey(e: KeyboardEvent): void {
   if (e.key !== 'Enter') return;
@@ -141,7 +144,7 @@ function onSearchKey(e: KeyboardEvent): void {
   else if (rows.length === 1) rows[0].click();
   else {
     const note = el('pickerFoundNote');
-    note.textContent = I18n.t('pickerTypeAddress');
+    note.textContent = say('pickerTypeAddress', { ip: EXAMPLE_ADDRESS, ipPort: `${EXAMPLE_ADDRESS}:${RAW_PORT}` });
     note.hidden = false;
   }
 }
