@@ -444,6 +444,7 @@ export const de: StringTable = {
   detected: "Drucker erkannt",
   noEscp2: "dieser Drucker meldet kein ESC/P2",
   noQueue: "Wähle zuerst einen Drucker",
+  guideNoQueues: "Dieser Computer hat keine Druckerwarteschlange. Wähle {network} und gib die Adresse des Druckers ein, oder drücke {find}.",
   noPrinters: "Keine Drucker gefunden",
   toFile: "in Datei",
   dotFile: "Aufträge gehen in eine Datei, nicht an den Drucker",

@@ -443,6 +443,7 @@ export const en: StringTable = {
   detected: "Printer detected",
   noEscp2: "this printer does not report ESC/P2",
   noQueue: "Select a printer first",
+  guideNoQueues: "This computer has no printer queue. Choose {network} and type the printer's address, or press {find}.",
   noPrinters: "No printers found",
   toFile: "to file",
   dotFile: "jobs go to a file, not to the printer",

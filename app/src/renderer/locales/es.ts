@@ -444,6 +444,7 @@ export const es: StringTable = {
   detected: "Impresora detectada",
   noEscp2: "esta impresora no declara ESC/P2",
   noQueue: "Selecciona primero una impresora",
+  guideNoQueues: "Este equipo no tiene ninguna cola de impresión. Elige {network} y escribe la dirección de la impresora, o pulsa {find}.",
   noPrinters: "No se han encontrado impresoras",
   toFile: "a archivo",
   dotFile: "los trabajos van a un archivo, no a la impresora",

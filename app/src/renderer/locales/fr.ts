@@ -444,6 +444,7 @@ export const fr: StringTable = {
   detected: "Imprimante détectée",
   noEscp2: "cette imprimante ne signale pas ESC/P2",
   noQueue: "Sélectionnez d'abord une imprimante",
+  guideNoQueues: "Cet ordinateur n’a aucune file d’impression. Choisissez {network} et tapez l’adresse de l’imprimante, ou appuyez sur {find}.",
   noPrinters: "Aucune imprimante trouvée",
   toFile: "vers un fichier",
   dotFile: "les travaux vont dans un fichier, pas vers l’imprimante",

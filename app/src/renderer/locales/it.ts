@@ -444,6 +444,7 @@ export const it: StringTable = {
   detected: "Stampante rilevata",
   noEscp2: "questa stampante non dichiara ESC/P2",
   noQueue: "Seleziona prima una stampante",
+  guideNoQueues: "Questo computer non ha code di stampa. Scegli {network} e digita l’indirizzo della stampante, oppure premi {find}.",
   noPrinters: "Nessuna stampante trovata",
   toFile: "su file",
   dotFile: "i lavori vanno in un file, non alla stampante",

@@ -444,6 +444,7 @@ export const pl: StringTable = {
   detected: "Wykryto drukarkę",
   noEscp2: "ta drukarka nie zgłasza ESC/P2",
   noQueue: "Najpierw wybierz drukarkę",
+  guideNoQueues: "Ten komputer nie ma kolejki drukarki. Wybierz {network} i wpisz adres drukarki albo naciśnij {find}.",
   noPrinters: "Nie znaleziono drukarek",
   toFile: "do pliku",
   dotFile: "zadania trafiają do pliku, nie do drukarki",

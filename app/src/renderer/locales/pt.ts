@@ -444,6 +444,7 @@ export const pt: StringTable = {
   detected: "Impressora detectada",
   noEscp2: "esta impressora não informa ESC/P2",
   noQueue: "Selecione uma impressora primeiro",
+  guideNoQueues: "Este computador não tem fila de impressão. Escolha {network} e digite o endereço da impressora, ou clique em {find}.",
   noPrinters: "Nenhuma impressora encontrada",
   toFile: "para arquivo",
   dotFile: "os trabalhos vão para um arquivo, não para a impressora",

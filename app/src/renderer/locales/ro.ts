@@ -443,6 +443,7 @@ export const ro: StringTable = {
   detected: "Imprimantă detectată",
   noEscp2: "această imprimantă nu raportează ESC/P2",
   noQueue: "Alege mai întâi o imprimantă",
+  guideNoQueues: "Acest computer nu are nicio coadă de imprimare. Alege {network} și scrie adresa imprimantei sau apasă {find}.",
   noPrinters: "Nu s-au găsit imprimante",
   toFile: "în fișier",
   dotFile: "joburile ajung într-un fișier, nu la imprimantă",

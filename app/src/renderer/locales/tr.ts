@@ -448,6 +448,7 @@ export const tr: StringTable = {
   detected: "Yazıcı algılandı",
   noEscp2: "bu yazıcı ESC/P2 bildirmiyor",
   noQueue: "Önce bir yazıcı seçin",
+  guideNoQueues: "Bu bilgisayarda yazıcı kuyruğu yok. {network} seçeneğini seçip yazıcının adresini yazın ya da {find} düğmesine basın.",
   noPrinters: "Yazıcı bulunamadı",
   toFile: "dosyaya",
   dotFile: "işler yazıcıya değil, dosyaya gidiyor",
