@@ -55,6 +55,10 @@ export function renderConn(): void {
   el('printerChip').title = `${I18n.t('pickerTitle')} — ${I18n.t(key)}`;
   renderQueueV4();
   hooks.refreshGuide('printer');
-  // The readiness reads the connection: the chip and the card score it again with the panel.
+}
+
+/** After the connection, its test verdict or the listed queues and devices changed: the panel, and the readiness that reads them. */
+export function connChanged(): void {
+  renderConn();
   hooks.renderStatus();
 }
