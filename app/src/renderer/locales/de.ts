@@ -243,6 +243,7 @@ export const de: StringTable = {
   resumeHint: "Hat sich der Film verklemmt oder ist ein Tank leer gelaufen, schneide den Film dort ab, wo der Druck aufhört, sag der Software, wie weit unten das ist, und nur die ungedruckten Teile bleiben auf dem Bogen. Was der Schnitt durchläuft oder in der letzten Kopfhöhe darüber endet (etwa 25 mm), wird ganz neu gedruckt: Dort hat der Kopf noch gearbeitet, und bei DTF ist das Weiß noch nicht angekommen.",
   resumeAt: "Gestoppt bei",
   resumePage: "Bogen",
+  resumeEstimate: "Geschätzt aus dem, was der Drucker vor dem Abbruch angenommen hat: Prüfe die Folie und ändere den Wert, wenn er woanders stehen blieb.",
   resumeBtn: "Nur Ungedrucktes behalten",
   resumeCutsAt: "Sichere Schnitte bei",
   resumeDone: "{done} fertige(s) Teil(e) entfernt; {again} schon auf dem Film, aber nicht fertig, werden neu gedruckt.",

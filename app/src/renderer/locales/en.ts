@@ -242,6 +242,7 @@ export const en: StringTable = {
   resumeHint: "If the film jammed or a tank ran dry, cut the film where the print stops, tell the app how far down that is, and only the unprinted pieces stay on the sheet. Anything the cut runs through, or that ends in the last head height above it (about 25 mm), prints again whole: the head was still working there, and in DTF the white has not reached it yet.",
   resumeAt: "Stopped at",
   resumePage: "Sheet",
+  resumeEstimate: "Estimated from what the printer took before it stopped: check the film, and change it if it stopped elsewhere.",
   resumeBtn: "Keep only what did not print",
   resumeCutsAt: "Safe cuts at",
   resumeDone: "{done} finished piece(s) removed; {again} already on the film but not finished print again.",

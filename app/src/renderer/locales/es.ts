@@ -243,6 +243,7 @@ export const es: StringTable = {
   resumeHint: "Si el film se ha atascado o un tanque se ha quedado seco, corta el film donde se para la impresión, indica a la app a qué altura está y en la hoja quedarán solo las piezas sin imprimir. Lo que atraviese el corte, o lo que termine en la última altura de cabezal por encima de él (unos 25 mm), se vuelve a imprimir entero: el cabezal aún estaba trabajando ahí y, en DTF, el blanco todavía no ha llegado.",
   resumeAt: "Parada en",
   resumePage: "Hoja",
+  resumeEstimate: "Estimado a partir de lo que la impresora recibió antes de parar: revisa el film y cámbialo si se detuvo en otro punto.",
   resumeBtn: "Quédate solo con lo no impreso",
   resumeCutsAt: "Cortes seguros en",
   resumeDone: "{done} pieza(s) terminada(s) retirada(s); {again} ya en el film pero sin terminar se vuelven a imprimir.",

@@ -243,6 +243,7 @@ export const fr: StringTable = {
   resumeHint: "Si le film s’est coincé ou qu’un réservoir s’est vidé, coupez le film là où l’impression s’arrête, indiquez à l'app à quelle hauteur c’est, et seules les pièces non imprimées restent sur la feuille. Tout ce que la coupe traverse, ou qui se termine dans la dernière hauteur de tête au-dessus (environ 25 mm), est réimprimé en entier : la tête y travaillait encore et, en DTF, le blanc n’y est pas encore arrivé.",
   resumeAt: "Arrêtée à",
   resumePage: "Feuille",
+  resumeEstimate: "Estimé d’après ce que l’imprimante a reçu avant l’arrêt : vérifiez le film et corrigez si elle s’est arrêtée ailleurs.",
   resumeBtn: "Ne garder que ce qui n'a pas été imprimé",
   resumeCutsAt: "Coupes sûres à",
   resumeDone: "{done} pièce(s) terminée(s) retirée(s) ; {again} déjà sur le film mais non terminée(s) sont réimprimée(s).",

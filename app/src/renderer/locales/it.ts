@@ -243,6 +243,7 @@ export const it: StringTable = {
   resumeHint: "Se il film si è inceppato o un serbatoio si è svuotato, taglia il film dove la stampa si ferma e indica all'app a che altezza è: sul foglio restano solo i pezzi non stampati. Tutto ciò che il taglio attraversa, o che finisce nell'ultima altezza di testina sopra di esso (circa 25 mm), viene ristampato intero: lì la testina stava ancora lavorando, e nel DTF il bianco non ci è ancora arrivato.",
   resumeAt: "Fermata a",
   resumePage: "Foglio",
+  resumeEstimate: "Stimato da ciò che la stampante ha ricevuto prima di fermarsi: controlla la pellicola e correggi se si è fermata altrove.",
   resumeBtn: "Tieni solo ciò che non è stato stampato",
   resumeCutsAt: "Tagli sicuri a",
   resumeDone: "Pezzi finiti rimossi: {done}; già sul film ma non finiti, da ristampare: {again}.",

@@ -243,6 +243,7 @@ export const pl: StringTable = {
   resumeHint: "Jeśli folia się zacięła albo zbiornik się opróżnił, przetnij folię tam, gdzie kończy się wydruk, i podaj aplikacji, jak daleko od góry to jest: na arkuszu zostaną tylko niewydrukowane elementy. Wszystko, przez co przechodzi cięcie albo co kończy się w ostatniej wysokości głowicy nad nim (ok. 25 mm), drukuje się ponownie w całości: głowica jeszcze tam pracowała, a w DTF biel jeszcze tam nie dotarła.",
   resumeAt: "Zatrzymano na",
   resumePage: "Arkusz",
+  resumeEstimate: "Oszacowane na podstawie tego, co drukarka przyjęła przed zatrzymaniem: sprawdź folię i popraw, jeśli zatrzymała się gdzie indziej.",
   resumeBtn: "Zostaw tylko to, co się nie wydrukowało",
   resumeCutsAt: "Bezpieczne cięcia na",
   resumeDone: "Usunięte gotowe elementy: {done}; już na folii, ale niedokończone, do ponownego druku: {again}.",

@@ -243,6 +243,7 @@ export const pt: StringTable = {
   resumeHint: "Se o filme atolou ou um tanque secou, corte o filme onde a impressão parou, diga ao app a que altura isso fica, e só as peças não impressas ficam na folha. Tudo o que o corte atravessa, ou que termina na última altura do cabeçote acima dele (cerca de 25 mm), é impresso de novo inteiro: o cabeçote ainda estava trabalhando ali, e no DTF o branco ainda não chegou lá.",
   resumeAt: "Parou em",
   resumePage: "Folha",
+  resumeEstimate: "Estimado pelo que a impressora recebeu antes de parar: confira o filme e altere se ela parou em outro ponto.",
   resumeBtn: "Manter só o que não foi impresso",
   resumeCutsAt: "Cortes seguros em",
   resumeDone: "{done} peça(s) pronta(s) removida(s); {again} já no filme, mas não concluída(s), serão impressa(s) de novo.",

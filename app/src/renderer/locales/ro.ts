@@ -242,6 +242,7 @@ export const ro: StringTable = {
   resumeHint: "Dacă folia s-a blocat sau s-a golit un rezervor, taie folia unde se oprește tiparul, spune-i aplicației cât de jos este tăietura și pe coală rămân doar piesele netipărite. Tot ce traversează tăietura sau se termină în ultima înălțime de cap de deasupra ei (cam 25 mm) se tipărește din nou întreg: capul încă lucra acolo, iar la DTF albul nu a ajuns încă acolo.",
   resumeAt: "Oprit la",
   resumePage: "Coală",
+  resumeEstimate: "Estimat din ce a primit imprimanta înainte de oprire: verifică filmul și schimbă valoarea dacă s-a oprit în altă parte.",
   resumeBtn: "Păstrează doar ce nu s-a tipărit",
   resumeCutsAt: "Tăieturi sigure la",
   resumeDone: "Piese terminate eliminate: {done}; aflate deja pe folie, dar neterminate, se tipăresc din nou: {again}.",

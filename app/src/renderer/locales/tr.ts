@@ -247,6 +247,7 @@ export const tr: StringTable = {
   resumeHint: "Film sıkıştıysa ya da bir tank boşaldıysa filmi baskının durduğu yerden kes, bunun ne kadar aşağıda olduğunu uygulamaya söyle; tabakada yalnızca basılmamış parçalar kalır. Kesimin içinden geçtiği ya da kesimin üstündeki son kafa yüksekliği içinde (yaklaşık 25 mm) biten her şey yeniden bütün olarak basılır: kafa orada hâlâ çalışıyordu ve DTF’de beyaz oraya henüz ulaşmadı.",
   resumeAt: "Durduğu yer",
   resumePage: "Tabaka",
+  resumeEstimate: "Yazıcının durmadan önce aldığı veriden tahmin edildi: filmi kontrol edin, başka bir yerde durduysa değeri değiştirin.",
   resumeBtn: "Yalnızca basılmayanları tut",
   resumeCutsAt: "Güvenli kesim yerleri",
   resumeDone: "{done} bitmiş parça kaldırıldı; filmde olup bitmemiş {again} parça yeniden basılacak.",

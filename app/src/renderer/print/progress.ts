@@ -59,7 +59,8 @@ export function setBusy(on: boolean): void {
 
 /** One host progress event; ignored once the page is no longer busy, so a late one cannot bring the display back. */
 export function showProgress(ev: ProgressEvent): void {
-  if (!state.busy) return;
+  // The reach of a stopped print is for the resume fields, not the progress display.
+  if (!state.busy || ev.reached !== undefined) return;
   const display = el('progress');
   if (ev.status === 'connecting' || ev.status === 'waiting') {
     label(`${I18n.t(ev.status === 'connecting' ? 'connecting' : 'waitingPrinter')}…`);
