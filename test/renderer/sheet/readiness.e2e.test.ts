@@ -134,7 +134,10 @@ describe('print readiness in the real page', () => {
     // The list's Fix beside the tag clears it at the slider's tolerance.
     await page.locator('#itemList .item .fix').click();
     await expect.poll(() => page.evaluate(() => (window as any).__removedAt('band.png', 30))).toBe(true);
-    expect(await page.locator('#itemList .item-meta').first().textContent()).toContain('✂');
+    // The row names the fix in words, with a tooltip that says what it left and how to undo it.
+    const mark = page.locator('#itemList .item .tag.fixed');
+    expect([await mark.textContent(), await mark.getAttribute('title')]).toEqual(['✓ Fixed', 'The app fixed these pixels. Your file stays as it was, and Restore original in the selected image brings the original back.']);
+    expect(await page.locator('#itemList .item-meta').first().textContent()).not.toContain('✂');
     const remove = async (tolerance: number) => {
       await page.locator('#bgTol').fill(String(tolerance));
       await page.locator('#bgRemove').click();
@@ -152,6 +155,7 @@ describe('print readiness in the real page', () => {
     expect(await page.evaluate(() => (window as any).__original('band.png'))).toBe(true);
     expect(await page.evaluate(() => (window as any).__pixel('band.png', 0, 0))).toEqual(WHITE);
     expect(await page.locator('#bgRestore').isDisabled()).toBe(true);
+    expect(await mark.count()).toBe(0);
   }, 120_000);
 
   it('removes the background of large artwork in a worker beside the page, with the same result', async () => {

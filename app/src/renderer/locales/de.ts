@@ -203,6 +203,7 @@ export const de: StringTable = {
   pricePerCopy: "Preis pro Kopie",
   fix: "Beheben",
   fixed: "Behoben",
+  fixedTip: "Die App hat diese Pixel korrigiert. Deine Datei bleibt unverändert, und {restore} beim ausgewählten Bild holt das Original zurück.",
   lowRes: "geringe Auflösung",
   decodeFail: "{name} konnte nicht geöffnet werden",
   bgRemoved: "Hintergrund entfernt",

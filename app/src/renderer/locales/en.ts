@@ -202,6 +202,7 @@ export const en: StringTable = {
   pricePerCopy: "Price per copy",
   fix: "Fix",
   fixed: "Fixed",
+  fixedTip: "The app fixed these pixels. Your file stays as it was, and {restore} in the selected image brings the original back.",
   lowRes: "low resolution",
   decodeFail: "Could not open {name}",
   bgRemoved: "Background removed",

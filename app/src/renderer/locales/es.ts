@@ -203,6 +203,7 @@ export const es: StringTable = {
   pricePerCopy: "Precio por copia",
   fix: "Corregir",
   fixed: "Corregido",
+  fixedTip: "La app corrigió estos píxeles. Tu archivo sigue igual, y {restore} en la imagen seleccionada recupera el original.",
   lowRes: "baja resolución",
   decodeFail: "No se pudo abrir {name}",
   bgRemoved: "Fondo quitado",

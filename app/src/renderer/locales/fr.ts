@@ -203,6 +203,7 @@ export const fr: StringTable = {
   pricePerCopy: "Prix par copie",
   fix: "Corriger",
   fixed: "Corrigé",
+  fixedTip: "L’application a corrigé ces pixels. Votre fichier reste inchangé, et {restore} dans l’image sélectionnée rétablit l’original.",
   lowRes: "basse résolution",
   decodeFail: "Impossible d'ouvrir {name}",
   bgRemoved: "Fond supprimé",

@@ -203,6 +203,7 @@ export const it: StringTable = {
   pricePerCopy: "Prezzo per copia",
   fix: "Correggi",
   fixed: "Corretto",
+  fixedTip: "L’app ha corretto questi pixel. Il tuo file resta com’era, e {restore} nell’immagine selezionata riporta l’originale.",
   lowRes: "bassa risoluzione",
   decodeFail: "Impossibile aprire {name}",
   bgRemoved: "Sfondo rimosso",

@@ -203,6 +203,7 @@ export const pl: StringTable = {
   pricePerCopy: "Cena za kopię",
   fix: "Popraw",
   fixed: "Poprawiono",
+  fixedTip: "Aplikacja poprawiła te piksele. Twój plik pozostaje bez zmian, a {restore} przy wybranym obrazie przywraca oryginał.",
   lowRes: "niska rozdzielczość",
   decodeFail: "Nie można otworzyć pliku {name}",
   bgRemoved: "Tło usunięte",

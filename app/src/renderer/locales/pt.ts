@@ -203,6 +203,7 @@ export const pt: StringTable = {
   pricePerCopy: "Preço por cópia",
   fix: "Corrigir",
   fixed: "Corrigido",
+  fixedTip: "O app corrigiu estes pixels. Seu arquivo continua igual, e {restore} na imagem selecionada traz o original de volta.",
   lowRes: "baixa resolução",
   decodeFail: "Não foi possível abrir {name}",
   bgRemoved: "Fundo removido",

@@ -202,6 +202,7 @@ export const ro: StringTable = {
   pricePerCopy: "Preț pe exemplar",
   fix: "Corectează",
   fixed: "Corectat",
+  fixedTip: "Aplicația a corectat acești pixeli. Fișierul tău rămâne neschimbat, iar {restore} la imaginea selectată readuce originalul.",
   lowRes: "rezoluție mică",
   decodeFail: "Nu s-a putut deschide {name}",
   bgRemoved: "Fundal eliminat",

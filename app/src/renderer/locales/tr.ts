@@ -207,6 +207,7 @@ export const tr: StringTable = {
   pricePerCopy: "Kopya başı fiyat",
   fix: "Düzelt",
   fixed: "Düzeltildi",
+  fixedTip: "Uygulama bu pikselleri düzeltti. Dosyanız olduğu gibi kalır; seçili görseldeki {restore} düğmesi orijinali geri getirir.",
   lowRes: "düşük çözünürlük",
   decodeFail: "{name} açılamadı",
   bgRemoved: "Arka plan kaldırıldı",
