@@ -286,12 +286,12 @@ describe('what the canvas marks as a problem is not ready', () => {
     const [dx, dy] = d.split(' ').slice(1).map(Number);
     await page.evaluate(([x, y, dx, dy]) => { (window as any).__place(1, x + 5, y); (window as any).__place(2, 200, y); (window as any).__place(3, dx, dy, 180); }, [ax, ay, dx, dy]);
     const placed = await pieces();
-    await expect.poll(() => ready(page)).toEqual({ score: 49, issues: ['overflow pieces that do not fit', 'overlap overlapping pieces ×2'] });
+    await expect.poll(() => ready(page)).toEqual({ score: 49, issues: ['overflow pieces off the sheet', 'overlap overlapping pieces ×2'] });
     expect(await page.locator('#stats .warn').allTextContents()).toEqual(['1 off the sheet']);
     await page.locator('#readyChip').click();
     await page.evaluate(() => (window as any).__watchBusy());
     await page.locator('#readyList button[data-code="overlap"]').click();
-    await expect.poll(() => ready(page)).toEqual({ score: 74, issues: ['overflow pieces that do not fit'] });
+    await expect.poll(() => ready(page)).toEqual({ score: 74, issues: ['overflow pieces off the sheet'] });
     // The fix said it was at work, then the dialog drew the new score.
     expect(await page.evaluate(() => (window as any).__busy)).toEqual(['Working…']);
     expect(await page.locator('#readySummary').textContent()).toBe('Print readiness: 74%');
@@ -346,7 +346,7 @@ describe('what the canvas marks as a problem is not ready', () => {
     await page.locator('[data-tab="layout"]').click();
     await page.locator('#autoArrange').uncheck();
     await page.locator('#mediaSeg [data-media="roll"]').click();
-    await expect.poll(async () => (await ready(page)).issues).toEqual(['overflow pieces that do not fit']);
+    await expect.poll(async () => (await ready(page)).issues).toEqual(['overflow pieces off the sheet']);
   }, 120_000);
 
   it('the test page on its own is ready and names the model and quality chosen later; a first start with no queue chosen is not ready', async () => {

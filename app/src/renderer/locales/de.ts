@@ -261,7 +261,7 @@ export const de: StringTable = {
   rdNoAlpha: "keine Transparenz",
   rdLowDpi: "geringe Auflösung",
   rdHalo: "Halo-Risiko",
-  rdOverflow: "Teile, die nicht passen",
+  rdOverflow: "Teile außerhalb des Bogens",
   rdOverlap: "überlappende Teile",
   rdInMarks: "Teile im Rand der Passermarken",
   rdTooWide: "Medium breiter als der Drucker",

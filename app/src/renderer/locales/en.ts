@@ -260,7 +260,7 @@ export const en: StringTable = {
   rdNoAlpha: "no transparency",
   rdLowDpi: "low resolution",
   rdHalo: "halo risk",
-  rdOverflow: "pieces that do not fit",
+  rdOverflow: "pieces off the sheet",
   rdOverlap: "overlapping pieces",
   rdInMarks: "pieces in the registration marks' margin",
   rdTooWide: "media wider than the printer",

@@ -261,7 +261,7 @@ export const es: StringTable = {
   rdNoAlpha: "sin transparencia",
   rdLowDpi: "baja resolución",
   rdHalo: "riesgo de halo",
-  rdOverflow: "piezas que no caben",
+  rdOverflow: "piezas fuera de la hoja",
   rdOverlap: "piezas superpuestas",
   rdInMarks: "piezas en el margen de las marcas de registro",
   rdTooWide: "material más ancho que la impresora",

@@ -261,7 +261,7 @@ export const fr: StringTable = {
   rdNoAlpha: "sans transparence",
   rdLowDpi: "basse résolution",
   rdHalo: "risque de halo",
-  rdOverflow: "pièces qui ne tiennent pas",
+  rdOverflow: "pièces hors de la feuille",
   rdOverlap: "pièces qui se chevauchent",
   rdInMarks: "pièces dans la marge des repères de calage",
   rdTooWide: "support plus large que l'imprimante",

@@ -261,7 +261,7 @@ export const it: StringTable = {
   rdNoAlpha: "nessuna trasparenza",
   rdLowDpi: "bassa risoluzione",
   rdHalo: "rischio alone",
-  rdOverflow: "pezzi che non entrano nel foglio",
+  rdOverflow: "pezzi fuori dal foglio",
   rdOverlap: "pezzi sovrapposti",
   rdInMarks: "pezzi nel margine dei crocini di registro",
   rdTooWide: "supporto più largo della stampante",

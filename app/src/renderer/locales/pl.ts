@@ -261,7 +261,7 @@ export const pl: StringTable = {
   rdNoAlpha: "brak przezroczystości",
   rdLowDpi: "niska rozdzielczość",
   rdHalo: "ryzyko obwódki",
-  rdOverflow: "elementy, które się nie mieszczą",
+  rdOverflow: "elementy poza arkuszem",
   rdOverlap: "nakładające się elementy",
   rdInMarks: "elementy na marginesie znaczników pasowania",
   rdTooWide: "nośnik szerszy niż drukarka",

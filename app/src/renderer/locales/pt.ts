@@ -261,7 +261,7 @@ export const pt: StringTable = {
   rdNoAlpha: "sem transparência",
   rdLowDpi: "baixa resolução",
   rdHalo: "risco de halo",
-  rdOverflow: "itens que não cabem",
+  rdOverflow: "itens fora da folha",
   rdOverlap: "itens sobrepostos",
   rdInMarks: "itens na margem das marcas de registro",
   rdTooWide: "mídia mais larga que a impressora",

@@ -260,7 +260,7 @@ export const ro: StringTable = {
   rdNoAlpha: "fără transparență",
   rdLowDpi: "rezoluție mică",
   rdHalo: "risc de halou",
-  rdOverflow: "piese care nu încap",
+  rdOverflow: "piese în afara colii",
   rdOverlap: "piese suprapuse",
   rdInMarks: "piese în marginea semnelor de înregistrare",
   rdTooWide: "suport mai lat decât imprimanta",

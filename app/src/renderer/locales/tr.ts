@@ -265,7 +265,7 @@ export const tr: StringTable = {
   rdNoAlpha: "saydamlık yok",
   rdLowDpi: "düşük çözünürlük",
   rdHalo: "hale riski",
-  rdOverflow: "sığmayan parçalar",
+  rdOverflow: "tabakanın dışındaki parçalar",
   rdOverlap: "üst üste binen parçalar",
   rdInMarks: "register işaretlerinin kenar boşluğundaki parçalar",
   rdTooWide: "medya yazıcıdan geniş",
