@@ -2,6 +2,7 @@
 // room the others leave, and the shop's placement and turns of every other piece stay. The
 // whole layout is nested again only when a piece finds no room.
 import { placeInFreeRoom, type FixedBox } from '../nesting';
+import { hooks } from '../shell/hooks';
 import { isDtg } from '../shell/inks';
 import { state, type Piece } from '../shell/state';
 import { pushSnapshot, snapshot } from '../shell/undo';
@@ -9,7 +10,6 @@ import { draw, misplacedNow } from './canvas-draw';
 import { footprint } from './geometry';
 import { autoNest, computePages, layoutMedia } from './layout';
 import { overlaps } from './misplaced';
-import { hooks } from '../shell/hooks';
 
 export type MisplacedKind = 'overflow' | 'overlap' | 'marks_margin';
 
@@ -41,7 +41,7 @@ export function rehome(kind: MisplacedKind): void {
   const staying = state.instances.filter((p) => !moved.has(p.id) && (p.page ?? 0) >= 0).map(boxOf);
   const spots = isDtg() ? null : placeInFreeRoom(staying, moving.map((p) => ({ key: p, ...footprint(p) })), { ...media, pages: Math.max(1, state.pages) });
   if (!spots) {
-    // Garments take one design each and the packer knows their rules.
+    // No room left, or garments, which take one design each by the packer's rules: every piece is nested again.
     autoNest();
     return;
   }
