@@ -14,6 +14,7 @@ import { showHostDialogs } from './host-dialog';
 import { startPlatform } from './platform';
 import { install as installShell } from './shell';
 import { errText } from './shell/errors';
+import { hooks } from './shell/hooks';
 import { init } from './shell/init';
 import { toast } from './shell/toast';
 import { install as installArtwork } from './artwork';
@@ -43,8 +44,9 @@ showHostDialogs(rip);
 
 function start(): void {
   // The menu bar, the interface zoom and the dialog overlay: the host's window around the page.
-  startPlatform(rip, document.body).catch((err) => console.error('menu bar:', err));
-  init().catch((err) => {
+  const menuBar = startPlatform(rip, document.body).catch((err) => console.error('menu bar:', err));
+  // The job items of a menu bar drawn after the first figures take their state from the footer's buttons.
+  init().then(() => menuBar).then(() => hooks.renderStatus()).catch((err) => {
     console.error(err);
     toast(I18n.t('failed'), errText(err), 'err');
   });

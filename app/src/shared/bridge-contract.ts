@@ -29,6 +29,8 @@ export interface ProgressEvent {
   stage: 'rip' | 'send';
   value: number;
   status?: 'connecting' | 'sending' | 'waiting';
+  /** Once, as a print stops after the printer took part of it: how far down the job that reached, as a share of its rows (an estimate). */
+  reached?: number;
 }
 
 

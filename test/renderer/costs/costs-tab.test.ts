@@ -56,7 +56,8 @@ describe('the Costs tab', () => {
     await drawn();
     expect(cells('ledgerTable')).toEqual([['Nothing printed yet.']]);
     expect(cells('customerTable')).toEqual([['No customer jobs in this period.']]);
-    expect(cells('levelsTable')).toEqual(['C', 'M', 'LM', 'LC', 'K', 'Y'].map((ch) => [ch, 'no bottle recorded', '', 'Refill']));
+    // Named by the ink in each tank; the two white tanks of the converted printer by their slot too.
+    expect(cells('levelsTable')).toEqual(['White (C)', 'White (M)', 'Magenta', 'Cyan', 'Black', 'Yellow'].map((ch) => [ch, 'no bottle recorded', '', 'Refill']));
     expect(cells('costTable')).toEqual([
       ['Film', '0.000 m²', '0.00 USD'], ['Powder', '0.000 m²', '0.00 USD'],
       ['Colour ink', '0.00 ml', '0.00 USD'], ['White ink', '0.00 ml', '0.00 USD'], ['Total', '', '0.00 USD'],
@@ -101,12 +102,12 @@ describe('the Costs tab', () => {
     hooks.renderStatus();
     await drawn();
     expect(cells('levelsTable')).toEqual([
-      ['C', '50 ml · 33%', '5 days at this rate', 'Refill'],
-      ['M', '0 ml · 0%', 'empty', 'Refill'],
-      ['LM', 'no bottle recorded', '', 'Refill'],
-      ['LC', 'no bottle recorded', '', 'Refill'],
-      ['K', 'no bottle recorded', '', 'Refill'],
-      ['Y', '1,000 ml · 100%', '—', 'Refill'],
+      ['White (C)', '50 ml · 33%', '5 days at this rate', 'Refill'],
+      ['White (M)', '0 ml · 0%', 'empty', 'Refill'],
+      ['Magenta', 'no bottle recorded', '', 'Refill'],
+      ['Cyan', 'no bottle recorded', '', 'Refill'],
+      ['Black', 'no bottle recorded', '', 'Refill'],
+      ['Yellow', '1,000 ml · 100%', '—', 'Refill'],
       ['older jobs, before per-channel counting: 3.5 ml'],
     ]);
     const outlook = [...document.querySelectorAll('#levelsTable tr')].map((tr) => tr.children[2]?.className);
@@ -120,9 +121,9 @@ describe('the Costs tab', () => {
     change('bottleMl', '0.34');
     expect(S().cost.bottleMl).toBe(0.3);
     (document.querySelector('#levelsTable button[data-channel="Y"]') as HTMLButtonElement).click();
-    await vi.waitFor(() => expect(cells('levelsTable')[5]).toEqual(['Y', '0.3 ml · 100%', '—', 'Refill']));
+    await vi.waitFor(() => expect(cells('levelsTable')[5]).toEqual(['Yellow', '0.3 ml · 100%', '—', 'Refill']));
     expect(host.named('inkRefill')).toEqual([['Y', 0.3]]);
-    expect(document.querySelector('#toasts .toast-title')!.textContent).toBe('Y refilled with 0.3 ml');
+    expect(document.querySelector('#toasts .toast-title')!.textContent).toBe('Yellow refilled with 0.3 ml');
   });
 
   it('a refill that fails shows nothing and leaves the levels', async () => {
@@ -132,7 +133,7 @@ describe('the Costs tab', () => {
     (document.querySelector('#levelsTable button[data-channel="C"]') as HTMLButtonElement).click();
     await vi.waitFor(() => expect(host.named('inkRefill')).toHaveLength(1));
     expect(document.querySelectorAll('#toasts .toast')).toHaveLength(0);
-    expect(cells('levelsTable')[0]).toEqual(['C', 'no bottle recorded', '', 'Refill']);
+    expect(cells('levelsTable')[0]).toEqual(['White (C)', 'no bottle recorded', '', 'Refill']);
   });
 
   it.each([

@@ -66,7 +66,7 @@ describe('the ink checks before a print', () => {
     await page.locator('#bottleMl').fill('30');
     await page.locator('#bottleMl').press('Enter');
     await page.locator('#levelsTable button[data-channel="C"]').click();
-    await expect.poll(() => page.locator('#levelsTable tr').first().innerText()).toMatch(/^C\s+30 ml · 100%\s+—\s+Refill$/);
+    await expect.poll(() => page.locator('#levelsTable tr').first().innerText()).toMatch(/^White \(C\)\s+30 ml · 100%\s+—\s+Refill$/);
     await page.locator('#tabs [data-tab="layout"]').click();
     await placedAndMeasured(page, { C: 31.2, M: 1, K: 0.2 });
     // The quiet connection test at start has connected once by now; a print not made adds none.
@@ -75,9 +75,10 @@ describe('the ink checks before a print', () => {
     await page.locator('#printBtn').click();
     await page.locator('#inkModal').waitFor();
     expect(await page.locator('#inkShortBody').textContent()).toBe(
-      'C will run dry partway through. A sheet that runs out of ink is scrap — the film and every drop already on it. Measured on this exact layout.',
+      // The tank in slot C holds white on this converted printer: the question names the ink.
+      'White (C) will run dry partway through. A sheet that runs out of ink is scrap — the film and every drop already on it. Measured on this exact layout.',
     );
-    expect(await page.locator('#inkShortTable tr').allInnerTexts()).toEqual(['\tleft in the tank\tthis job needs', 'C\t30.0 ml\t31.2 ml']);
+    expect(await page.locator('#inkShortTable tr').allInnerTexts()).toEqual(['\tleft in the tank\tthis job needs', 'White (C)\t30.0 ml\t31.2 ml']);
     expect(await page.evaluate(() => document.activeElement?.id)).toBe('inkRefillFirst');
     await page.locator('#inkRefillFirst').click();
     await expect.poll(() => page.locator('.tab-body[data-body="costs"]').getAttribute('class')).toContain('on');

@@ -64,4 +64,17 @@ describe('the first print', () => {
     expect(road.requests[0].job.pages[0].instances).toHaveLength(1);
     await expect.poll(() => printer.received().length, { timeout: 60_000 }).toBeGreaterThan(nozzleCheck().length);
   }, 120_000);
+
+  it('points the printer step to Network and Find printers when the computer has no queue', async () => {
+    const printer = await loopbackPrinter({ mode: 'take' });
+    const { page, host } = await pages.open(printer, { firstRunDone: false, conn: { type: 'queue', queue: '', usb: '', host: '', port: 9100 } }, { width: 1100, height: 700 });
+    // The search looks on this machine's networks: here it finds nothing, and reaches no other address.
+    host.router.handle('discoverPrinters', () => []);
+    await page.click('#guideNext');
+    await expect.poll(() => text(page, 'guideStatus')).toBe("This computer has no printer queue. Choose Network and type the printer's address, or press Find printers.");
+    expect(await text(page, 'guideAction')).toBe(en.pickerFind);
+    await page.click('#guideAction');
+    await expect.poll(() => page.locator('#printerPicker').isVisible()).toBe(true);
+    await expect.poll(() => text(page, 'pickerFoundNote')).toBe(en.pickerNone);
+  }, 120_000);
 });

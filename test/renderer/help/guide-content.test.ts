@@ -11,6 +11,7 @@ const base: GuideFacts = {
   conn: { type: 'queue', usb: '', queue: 'EPSON_ET_8550', host: '' },
   usbName: null,
   queueV4: false,
+  queues: 1,
   connStatus: null,
   mac: false,
   iccNote: null,
@@ -24,7 +25,6 @@ describe('the printer step', () => {
   it.each([
     ['usb, device listed', { conn: conn({ type: 'usb', usb: 'usb://EPSON/ET-8550' }), usbName: 'EPSON ET-8550', connStatus: true }, 'Found EPSON ET-8550 on USB.', '✓ Connected', false],
     ['usb, no device', { conn: conn({ type: 'usb', usb: '' }) }, en.guidePrinterFindUsb, 'No USB printer connected', true],
-    ['queue without a queue', { conn: conn({ queue: '' }) }, en.guidePrinterQueue, 'Select a printer first', true],
     ['queue, v4 driver after a good test', { queueV4: true, connStatus: true }, en.guidePrinterQueue, "✕ this queue's v4 driver throws the job away", true],
     ['queue, not reachable', { connStatus: false }, en.guidePrinterQueue, '✕ Not reachable', true],
     ['queue printing to a file', { connStatus: 'file' as const }, en.guidePrinterQueue, '', false],
@@ -36,6 +36,15 @@ describe('the printer step', () => {
     expect([c.status, c.bad]).toEqual([status, bad]);
     expect(c.action).toEqual({ label: 'Test connection', press: 'testConn' });
     expect(c.next).toBe('Next');
+  });
+
+  it.each([
+    ['a queue connection with no queue chosen', 1, 'Select a printer first'],
+    ['a computer with no queue at all', 0, "This computer has no printer queue. Choose Network and type the printer's address, or press Find printers."],
+  ])('points %s to finding printers, with nothing to test', (_, queues, status) => {
+    const c = on('printer', { conn: conn({ queue: '' }), queues });
+    expect([c.status, c.bad]).toEqual([status, true]);
+    expect(c.action).toEqual({ label: 'Find printers', press: 'findPrinters' });
   });
 
   it('offers no action and no status on a file connection', () => {

@@ -124,8 +124,9 @@ describe('a first start', () => {
     expect(await outlined()).toEqual(['grpModel', 'grpConn']);
     expect(await shown('guideSkip')).toBe(false);
     expect(await page.evaluate(() => document.activeElement?.id)).toBe('guideNext');
-    // A first start on Linux: a system queue never chosen.
-    expect(await text('guideStatus')).toBe('Select a printer first');
+    // A first start on Linux with no system queue at all: the step points to the network.
+    expect(await text('guideStatus')).toBe("This computer has no printer queue. Choose Network and type the printer's address, or press Find printers.");
+    expect(await text('guideAction')).toBe('Find printers');
     await shoot('guide-printer');
     await page.click('#guideNext');
     expect([await text('guideStep'), await outlined()]).toEqual(['Step 2 of 6', ['grpMaint']]);

@@ -33,11 +33,11 @@ describe('the ink-short prompt', () => {
   it('names the short channels, shows both figures alike, and "Print anyway" answers true', async () => {
     const asked = askInkShort(check(true));
     expect([$('inkModal').hidden, pageHeld(), document.activeElement?.id]).toEqual([false, true, 'inkRefillFirst']);
-    expect($('inkShortBody').textContent).toBe('W1, C will run dry partway through. A sheet that runs out of ink is scrap — the film and every drop already on it. Measured on this exact layout.');
+    expect($('inkShortBody').textContent).toBe('W1, White (C) will run dry partway through. A sheet that runs out of ink is scrap — the film and every drop already on it. Measured on this exact layout.');
     expect(rows()).toEqual([
       ['', 'left in the tank', 'this job needs'],
       ['W1', '5.00 ml', '<b>5.04 ml</b>'],
-      ['C', '30.0 ml', '<b>31.2 ml</b>'],
+      ['White (C)', '30.0 ml', '<b>31.2 ml</b>'],
     ]);
     $('inkPrintAnyway').click();
     expect(await asked).toBe(true);

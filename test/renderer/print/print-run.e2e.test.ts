@@ -197,4 +197,45 @@ describe('the road of one print', () => {
     expect(ledger.readLedger()).toEqual([]);
     expect(printer.connections).toBe(tested);
   }, 120_000);
+
+  it('after a cancel, offers the place the printer reached as the resume point, marked as an estimate the shop can change', async () => {
+    // Three A4 sheets of one design each: equal sheets, so the job's bytes run with its rows.
+    const whole = await loopbackPrinter({ mode: 'take', record: false });
+    const { page } = await start(whole, { media: 'sheet', sheetId: 'A4', margin: 5 });
+    await drop(page, 'sheet.png', png(1100, 1600, (x, y) => (x + y) % 7 !== 0));
+    await page.locator('#ipCopies').fill('3');
+    await page.locator('#ipCopies').press('Enter');
+    await expect.poll(async () => (await seen(page)).placed, { timeout: 20_000 }).toBe(3);
+    await page.locator('#printBtn').click();
+    await expect.poll(async () => (await seen(page)).toasts.map((t) => t.title), { timeout: 90_000 }).toContain('Sent to printer');
+    const total = whole.bytes;
+
+    // The same job to a printer that stops taking data at 40 % of it; the shop cancels.
+    const stalled = await loopbackPrinter({ mode: 'stall', after: Math.round(total * 0.4), record: false });
+    try {
+      await page.locator('#tabs [data-tab="printer"]').click();
+      await page.locator('#netHost').fill(stalled.host);
+      await page.locator('#netHost').dispatchEvent('change');
+      await page.locator('#netPort').fill(String(stalled.port));
+      await page.locator('#netPort').dispatchEvent('change');
+      await page.locator('#printBtn').click();
+      await expect.poll(() => stalled.bytes, { timeout: 60_000 }).toBeGreaterThanOrEqual(total * 0.4);
+      await page.locator('#cancelBtn').click();
+      await expect.poll(async () => (await seen(page)).toasts.map((t) => t.title), { timeout: 60_000 }).toContain('Canceled');
+      await page.locator('#toasts .toast button', { hasText: 'Keep only what did not print' }).click();
+    } finally {
+      await stalled.close();
+    }
+    // 40 % of three sheets lies on the second, about a fifth down; the host counts what left for the printer, a little more.
+    const place = [Number(await page.locator('#resumePage').inputValue()), Number(await page.locator('#resumeMm').inputValue())];
+    expect(place[0]).toBe(2);
+    expect(place[1]).toBeGreaterThan(30);
+    expect(place[1]).toBeLessThan(200);
+    const estimate = page.locator('#resumeEstimate');
+    expect(await estimate.isVisible()).toBe(true);
+    expect(await estimate.textContent()).toBe('Estimated from what the printer took before it stopped: check the film, and change it if it stopped elsewhere.');
+    // The shop reads the film and types its own place: no estimate any more.
+    await page.locator('#resumeMm').fill('80');
+    expect(await estimate.isVisible()).toBe(false);
+  }, 240_000);
 });

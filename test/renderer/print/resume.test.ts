@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { cutOf, pageOf, renderResumeCuts, resumeFromCut } from '../../../app/src/renderer/print/resume';
+import { cutOf, pageOf, reachedPlace, renderResumeCuts, resumeFromCut } from '../../../app/src/renderer/print/resume';
 import { hooks } from '../../../app/src/renderer/shell/hooks';
 import { state } from '../../../app/src/renderer/shell/state';
 import { undo } from '../../../app/src/renderer/shell/undo';
@@ -111,5 +111,16 @@ describe('safe cuts', () => {
     state.instances = [];
     renderResumeCuts();
     expect(cuts()).toBe('');
+  });
+});
+
+describe('the place a share of a stopped job reaches', () => {
+  it('counts down the job\'s sheets by their lengths, to the whole mm', () => {
+    const sheets = [{ sheet: 0, lengthMm: 297 }, { sheet: 1, lengthMm: 297 }, { sheet: 3, lengthMm: 297 }];
+    const cases: [number, { page: number; mm: number } | null][] = [
+      [0, { page: 0, mm: 0 }], [0.2, { page: 0, mm: 178 }], [0.38, { page: 1, mm: 41 }], [0.9, { page: 3, mm: 207 }], [1.2, { page: 3, mm: 297 }], [Number.NaN, null],
+    ];
+    for (const [share, want] of cases) expect(reachedPlace(sheets, share), String(share)).toEqual(want);
+    expect(reachedPlace([], 0.5)).toBeNull();
   });
 });

@@ -93,12 +93,12 @@ afterAll(async () => {
 const emptyTree = usblpTree();
 
 /** The page on the real host, with the shop's connection and the host's USB list read from `tree`. */
-async function open(conn: Record<string, unknown>, options: { tree?: UsblpTree; shop?: Record<string, unknown> } = {}) {
+async function open(conn: Record<string, unknown>, options: { tree?: UsblpTree; shop?: Record<string, unknown>; viewport?: { width: number; height: number } } = {}) {
   const settings = { v: SETTINGS_VERSION, firstRunDone: true, conn: { usb: '', queue: '', host: '', port: 9100, ...conn }, ...options.shop };
   const app = await startAppHost({}, { settings, extra: WINDOW });
   const usb = localFacts({ platform: 'linux', usblp: (options.tree ?? emptyTree).roots });
   app.host.router.handle('listUsb', () => listUsbDevices(usb));
-  const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
+  const context = await browser.newContext({ viewport: options.viewport ?? { width: 1440, height: 900 } });
   running.push({ context, stop: app.stop });
   const page = await openAppPage(context, app.host);
   return { app, page };
@@ -256,6 +256,34 @@ describe('the printer picker', () => {
     await page.locator('#printerChip').click();
     await page.mouse.click(700, 600);
     expect(await picker.isVisible()).toBe(false);
+  });
+
+  it('takes a typed address with its port on Enter, says what Enter takes otherwise, and fits a 700 px window with whole model names', async () => {
+    // The address the picker's note shows, typed as a shop would, with the printer's own port.
+    const printer = await loopbackPrinter({ mode: 'take', host: '127.0.0.1' });
+    try {
+      const { page } = await open({ type: 'file' }, { viewport: { width: 1100, height: 700 } });
+      const picker = page.locator('#printerPicker');
+      await page.locator('#printerChip').click();
+      await expect.poll(() => picker.isVisible()).toBe(true);
+      const box = (await picker.boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(700);
+      // Every model row shows its whole name: nothing is cut off by its box.
+      const cut = await page.locator('#pickerModelList .prow-text').evaluateAll((spans) => spans.filter((s) => s.scrollWidth > s.clientWidth + 1).map((s) => s.textContent));
+      expect(cut).toEqual([]);
+      expect(await page.locator('#pickerModelList .prow-text', { hasText: 'Epson ET-8550' }).first().isVisible()).toBe(true);
+
+      await page.locator('#pickerSearch').fill('no such printer');
+      await page.keyboard.press('Enter');
+      expect(await text(page, '#pickerFoundNote')).toBe("Enter takes a printer's IP address, such as 192.168.1.50 (port 9100) or 192.168.1.50:9100.");
+      await page.locator('#pickerSearch').fill(`127.0.0.1:${printer.port}`);
+      await page.keyboard.press('Enter');
+      await expect.poll(async () => (await seen(page)).toasts.at(-1), { timeout: 15_000 }).toEqual({ title: 'Connected', body: `Printer at 127.0.0.1:${printer.port}`, err: false });
+      expect((await seen(page)).conn).toMatchObject({ type: 'network', host: '127.0.0.1', port: printer.port });
+      expect(await picker.isVisible()).toBe(false);
+    } finally {
+      await printer.close();
+    }
   });
 
   it('holds a typed port to 1..65535, 9100 when empty or not a number', async () => {

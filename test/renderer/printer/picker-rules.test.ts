@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  entryConnection, foundBadge, foundLabel, isCurrentFound, isIpv4, queueEntry, typedPrinter, usbEntry, type FoundEntry,
+  entryConnection, foundBadge, foundLabel, isCurrentFound, queueEntry, typedAddress, typedPrinter, usbEntry, type FoundEntry,
 } from '../../../app/src/renderer/printer/picker-rules';
 import type { Connection } from '../../../app/src/renderer/shell/settings';
 
@@ -44,10 +44,15 @@ describe('found printers', () => {
   });
 });
 
-it.each([['127.0.0.9', true], ['999.1.1.1', true], ['10.0.0', false], ['1.2.3.4.5', false], ['a.b.c.d', false], ['1234.1.1.1', false]])(
-  'takes %j as an address: %s',
-  (text, want) => expect(isIpv4(text)).toBe(want),
-);
+it.each([
+  ['127.0.0.9', { host: '127.0.0.9', port: 9100 }],
+  [' 127.0.0.1:19100 ', { host: '127.0.0.1', port: 19100 }],
+  ['255.255.255.255:65535', { host: '255.255.255.255', port: 65535 }],
+  ['999.1.1.1', null], ['127.0.0.1:0', null], ['127.0.0.1:70000', null], ['127.0.0.1:', null],
+  ['10.0.0', null], ['1.2.3.4.5', null], ['a.b.c.d', null], ['1234.1.1.1', null],
+])('takes %j as the address %j', (text, want) => expect(typedAddress(text)).toEqual(want));
 
-it('names a typed address', () => expect(typedPrinter('127.0.0.9')).toEqual({ type: 'network', host: '127.0.0.9', port: 9100, name: 'Printer at 127.0.0.9', epson: false }));
-
+it('names a typed address, with its port when it is not the raw port', () => {
+  expect(typedPrinter({ host: '127.0.0.9', port: 9100 })).toEqual({ type: 'network', host: '127.0.0.9', port: 9100, name: 'Printer at 127.0.0.9', epson: false });
+  expect(typedPrinter({ host: '127.0.0.1', port: 19100 }).name).toBe('Printer at 127.0.0.1:19100');
+});

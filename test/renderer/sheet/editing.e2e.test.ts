@@ -195,6 +195,37 @@ describe('keys, clipboard and inspector in the real page', () => {
     expect([s.pieces[0].x, s.undo, s.autoArrange]).toEqual([25, 1, false]);
   });
 
+  it('holds arrow nudges inside the sheet as a drag is held, the group by one step, and outlines a selected piece past the printable edge in red', async () => {
+    arrange([[40, 20]], [[0, 20, 30], [0, 160, 60]]);
+    await select(['e0', 'e1']);
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Shift+ArrowRight');
+    let s = await seen();
+    // The right piece stops at the A4 sheet's edge, 210 mm; the left one keeps its distance.
+    expect(s.pieces.map((p) => [p.x, p.y])).toEqual([[30, 30], [170, 60]]);
+    expect(s.undo).toBe(1);
+    await page.keyboard.press('ArrowRight');
+    expect((await seen()).undo).toBe(1);
+    await select(['e0']);
+    for (let i = 0; i < 5; i++) await page.keyboard.press('Shift+ArrowUp');
+    s = await seen();
+    expect([s.pieces[0].x, s.pieces[0].y]).toEqual([30, 0]);
+    await select(['e1']);
+    // The red outline just outside the selection's, on the piece's left edge.
+    const red = await page.evaluate(() => {
+      const st = (window as any).__edit.seen();
+      const canvas = document.getElementById('canvas') as HTMLCanvasElement;
+      const k = canvas.width / canvas.getBoundingClientRect().width;
+      const x = Math.round((st.view.ox + 170 * st.view.scale) * k);
+      const y = Math.round((st.view.oy + 65 * st.view.scale) * k);
+      const d = canvas.getContext('2d')!.getImageData(x - 8, y, 16, 1).data;
+      // The outline's red, not the artwork's.
+      let n = 0;
+      for (let i = 0; i < d.length; i += 4) if (Math.abs(d[i] - 240) < 20 && Math.abs(d[i + 1] - 97) < 25 && Math.abs(d[i + 2] - 109) < 25) n++;
+      return n;
+    });
+    expect(red).toBeGreaterThan(0);
+  });
+
   it('copies only the marker to the system clipboard, pastes it back as copies, and sends other pastes to the intake', async () => {
     await select(['e0']);
     await page.keyboard.press('Control+c');

@@ -8,7 +8,7 @@ const t = (key: string) => (en as Record<string, string>)[key] ?? key;
 /** A sheet that gives nothing to warn about. */
 function facts(over: Partial<ReadinessFacts> = {}): ReadinessFacts {
   return {
-    items: [], parked: 0, mediaWidth: 210, maxWidthMm: 216, iccLoaded: true, inkProfile: false, inkLimit: 260,
+    items: [], offSheet: 0, overlapping: 0, inMarks: 0, mediaWidth: 210, maxWidthMm: 216, iccLoaded: true, inkProfile: false, inkLimit: 260,
     whiteMode: 'underbase', whiteChokeMm: 0.1, layerOrder: 'colorFirst', hasWhiteInk: true, dtg: false, dtgPress: false,
     mirror: true, sharedGarments: 0, connType: 'network', noPrinter: false, queueV4: false, connStatus: true, ink: null, ...over,
   };
@@ -37,7 +37,11 @@ describe('the readiness score', () => {
     expect(low).toEqual([{ pts: 20, code: 'low_dpi', itemIds: ['a', 'b'], text: 'low resolution ×2' }]);
     // With the two fixed, the one at 120 dpi is a lesser issue of its own.
     expect(score({ items: [item('a', { dpi: 150 }), item('c', { dpi: 120 })] }).issues).toEqual([{ pts: 10, code: 'low_dpi', itemIds: ['c'], text: 'low resolution' }]);
-    expect(score({ parked: 3 }).issues).toEqual([{ pts: 25, code: 'overflow', itemIds: [], text: 'pieces that do not fit ×3' }]);
+    expect(score({ offSheet: 3 }).issues).toEqual([{ pts: 25, code: 'overflow', itemIds: [], text: 'pieces off the sheet ×3' }]);
+    // Each kind of misplaced piece is a reason of its own, with its own count.
+    expect(score({ offSheet: 1, overlapping: 2, inMarks: 4 }).issues.map((i) => `${i.code} ${i.pts} ${i.text}`)).toEqual([
+      'overflow 25 pieces off the sheet', 'overlap 25 overlapping pieces ×2', "marks_margin 15 pieces in the registration marks' margin ×4",
+    ]);
     expect(score({ ink: { short: ['C', 'W1'], low: [] } }).issues[0].text).toBe('not enough ink for this job: C, W1');
   });
 

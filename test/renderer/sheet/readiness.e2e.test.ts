@@ -2,6 +2,7 @@
 // artwork with opaque backgrounds, the artwork fixes, the generated test page and purge
 // strip, and a print after the fixes read back from the printer's stream.
 import type { Page } from 'playwright-core';
+import { createServer, type AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { dropFiles } from '../../helpers/drop-page';
 import { artPng, type Rgba } from '../../helpers/png';
@@ -57,6 +58,15 @@ const pages = printingPages(`
     /** The test page's pixels as a short text, to tell two drawings of it apart. */
     window.__drawn = async (name) => { const i = byName(name), rgba = await pixels(i); let h = 0; for (let k = 0; k < rgba.length; k += 7) h = (h * 31 + rgba[k]) | 0; return [i.w, i.h, h].join(':'); };
     window.__conn = (conn) => { Object.assign(state.s.conn, conn); state.connStatus = null; hooks.renderStatus(); };
+    window.__pieces = () => state.instances.map((p) => [p.page ?? 0, Math.round(p.x * 10) / 10, Math.round(p.y * 10) / 10, p.rot].join(' '));
+    /** A piece put where a shop's hand could leave it. */
+    window.__place = (i, x, y, rot) => { Object.assign(state.instances[i], { x, y, rot: rot ?? state.instances[i].rot }); hooks.computePages(); hooks.renderStatus(); };
+    /** The busy faces the dialog's fix buttons showed, in order. */
+    window.__watchBusy = () => {
+      window.__busy = [];
+      new MutationObserver((records) => { for (const r of records) if (r.target.getAttribute('aria-busy') === 'true') window.__busy.push(r.target.textContent); })
+        .observe(document.getElementById('readyList'), { subtree: true, attributes: true, attributeFilter: ['aria-busy'] });
+    };
     window.__ready = () => { const r = hooks.readiness(); return { score: r.score, issues: r.issues.map((i) => i.code + ' ' + i.text) }; };
   `);
 
@@ -124,7 +134,10 @@ describe('print readiness in the real page', () => {
     // The list's Fix beside the tag clears it at the slider's tolerance.
     await page.locator('#itemList .item .fix').click();
     await expect.poll(() => page.evaluate(() => (window as any).__removedAt('band.png', 30))).toBe(true);
-    expect(await page.locator('#itemList .item-meta').first().textContent()).toContain('✂');
+    // The row names the fix in words, with a tooltip that says what it left and how to undo it.
+    const mark = page.locator('#itemList .item .tag.fixed');
+    expect([await mark.textContent(), await mark.getAttribute('title')]).toEqual(['✓ Fixed', 'The app fixed these pixels. Your file stays as it was, and Restore original in the selected image brings the original back.']);
+    expect(await page.locator('#itemList .item-meta').first().textContent()).not.toContain('✂');
     const remove = async (tolerance: number) => {
       await page.locator('#bgTol').fill(String(tolerance));
       await page.locator('#bgRemove').click();
@@ -142,6 +155,7 @@ describe('print readiness in the real page', () => {
     expect(await page.evaluate(() => (window as any).__original('band.png'))).toBe(true);
     expect(await page.evaluate(() => (window as any).__pixel('band.png', 0, 0))).toEqual(WHITE);
     expect(await page.locator('#bgRestore').isDisabled()).toBe(true);
+    expect(await mark.count()).toBe(0);
   }, 120_000);
 
   it('removes the background of large artwork in a worker beside the page, with the same result', async () => {
@@ -227,7 +241,7 @@ const ready = (page: Page) => page.evaluate(() => (window as unknown as { __read
 const clean = (px = 236) => artPng(px, px, (x, y) => ((x - px / 2) ** 2 + (y - px / 2) ** 2 < (px / 2) ** 2 ? RED : [0, 0, 0, 0]), 300);
 
 describe('what the canvas marks as a problem is not ready', () => {
-  it('copies stacked by Duplicate and by Copies count under the parked pieces, and "Nest again" clears them', async () => {
+  it('copies stacked by Duplicate count as overlapping, and the fix moves them clear', async () => {
     const { page } = await start();
     await drop(page, [['a.png', clean()]]);
     await expect.poll(() => ready(page)).toEqual({ score: 99, issues: [] });
@@ -235,9 +249,9 @@ describe('what the canvas marks as a problem is not ready', () => {
     await page.locator('#canvas').click({ position: { x: 2, y: 2 } });
     await page.keyboard.press('Control+a');
     await page.keyboard.press('Control+d');
-    await expect.poll(() => ready(page)).toEqual({ score: 74, issues: ['overflow pieces that do not fit ×2'] });
+    await expect.poll(() => ready(page)).toEqual({ score: 74, issues: ['overlap overlapping pieces ×2'] });
     expect(await page.locator('#readyChip').textContent()).not.toContain('Ready to print');
-    await page.evaluate(() => (window as any).__remedy('overflow'));
+    await page.evaluate(() => (window as any).__remedy('overlap'));
     await expect.poll(() => ready(page)).toEqual({ score: 99, issues: [] });
   }, 120_000);
 
@@ -254,7 +268,72 @@ describe('what the canvas marks as a problem is not ready', () => {
     await page.locator('#regMarks').selectOption('none');
     await page.locator('#autoArrange').uncheck();
     await page.locator('#regMarks').selectOption('silhouette');
-    await expect.poll(async () => (await ready(page)).issues).toEqual([expect.stringMatching(/^overflow pieces that do not fit ×\d+$/)]);
+    await expect.poll(async () => (await ready(page)).issues).toEqual([expect.stringMatching(/^marks_margin pieces in the registration marks' margin ×\d+$/)]);
+  }, 120_000);
+
+  it('names each kind of misplaced piece with the status bar\'s count, and moves only those pieces into free room', async () => {
+    const { page } = await start();
+    await drop(page, [['a.png', clean()]]);
+    await page.locator('#ipCopies').fill('4');
+    await page.locator('#ipCopies').press('Enter');
+    await expect.poll(() => ready(page)).toEqual({ score: 99, issues: [] });
+    await page.locator('#autoArrange').uncheck();
+    const pieces = (): Promise<string[]> => page.evaluate(() => (window as any).__pieces());
+    const nested = await pieces();
+    const [a, , , d] = nested;
+    // The shop turns the last piece by hand, lays the second over the first and the third past the roll's edge.
+    const [ax, ay] = a.split(' ').slice(1).map(Number);
+    const [dx, dy] = d.split(' ').slice(1).map(Number);
+    await page.evaluate(([x, y, dx, dy]) => { (window as any).__place(1, x + 5, y); (window as any).__place(2, 200, y); (window as any).__place(3, dx, dy, 180); }, [ax, ay, dx, dy]);
+    const placed = await pieces();
+    await expect.poll(() => ready(page)).toEqual({ score: 49, issues: ['overflow pieces off the sheet', 'overlap overlapping pieces ×2'] });
+    expect(await page.locator('#stats .warn').allTextContents()).toEqual(['1 off the sheet']);
+    await page.locator('#readyChip').click();
+    await page.evaluate(() => (window as any).__watchBusy());
+    await page.locator('#readyList button[data-code="overlap"]').click();
+    await expect.poll(() => ready(page)).toEqual({ score: 74, issues: ['overflow pieces off the sheet'] });
+    // The fix said it was at work, then the dialog drew the new score.
+    expect(await page.evaluate(() => (window as any).__busy)).toEqual(['Working…']);
+    expect(await page.locator('#readySummary').textContent()).toBe('Print readiness: 74%');
+    const afterOverlap = await pieces();
+    expect([afterOverlap[0], afterOverlap[2], afterOverlap[3]]).toEqual([placed[0], placed[2], placed[3]]);
+    expect(afterOverlap[1]).not.toBe(placed[1]);
+    await page.locator('#readyList button[data-code="overflow"]').click();
+    await expect.poll(() => ready(page)).toEqual({ score: 99, issues: [] });
+    const after = await pieces();
+    expect([after[0], after[1], after[3]]).toEqual([afterOverlap[0], afterOverlap[1], afterOverlap[3]]);
+    expect(await page.locator('#stats .warn').count()).toBe(0);
+    await page.locator('#readyClose').click();
+
+    // Marks raise the margin to 16 mm: the pieces along the edge now lie where the marks print, the turn stays.
+    await page.locator('[data-tab="layout"]').click();
+    await page.locator('#grpPrintCut summary').click();
+    await page.locator('#regMarks').selectOption('silhouette');
+    await expect.poll(async () => (await ready(page)).issues).toEqual([expect.stringMatching(/^marks_margin pieces in the registration marks' margin ×[1-4]$/)]);
+    await page.evaluate(() => (window as any).__remedy('marks_margin'));
+    await expect.poll(() => ready(page)).toEqual({ score: 99, issues: [] });
+    expect((await pieces()).map((p) => p.split(' ')[3])).toEqual(after.map((p) => p.split(' ')[3]));
+  }, 120_000);
+
+  it('scores again at once when the connection changes: an unreachable printer, then "File only"', async () => {
+    // A port that was just free: nothing listens there.
+    const closed = await new Promise<number>((done) => { const srv = createServer().listen(0, '127.0.0.1', () => { const { port } = srv.address() as AddressInfo; srv.close(() => done(port)); }); });
+    const { page } = await start({ conn: { type: 'network', host: '127.0.0.1', port: closed } });
+    await drop(page, [['a.png', clean()]]);
+    await page.locator('[data-tab="printer"]').click();
+    await page.locator('#testConn').click();
+    await expect.poll(() => chipScore(page), { timeout: 20_000 }).toBe('84');
+    const card = () => page.locator('.tv-checks .tv-score b').textContent();
+    expect(await card()).toContain('84');
+    await page.locator('#connSeg [data-conn="file"]').click();
+    // No wait: the click itself scores again, chip and card alike.
+    expect([await chipScore(page), await card()]).toEqual(['99', expect.stringContaining('99')]);
+    expect(await ready(page)).toEqual({ score: 99, issues: [] });
+    await page.locator('#connSeg [data-conn="network"]').click();
+    expect(await chipScore(page)).toBe('99');
+    await page.locator('#netHost').fill('');
+    await page.locator('#netHost').press('Enter');
+    expect(await chipScore(page)).toBe('84');
   }, 120_000);
 
   it('pieces past the roll after Sheet → Roll on a wider model lower the score', async () => {
@@ -267,7 +346,7 @@ describe('what the canvas marks as a problem is not ready', () => {
     await page.locator('[data-tab="layout"]').click();
     await page.locator('#autoArrange').uncheck();
     await page.locator('#mediaSeg [data-media="roll"]').click();
-    await expect.poll(async () => (await ready(page)).issues).toEqual(['overflow pieces that do not fit']);
+    await expect.poll(async () => (await ready(page)).issues).toEqual(['overflow pieces off the sheet']);
   }, 120_000);
 
   it('the test page on its own is ready and names the model and quality chosen later; a first start with no queue chosen is not ready', async () => {

@@ -11,6 +11,7 @@ import type { ProgressEvent } from '../../shared/bridge-contract';
 import { ledgerRecord, type InkLedger } from '../ink-ledger';
 import { growingFile, type GrowingFile, type JobFile } from '../printers-os/job-file';
 import type { Log } from '../stores';
+import { jobReach, type JobReach } from './reach';
 import { createHistory, type HistoryEntry } from './history';
 import { cleanSpool, inside, jobFileName, maintenanceFileName, spoolDir } from './spool';
 
@@ -39,6 +40,9 @@ export interface PrintJobDeps {
   log?: Log;
   now?: () => number;
 }
+
+/** What the printer had taken when its transfer failed, as the route tells it; 0 when it cannot tell. */
+const takenBy = (err: unknown): number => Number((err as { bytes?: unknown } | null)?.bytes) || 0;
 
 /** The proposed ".prn" name: every run of other characters than letters, digits, "_", "." and "-" becomes one "_". */
 export function prnName(title: string): string {
@@ -101,8 +105,12 @@ export function createPrintJobs(d: PrintJobDeps) {
     );
   }
 
-  async function make(job: RipJob, file: GrowingFile, onFirstBytes: () => void): Promise<RipStats> {
-    const running = d.startWorker(job, file.path, (value) => d.push({ stage: 'rip', value }), (bytes) => {
+  async function make(job: RipJob, file: GrowingFile, reach: JobReach, onFirstBytes: () => void): Promise<RipStats> {
+    const onProgress = (value: number) => {
+      reach.written(file.ready, value);
+      d.push({ stage: 'rip', value });
+    };
+    const running = d.startWorker(job, file.path, onProgress, (bytes) => {
       const first = file.ready === 0;
       file.grow(bytes);
       if (first && bytes > 0) onFirstBytes();
@@ -118,7 +126,7 @@ export function createPrintJobs(d: PrintJobDeps) {
   }
 
   /** The send begun while the RIP runs: stopped as Cancel stops it when the RIP fails, and the page told why. */
-  async function ripWhileSending(job: RipJob, file: GrowingFile, send: (() => Promise<unknown>) | null) {
+  async function ripWhileSending(job: RipJob, file: GrowingFile, reach: JobReach, send: (() => Promise<unknown>) | null) {
     let sending: Promise<unknown> | null = null;
     const begin = () => {
       sending = send!();
@@ -126,7 +134,7 @@ export function createPrintJobs(d: PrintJobDeps) {
       sending.catch(() => undefined);
     };
     try {
-      const stats = await make(job, file, send ? begin : () => undefined);
+      const stats = await make(job, file, reach, send ? begin : () => undefined);
       if (send && !sending) begin();
       return { stats, sending: sending as Promise<unknown> | null };
     } catch (err) {
@@ -134,7 +142,7 @@ export function createPrintJobs(d: PrintJobDeps) {
       if (sending) d.cancelSend();
       file.fail(err as Error);
       if (!sending) throw err;
-      await (sending as Promise<unknown>).catch(() => undefined);
+      await (sending as Promise<unknown>).catch((sendErr: unknown) => reach.took(takenBy(sendErr)));
       const why = (err as Error).message;
       throw why === CANCELED ? err : new Error(ripFailedWhileSending(why));
     }
@@ -156,7 +164,17 @@ export function createPrintJobs(d: PrintJobDeps) {
         } else outPath = join(spool, jobFileName(now()));
 
         const file = growingFile(outPath);
-        const { stats, sending } = await ripWhileSending(job, file, req.action === 'print' ? () => sendWithProgress(req.conn, file, req.title) : null);
+        const reach = jobReach();
+        // A print that stops once the printer took part of it tells the page how far down the job that reached.
+        const stopped = (err: unknown) => {
+          reach.took(takenBy(err));
+          const share = reach.reached();
+          if (share !== null) d.push({ stage: 'send', value: 0, reached: share });
+          return err;
+        };
+        const { stats, sending } = await ripWhileSending(job, file, reach, req.action === 'print' ? () => sendWithProgress(req.conn, file, req.title) : null).catch((err) => {
+          throw stopped(err);
+        });
         let record = null;
         try {
           record = ledgerRecord({ job, stats, title: req.title, maintenance: req.maintenance, parts: req.parts, currency: req.currency, step: req.step, pretreat: req.pretreat });
@@ -179,6 +197,8 @@ export function createPrintJobs(d: PrintJobDeps) {
           await sending;
           book(entry, false);
           report(job, stats, req, req.conn?.type ?? '', lengthMm);
+        } catch (err) {
+          throw stopped(err);
         } finally {
           cleanSpool(spool, [...history.read().map((e) => e.file), outPath]);
         }

@@ -84,6 +84,7 @@ export function sendNetwork(
     function finish(outcome: Error | { bytes: number }, keepSocket = false) {
       if (done || settling) return;
       done = true;
+      if (outcome instanceof SendError && connected) outcome.bytes = sentSoFar();
       clearTimeout(timer);
       unwatch();
       slot.release();

@@ -12,6 +12,8 @@ export type SendCode =
 
 export class SendError extends Error {
   readonly code: SendCode;
+  /** What the printer had taken of the job when the transfer ended, where the route can tell. */
+  bytes?: number;
   constructor(code: SendCode, message: string) {
     super(message);
     this.name = 'SendError';

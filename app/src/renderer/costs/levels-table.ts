@@ -8,6 +8,7 @@ import { bridge } from '../shell/bridge-holder';
 import { el } from '../shell/dom';
 import { fmt } from '../shell/format';
 import { hooks } from '../shell/hooks';
+import { tankNames } from '../shell/ink-names';
 import { profile } from '../shell/inks';
 import { S, state } from '../shell/state';
 import { toast } from '../shell/toast';
@@ -71,8 +72,9 @@ export async function renderLevels(): Promise<void> {
     return;
   }
   const warn = new Set(reorder(lv, WARN_DAYS).map((w) => w.name));
-  const rows = names.map((name) => {
-    const tr = row([name, ...levelCells(lv.get(name)!, warn.has(name))]);
+  const labels = tankNames(names);
+  const rows = names.map((name, i) => {
+    const tr = row([labels[i], ...levelCells(lv.get(name)!, warn.has(name))]);
     tr.append(refillButton(name));
     return tr;
   });
@@ -89,7 +91,7 @@ async function refill(channel: string): Promise<void> {
     // Nothing was recorded: the levels stay as they are.
     return;
   }
-  toast(I18n.t('refilled').replace('{ch}', () => channel).replace('{ml}', () => mlAmount(ml)));
+  toast(I18n.t('refilled').replace('{ch}', () => tankNames([channel])[0]).replace('{ml}', () => mlAmount(ml)));
   await renderLevels().catch(() => undefined);
 }
 

@@ -33,6 +33,8 @@ export interface GuideFacts {
   usbName: string | null;
   /** The chosen system queue has a v4 driver, which throws raw jobs away. */
   queueV4: boolean;
+  /** How many system queues this computer lists. */
+  queues: number;
   connStatus: null | boolean | 'file';
   mac: boolean;
   nozzle?: 'sent' | 'cleaned';
@@ -73,6 +75,9 @@ function printerText(f: GuideFacts, t: T): string {
 /** The printer step's status: the first that applies. */
 function printerStatus(f: GuideFacts, t: T): Pick<GuideContent, 'status' | 'bad'> {
   const { type, usb, queue, host } = f.conn;
+  if (type === 'queue' && !queue && !f.queues) {
+    return { status: t('guideNoQueues').replace('{network}', () => t('connNetwork')).replace('{find}', () => t('pickerFind')), bad: true };
+  }
   if (type === 'queue' && !queue) return { status: t('noQueue'), bad: true };
   if (type === 'usb' && !usb) return { status: t('noUsb'), bad: true };
   if (type === 'network' && !host) return { status: t('ipAsk'), bad: true };
@@ -99,7 +104,8 @@ export function guideContent(index: number, f: GuideFacts, t: T): GuideContent {
       break;
     case 'printer':
       c.body = `${c.body.replace('{model}', () => f.model)} ${printerText(f, t)}`;
-      if (!file) Object.assign(c, printerStatus(f, t), { action: { label: t('test'), press: 'testConn' } });
+      // With no queue chosen there is nothing to test: the action looks for printers instead.
+      if (!file) Object.assign(c, printerStatus(f, t), { action: f.conn.type === 'queue' && !f.conn.queue ? { label: t('pickerFind'), press: 'findPrinters' } : { label: t('test'), press: 'testConn' } });
       break;
     case 'nozzle':
       if (f.nozzle === 'sent') {

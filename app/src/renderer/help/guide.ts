@@ -27,6 +27,7 @@ function facts(): GuideFacts {
     conn: { type, usb, queue, host },
     usbName: device ? String(device.name) : null,
     queueV4: !!chosen && isV4Queue(chosen),
+    queues: state.queues.length,
     connStatus: state.connStatus,
     mac: state.info?.platform === 'darwin',
     nozzle: state.guideNozzle,

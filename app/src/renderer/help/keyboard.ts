@@ -12,7 +12,8 @@ import { draw } from '../sheet/canvas-draw';
 import { computePages, disableAutoArrange, setMirror } from '../sheet/layout';
 import { deleteSelected, duplicateSelected, flipSelected, rotateSelected } from '../sheet/piece-commands';
 import { selectAllPieces } from '../sheet/selection';
-import { nudged, nudgeFor } from './nudge';
+import { heldNudge, nudgeFor } from './nudge';
+import { footprint, mediaSize } from '../sheet/geometry';
 
 /** The pieces the arrows move: the multiple selection, else the selected piece. */
 function arrowGroup() {
@@ -26,8 +27,12 @@ function nudge(e: KeyboardEvent): boolean {
   const n = nudgeFor(e.key, e.shiftKey, viewMirrored());
   const group = n ? arrowGroup() : [];
   if (!n || !group.length) return false;
+  const media = mediaSize();
+  const held = heldNudge(group.map((p) => ({ x: p.x, y: p.y, ...footprint(p) })), n, media.w, S().media === 'roll' ? Infinity : media.h);
+  // At the edge a press changes nothing and leaves no undo step.
+  if (!held.dx && !held.dy) return true;
   if (!e.repeat) pushUndo();
-  for (const p of group) Object.assign(p, nudged(p.x, p.y, n));
+  for (const p of group) Object.assign(p, { x: p.x + held.dx, y: p.y + held.dy });
   disableAutoArrange();
   computePages();
   hooks.renderStatus();

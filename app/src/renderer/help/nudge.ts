@@ -1,5 +1,6 @@
 // The arrow keys' nudge: 1 mm, 10 mm with Shift, left and right turned while the canvas
-// shows the film mirrored, so pieces move the way the arrow points on screen. Pure.
+// shows the film mirrored, so pieces move the way the arrow points on screen, and held
+// inside the media. Pure.
 
 export interface Nudge {
   dx: number;
@@ -21,7 +22,26 @@ export function nudgeFor(key: string, shift: boolean, mirrored: boolean): Nudge 
   return { dx: d.dx * step * (mirrored ? -1 : 1), dy: d.dy * step };
 }
 
-/** A piece's new position: up stops at the top edge, never above y 0. */
-export function nudged(x: number, y: number, n: Nudge): { x: number; y: number } {
-  return { x: x + n.dx, y: n.dy < 0 ? Math.max(0, y + n.dy) : y + n.dy };
+/** A piece as the arrows see it: its corner and its size on the page, mm. */
+export interface NudgedBox {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/**
+ * The move the group makes: held inside the media (`height` unbounded on a roll) as a drag
+ * is, the whole group by the same step so that its pieces keep their places to each other.
+ * A group already past an edge is not pulled back, only kept from going further.
+ */
+export function heldNudge(group: readonly NudgedBox[], n: Nudge, width: number, height: number): Nudge {
+  let { dx, dy } = n;
+  for (const b of group) {
+    if (dx < 0) dx = Math.min(0, Math.max(dx, -b.x));
+    if (dx > 0) dx = Math.max(0, Math.min(dx, width - b.w - b.x));
+    if (dy < 0) dy = Math.min(0, Math.max(dy, -b.y));
+    if (dy > 0) dy = Math.max(0, Math.min(dy, height - b.h - b.y));
+  }
+  return { dx, dy };
 }

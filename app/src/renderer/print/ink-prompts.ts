@@ -4,6 +4,7 @@ import { I18n } from '../i18n';
 import { el } from '../shell/dom';
 import { fmt } from '../shell/format';
 import type { InkCheck, NoWhiteAnswer } from '../shell/hooks';
+import { tankNames } from '../shell/ink-names';
 import { profile, whiteChannelNames } from '../shell/inks';
 import { showTab } from '../shell/tabs';
 import { askModal } from './ask-modal';
@@ -30,10 +31,11 @@ function cell(tag: 'td' | 'th', text: string, bold = false): HTMLElement {
 function fillShortTable(check: InkCheck): void {
   const head = document.createElement('tr');
   head.append(cell('td', ''), cell('th', I18n.t('inkLeftCol')), cell('th', I18n.t('inkNeeds')));
-  const rows = check.short.map((s) => {
+  const names = tankNames(check.short.map((s) => s.name));
+  const rows = check.short.map((s, i) => {
     const d = pairDecimals(s.remainingMl, s.needMl);
     const tr = document.createElement('tr');
-    tr.append(cell('td', s.name), cell('td', `${fmt(s.remainingMl, d)} ml`), cell('td', `${fmt(s.needMl, d)} ml`, true));
+    tr.append(cell('td', names[i]), cell('td', `${fmt(s.remainingMl, d)} ml`), cell('td', `${fmt(s.needMl, d)} ml`, true));
     return tr;
   });
   el('inkShortTable').replaceChildren(head, ...rows);
@@ -41,7 +43,7 @@ function fillShortTable(check: InkCheck): void {
 
 /** True for "Print anyway"; "Refill first" leads to the Costs tab, where refills are entered. */
 export async function askInkShort(check: InkCheck): Promise<boolean> {
-  const names = check.short.map((s) => s.name).join(', ');
+  const names = tankNames(check.short.map((s) => s.name)).join(', ');
   const how = I18n.t(check.measured ? 'inkMeasured' : 'inkEstimated');
   el('inkShortBody').textContent = `${I18n.t('inkShortBody').replace('{ch}', () => names)} ${how}`;
   fillShortTable(check);

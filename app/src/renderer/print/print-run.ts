@@ -16,6 +16,7 @@ import { printSteps, type PrintStep } from './print-steps';
 import { cancelJob, exclusive, setBusy, showProgress } from './progress';
 import { saveSettings } from '../shell/settings-save';
 import { jobTitle } from '../sheet/sheet-marks';
+import { offerReached } from './resume';
 import { askStep } from './step-prompt';
 import { S, state } from '../shell/state';
 import { showTab } from '../shell/tabs';
@@ -163,10 +164,11 @@ function markOrdersDone(orders: string[]): void {
     .catch(() => undefined);
 }
 
-/** Leads to the resume section: a stopped film keeps what it already printed. */
-function openResume(): void {
+/** Leads to the resume section, at the place the printer reached: a stopped film keeps what it already printed. */
+function openResume(job: RipJob): void {
   showTab('layout');
   el<HTMLDetailsElement>('grpResume').open = true;
+  offerReached(job.pages);
   const field = el<HTMLInputElement>('resumeMm');
   field.focus();
   field.select();
@@ -175,7 +177,7 @@ function openResume(): void {
 /** A stop or a failure; a stopped film print offers to resume. */
 function runFailure(t: Taken, err: unknown): void {
   const dtfPrint = t.action === 'print' && t.job.settings.process !== 'dtg';
-  const resume = dtfPrint && state.instances.some((p) => (p.page ?? 0) >= 0) ? { label: I18n.t('resumeBtn'), run: openResume } : undefined;
+  const resume = dtfPrint && state.instances.some((p) => (p.page ?? 0) >= 0) ? { label: I18n.t('resumeBtn'), run: () => openResume(t.job) } : undefined;
   failure(err, resume);
 }
 

@@ -8,7 +8,9 @@ import { pageHeld } from '../shell/layers';
 import { state } from '../shell/state';
 import { placedPieces } from './export-sheets';
 
-const JOB_BUTTONS = ['printBtn', 'savePrnBtn', 'exportBtn'];
+/** The buttons of jobs and exports of the placed pieces, and the menu items of the same jobs. */
+const JOB_BUTTONS = ['printBtn', 'savePrnBtn', 'exportBtn', 'cutSvg', 'cutDxf'];
+const JOB_MENU_ITEMS = '#appMenu [data-menu-id="print"], #appMenu [data-menu-id="savePrn"]';
 
 function label(text: string): void {
   el('progressLabel').textContent = text;
@@ -38,6 +40,7 @@ export async function exclusive(job: () => Promise<void>, own?: Element): Promis
 export function syncJobButtons(): void {
   const off = state.busy || placedPieces().length === 0;
   for (const id of JOB_BUTTONS) el<HTMLButtonElement>(id).disabled = off;
+  for (const item of document.querySelectorAll<HTMLButtonElement>(JOB_MENU_ITEMS)) item.disabled = off;
 }
 
 /** Switches the busy state and the status bar between its figures and the progress display. */
@@ -56,7 +59,8 @@ export function setBusy(on: boolean): void {
 
 /** One host progress event; ignored once the page is no longer busy, so a late one cannot bring the display back. */
 export function showProgress(ev: ProgressEvent): void {
-  if (!state.busy) return;
+  // The reach of a stopped print is for the resume fields, not the progress display.
+  if (!state.busy || ev.reached !== undefined) return;
   const display = el('progress');
   if (ev.status === 'connecting' || ev.status === 'waiting') {
     label(`${I18n.t(ev.status === 'connecting' ? 'connecting' : 'waitingPrinter')}…`);

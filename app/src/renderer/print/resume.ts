@@ -1,8 +1,11 @@
 // Resume after a stopped print: the shop cuts the film where the print stopped, and only what
 // still has to print stays on the sheet, nested anew from the top of fresh film. Beside it,
-// the heights at which the chosen sheet can be cut without cutting a piece.
+// the heights at which the chosen sheet can be cut without cutting a piece. After a stop the
+// fields start where the host says the printer got, as an estimate the shop can change.
 import { planResume, safeCuts, unfinishedBandMm } from '../../core/resume';
+import type { RipPage } from '../../shared/job';
 import { I18n } from '../i18n';
+import { bridge } from '../shell/bridge-holder';
 import { el } from '../shell/dom';
 import { fmt } from '../shell/format';
 import { hooks } from '../shell/hooks';
@@ -71,7 +74,37 @@ export function resumeFromCut(): void {
   toast(title, parts.filter(([n]) => n > 0).map(([n, key]) => I18n.plural(key, n)).join(' '));
 }
 
+/** How far down its job the last print got when it stopped, as a share of the job's rows; null when the host could not tell. */
+let reached: number | null = null;
+
+/** The sheet (page index) and the whole mm from its top that a share of a job's rows reaches: each page's rows follow its length. */
+export function reachedPlace(pages: readonly Pick<RipPage, 'sheet' | 'lengthMm'>[], share: number): { page: number; mm: number } | null {
+  const total = pages.reduce((sum, p) => sum + p.lengthMm, 0);
+  if (!(total > 0) || !Number.isFinite(share)) return null;
+  let left = Math.min(1, Math.max(0, share)) * total;
+  for (let i = 0; i < pages.length; i++) {
+    const p = pages[i];
+    if (left <= p.lengthMm || i === pages.length - 1) return { page: p.sheet ?? i, mm: Math.floor(Math.min(left, p.lengthMm)) };
+    left -= p.lengthMm;
+  }
+  return null;
+}
+
+/** The fields start at the place the stopped job's printer reached, marked as an estimate; without one they stay as they are. */
+export function offerReached(pages: readonly Pick<RipPage, 'sheet' | 'lengthMm'>[]): void {
+  const place = reached === null ? null : reachedPlace(pages, reached);
+  el('resumeEstimate').hidden = !place;
+  if (!place) return;
+  el<HTMLInputElement>('resumeMm').value = String(place.mm);
+  el<HTMLInputElement>('resumePage').value = String(place.page + 1);
+  renderResumeCuts();
+}
+
 export function wireResume(): void {
   el('resumeBtn').addEventListener('click', resumeFromCut);
   el('resumePage').addEventListener('change', renderResumeCuts);
+  // A place the shop types is no estimate any more.
+  for (const id of ['resumeMm', 'resumePage']) el(id).addEventListener('input', () => (el('resumeEstimate').hidden = true));
+  // The host tells the reach just before the print's failure, as its last event.
+  bridge().onProgress((ev) => (reached = ev.reached ?? null));
 }

@@ -8,6 +8,7 @@ import { hooks, type JobCostEstimate } from '../shell/hooks';
 import { isDtg, profile } from '../shell/inks';
 import { S, state } from '../shell/state';
 import { footprint, mediaSize } from '../sheet/geometry';
+import { misplacedCounts } from '../sheet/readiness';
 import { costs, currency } from './cost-estimate';
 import { tooWide } from './job-build';
 import { syncJobButtons } from './progress';
@@ -35,7 +36,8 @@ export function statsSegments(est: JobCostEstimate): Segment[] {
     out.push({ label: I18n.t('usage'), value: String(film > 0 ? Math.round((used / film) * 100) : 0), unit: '%' });
   }
   if (hasItems) out.push({ label: I18n.t('total'), value: fmt(est.total, 2), unit: ` ${currency()}` });
-  if (state.overflow > 0) out.push({ warn: `${state.overflow} ${I18n.t('overflow')}` });
+  const { offSheet } = misplacedCounts();
+  if (offSheet > 0) out.push({ warn: `${offSheet} ${I18n.t('overflow')}` });
   const wide = tooWide(media.w, profile().maxWidthMm);
   if (wide) out.push({ warn: wide });
   return out;

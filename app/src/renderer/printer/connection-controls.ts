@@ -6,7 +6,7 @@ import { el } from '../shell/dom';
 import { saveSettings } from '../shell/settings-save';
 import { S, state } from '../shell/state';
 import { portFrom } from './conn-rules';
-import { chosenQueueV4, currentFix, renderConn } from './connection-panel';
+import { chosenQueueV4, connChanged, currentFix } from './connection-panel';
 import { showTestLine, testConnection } from './connection-test';
 import { findPrinters, openPicker } from './picker';
 import { createRawQueue, refreshQueues, useRawQueue } from './queue-list';
@@ -25,7 +25,7 @@ function wireType(): void {
     state.connStatus = null;
     showTestLine('');
     saveSettings();
-    renderConn();
+    connChanged();
     if (b.dataset.conn === 'queue') void refreshQueues();
     else if (b.dataset.conn === 'usb') void refreshUsb(true);
   });
@@ -37,7 +37,7 @@ function wireTargets(): void {
     S().conn.queue = queue.value;
     state.connStatus = null;
     saveSettings();
-    renderConn();
+    connChanged();
   });
   el('refreshQueues').addEventListener('click', () => void refreshQueues());
   const usb = el<HTMLSelectElement>('usbSel');
@@ -52,7 +52,7 @@ function wireTargets(): void {
     S().conn.host = host.value.trim();
     state.connStatus = null;
     saveSettings();
-    renderConn();
+    connChanged();
   });
   const port = el<HTMLInputElement>('netPort');
   port.addEventListener('change', () => {

@@ -56,3 +56,9 @@ export function renderConn(): void {
   renderQueueV4();
   hooks.refreshGuide('printer');
 }
+
+/** After the connection, its test verdict or the listed queues and devices changed: the panel, and the readiness that reads them. */
+export function connChanged(): void {
+  renderConn();
+  hooks.renderStatus();
+}

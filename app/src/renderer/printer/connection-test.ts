@@ -6,7 +6,7 @@ import { errText } from '../shell/errors';
 import { hooks } from '../shell/hooks';
 import { S, state } from '../shell/state';
 import { connKey, missingTarget, testLine } from './conn-rules';
-import { renderConn } from './connection-panel';
+import { connChanged } from './connection-panel';
 
 /** Writes the test line under the test button. */
 export function showTestLine(text: string): void {
@@ -18,7 +18,7 @@ export async function testConnection(quiet: boolean): Promise<void> {
   const missing = conn.type === 'file' ? null : missingTarget(conn);
   if (conn.type === 'file' || missing !== null) {
     state.connStatus = null;
-    renderConn();
+    connChanged();
     if (!quiet && missing !== null) showTestLine(missing);
     return;
   }
@@ -33,6 +33,5 @@ export async function testConnection(quiet: boolean): Promise<void> {
   if (connKey(S().conn) !== asked) return;
   state.connStatus = verdict.toFile ? 'file' : verdict.ok;
   if (!quiet) showTestLine(testLine(verdict, conn.type));
-  renderConn();
-  hooks.renderStatus();
+  connChanged();
 }

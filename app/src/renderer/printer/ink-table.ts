@@ -4,19 +4,16 @@ import { byId, inTankOrder, type Channel, type PrinterProfile } from '../../core
 import { I18n } from '../i18n';
 import { el, option } from '../shell/dom';
 import { hooks } from '../shell/hooks';
+import { INK_NAMES } from '../shell/ink-names';
 import { inkKit, overridesEntry, whiteChannelNames, whitesOf } from '../shell/inks';
 import { put } from '../shell/objects';
 import { saveSettings } from '../shell/settings-save';
 import { S } from '../shell/state';
 import { rowOverride, shownLayer } from './rules';
 
-/** The role options in their order; the four colour names read the same in every language. */
+/** The role options in their order. */
 const ROLES: [value: string, text: () => string][] = [
-  ['W', () => I18n.t('white')],
-  ['C', () => 'Cyan'],
-  ['M', () => 'Magenta'],
-  ['Y', () => 'Yellow'],
-  ['K', () => 'Black'],
+  ...(['W', 'C', 'M', 'Y', 'K'] as const).map((r): [string, () => string] => [r, INK_NAMES[r]]),
   ['', () => I18n.t('inkOff')],
 ];
 

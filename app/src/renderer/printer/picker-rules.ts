@@ -34,11 +34,20 @@ export function usbEntry(d: UsbDevice): FoundUsb {
   return { type: 'usb', usb: d.uri, name: d.name, escp2: d.escp2, deviceId: d.deviceId || '' };
 }
 
-/** Four groups of one to three digits: what the shop typed is a printer's address. */
-export const isIpv4 = (text: string) => /^\d{1,3}(\.\d{1,3}){3}$/.test(text);
+/**
+ * A printer's address as the shop types it: four numbers of 0 to 255, then a port from 1 to
+ * 65535 after a colon, or none for the raw port. Null for anything else.
+ */
+export function typedAddress(text: string): { host: string; port: number } | null {
+  const m = /^(\d{1,3}(?:\.\d{1,3}){3})(?::(\d{1,5}))?$/.exec(text.trim());
+  if (!m || m[1].split('.').some((n) => Number(n) > 255)) return null;
+  const port = m[2] === undefined ? RAW_PORT : Number(m[2]);
+  return port >= 1 && port <= 65535 ? { host: m[1], port } : null;
+}
 
-export function typedPrinter(host: string): FoundPrinter {
-  return { type: 'network', host, port: RAW_PORT, name: say('printerAt', { host }), epson: false };
+export function typedPrinter(address: { host: string; port: number }): FoundPrinter {
+  const { host, port } = address;
+  return { type: 'network', host, port, name: say('printerAt', { host: port === RAW_PORT ? host : `${host}:${port}` }), epson: false };
 }
 
 export type Badge = { kind: 'ok' | 'warn' | 'plain'; text: string; title?: string };

@@ -9,12 +9,13 @@ import { saveSettings } from '../shell/settings-save';
 import { S, state } from '../shell/state';
 import { showTab } from '../shell/tabs';
 import { toast } from '../shell/toast';
+import { RAW_PORT, say } from './conn-rules';
 import { chosenQueueV4 } from './connection-panel';
 import { showTestLine, testConnection } from './connection-test';
 import { detectModel } from './model-detect';
 import {
-  entryConnection, entryModelText, foundBadge, foundLabel, foundText, isCurrentFound, isIpv4, matches, modelText,
-  queryOf, queueEntry, statusBadge, typedPrinter, usbEntry, type Badge, type FoundEntry,
+  entryConnection, entryModelText, foundBadge, foundLabel, foundText, isCurrentFound, matches, modelText,
+  queryOf, queueEntry, statusBadge, typedAddress, typedPrinter, usbEntry, type Badge, type FoundEntry,
 } from './picker-rules';
 import { refreshQueues } from './queue-list';
 
@@ -99,6 +100,7 @@ export function openPicker(): void {
   const search = el<HTMLInputElement>('pickerSearch');
   search.value = '';
   renderPicker();
+  fitPicker();
   void refreshPickerFound(false);
   search.focus();
 }
@@ -130,13 +132,28 @@ export async function useFound(entry: FoundEntry): Promise<void> {
   toast(I18n.t(key), entry.name, state.connStatus === false ? 'err' : 'ok');
 }
 
+const EXAMPLE_ADDRESS = '192.168.1.50';
+
+/** Enter: a typed address is used (the raw port when none is typed), else the one row left; otherwise the note says what Enter takes. */
 function onSearchKey(e: KeyboardEvent): void {
   if (e.key !== 'Enter') return;
   e.preventDefault();
   const rows = [...el('pickerFoundList').querySelectorAll('button'), ...el('pickerModelList').querySelectorAll('button')];
-  const typed = queryOf(picker.query);
-  if (rows.length === 1) rows[0].click();
-  else if (isIpv4(typed)) void useFound(typedPrinter(typed));
+  const address = typedAddress(picker.query);
+  if (address) void useFound(typedPrinter(address));
+  else if (rows.length === 1) rows[0].click();
+  else {
+    const note = el('pickerFoundNote');
+    note.textContent = say('pickerTypeAddress', { ip: EXAMPLE_ADDRESS, ipPort: `${EXAMPLE_ADDRESS}:${RAW_PORT}` });
+    note.hidden = false;
+  }
+}
+
+/** The popup ends above the window's bottom edge, whatever the window's height; its lists scroll inside it. */
+function fitPicker(): void {
+  const popup = el('printerPicker');
+  if (popup.hidden) return;
+  popup.style.maxHeight = `${Math.max(160, window.innerHeight - popup.getBoundingClientRect().top - 8)}px`;
 }
 
 export function wirePicker(): void {
@@ -155,6 +172,7 @@ export function wirePicker(): void {
     renderPicker();
   });
   search.addEventListener('keydown', onSearchKey);
+  window.addEventListener('resize', fitPicker);
   // The chip's own click closes it: a press there is not outside.
   document.addEventListener('pointerdown', (e) => {
     const target = e.target as Node;

@@ -82,6 +82,7 @@ export async function loadIcc(quiet: boolean): Promise<void> {
   s.imaging.icc = null;
   refreshPreviews();
   hooks.refreshGuide('profile');
+  hooks.renderStatus();
 }
 
 /** Switches the profile from code and loads it quietly; the preset stays selected. */

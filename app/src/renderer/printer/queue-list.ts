@@ -8,7 +8,7 @@ import { errText } from '../shell/errors';
 import { saveSettings } from '../shell/settings-save';
 import { S, state } from '../shell/state';
 import { toast } from '../shell/toast';
-import { renderConn, renderQueueV4 } from './connection-panel';
+import { connChanged, renderQueueV4 } from './connection-panel';
 import { showTestLine, testConnection } from './connection-test';
 import { detectModel } from './model-detect';
 
@@ -28,7 +28,7 @@ export async function refreshQueues(): Promise<void> {
     // A list never filled says that no queue was found, as the USB list does, and keeps the saved one.
     const select = el<HTMLSelectElement>('queueSel');
     if (!select.options.length) select.replaceChildren(option('', I18n.t('noPrinters')));
-    renderConn();
+    connChanged();
     return;
   }
   state.queues = queues;
@@ -40,7 +40,7 @@ export async function refreshQueues(): Promise<void> {
     state.connStatus = null;
     saveSettings();
   }
-  renderConn();
+  connChanged();
 }
 
 export async function useRawQueue(name: string): Promise<void> {

@@ -8,7 +8,7 @@ import { saveSettings } from '../shell/settings-save';
 import { S, state } from '../shell/state';
 import { toast } from '../shell/toast';
 import { pickUsb, sameUsb } from './conn-rules';
-import { renderConn } from './connection-panel';
+import { connChanged } from './connection-panel';
 import { detectModel } from './model-detect';
 
 export const USB_POLL_MS = 4000;
@@ -36,7 +36,7 @@ export async function refreshUsb(announceModel: boolean): Promise<void> {
   if (announceModel && device) detectModel(`${device.name} ${device.deviceId}`, device.name);
   el<HTMLSelectElement>('usbSel').value = device ? conn.usb : (devices[0]?.uri ?? '');
   if (conn.type === 'usb') state.connStatus = !!device;
-  renderConn();
+  connChanged();
 }
 
 let watching = false;

@@ -9,6 +9,7 @@ import { fmt } from '../shell/format';
 import { footprint, itemById, layoutMargin, marksInMargin, mediaSize } from './geometry';
 import { isDtg, profile, viewMirrored } from '../shell/inks';
 import { paintMark } from './mark-paint';
+import { misplaced, type Misplaced } from './misplaced';
 import { selectedInstance } from './selection';
 import { sheetMarks, sheetName } from './sheet-marks';
 import { S, state, type Item } from '../shell/state';
@@ -40,39 +41,23 @@ export const overlays: {
   guides: { page: number; top: number; bottom: number; x?: number; y?: number } | null;
 } = { box: null, guides: null };
 
-/**
- * Placed pieces past the printable edges, or overlapping another on their page. With
- * registration marks the edges are those of the raised margin, where the marks print.
- */
-export function problems(): Set<string> {
-  const out = new Set<string>();
+/** The placed pieces that print wrong, by kind, as the layout now stands. */
+export function misplacedNow(): Misplaced {
   const size = mediaSize();
-  const W = Math.min(size.w, profile().maxWidthMm);
-  const roll = S().media === 'roll';
-  const marked = marksInMargin();
-  const side = marked ? layoutMargin() : MIN_MARGIN;
-  const end = marked ? layoutMargin() : 0;
-  const placed = state.instances
+  const boxes = state.instances
     .filter((p) => (p.page ?? 0) >= 0)
     .map((p) => {
       const f = footprint(p);
       return { id: p.id, page: p.page ?? 0, l: p.x, t: p.y, r: p.x + f.w, b: p.y + f.h };
     });
-  for (const a of placed) {
-    if (a.l < side - 0.01 || a.t < end - 0.01 || a.r > W - side + 0.01 || (!roll && a.b > size.h - end + 0.01)) out.add(a.id);
-  }
-  for (let i = 0; i < placed.length; i++) {
-    for (let j = i + 1; j < placed.length; j++) {
-      const a = placed[i];
-      const b = placed[j];
-      if (a.page !== b.page) continue;
-      if (a.l < b.r - 0.05 && b.l < a.r - 0.05 && a.t < b.b - 0.05 && b.t < a.b - 0.05) {
-        out.add(a.id);
-        out.add(b.id);
-      }
-    }
-  }
-  return out;
+  const bounds = { width: Math.min(size.w, profile().maxWidthMm), height: S().media === 'roll' ? Infinity : size.h, side: MIN_MARGIN, marks: marksInMargin() ? layoutMargin() : 0 };
+  return misplaced(boxes, bounds);
+}
+
+/** The pieces the canvas outlines in red: misplaced of any kind. */
+export function problems(): Set<string> {
+  const m = misplacedNow();
+  return new Set([...m.overlap, ...m.marks, ...m.off]);
 }
 
 
@@ -188,15 +173,17 @@ function drawPieces(ctx: CanvasRenderingContext2D, view: string, px: number, W: 
     }
     ctx.restore();
 
+    const selected = state.selInst === p.id || (!state.selInst && state.selItem === p.itemId) || many.has(p.id);
     if (r.parked || bad.has(p.id)) {
+      // Around the selection's outline when selected, so that the one never hides the other.
+      const pad = selected ? 2.5 * px : 0;
       ctx.save();
       ctx.strokeStyle = RED;
       ctx.lineWidth = 2 * px;
       ctx.setLineDash(r.parked ? [5 * px, 4 * px] : []);
-      ctx.strokeRect(r.x, r.y, r.w, r.h);
+      ctx.strokeRect(r.x - pad, r.y - pad, r.w + 2 * pad, r.h + 2 * pad);
       ctx.restore();
     }
-    const selected = state.selInst === p.id || (!state.selInst && state.selItem === p.itemId) || many.has(p.id);
     if (!selected) continue;
     ctx.strokeStyle = TEAL;
     ctx.lineWidth = 1.5 * px;

@@ -21,9 +21,9 @@ export const LOW_DPI = 150;
 /** The drop hint shows while the sheet has no more items than this. */
 const HINT_ITEMS = 3;
 
-/** "120.0 × 80.0 mm" with the flip and fix marks. */
+/** "120.0 × 80.0 mm" with the flip marks. */
 export function sizeLine(item: Item): string {
-  const flags = [item.flipX ? '⇆' : '', item.flipY ? '⇅' : '', item.origSource ? '✂' : ''].filter(Boolean);
+  const flags = [item.flipX ? '⇆' : '', item.flipY ? '⇅' : ''].filter(Boolean);
   return [`${fmt(item.wMm, 1)} × ${fmt(item.hMm, 1)} mm`, ...flags].join(' ');
 }
 
@@ -53,6 +53,12 @@ function button(className: string, text: string, title: string | null, act: () =
 
 function tags(item: Item): HTMLElement {
   const box = node('div', 'item-tags');
+  // Fixed pixels are named in words, with what the fix left of the file and how to undo it.
+  if (item.origSource) {
+    const fixed = node('span', 'tag fixed', `✓ ${I18n.t('fixed')}`);
+    fixed.title = I18n.t('fixedTip').replace('{restore}', () => I18n.t('restore'));
+    box.append(fixed);
+  }
   for (const issue of (item.issues as PreflightIssue[] | undefined) ?? []) {
     const tag = node('span', 'tag warn', `⚠ ${I18n.t(`tag_${issue.code}`)}`);
     tag.title = I18n.t(`pf_${issue.code}`);

@@ -31,9 +31,28 @@ function entry(issue: ReadinessIssue): HTMLElement {
   const fix = node('button', 'btn small primary', I18n.t(pick ? 'rdPickPrinter' : `rdDo_${issue.code}`)) as HTMLButtonElement;
   fix.type = 'button';
   fix.dataset.code = issue.code;
-  fix.addEventListener('click', () => fixReadiness(issue));
+  fix.addEventListener('click', () => void runFix(fix, issue));
   box.append(fix);
   return box;
+}
+
+/**
+ * A fix may take seconds (artwork on large pixels, many pieces): its button says it works
+ * and takes no second press until it ends. The dialog usually draws a new button meanwhile.
+ */
+async function runFix(button: HTMLButtonElement, issue: ReadinessIssue): Promise<void> {
+  if (button.getAttribute('aria-busy') === 'true') return;
+  const label = button.textContent;
+  button.setAttribute('aria-busy', 'true');
+  button.textContent = I18n.t('rdWorking');
+  // Two frames: the busy face is painted before work on the page's thread starts.
+  await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+  try {
+    await fixReadiness(issue);
+  } finally {
+    button.removeAttribute('aria-busy');
+    button.textContent = label;
+  }
 }
 
 export function renderReadinessDialog(): void {

@@ -17,8 +17,12 @@ export interface ReadinessItem {
 
 export interface ReadinessFacts {
   items: ReadinessItem[];
-  /** Pieces parked beside the sheets. */
-  parked: number;
+  /** Pieces parked beside the sheets or placed past the printable edge. */
+  offSheet: number;
+  /** Placed pieces over another piece. */
+  overlapping: number;
+  /** Placed pieces inside the margin that the registration marks print in. */
+  inMarks: number;
   mediaWidth: number;
   maxWidthMm: number;
   iccLoaded: boolean;
@@ -67,6 +71,7 @@ const when = (holds: boolean): Finding | null => (holds ? {} : null);
 const white = (f: ReadinessFacts) => f.whiteMode !== 'none';
 /** Layer order matters only for one job of both layers on a sheet with items. */
 const stacked = (f: ReadinessFacts) => f.whiteMode === 'underbase' && f.items.length > 0 && !(f.dtg && f.dtgPress);
+const pieces = (count: number): Finding | null => (count > 0 ? { count } : null);
 const channels = (names: string[] | undefined): Finding | null => (names?.length ? { params: { ch: names.join(', ') } } : null);
 
 /** In the order they are tested, which also breaks ties in the sort. */
@@ -77,7 +82,9 @@ const RULES: Rule[] = [
   { code: 'low_dpi', pts: 20, key: 'rdLowDpi', test: (f) => itemsWhere(f, (i) => i.dpi < LOW_DPI) },
   { code: 'low_dpi', pts: 10, key: 'rdLowDpi', test: (f, found) => (found.has('low_dpi') ? null : itemsWhere(f, (i) => i.dpi < LOWISH_DPI)) },
   { code: 'halo', pts: 8, key: 'rdHalo', test: (f) => itemsWhere(f, (i) => i.haloRisk > HALO_LIMIT) },
-  { code: 'overflow', pts: 25, key: 'rdOverflow', test: (f) => (f.parked > 0 ? { count: f.parked } : null) },
+  { code: 'overflow', pts: 25, key: 'rdOverflow', test: (f) => pieces(f.offSheet) },
+  { code: 'overlap', pts: 25, key: 'rdOverlap', test: (f) => pieces(f.overlapping) },
+  { code: 'marks_margin', pts: 15, key: 'rdInMarks', test: (f) => pieces(f.inMarks) },
   { code: 'too_wide', pts: 40, key: 'rdTooWide', test: (f) => when(f.mediaWidth > f.maxWidthMm + WIDTH_SLACK) },
   { code: 'no_icc', pts: 6, key: 'rdNoIcc', test: (f) => when(!f.iccLoaded && !f.inkProfile) },
   { code: 'ink_limit', pts: 5, key: 'rdTil', test: (f) => when(f.inkLimit > 300) },

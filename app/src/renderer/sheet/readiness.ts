@@ -3,10 +3,11 @@
 import { I18n } from '../i18n';
 import { sharedPages } from '../nesting';
 import { hooks } from '../shell/hooks';
+import { tankNames } from '../shell/ink-names';
 import { hasWhiteInk, isDtg, profile } from '../shell/inks';
 import { missingTarget } from '../printer/conn-rules';
 import { S, state, type Item } from '../shell/state';
-import { problems } from './canvas-draw';
+import { misplacedNow } from './canvas-draw';
 import { effDpi, itemById, mediaSize } from './geometry';
 import type { PreviewedItem } from '../artwork/previews';
 import { scoreReadiness, type Readiness, type ReadinessFacts } from './readiness-rules';
@@ -28,14 +29,22 @@ function itemFacts(item: Item): ReadinessFacts['items'][number] {
   return { id: item.id, issues: (it.issues ?? []).map((i) => i.code), dpi: effDpi(item), haloRisk: it.prev?.haloRisk ?? 0 };
 }
 
+/**
+ * The pieces that print wrong, by kind, counted as the status bar counts them: parked pieces
+ * and pieces past the printable edge are both off the sheet.
+ */
+export function misplacedCounts(): Pick<ReadinessFacts, 'offSheet' | 'overlapping' | 'inMarks'> {
+  const m = misplacedNow();
+  return { offSheet: state.overflow + m.off.size, overlapping: m.overlap.size, inMarks: m.marks.size };
+}
+
 export function readinessFacts(): ReadinessFacts {
   const s = S();
   const im = s.imaging;
   const check = hooks.inkCheck();
   return {
     items: state.items.map(itemFacts),
-    // The pieces the canvas marks in red (overlapping, past the printable area) print wrong as parked ones do not print.
-    parked: state.overflow + problems().size,
+    ...misplacedCounts(),
     mediaWidth: mediaSize().w,
     maxWidthMm: profile().maxWidthMm,
     iccLoaded: !!state.icc,
@@ -53,7 +62,7 @@ export function readinessFacts(): ReadinessFacts {
     noPrinter: missingTarget(s.conn) !== null,
     queueV4: !!hooks.chosenQueueV4(),
     connStatus: state.connStatus,
-    ink: check ? { short: check.short.map((c) => c.name), low: check.low.map((c) => c.name) } : null,
+    ink: check ? { short: tankNames(check.short.map((c) => c.name)), low: tankNames(check.low.map((c) => c.name)) } : null,
   };
 }
 

@@ -14,7 +14,8 @@ import { pushUndo } from '../shell/undo';
 import { borderColourOf, fixItems } from '../artwork/artwork-fixes';
 import { fit } from './canvas-view';
 import { itemById } from './geometry';
-import { autoNest, computePages, fillSheetSelect, nestAll, setMirror } from './layout';
+import { computePages, fillSheetSelect, nestAll, setMirror } from './layout';
+import { rehome, type MisplacedKind } from './rehome';
 import { closeReadiness, renderReadinessDialog } from './readiness-dialog';
 import type { ReadinessIssue } from './readiness-rules';
 import { redrawSelection } from './selection';
@@ -112,16 +113,20 @@ function openPicker(): void {
   hooks.openPicker();
 }
 
-const REMEDIES: Record<string, (issue: ReadinessIssue) => void> = {
-  background: (issue) => void fixArtworkIssue(issue),
-  semi_transparent: (issue) => void fixArtworkIssue(issue),
+function rehomeRemedy(kind: MisplacedKind): void {
+  rehome(kind);
+  renderReadinessDialog();
+}
+
+const REMEDIES: Record<string, (issue: ReadinessIssue) => void | Promise<void>> = {
+  background: fixArtworkIssue,
+  semi_transparent: fixArtworkIssue,
   no_alpha: (issue) => selectReadinessItem(issue, control('bgRemove')),
   low_dpi: (issue) => selectReadinessItem(issue, control('ipW')),
   halo: showHaloRisk,
-  overflow: () => {
-    autoNest();
-    renderReadinessDialog();
-  },
+  overflow: () => rehomeRemedy('overflow'),
+  overlap: () => rehomeRemedy('overlap'),
+  marks_margin: () => rehomeRemedy('marks_margin'),
   too_wide: fitToPrinter,
   no_icc: () => readinessTab('white', control(state.iccProfiles.length ? 'iccSel' : 'iccImport')),
   ink_limit: () => imagingRemedy((im) => (im.inkLimit = 300)),
@@ -141,7 +146,7 @@ const REMEDIES: Record<string, (issue: ReadinessIssue) => void> = {
   ink_low: () => readinessTab('costs', control('levelsTable')),
 };
 
-/** The one-click remedy of a reason. */
-export function fixReadiness(issue: ReadinessIssue): void {
-  REMEDIES[issue.code]?.(issue);
+/** The one-click remedy of a reason; the promise settles when its work has ended. */
+export async function fixReadiness(issue: ReadinessIssue): Promise<void> {
+  await REMEDIES[issue.code]?.(issue);
 }

@@ -16,10 +16,15 @@ function inField(fieldAction: (field: HTMLElement) => void, sheetAction: () => v
 
 const fieldCommand = (command: string) => () => void document.execCommand(command);
 
+/** A job's word does what its footer button does, and nothing while the button is off (nothing placed, a job busy). */
+const likeButton = (id: string, action: () => void) => () => {
+  if (!(document.getElementById(id) as HTMLButtonElement | null)?.disabled) action();
+};
+
 const WORDS: Record<MenuWord, () => void> = {
   add: () => void addFiles(),
-  print: () => hooks.print(),
-  savePrn: () => hooks.savePrn(),
+  print: likeButton('printBtn', () => hooks.print()),
+  savePrn: likeButton('savePrnBtn', () => hooks.savePrn()),
   undo: inField(fieldCommand('undo'), undo),
   redo: inField(fieldCommand('redo'), redo),
   selectAll: inField((field) => {

@@ -10,9 +10,20 @@ function markTab(name: string): void {
   for (const body of document.querySelectorAll<HTMLElement>('.tab-body[data-body]')) body.classList.toggle('on', body.dataset.body === name);
 }
 
+/** Each tab's own scroll position in the settings column, for as long as the page lives. */
+const scrolled = new Map<string, number>();
+
+/**
+ * Switches tabs: the column leaves the last tab's scroll position with that tab and opens the
+ * next at its own, or at its top, so a short tab never opens scrolled past its end.
+ */
 export function showTab(name: string): void {
+  const column = el('tabs').closest<HTMLElement>('.panel');
+  const leaving = S().tab;
+  if (column && leaving !== name) scrolled.set(leaving, column.scrollTop);
   S().tab = name;
   markTab(name);
+  if (column && leaving !== name) column.scrollTop = scrolled.get(name) ?? 0;
   saveSettings();
 }
 
