@@ -30,14 +30,14 @@ export function designPng(seed: number): Buffer {
   return rgbaPng(n, n, rows);
 }
 
-/** The job of `count` designs, each its own item, as `start` receives it after the parts. */
-export function rollRequest(count: number, conn: StartRequest['conn'], upload: string): StartRequest {
+/** The job of `count` designs, each its own item, as `start` receives it before the parts; `sizes` are the files' bytes, taken in turn. */
+export function rollRequest(count: number, conn: StartRequest['conn'], upload: string, sizes: number[]): StartRequest {
   const p = byId('L8180');
   const instances: RipInstance[] = Array.from({ length: count }, (_, i) => ({
     itemId: `d${i}`, x: 2 + (i % 2) * (SIZE_MM + 3), y: 10 + ROW_MM * Math.floor(i / 2), w: SIZE_MM, h: SIZE_MM, rot: 0,
   }));
   const items: StartRequest['job']['items'] = {};
-  for (let i = 0; i < count; i++) items[`d${i}`] = { w: DESIGN_PX, h: DESIGN_PX, dpi: 300, handed: { kind: 'png', crop: null } };
+  for (let i = 0; i < count; i++) items[`d${i}`] = { w: DESIGN_PX, h: DESIGN_PX, dpi: 300, handed: { kind: 'png', crop: null, size: sizes[i % sizes.length] } };
   const job: Omit<RipJob, 'items'> = {
     profile: { id: p.id, name: p.name, head: p.head, channels: p.channels, maxWidthMm: p.maxWidthMm },
     settings: { xRes: 720, yRes: 720, mirror: true, bidirectional: true, headGap: 1, icc: null, screening: 'diffusion', whiteMode: 'underbase', roll: true },

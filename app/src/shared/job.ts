@@ -53,7 +53,17 @@ export type RipSource = (
 export interface SourceFile {
   path: string;
   size: number;
+  /**
+   * Set while the source is still coming from the page: one shared word, `SOURCE_COMING` until the
+   * file holds all `size` bytes (`SOURCE_WHOLE`), or `SOURCE_LOST` when it never will; the RIP
+   * waits on it only when its band reaches the design.
+   */
+  arrival?: Int32Array;
 }
+
+export const SOURCE_COMING = 0;
+export const SOURCE_WHOLE = 1;
+export const SOURCE_LOST = 2;
 
 /** One item's bitmap: straight RGBA, row-major, 4 × w × h bytes. */
 export interface RipItem {
@@ -71,8 +81,8 @@ export interface RipSourceItem {
   source: RipSource;
 }
 
-/** A source whose bytes went to the host ahead of `start`, in parts: the request names it without them. */
-export type HandedSource = RipSource extends infer S ? (S extends RipSource ? Omit<S, 'bytes' | 'file'> : never) : never;
+/** A source whose bytes follow `start` in parts: the request names it and declares its size in bytes. */
+export type HandedSource = RipSource extends infer S ? (S extends RipSource ? Omit<S, 'bytes' | 'file'> & { size: number } : never) : never;
 
 export interface HandedItem {
   w: number;
@@ -156,10 +166,10 @@ export interface CustomerPart {
   orderIds: string[];
 }
 
-/** What the page hands to the host's `start`, its designs' sources sent ahead under `upload`. */
+/** What the page hands to the host's `start`, its designs' sources following under `upload`. */
 export interface StartRequest extends Omit<RipRequest, 'job'> {
   job: Omit<RipJob, 'items'> & { items: Record<string, RipItem | RipSourceItem | HandedItem> };
-  /** The name the sources' parts went under (`job.part`). */
+  /** The name the sources' parts come under (`job.part`), after the `start`. */
   upload?: string;
 }
 
