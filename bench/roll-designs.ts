@@ -9,25 +9,30 @@ export const DESIGN_PX = 4000;
 const ROW_MM = 200;
 const SIZE_MM = 160;
 
-/** A design as a shop would send it: a badge of colour ramps and lettering-like bars on a transparent ground. */
-export function designPng(seed: number): Buffer {
-  const n = DESIGN_PX;
+/**
+ * A square design of `n` px as a PNG: `paint` writes each pixel's straight RGBA at `i` in `rows`
+ * from its place about the centre (u and v from -0.5 to 0.5); a pixel left alone is transparent.
+ */
+export function centredDesign(n: number, paint: (rows: Buffer, i: number, u: number, v: number) => void, dpi?: number): Buffer {
   const rows = Buffer.alloc(n * (1 + 4 * n));
   for (let y = 0, i = 0; y < n; y++) {
     rows[i++] = 0;
-    for (let x = 0; x < n; x++, i += 4) {
-      const u = x / n - 0.5;
-      const v = y / n - 0.5;
-      const r = Math.hypot(u, v);
-      const bar = v > 0.18 && v < 0.4 && Math.floor((u + 0.5) * (18 + seed)) % 3 !== 0;
-      if (r > 0.48 && !bar) continue;
-      rows[i] = (200 * (u + 0.5) + 40 * seed) & 255;
-      rows[i + 1] = 255 * (0.5 - v * 0.9);
-      rows[i + 2] = 128 + 120 * Math.sin(r * 20 + seed);
-      rows[i + 3] = r > 0.44 ? 150 : 255;
-    }
+    for (let x = 0; x < n; x++, i += 4) paint(rows, i, x / n - 0.5, y / n - 0.5);
   }
-  return rgbaPng(n, n, rows);
+  return rgbaPng(n, n, rows, dpi);
+}
+
+/** A design as a shop would send it: a badge of colour ramps and lettering-like bars on a transparent ground. */
+export function designPng(seed: number): Buffer {
+  return centredDesign(DESIGN_PX, (rows, i, u, v) => {
+    const r = Math.hypot(u, v);
+    const bar = v > 0.18 && v < 0.4 && Math.floor((u + 0.5) * (18 + seed)) % 3 !== 0;
+    if (r > 0.48 && !bar) return;
+    rows[i] = (200 * (u + 0.5) + 40 * seed) & 255;
+    rows[i + 1] = 255 * (0.5 - v * 0.9);
+    rows[i + 2] = 128 + 120 * Math.sin(r * 20 + seed);
+    rows[i + 3] = r > 0.44 ? 150 : 255;
+  });
 }
 
 /** The job of `count` designs, each its own item, as `start` receives it before the parts; `sizes` are the files' bytes, taken in turn. */

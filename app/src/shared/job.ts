@@ -48,6 +48,11 @@ export type RipSource = (
    * design, so that a roll's sources are not all held in memory; `bytes` is then empty.
    */
   file?: SourceFile;
+  /**
+   * Set by the page alone: the bytes wait in the browser's handle of the design's file (or a Blob,
+   * which the browser may keep on disk), so that the page holds no copy; `bytes` is then empty.
+   */
+  blob?: Blob;
 };
 
 export interface SourceFile {
@@ -82,7 +87,7 @@ export interface RipSourceItem {
 }
 
 /** A source whose bytes follow `start` in parts: the request names it and declares its size in bytes. */
-export type HandedSource = RipSource extends infer S ? (S extends RipSource ? Omit<S, 'bytes' | 'file'> & { size: number } : never) : never;
+export type HandedSource = RipSource extends infer S ? (S extends RipSource ? Omit<S, 'bytes' | 'file' | 'blob'> & { size: number } : never) : never;
 
 export interface HandedItem {
   w: number;

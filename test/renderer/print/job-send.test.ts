@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { createUploads, type Taken } from '../../../app/src/main/print-jobs';
-import { INLINE_BYTES, PART_BYTES, startJob } from '../../../app/src/renderer/print/job-send';
+import { FILE_GONE, INLINE_BYTES, PART_BYTES, startJob } from '../../../app/src/renderer/print/job-send';
 import { useBridge } from '../../../app/src/renderer/shell/bridge-holder';
 import { SOURCE_WHOLE, type RipItem, type RipRequest, type RipSourceItem, type StartRequest } from '../../../app/src/shared/job';
 import { fakeRip } from '../shell/fake-rip';
@@ -11,7 +11,9 @@ import { tempDir } from '../../helpers/host-page';
 
 const bytes = (n: number, seed: number) => Uint8Array.from({ length: n }, (_, i) => (i * seed + (i >> 9)) & 255);
 
-const late: RipSourceItem = { w: 4000, h: 4000, dpi: 300, source: { kind: 'png', bytes: bytes(PART_BYTES + 9, 13), crop: null } };
+const lateBytes = bytes(PART_BYTES + 9, 13);
+// Kept by the browser's handle of its file, as the page keeps a dropped design.
+const late: RipSourceItem = { w: 4000, h: 4000, dpi: 300, source: { kind: 'png', bytes: new Uint8Array(0), blob: new Blob([lateBytes]), crop: null } };
 const design: RipSourceItem = { w: 4000, h: 4000, dpi: 300, source: { kind: 'png', bytes: bytes(2 * PART_BYTES + 5, 7), crop: { x: 3, y: 4, w: 4000, h: 4000 } } };
 const mark: RipItem = { w: 10, h: 2, dpi: 300, rgba: bytes(80, 3) };
 const big: RipItem = { w: 512, h: 520, dpi: 300, rgba: bytes(4 * 512 * 520, 5) };
@@ -65,6 +67,8 @@ describe('a job handed to the host', () => {
     expect(source.bytes.length).toBe(0);
     expect(readFileSync(source.file!.path).equals(Buffer.from(design.source.bytes))).toBe(true);
     expect(got.mark).toBe(mark);
+    expect(readFileSync((got.late as RipSourceItem).source.file!.path).equals(Buffer.from(lateBytes))).toBe(true);
+    expect(sent.job.items.late).toEqual({ w: 4000, h: 4000, dpi: 300, handed: { kind: 'png', crop: null, size: lateBytes.length } });
     const back = got.big as RipSourceItem;
     expect(back.source.kind).toBe('rgba-deflate');
     expect(Buffer.from(inflateSync(readFileSync(back.source.file!.path))).equals(Buffer.from(big.rgba))).toBe(true);
@@ -81,6 +85,20 @@ describe('a job handed to the host', () => {
     await expect(startJob(request)).rejects.toThrow('A job is already processing');
     // Of the six parts, only those already on their way when the refusal came.
     expect(f.named('job.part').length).toBeLessThanOrEqual(2);
+  });
+
+  it('stops the job when a design’s file can no longer be read, and says so', async () => {
+    const gone = { arrayBuffer: () => Promise.reject(new Error('NotReadableError')), size: 10, slice() { return this; } };
+    Object.setPrototypeOf(gone, Blob.prototype);
+    let cancel: () => void = () => undefined;
+    const f = fakeRip({
+      start: () => new Promise((_, reject) => (cancel = () => reject(new Error('Canceled')))),
+      cancel: () => (cancel(), true),
+    });
+    useBridge(f.rip);
+    const one = { ...job, items: { late: { ...late, source: { ...late.source, blob: gone as unknown as Blob } } } };
+    await expect(startJob({ ...request, job: one })).rejects.toThrow(FILE_GONE);
+    expect(f.named('cancel')).toHaveLength(1);
   });
 
   it('hands the web designer’s copy one start with the items whole, before anything is awaited', () => {

@@ -161,6 +161,7 @@ export const de: StringTable = {
   images: "Bilder",
   add: "Hinzufügen",
   dropHint: "PNG-, TIFF-, PSD-, PDF-, SVG- oder JPG-Dateien hier ablegen oder ein kopiertes Bild einfügen",
+  addingOf: "{n} von {total} wird hinzugefügt",
   addImages: "Bilder hinzufügen",
   viewPrint: "Druckvorschau",
   viewWhite: "Weißebene",

@@ -7,10 +7,14 @@
 import type { HandedItem, RipItem, RipJob, RipRequest, RipSource, StartRequest } from '../../shared/job';
 import { deflate } from '../artwork/source-codec';
 import { isWebCopy } from '../look/flags';
+import { SMALL_FRAME } from '../bridge-socket';
 import { bridge } from '../shell/bridge-holder';
 
-/** The largest part of a source in one message. */
-export const PART_BYTES = 8 * 1024 * 1024;
+/**
+ * The largest part of a source in one message: with its frame it stays a buffer the socket hands
+ * over at once, never a Blob, which the browser's own process would keep a copy of until collected.
+ */
+export const PART_BYTES = SMALL_FRAME - 16 * 1024;
 /** A bitmap up to this size goes inside `start`. */
 export const INLINE_BYTES = 1024 * 1024;
 
@@ -30,14 +34,29 @@ export function firstRowOrder(job: Pick<RipJob, 'pages'>): string[] {
   return [...seen];
 }
 
-/** Sends the sources' parts while the job runs; stops at the first refusal or once the job is over. */
-async function sendParts(upload: string, sources: Map<string, Uint8Array>, order: string[], over: () => boolean): Promise<void> {
+export const FILE_GONE = 'A design’s file can no longer be read: it was moved, changed or deleted after it was added. Add it again, then print again.';
+
+/** One part of a source, read from the browser's handle where the page keeps it there. */
+async function partOf(data: Blob | Uint8Array, at: number): Promise<Uint8Array> {
+  if (data instanceof Uint8Array) return data.subarray(at, at + PART_BYTES);
+  try {
+    return new Uint8Array(await data.slice(at, at + PART_BYTES).arrayBuffer());
+  } catch {
+    throw new Error(FILE_GONE);
+  }
+}
+
+const sizeOf = (data: Blob | Uint8Array) => (data instanceof Uint8Array ? data.length : data.size);
+
+/** Sends the sources' parts while the job runs; stops at the first failure or once the job is over. */
+async function sendParts(upload: string, sources: Map<string, Blob | Uint8Array>, order: string[], over: () => boolean): Promise<void> {
   for (const id of order) {
-    const bytes = sources.get(id);
-    if (!bytes) continue;
-    for (let at = 0; at < bytes.length; at += PART_BYTES) {
+    const data = sources.get(id);
+    if (!data) continue;
+    for (let at = 0; at < sizeOf(data); at += PART_BYTES) {
+      const part = await partOf(data, at);
       if (over()) return;
-      await bridge().job.part(upload, id, at, bytes.subarray(at, at + PART_BYTES));
+      await bridge().job.part(upload, id, at, part);
     }
   }
 }
@@ -48,22 +67,32 @@ export async function startJob(req: RipRequest): ReturnType<ReturnType<typeof br
   if (isWebCopy(globalThis)) return bridge().start(req);
   const upload = crypto.randomUUID();
   const items: StartRequest['job']['items'] = {};
-  const sources = new Map<string, Uint8Array>();
+  const sources = new Map<string, Blob | Uint8Array>();
   for (const [id, item] of Object.entries(req.job.items)) {
     const source = await sourceOf(item);
     if (!source) {
       items[id] = item;
       continue;
     }
-    const { bytes, ...handed } = source;
-    sources.set(id, bytes);
-    items[id] = { w: item.w, h: item.h, dpi: item.dpi, handed: { ...handed, size: bytes.length } } satisfies HandedItem;
+    const { bytes, blob, ...handed } = source;
+    const data = blob ?? bytes;
+    sources.set(id, data);
+    items[id] = { w: item.w, h: item.h, dpi: item.dpi, handed: { ...handed, size: sizeOf(data) } } satisfies HandedItem;
   }
   const started = bridge().start({ ...req, upload, job: { ...req.job, items } });
   let done = false;
   const stop = () => void (done = true);
   started.then(stop, stop);
-  // A refused part leaves a source the job lacks: the start's own answer says what failed.
-  await sendParts(upload, sources, firstRowOrder(req.job), () => done).catch(() => undefined);
-  return started;
+  let failure: unknown = null;
+  await sendParts(upload, sources, firstRowOrder(req.job), () => done).catch(async (err) => {
+    if (done) return;
+    // The job waits for a source that will not come: it is stopped, and the reason is this failure.
+    failure = err;
+    await bridge().cancel().catch(() => undefined);
+  });
+  try {
+    return await started;
+  } catch (err) {
+    throw failure ?? err;
+  }
 }
