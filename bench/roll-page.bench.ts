@@ -132,6 +132,7 @@ async function oneRoll(browser: Browser, appRoot: string, paths: string[], repor
     report(`${name}-renderer-per-design`, (rendererMb() - emptyMb) / count, 'MB');
 
     const beforeMb = chromiumMb();
+    report(`${name}-chromium-before-print`, beforeMb, 'MB');
     let peakMb = beforeMb;
     const sampling = setInterval(() => (peakMb = Math.max(peakMb, chromiumMb())), 250);
     const pressed = Date.now();
