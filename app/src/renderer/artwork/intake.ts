@@ -12,7 +12,6 @@ import { pageName } from './artwork-size';
 import { bridge } from '../shell/bridge-holder';
 import { errText } from '../shell/errors';
 import { printable } from '../sheet/geometry';
-import { hooks } from '../shell/hooks';
 import { clipboardFile, isHeicName, isProjectName, isTakenName } from './intake-files';
 import { currentLook, takeArtwork } from './previews';
 import { plainPngSize } from './source-codec';
