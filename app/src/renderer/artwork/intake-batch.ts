@@ -38,12 +38,12 @@ export async function addInBatch<T, R>(inputs: readonly T[], read: (input: T) =>
     for (let i = 0; i < total; i++) {
       if (await take(await reads[i])) added = true;
       showCount(i + 1, total);
-      hooks.renderItemList();
       const now = performance.now();
       if (i + 1 < total && now - laidOut >= LAYOUT_MS) {
         laidOut = now;
+        // The layout draws the list too.
         hooks.afterItemsChanged(false);
-      }
+      } else if (i + 1 < total) hooks.renderItemList();
     }
   } finally {
     el('addingNote').hidden = true;
