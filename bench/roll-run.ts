@@ -1,6 +1,6 @@
 // One roll printed by the host's print service in a process of its own, so that its peak memory is
-// the host's alone: the designs' files handed over in parts as the page's sender hands them, then
-// `start`, the RIP on its worker and the send to the printer given. Prints {t0, peakMb} as JSON.
+// the host's alone: `start`, then the designs' files handed over in parts as the page's sender
+// hands them while the RIP on its worker and the send to the printer run. Prints {t0, peakMb} as JSON.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -31,11 +31,18 @@ const jobs = createPrintJobs({
 const uploads = createUploads(join(userDir, 'uploads'));
 const designs = files.map((f) => new Uint8Array(readFileSync(f)));
 const t0 = Date.now();
+const taken = uploads.begin(rollRequest(count, { type: 'network', host: '127.0.0.1', port: Number(port) }, 'roll', designs));
+const made = jobs.start(taken.request);
 for (let i = 0; i < count; i++) {
   const bytes = designs[i % designs.length];
-  for (let at = 0; at < bytes.length; at += PART_BYTES) uploads.part('roll', `d${i}`, at, bytes.slice(at, at + PART_BYTES));
+  for (let at = 0; at < bytes.length; at += PART_BYTES) {
+    uploads.part('roll', `d${i}`, at, bytes.slice(at, at + PART_BYTES));
+    // As the bridge takes one part a message: the sending and the RIP's messages go on between.
+    await new Promise((r) => setImmediate(r));
+  }
 }
-await jobs.start(uploads.take(rollRequest(count, { type: 'network', host: '127.0.0.1', port: Number(port) }, 'roll')));
+await made;
+taken.end();
 const hwm = Number(/VmHWM:\s+(\d+)/.exec(readFileSync('/proc/self/status', 'utf8'))?.[1] ?? 0);
 rmSync(dir, { recursive: true, force: true });
 rmSync(userDir, { recursive: true, force: true });

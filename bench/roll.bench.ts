@@ -1,31 +1,15 @@
-// A shop's real roll through the host: 12 and 100 designs of 4000 px, from the hand-over of the job
-// to the first and the last byte at a raw printer on 127.0.0.1, and the host process's peak memory,
-// which must stay flat in the number of designs.
+// The host alone, no page: 12 and 100 designs of 4000 px (2.8 to 3.5 MB badges shrunk two across,
+// at 720x720), from the hand-over of the job to the first and the last byte at a raw printer on
+// 127.0.0.1, and the host process's peak memory, which must stay flat in the number of designs.
+// The shop's real job through the page is the page-roll bench's.
 import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { designPng } from './roll-designs';
+import { timedPrinter } from './timed-printer';
 import type { Bench } from './bench-types';
-
-/** A raw port that takes every byte and notes when the first and the last came. */
-async function timedPrinter() {
-  let first = 0;
-  let last = 0;
-  let bytes = 0;
-  const server = createServer((s) => {
-    s.on('data', (d) => {
-      if (!first) first = Date.now();
-      last = Date.now();
-      bytes += d.length;
-    });
-    s.on('end', () => s.end());
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  return { port: (server.address() as AddressInfo).port, times: () => ({ first, last, bytes }), close: () => new Promise((r) => server.close(r)) };
-}
 
 const LIMIT_MS = 15 * 60_000;
 
@@ -44,7 +28,7 @@ const bench: Bench = async (report) => {
         const { t0, peakMb } = JSON.parse(stdout.trim().split('\n').pop()!);
         const { first, last, bytes } = printer.times();
         if (!bytes) throw new Error(`the printer got nothing of the roll of ${count}`);
-        const name = `roll-${count}x4000`;
+        const name = `roll-host-alone-${count}x4000`;
         if (count === 12) {
           report(`${name}-first-byte`, (first - t0) / 1000, 's');
           report(`${name}-last-byte`, (last - t0) / 1000, 's');

@@ -12,7 +12,7 @@ import { serviceOptions } from '../../app/src/main/services';
 import { attachProfiles } from '../../app/src/main/services/colour';
 import { attachPrinting } from '../../app/src/main/services/printing';
 import { attachFiles, attachInk, attachOrders } from '../../app/src/main/services/work';
-import { createUploads } from '../../app/src/main/print-jobs';
+import { createUploads, type Uploads } from '../../app/src/main/print-jobs';
 import type { RipRequest, StartRequest } from '../../app/src/shared/job';
 import { builtApp } from './app-host';
 import { launchChromium, tempDir } from './host-page';
@@ -59,12 +59,20 @@ export async function startPrintingHost(appRoot: string, printer: LoopbackPrinte
   // What the page asks the host to make, as the host got it, and when each request came.
   const requests: RipRequest[] = [];
   const calls: { name: string; at: number }[] = [];
-  // The designs' parts are put together as the host's print service does, so that a request reads as the job printed.
-  const uploads = createUploads(join(host.userDir, 'test-uploads'));
+  // The designs' parts are put together as the host's print service does, so that a request reads
+  // as the job printed; each start's in a folder of its own, kept after its job for the test to read.
+  let uploads: Uploads | null = null;
   watchCalls(host, (name, args) => {
     calls.push({ name, at: Date.now() });
-    if (name === 'job.part') uploads.part(...(args as Parameters<typeof uploads.part>));
-    if (name === 'start') requests.push(uploads.take(args[0] as StartRequest));
+    try {
+      if (name === 'job.part') uploads?.part(...(args as Parameters<Uploads['part']>));
+      if (name === 'start') {
+        uploads = createUploads(join(host.userDir, 'test-uploads', String(requests.length)));
+        requests.push(uploads.begin(args[0] as StartRequest).request);
+      }
+    } catch {
+      // What the host refuses, the host answers.
+    }
   });
   return { host, requests, calls, used, ledger, revealed };
 }

@@ -43,11 +43,12 @@ const SAMPLES: Record<string, Buffer> = {
 /**
  * Runs in the copy's head before anything else, as the web designer's copy does: it sets the web
  * flag and makes the bridge the copy's own, which reads the intent marker when the page hands it
- * a job, records the job as handed to the designer and clears the marker.
+ * a job, records the job as handed to the designer (and whether it came whole) and clears the marker.
  */
 const COPY_SCRIPT = `
 window.__VESK_CLASSIC__ = true;
 window.__handed = [];
+window.__jobs = [];
 let held;
 Object.defineProperty(window, 'rip', {
   configurable: true,
@@ -58,6 +59,8 @@ Object.defineProperty(window, 'rip', {
     bridge.start = (request) => {
       window.__handed.push({ intent: window.__tvIntent ?? null, action: request.action, step: request.step ?? null });
       window.__tvIntent = null;
+      const items = Object.values(request.job.items);
+      window.__jobs.push({ upload: 'upload' in request, whole: items.length > 0 && items.every((it) => (it.source ? it.source.bytes.length > 0 : it.rgba.length > 0)) });
       return start.call(bridge, request);
     };
   },
@@ -150,8 +153,7 @@ export async function startWebDesigner(o: DesignerOptions = {}): Promise<Designe
   // The designer's copy has no application menu and no updates of its own.
   router.handle('menu.template', record('menu.template', () => []));
   router.handle('update.state', record('update.state', () => ({ status: 'idle' as const, current: '0.1.0' })));
-  // The web designer takes the job: nothing is made here, and its parts are only counted.
-  router.handle('job.part', record('job.part', (_upload: string, _id: string, offset: number, bytes: Uint8Array) => offset + bytes.length));
+  // The web designer takes the job, which its bridge knows only as `start`: nothing is made here.
   router.handle('start', record('start', () => ({ stats: { ms: 5, inkMl: {} } as never, outPath: '' })));
 
   const sessions = createSessions();

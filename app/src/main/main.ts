@@ -78,6 +78,8 @@ export interface Host {
   /** Whether a job is being made or sent. */
   inFlight(): boolean;
   useWorkerSlot(slot: WorkerSlot): void;
+  /** Runs whenever the page's connection changes: a new page came, or the page went. */
+  onPageChange(listener: () => void): void;
   /** How the close guard closes the main window once the user chose to stop the print. */
   useWindowClose(close: () => void): void;
   /**
@@ -148,6 +150,7 @@ export async function startHost(options: HostOptions = {}): Promise<Host | null>
   let goneTimer: NodeJS.Timeout | null = null;
   const timers = new Set<NodeJS.Timeout>();
   const quitHooks: (() => Promise<void> | void)[] = [];
+  const pageListeners: (() => void)[] = [];
 
   const bridge = createBridgeServer({
     sessions,
@@ -155,7 +158,11 @@ export async function startHost(options: HostOptions = {}): Promise<Host | null>
     log,
     onReady: () => inbox.ready(),
     onAck: (seq) => inbox.ack(seq),
-    onPage: (connected) => (connected ? pageBack() : pageGone()),
+    onPage: (connected) => {
+      for (const listener of pageListeners) listener();
+      if (connected) pageBack();
+      else pageGone();
+    },
   });
   const inbox = createInbox((m) => bridge.push(m.kind, m.payload, m.seq));
   // The servers start after the lock; the dialogs ask for their origins only once shown.
@@ -317,6 +324,7 @@ export async function startHost(options: HostOptions = {}): Promise<Host | null>
     useWorkerSlot: (slot) => {
       worker = slot;
     },
+    onPageChange: (listener) => void pageListeners.push(listener),
     useWindowClose: (close) => {
       closeWindow = close;
     },

@@ -28,7 +28,8 @@ export function bridgeAddress(loc: Location = location): string {
   return `ws://${loc.host}/bridge`;
 }
 
-const SMALL_FRAME = 1 << 20;
+/** A message up to this size goes as one buffer (see `post`). */
+export const SMALL_FRAME = 1 << 20;
 
 function joinParts(parts: Uint8Array[], size: number): Uint8Array<ArrayBuffer> {
   const out = new Uint8Array(size);

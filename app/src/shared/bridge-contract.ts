@@ -177,8 +177,8 @@ export interface BridgeRequests {
 
   // Print jobs, history and ink.
   /**
-   * One part of a design's encoded source, ahead of the `start` that names it under the same upload;
-   * parts of an item come in order. Answers the bytes of the item held so far. A new upload lets the last one go.
+   * One part of a design's encoded source, after the `start` that declared it under the same upload,
+   * while that job runs; parts of an item come in order. Answers the bytes of the item held so far.
    */
   'job.part': (upload: string, itemId: string, offset: number, bytes: Uint8Array) => number;
   start: (request: StartRequest) => { stats: RipStats; outPath: string } | { canceled: true };

@@ -48,6 +48,11 @@ export type RipSource = (
    * design, so that a roll's sources are not all held in memory; `bytes` is then empty.
    */
   file?: SourceFile;
+  /**
+   * Set by the page alone: the bytes wait in the browser's handle of the design's file (or a Blob,
+   * which the browser may keep on disk), so that the page holds no copy; `bytes` is then empty.
+   */
+  blob?: Blob;
 };
 
 export interface SourceFile {
@@ -55,7 +60,20 @@ export interface SourceFile {
   size: number;
   /** The file's first bytes (a PNG's header), so that the job is checked before the RIP reads the file. */
   head: Uint8Array;
+  /**
+   * Set while the source is still coming from the page: one shared word, `SOURCE_COMING` until the
+   * file holds all `size` bytes (`SOURCE_WHOLE`), or `SOURCE_LOST` when it never will; the RIP
+   * waits on it only when its band reaches the design.
+   */
+  arrival?: Int32Array;
 }
+
+/** How many first bytes of a handed source `start` declares: a PNG's signature and header. */
+export const SOURCE_HEAD_BYTES = 33;
+
+export const SOURCE_COMING = 0;
+export const SOURCE_WHOLE = 1;
+export const SOURCE_LOST = 2;
 
 /** One item's bitmap: straight RGBA, row-major, 4 × w × h bytes. */
 export interface RipItem {
@@ -75,8 +93,11 @@ export interface RipSourceItem {
   name?: string;
 }
 
-/** A source whose bytes went to the host ahead of `start`, in parts: the request names it without them. */
-export type HandedSource = RipSource extends infer S ? (S extends RipSource ? Omit<S, 'bytes' | 'file'> : never) : never;
+/**
+ * A source whose bytes follow `start` in parts: the request names it and declares its size in bytes
+ * and its first `SOURCE_HEAD_BYTES` (all of it when shorter), by which the job is checked.
+ */
+export type HandedSource = RipSource extends infer S ? (S extends RipSource ? Omit<S, 'bytes' | 'file' | 'blob'> & { size: number; head: Uint8Array } : never) : never;
 
 export interface HandedItem {
   w: number;
@@ -161,10 +182,10 @@ export interface CustomerPart {
   orderIds: string[];
 }
 
-/** What the page hands to the host's `start`, its designs' sources sent ahead under `upload`. */
+/** What the page hands to the host's `start`, its designs' sources following under `upload`. */
 export interface StartRequest extends Omit<RipRequest, 'job'> {
   job: Omit<RipJob, 'items'> & { items: Record<string, RipItem | RipSourceItem | HandedItem> };
-  /** The name the sources' parts went under (`job.part`). */
+  /** The name the sources' parts come under (`job.part`), after the `start`. */
   upload?: string;
 }
 

@@ -2,7 +2,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { rip } from '../../../app/src/core/rip-engine';
 import { planDesigns, preparedItems } from '../../../app/src/core/rip-engine/designs';
 import { pageBases } from '../../../app/src/core/rip-engine/board';
-import type { RipJob, RipJobSettings, RipSourceItem } from '../../../app/src/shared/job';
+import { SOURCE_COMING, SOURCE_HEAD_BYTES, SOURCE_LOST, SOURCE_WHOLE, type RipJob, type RipJobSettings, type RipSourceItem } from '../../../app/src/shared/job';
+import { Worker } from 'node:worker_threads';
 import { threadPools } from '../../helpers/rip-threads';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -55,6 +56,29 @@ describe('designs carried as their sources', () => {
     const a = filed('a');
     writeFileSync(a.source.file.path, 'short');
     expect(() => made(job({ ...sources, a }), 2)).toThrow(/Item "a" was kept in a file that now holds 5 bytes/);
+  });
+
+  it('wait for a source still coming from the page until it is whole, and fail naming it when it never comes', async () => {
+    const dir = tempDir('design-coming-');
+    const coming = (id: 'a' | 'b', state: number) => {
+      const { source } = sources[id];
+      const arrival = new Int32Array(new SharedArrayBuffer(4));
+      arrival[0] = state;
+      const file = { path: join(dir, `${id}.src`), size: source.bytes.length, arrival, head: source.bytes.slice(0, SOURCE_HEAD_BYTES) };
+      return { ...sources[id], source: { ...source, bytes: new Uint8Array(0), file } };
+    };
+    const want = made(job(pixels), 0);
+    for (const size of [0, 4]) {
+      const a = coming('a', SOURCE_COMING);
+      // Another thread writes the file a little later, as the host does when the parts come.
+      const writer = new Worker(
+        `const { workerData: w } = require('node:worker_threads'); setTimeout(() => { require('node:fs').writeFileSync(w.path, w.bytes); Atomics.store(w.arrival, 0, ${SOURCE_WHOLE}); Atomics.notify(w.arrival, 0); }, 150);`,
+        { eval: true, workerData: { ...a.source.file, bytes: sources.a.source.bytes } },
+      );
+      expect(made(job({ ...sources, a }), size).equals(want), `${size} threads`).toBe(true);
+      await writer.terminate();
+    }
+    expect(() => made(job({ ...sources, b: coming('b', SOURCE_LOST) }), 2)).toThrow(/Item "b" did not reach the host/);
   });
 
   it('give the same bytes without white, and with a PNG that is the whole design', () => {

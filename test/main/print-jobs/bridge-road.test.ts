@@ -1,15 +1,15 @@
 // The print road through the real bridge: a page in Chromium asks the whole application's host.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statfsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RipJob } from '../../../app/src/shared/job';
+import { SOURCE_HEAD_BYTES, type RipJob } from '../../../app/src/shared/job';
 import { startAppHost } from '../../helpers/app-host';
 import { launchChromium } from '../../helpers/host-page';
 import { loopbackPrinter } from '../../helpers/loopback-printer';
 import { asPng, makeJob, noise, place, solid } from '../../core/rip-engine/fixtures';
 import { fileDialog } from '../../helpers/file-dialog';
-import { PART_OUT_OF_ORDER, SOURCE_MISSING } from '../../../app/src/main/print-jobs';
+import { MAX_SOURCES, PART_OUT_OF_ORDER, sourceBound, UPLOAD_ENDED } from '../../../app/src/main/print-jobs';
 
 let app: Awaited<ReturnType<typeof startAppHost>>;
 let browser: Browser;
@@ -29,6 +29,9 @@ afterAll(async () => {
 
 /** A job as plain data for the page: its bitmaps as number lists, made typed arrays again inside. */
 const plain = (job: RipJob) => JSON.parse(JSON.stringify(job, (_k, v) => (v instanceof Uint8Array ? { bytes: Array.from(v) } : v)));
+
+/** A source's first bytes as `start` declares them, as plain data for the page. */
+const headOf = (bytes: Uint8Array) => ({ bytes: Array.from(bytes.subarray(0, SOURCE_HEAD_BYTES)) });
 
 /** Runs one bridge request in the page, collecting the progress pushed meanwhile. */
 function inPage(member: string, ...args: unknown[]) {
@@ -122,43 +125,111 @@ describe('the print road through the bridge', () => {
     }
   });
 
-  it('takes designs as their sources in parts ahead of start and prints the bytes of the same job carried as pixels', async () => {
-    const art = noise(120, 75, 11);
-    const placedJob = (items: RipJob['items']) => makeJob({ widthMm: 60, pages: [{ lengthMm: 40, instances: [place('a', 5, 5, 40, 25)] }], items });
-    const printed = async (start: (conn: object) => Promise<{ ok: boolean }>) => {
-      const printer = await loopbackPrinter({ mode: 'take' });
-      try {
-        expect(await start({ type: 'network', host: printer.host, port: printer.port })).toMatchObject({ ok: true });
-        await printer.closed();
-        return printer.received();
-      } finally {
-        await printer.close();
-      }
-    };
-    const viaPixels = await printed((conn) => inPage('start', { job: plain(placedJob({ a: art })), action: 'print', conn, title: 'Pixels', parts: [] }));
+  const art = noise(120, 75, 11);
+  const { bytes: artBytes, ...artHanded } = asPng(art, 4, 2).source;
+  const placedJob = (items: RipJob['items']) => makeJob({ widthMm: 60, pages: [{ lengthMm: 40, instances: [place('a', 5, 5, 40, 25)] }], items });
+  /** The job with design "a" (and `more` designs placed nowhere) declared, its bytes to follow under `upload`. */
+  const handedJob = (more: Record<string, unknown> = {}) => ({
+    ...plain(placedJob({})),
+    items: { a: { w: art.w, h: art.h, dpi: art.dpi, handed: { ...artHanded, size: artBytes.length, head: headOf(artBytes) } }, ...more },
+  });
+  const part = (upload: string, id: string, at: number, to: number, bytes = artBytes) => inPage('job.part', upload, id, at, { bytes: Array.from(bytes.subarray(at, to)) });
+  const uploadsLeft = () => readdirSync(join(app.host.userDir, 'uploads'));
+  async function withPrinter<T>(f: (conn: object) => Promise<T>): Promise<{ value: T; received: Buffer }> {
+    const printer = await loopbackPrinter({ mode: 'take' });
+    try {
+      const value = await f({ type: 'network', host: printer.host, port: printer.port });
+      await printer.closed();
+      return { value, received: printer.received() };
+    } finally {
+      await printer.close();
+    }
+  }
 
-    const { bytes, ...handed } = asPng(art, 4, 2).source;
-    const half = Math.floor(bytes.length / 2);
-    const job = { ...plain(placedJob({})), items: { a: { w: art.w, h: art.h, dpi: art.dpi, handed } } };
-    const part = (upload: string, at: number, to: number) => inPage('job.part', upload, 'a', at, { bytes: Array.from(bytes.subarray(at, to)) });
-    const viaParts = await printed(async (conn) => {
-      expect(await part('u1', 0, half)).toMatchObject({ ok: true, value: half });
+  it('starts a job first and takes its designs’ sources in parts after, printing the bytes of the same job carried as pixels', async () => {
+    const viaPixels = await withPrinter((conn) => inPage('start', { job: plain(placedJob({ a: art })), action: 'print', conn, title: 'Pixels', parts: [] }));
+    expect(viaPixels.value).toMatchObject({ ok: true });
+
+    const half = Math.floor(artBytes.length / 2);
+    const viaParts = await withPrinter(async (conn) => {
+      const started = inPage('start', { job: handedJob(), upload: 'u1', action: 'print', conn, title: 'Parts', parts: [] });
+      // The RIP has begun and waits for the design its band reaches.
+      await expect.poll(() => app.host.inFlight()).toBe(true);
+      expect(await part('u1', 'a', 0, half)).toMatchObject({ ok: true, value: half });
       // A part that does not follow the last one is refused: the source would be garbled.
-      expect(await part('u1', half + 1, bytes.length)).toMatchObject({ ok: false, error: expect.stringContaining(PART_OUT_OF_ORDER) });
-      expect(await part('u1', half, bytes.length)).toMatchObject({ ok: true, value: bytes.length });
-      return inPage('start', { job, upload: 'u1', action: 'print', conn, title: 'Parts', parts: [] });
+      expect(await part('u1', 'a', half + 1, artBytes.length)).toMatchObject({ ok: false, error: expect.stringContaining(PART_OUT_OF_ORDER) });
+      expect(await part('u1', 'a', half, artBytes.length + 1, Buffer.concat([artBytes, Buffer.from([0])]))).toMatchObject({ ok: false, error: expect.stringContaining(PART_OUT_OF_ORDER) });
+      expect(await part('u1', 'a', half, artBytes.length)).toMatchObject({ ok: true, value: artBytes.length });
+      return started;
     });
-    expect(viaParts.equals(viaPixels)).toBe(true);
-    // The design waited in a file of the host's, which went with the job.
-    expect(readdirSync(join(app.host.userDir, 'uploads'))).toEqual([]);
-
-    // The upload is let go once started: a start that names it again lacks the design.
-    const again = await inPage('start', { job, upload: 'u1', action: 'save', conn: { type: 'file' }, title: 'Again', parts: [] });
-    expect(again).toMatchObject({ ok: false, error: expect.stringContaining(SOURCE_MISSING('a')) });
+    expect(viaParts.value).toMatchObject({ ok: true });
+    expect(viaParts.received.equals(viaPixels.received)).toBe(true);
+    // The design waited in a file of the host's, which went with the job; its upload takes nothing more.
+    expect(uploadsLeft()).toEqual([]);
+    expect(await part('u1', 'a', 0, 1)).toMatchObject({ ok: false, error: expect.stringContaining(UPLOAD_ENDED) });
 
     // A page cannot make the RIP read a file of its choosing in place of a design's bytes.
-    const named = { ...plain(placedJob({})), items: { a: { w: art.w, h: art.h, dpi: art.dpi, source: { ...handed, bytes: { bytes: [] }, file: { path: '/etc/passwd', size: 1 } } } } };
+    const named = { ...plain(placedJob({})), items: { a: { w: art.w, h: art.h, dpi: art.dpi, source: { ...artHanded, bytes: { bytes: [] }, file: { path: '/etc/passwd', size: 1 } } } } };
     const refused = await inPage('start', { job: named, action: 'save', conn: { type: 'file' }, title: 'Named', parts: [] });
     expect(refused).toMatchObject({ ok: false, error: expect.stringContaining('names a file of the host') });
+  });
+
+  it('refuses a second start without touching the running job’s designs, and holds no descriptor per design', async () => {
+    // Many one-byte designs beside the placed one, placed nowhere: only their files are made.
+    const many = Object.fromEntries(Array.from({ length: 2000 }, (_, i) => [`x${i}`, { w: 1, h: 1, dpi: 72, handed: { kind: 'rgba-deflate', size: 1, head: headOf(new Uint8Array([1])) } }]));
+    const fds = () => readdirSync('/proc/self/fd').length;
+    const printed = await withPrinter(async (conn) => {
+      const first = inPage('start', { job: handedJob(many), upload: 'u2', action: 'print', conn, title: 'First', parts: [] });
+      await expect.poll(() => app.host.inFlight()).toBe(true);
+      // The same upload named again, and another: both refused while the job runs, neither touches its files.
+      for (const upload of ['u2', 'u3']) {
+        const second = await inPage('start', { job: handedJob(), upload, action: 'print', conn, title: 'Second', parts: [] });
+        expect(second).toMatchObject({ ok: false, error: expect.stringContaining('A job is already processing') });
+      }
+      const before = fds();
+      const sent = await page.evaluate(async (n) => {
+        const rip = (globalThis as any).rip;
+        for (let i = 0; i < n; i++) await rip.job.part('u2', `x${i}`, 0, new Uint8Array([1]));
+        return n;
+      }, 2000);
+      expect(sent).toBe(2000);
+      expect(fds() - before).toBeLessThan(50);
+      expect(await part('u2', 'a', 0, artBytes.length)).toMatchObject({ ok: true });
+      return first;
+    });
+    expect(printed.value).toMatchObject({ ok: true });
+    expect(uploadsLeft()).toEqual([]);
+  });
+
+  it('bounds an upload by what a job holds and by the free disk space, refused before any file is made', async () => {
+    const start = (items: Record<string, unknown>) => inPage('start', { job: { ...plain(placedJob({ a: art })), items: { a: plain(placedJob({ a: art })).items.a, ...items } }, upload: 'u4', action: 'print', conn: { type: 'file' }, title: 'Bounds', parts: [] });
+    const designs = (n: number, w: number, size: number) => Object.fromEntries(Array.from({ length: n }, (_, i) => [`d${i}`, { w, h: w, dpi: 300, handed: { kind: 'png', crop: null, size, head: headOf(artBytes.subarray(0, size)) } }]));
+    expect(await start(designs(MAX_SOURCES + 1, 1, 1))).toMatchObject({ ok: false, error: expect.stringContaining(`at most ${MAX_SOURCES} designs`) });
+    expect(await start(designs(1, 10, sourceBound(10, 10) + 1))).toMatchObject({ ok: false, error: expect.stringContaining('cannot take') });
+    // 4,096 designs of 4000 px declared near their bound: far more than this disk holds.
+    const need = MAX_SOURCES * (sourceBound(4000, 4000) - 1e6);
+    const free = statfsSync(app.host.userDir);
+    expect(need).toBeGreaterThan(free.bavail * free.bsize);
+    const full = await start(designs(MAX_SOURCES, 4000, sourceBound(4000, 4000) - 1e6));
+    expect(full).toMatchObject({ ok: false, error: expect.stringMatching(/need [\d.]+ GB of free disk space on this computer, and [\d.]+ GB are free/) });
+    expect(uploadsLeft()).toEqual([]);
+  });
+
+  it('ends an upload whose page went away: the job waiting for its design stops and its files go', async () => {
+    const printer = await loopbackPrinter({ mode: 'take' });
+    try {
+      const conn = { type: 'network', host: printer.host, port: printer.port };
+      const waiting = inPage('start', { job: handedJob(), upload: 'u5', action: 'print', conn, title: 'Gone', parts: [] }).catch(() => null);
+      await expect.poll(() => app.host.inFlight()).toBe(true);
+      expect(uploadsLeft().length).toBe(1);
+      await page.goto(app.host.launchAddress());
+      await waiting;
+      await expect.poll(() => app.host.inFlight(), { timeout: 15_000 }).toBe(false);
+      await expect.poll(() => uploadsLeft()).toEqual([]);
+      expect(printer.bytes).toBe(0);
+      await page.waitForFunction(() => document.querySelectorAll('#langSel option').length > 1);
+    } finally {
+      await printer.close();
+    }
   });
 });

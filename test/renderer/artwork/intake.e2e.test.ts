@@ -15,6 +15,7 @@ import { attachFiles } from '../../../app/src/main/services/work';
 import { createWindowLayer } from '../../../app/src/main/shell/main-window';
 import type { Item } from '../../../app/src/renderer/shell/state';
 import { dropFiles } from '../../helpers/drop-page';
+import { artPng } from '../../helpers/png';
 import { builtAppRoot, launchChromium, tempDir } from '../../helpers/host-page';
 import { openAppPage } from '../../helpers/app-page';
 import { fileDialog } from '../../helpers/file-dialog';
@@ -44,7 +45,7 @@ const FORMATS: [string, number, number][] = [
 type SeenItem = Pick<Item, 'id' | 'name' | 'w' | 'h' | 'wMm' | 'hMm' | 'copies'> & {
   thumb: boolean;
   /** What the item keeps of its artwork: the source's kind, any full-size pixels, its surfaces and the shown view. */
-  kept: { source: string; pixels: boolean; surfaces: number; view: string };
+  kept: { source: string; pixels: boolean; surfaces: number; view: string; bytes: number; blob: boolean };
 };
 interface Seen {
   items: SeenItem[];
@@ -72,7 +73,8 @@ beforeAll(async () => {
       items: state.items.map((i) => ({ id: i.id, name: i.name, w: i.w, h: i.h, wMm: i.wMm, hMm: i.hMm, copies: i.copies,
         thumb: typeof i.thumb === 'string' && i.thumb.startsWith('data:image/png;base64,'),
         kept: { source: i.source.kind, pixels: Object.values(i).some((v) => ArrayBuffer.isView(v) && v.length >= i.w * i.h * 4),
-          surfaces: Object.values(i.prev).filter((v) => v instanceof HTMLCanvasElement).length, view: i.prev.view } })),
+          surfaces: Object.values(i.prev).filter((v) => v instanceof HTMLCanvasElement).length, view: i.prev.view,
+          bytes: i.source.bytes.length, blob: i.source.blob instanceof Blob } })),
       pieces: state.instances.length,
       selItem: state.selItem,
       toasts: [...document.querySelectorAll('#toasts > *')].map((t) => t.textContent.trim()),
@@ -127,9 +129,10 @@ function expectSizes(items: SeenItem[]): void {
     expect(Math.abs(item.wMm - w), `${item.name} width ${item.wMm}`).toBeLessThanOrEqual(tolerance);
     expect(Math.abs(item.hMm - h), `${item.name} height ${item.hMm}`).toBeLessThanOrEqual(tolerance);
     expect(item.thumb).toBe(true);
-    // A plain PNG keeps its file, any other format its decoded pixels deflated; no item keeps
-    // full-size pixels, and only the shown view is a surface.
-    expect(item.kept, item.name).toMatchObject({ source: /\.png$/.test(item.name) ? 'png' : 'rgba-deflate', pixels: false, surfaces: 1, view: 'print' });
+    // A plain PNG keeps its file, any other format its decoded pixels deflated, both in the
+    // browser's handles and not as bytes of the page's; no item keeps full-size pixels, and only
+    // the shown view is a surface.
+    expect(item.kept, item.name).toMatchObject({ source: /\.png$/.test(item.name) ? 'png' : 'rgba-deflate', pixels: false, surfaces: 1, view: 'print', bytes: 0, blob: true });
   });
 }
 
@@ -163,6 +166,28 @@ describe('artwork intake in the real page', () => {
     await dropFiles(page, dropped.map((name) => [name, name === 'notes.txt' ? Buffer.from('hello') : fixture(name)] as const));
     await expect.poll(async () => (await seen(page)).items.length, { timeout: 20_000 }).toBe(FORMATS.length + 2);
     expectSizes((await seen(page)).items);
+  });
+
+  it('lists each design of a large drop as it is read, with the count of what is still coming, in the drop’s order', async () => {
+    const { page } = await start();
+    // Every change of the list: its rows and the count shown with them.
+    await page.evaluate(() => {
+      const w = window as unknown as { __steps: [number, string][] };
+      w.__steps = [];
+      const note = document.getElementById('addingNote')!;
+      new MutationObserver(() => w.__steps.push([document.querySelectorAll('#itemList .item').length, note.hidden ? '' : note.textContent!])).observe(document.getElementById('itemList')!, { childList: true });
+    });
+    const names = Array.from({ length: 8 }, (_, i) => `design-${i + 1}.png`);
+    await dropFiles(page, names.map((name, i) => [name, artPng(900, 700, (x, y) => [(x * (i + 3)) & 255, (y * 7) & 255, (x ^ y) & 255, (x + y) % 50 < 40 ? 255 : 0])] as const));
+    await expect.poll(async () => (await seen(page)).items.length, { timeout: 90_000 }).toBe(names.length);
+    const steps = await page.evaluate(() => (window as unknown as { __steps: [number, string][] }).__steps);
+    const counts = [...new Set(steps.map(([rows]) => rows))];
+    // Row by row, not all at the end.
+    expect(counts).toEqual(expect.arrayContaining([1, 2, 3, 4, 5, 6, 7, 8]));
+    expect(steps.find(([rows]) => rows === 3)?.[1]).toBe('Adding 4 of 8');
+    expect(steps.at(-1)).toEqual([8, '']);
+    expect((await seen(page)).items.map((i) => i.name)).toEqual(names);
+    expect(await page.locator('#addingNote').isHidden()).toBe(true);
   });
 
   it('shows another view made from the kept pixels, and brings a removed design back by undo with its previews', async () => {

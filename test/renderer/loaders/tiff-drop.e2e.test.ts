@@ -1,8 +1,9 @@
 // End to end: TIFFs of a few bytes that declare 16000 × 16000 px, dropped onto the real page,
 // are refused with a message before anything is decoded.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dropPages } from '../../helpers/drop-page';
+import { descendants, residentMb } from '../../helpers/process-tree';
 
 const SHORT = /the TIFF file is damaged \(it holds less image data than its size needs\)$/;
 const MESSAGES: Record<string, RegExp> = {
@@ -14,30 +15,7 @@ const MESSAGES: Record<string, RegExp> = {
 const BLANKS = Object.keys(MESSAGES);
 
 /** Resident memory of this process's descendants (the browser and its page and worker processes), MB. */
-function browserMemoryMb(): number {
-  const parents = new Map<number, number>();
-  for (const name of readdirSync('/proc')) {
-    if (!/^\d+$/.test(name)) continue;
-    try {
-      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
-      parents.set(Number(name), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
-    } catch {
-      // gone between the listing and the read
-    }
-  }
-  let kb = 0;
-  for (const pid of parents.keys()) {
-    let p = parents.get(pid);
-    while (p !== undefined && p > 1 && p !== process.pid) p = parents.get(p);
-    if (p !== process.pid) continue;
-    try {
-      kb += Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0);
-    } catch {
-      // gone
-    }
-  }
-  return kb / 1024;
-}
+const browserMemoryMb = () => descendants().reduce((mb, p) => mb + residentMb(p.pid), 0);
 
 const pages = dropPages();
 beforeAll(() => pages.setUp(), 120_000);

@@ -287,6 +287,18 @@ describe('the three actions', () => {
     expect(await copy.evaluate(() => (window as unknown as { __handed: unknown[] }).__handed)).toEqual([]);
   });
 
+  it('hand the job as one start carrying its items whole, within the click', async () => {
+    const { copy } = await openDesigner();
+    const before = designer.calls.length;
+    const within = await copy.evaluate(() => {
+      document.querySelector<HTMLElement>('[data-tv-intent="rip"]')!.click();
+      const w = window as unknown as { __handed: unknown[]; __jobs: unknown[] };
+      return { handed: [...w.__handed], jobs: [...w.__jobs] };
+    });
+    expect(within).toEqual({ handed: [{ intent: 'rip', action: 'save', step: null }], jobs: [{ upload: false, whole: true }] });
+    await expect.poll(() => designer.calls.slice(before).filter((c) => c === 'start' || c === 'job.part')).toEqual(['start']);
+  });
+
   it('hands every step of a pressed garment run with its intent, follows the busy state, and a later plain save has none', async () => {
     const { copy } = await openDesigner({}, { on: dtg });
     const handed = () => copy.evaluate(() => (window as unknown as { __handed: unknown[] }).__handed);

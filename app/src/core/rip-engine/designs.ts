@@ -3,7 +3,7 @@
 // whose rows need it, or a little earlier by a thread with nothing else to do; the place is used
 // again once every row of the stay has been screened. So the RIP holds the designs that overlap
 // the band, not every design of the roll.
-import type { PixelRect, RipJob, RipSource, SourceFile } from '../../shared/job';
+import { SOURCE_COMING, SOURCE_WHOLE, type PixelRect, type RipJob, type RipSource, type SourceFile } from '../../shared/job';
 import { plainPng, pngDataSize, pngPixels, pngStream, readPng } from '../imaging/png-source';
 import { MM_PER_IN } from '../units';
 import { designName } from './job-check';
@@ -184,6 +184,9 @@ export class DesignCursor {
     while (this.ahead < stays.length && Atomics.load(this.state, this.ahead) !== StayState.Empty) this.ahead++;
     const i = this.ahead;
     if (i >= stays.length || stays[i].freeAt > screened || stays[i].start - ahead > screened) return false;
+    // A source still on its way is waited for by the thread whose rows need it, not by an idle one.
+    const arrival = this.o.items.get(stays[i].itemId)!.source?.file?.arrival;
+    if (arrival && Atomics.load(arrival, 0) !== SOURCE_WHOLE) return false;
     if (Atomics.compareExchange(this.state, i, StayState.Empty, StayState.Decoding) !== StayState.Empty) return true;
     this.decode(i);
     return true;
@@ -205,6 +208,17 @@ export class DesignCursor {
     if (this.shared) Atomics.wait(this.state, i, StayState.Decoding, 50);
   }
 
+  /** Waits until a source that is still coming from the page is whole: the band needs it now. */
+  private arrived(file: SourceFile, name: string): void {
+    const flag = file.arrival;
+    if (!flag) return;
+    for (let s = Atomics.load(flag, 0); s !== SOURCE_WHOLE; s = Atomics.load(flag, 0)) {
+      if (s !== SOURCE_COMING) throw new Error(`${name} did not reach the host: the page that sent it went away or stopped sending. Print again.`);
+      this.o.check?.();
+      Atomics.wait(flag, 0, SOURCE_COMING, 50);
+    }
+  }
+
   private decode(i: number): void {
     const { job, items, memory, withWhite, plane, inflate, read } = this.o;
     const st = this.o.plan.stays[i];
@@ -213,11 +227,13 @@ export class DesignCursor {
     let rgba = item.rgba;
     if (item.source) {
       rgba = new Uint8Array(memory.arena, st.at, 4 * w * h);
+      if (item.source.file) this.arrived(item.source.file, designName(st.itemId, item));
       // The place held another design before: none of its pixels may show through what this decode leaves.
       rgba.fill(0);
       try {
         // A source kept in a file is read only now, and let go with the decode.
-        const source = item.source.file ? { ...item.source, bytes: read(item.source.file) } : item.source;
+        const { file } = item.source;
+        const source = file ? { ...item.source, bytes: read(file) } : item.source;
         decodeSource(source, w, h, inflate, rgba);
       } catch (err) {
         throw new Error(`${designName(st.itemId, item)} ${(err as Error).message}`);

@@ -3,5 +3,5 @@ export type { PrintJobDeps, PrintJobs, SendFn } from './service';
 export { createHistory, HISTORY_FILE, HISTORY_MAX } from './history';
 export type { HistoryEntry, History } from './history';
 export { cleanSpool, spoolDir, inside } from './spool';
-export { createUploads, PART_OUT_OF_ORDER, SOURCE_MISSING } from './uploads';
-export type { Uploads } from './uploads';
+export { createUploads, sourceBound, NO_SPACE, MAX_SOURCES, PART_OUT_OF_ORDER, UPLOAD_ENDED } from './uploads';
+export type { Taken, Uploads } from './uploads';

@@ -64,8 +64,10 @@ export function createPrintJobs(d: PrintJobDeps) {
     }
   };
 
+  const busy = () => working || (worker?.running() ?? false) || d.busy();
+
   async function exclusive<T>(f: () => Promise<T>): Promise<T> {
-    if (working || worker?.running() || d.busy()) throw new Error(ALREADY_PROCESSING);
+    if (busy()) throw new Error(ALREADY_PROCESSING);
     working = true;
     try {
       return await f();
@@ -151,6 +153,9 @@ export function createPrintJobs(d: PrintJobDeps) {
   return {
     /** The running-worker slot that the close guard, the quit and the updater ask. */
     slot: { running: () => worker?.running() ?? false, terminate: () => worker?.cancel() },
+
+    /** Whether a start, reprint or maintenance would be refused now as already processing. */
+    busy,
 
     start(req: RipRequest): Promise<{ stats: RipStats; outPath: string } | { canceled: true }> {
       return exclusive(async () => {

@@ -2,7 +2,7 @@
 import type { Host } from '../main';
 import type { FileDialogs, FileShell } from '../file-services';
 
-export type ServiceHost = Pick<Host, 'userDir' | 'appRoot' | 'version' | 'facts' | 'router' | 'inbox' | 'handed' | 'push' | 'every' | 'inFlight' | 'quit' | 'useWorkerSlot'>;
+export type ServiceHost = Pick<Host, 'userDir' | 'appRoot' | 'version' | 'facts' | 'router' | 'inbox' | 'handed' | 'push' | 'every' | 'inFlight' | 'quit' | 'useWorkerSlot' | 'onPageChange'>;
 
 export interface ServiceOptions {
   /** Open and save dialogs (the system's helper, else inside the page). */

@@ -4,7 +4,7 @@ import { startRipWorker } from '../../core/rip-worker';
 import type { InkLedger } from '../ink-ledger';
 import type { OrderClient } from '../order-client';
 import { printersOs } from '../printers-os';
-import { createPrintJobs, createUploads } from '../print-jobs';
+import { ALREADY_PROCESSING, createPrintJobs, createUploads } from '../print-jobs';
 import type { FoundPrinter } from '../../shared/printers';
 import type { ServiceHost, ServiceOptions } from './context';
 
@@ -25,13 +25,20 @@ export function attachPrinting(host: ServiceHost, o: ServiceOptions, ledger: Ink
   const uploads = createUploads(join(host.userDir, 'uploads'));
   host.router.handle('job.part', (upload, itemId, offset, bytes) => uploads.part(upload, itemId, offset, bytes));
   host.router.handle('start', async (request) => {
+    // Refused before its upload begins, so that the running job's designs stay as they are.
+    if (jobs.busy()) throw new Error(ALREADY_PROCESSING);
+    const taken = uploads.begin(request);
     try {
-      const answer = await jobs.start(uploads.take(request));
+      const answer = await jobs.start(taken.request);
       if ('outPath' in answer) host.handed.give([answer.outPath]);
       return answer;
     } finally {
-      uploads.release(request?.upload);
+      taken.end();
     }
+  });
+  // A page that went away while its designs were still coming leaves a job that cannot be made whole.
+  host.onPageChange(() => {
+    if (uploads.pageGone()) void jobs.cancel();
   });
   host.router.handle('cancel', () => jobs.cancel());
   host.router.handle('reprint', (id, conn) => jobs.reprint(id, conn));

@@ -124,17 +124,23 @@ export async function pngImage(bytes: Uint8Array): Promise<Image> {
   return native ?? { w: layout.w, h: layout.h, rgba: pngPixels(layout, await inflate(stream, size)) };
 }
 
+/** The source's encoded bytes: read from the browser's handle where the page keeps them there. */
+export async function sourceBytes(source: RipSource): Promise<Uint8Array> {
+  return source.blob ? new Uint8Array(await source.blob.arrayBuffer()) : source.bytes;
+}
+
 const mismatch = (w: number, h: number) => `the design's kept pixels do not match ${w} × ${h}`;
 
 /** The item's pixels, w × h straight RGBA, from its source; fails when the source does not hold them. */
 export async function sourcePixels(source: RipSource, w: number, h: number): Promise<Pixels> {
   let rgba: Pixels;
+  const bytes = await sourceBytes(source);
   if (source.kind === 'png') {
-    const image = await pngImage(source.bytes);
+    const image = await pngImage(bytes);
     rgba = source.crop ? cropPixels(image.rgba, image.w, source.crop) : image.rgba;
   } else {
     // Deflated pixels hold exactly the item's: any other length is a mismatch, not damage to read past.
-    rgba = await inflate(source.bytes, w * h * 4).catch(() => Promise.reject(new Error(mismatch(w, h))));
+    rgba = await inflate(bytes, w * h * 4).catch(() => Promise.reject(new Error(mismatch(w, h))));
   }
   if (rgba.length !== w * h * 4) throw new Error(mismatch(w, h));
   return rgba;

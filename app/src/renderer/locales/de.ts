@@ -165,6 +165,7 @@ export const de: StringTable = {
   images: "Bilder",
   add: "Hinzufügen",
   dropHint: "PNG-, TIFF-, PSD-, PDF-, SVG- oder JPG-Dateien hier ablegen oder ein kopiertes Bild einfügen",
+  addingOf: "Wird hinzugefügt: {n} von {total}",
   addImages: "Bilder hinzufügen",
   viewPrint: "Druckvorschau",
   viewWhite: "Weißebene",

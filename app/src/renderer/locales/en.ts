@@ -164,6 +164,7 @@ export const en: StringTable = {
   images: "Images",
   add: "Add",
   dropHint: "Drop PNG, TIFF, PSD, PDF, SVG or JPG files here, or paste a copied picture",
+  addingOf: "Adding {n} of {total}",
   addImages: "Add images",
   viewPrint: "Print preview",
   viewWhite: "White layer",

@@ -165,6 +165,7 @@ export const es: StringTable = {
   images: "Imágenes",
   add: "Añadir",
   dropHint: "Suelta aquí archivos PNG, TIFF, PSD, PDF, SVG o JPG, o pega una imagen copiada",
+  addingOf: "Añadiendo {n} de {total}",
   addImages: "Añadir imágenes",
   viewPrint: "Vista de impresión",
   viewWhite: "Capa blanca",

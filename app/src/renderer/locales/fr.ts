@@ -165,6 +165,7 @@ export const fr: StringTable = {
   images: "Images",
   add: "Ajouter",
   dropHint: "Déposez ici des fichiers PNG, TIFF, PSD, PDF, SVG ou JPG, ou collez une image copiée",
+  addingOf: "Ajout de {n} sur {total}",
   addImages: "Ajouter des images",
   viewPrint: "Aperçu d'impression",
   viewWhite: "Couche blanche",

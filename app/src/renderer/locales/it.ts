@@ -165,6 +165,7 @@ export const it: StringTable = {
   images: "Immagini",
   add: "Aggiungi",
   dropHint: "Trascina qui file PNG, TIFF, PSD, PDF, SVG o JPG, oppure incolla un'immagine copiata",
+  addingOf: "Aggiunta di {n} di {total}",
   addImages: "Aggiungi immagini",
   viewPrint: "Anteprima di stampa",
   viewWhite: "Livello bianco",

@@ -165,6 +165,7 @@ export const pl: StringTable = {
   images: "Obrazy",
   add: "Dodaj",
   dropHint: "Upuść tu pliki PNG, TIFF, PSD, PDF, SVG lub JPG albo wklej skopiowany obraz",
+  addingOf: "Dodawanie {n} z {total}",
   addImages: "Dodaj obrazy",
   viewPrint: "Podgląd wydruku",
   viewWhite: "Warstwa białego",

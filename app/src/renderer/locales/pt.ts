@@ -165,6 +165,7 @@ export const pt: StringTable = {
   images: "Imagens",
   add: "Adicionar",
   dropHint: "Solte aqui arquivos PNG, TIFF, PSD, PDF, SVG ou JPG, ou cole uma imagem copiada",
+  addingOf: "Adicionando {n} de {total}",
   addImages: "Adicionar imagens",
   viewPrint: "Prévia de impressão",
   viewWhite: "Camada de branco",

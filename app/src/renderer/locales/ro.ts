@@ -164,6 +164,7 @@ export const ro: StringTable = {
   images: "Imagini",
   add: "Adaugă",
   dropHint: "Trage aici fișiere PNG, TIFF, PSD, PDF, SVG sau JPG ori lipește o imagine copiată",
+  addingOf: "Se adaugă {n} din {total}",
   addImages: "Adaugă imagini",
   viewPrint: "Previzualizare tipar",
   viewWhite: "Strat alb",

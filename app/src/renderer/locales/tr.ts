@@ -169,6 +169,7 @@ export const tr: StringTable = {
   images: "Görseller",
   add: "Ekle",
   dropHint: "PNG, TIFF, PSD, PDF, SVG ya da JPG dosyalarını buraya bırakın veya kopyalanmış bir resmi yapıştırın",
+  addingOf: "{total} dosyadan {n}. ekleniyor",
   addImages: "Görsel ekle",
   viewPrint: "Baskı önizleme",
   viewWhite: "Beyaz katman",

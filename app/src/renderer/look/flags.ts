@@ -9,6 +9,9 @@ export interface Flags {
   WEB: boolean;
 }
 
+/** Whether the window is the web designer's copy, which alone sets the flag. */
+export const isWebCopy = (win: object): boolean => Boolean((win as { __VESK_CLASSIC__?: unknown }).__VESK_CLASSIC__);
+
 /** A frame whose top cannot even be compared counts as framed. */
 function isFramed(win: Window): boolean {
   try {
@@ -22,7 +25,7 @@ export function readFlags(win: Window): Flags {
   return {
     params: new URLSearchParams(win.location.search),
     framed: isFramed(win),
-    WEB: Boolean((win as Window & { __VESK_CLASSIC__?: unknown }).__VESK_CLASSIC__),
+    WEB: isWebCopy(win),
   };
 }
 
