@@ -45,7 +45,7 @@ export function runHelper(init: HelperInit, inflate: Inflate, read: ReadSource):
     for (const s of mine) {
       // A run of rows is published at once: a wake-up per row costs more than it saves.
       let n = 0;
-      while (n < PUBLISH_ROWS && screenOne(board, shape, job.settings, bases, s)) n++;
+      while (n < PUBLISH_ROWS && screenOne(board, shape, init, bases, s)) n++;
       if (n > 0) (worked = true), board.bump();
     }
     if (!worked && runTask(board, (encoder ??= new PassEncoder(shape.W, shape.mode.H, job.profile.head.nozzles, init.plain)))) worked = true;
@@ -108,14 +108,14 @@ function next(s: RoleScreen, rowsOf: number[]): RoleScreen {
 }
 
 /** Screens the role's next row when it is ready; false when it is not (or the role is done). */
-function screenOne(board: Board, shape: JobShape, settings: HelperInit['job']['settings'], bases: number[], s: RoleScreen): boolean {
+function screenOne(board: Board, shape: JobShape, init: HelperInit, bases: number[], s: RoleScreen): boolean {
   if (s.page >= shape.rowsOf.length) return false;
   const { covRows, ringRows } = board.dims;
   const g = bases[s.page] + s.y;
   const cs = g % covRows;
   if (board.covRow(cs) !== g || g - ringRows >= board.get(Ctl.Released)) return false;
   const r = s.role;
-  s.screen ??= makeScreen(settings, shape.mode, shape.W, shape.roles[r], r);
+  s.screen ??= makeScreen(init.job.settings, shape.mode, shape.W, shape.roles[r], r, init.plain);
   const slot = g % ringRows;
   const at = r * covRows + cs;
   screenRow(s.screen, board.cov[r][cs], board.covLo[at], board.covHi[at], board.ring[r][slot], board.spanLo[r], board.spanHi[r], slot);
