@@ -86,6 +86,22 @@ describe('whitePlane', () => {
     expect(count(whitePlane(bitmap(14, 60, () => RED), 14, 60, { softHand: 30, softHandPitchPx: 14, softHandEdgePx: 7, chokePx: 0 }))).toBe(14 * 60);
   });
 
+  it.each([
+    { chokePx: 3, smartChoke: true },
+    { chokePx: 2, smartChoke: false, alphaThreshold: 100 },
+    { chokePx: 5, knockoutBlack: true, knockoutTolerance: 60 },
+    { chokePx: 2, softHand: 30, softHandPitchPx: 6 },
+    { whiteMode: 'none' as const },
+  ])('made f times finer, is the plane of the artwork enlarged f times (%j)', (o) => {
+    const w = 13;
+    const h = 9;
+    const art = bitmap(w, h, (x, y) => [(x * 40) & 255, y * 25, 9, (x * 7 + y * 31) % 9 === 0 ? 0 : (x * 53 + y * 17) & 255]);
+    for (const f of [2, 3]) {
+      const big = bitmap(w * f, h * f, (x, y) => [...art.subarray(4 * (Math.floor(y / f) * w + Math.floor(x / f)), 4 * (Math.floor(y / f) * w + Math.floor(x / f)) + 4)]);
+      expect(whitePlane(art, w, h, o, f)).toEqual(whitePlane(big, w * f, h * f, o));
+    }
+  });
+
   it('clamps the share at 60 and needs a pitch of 3', () => {
     const make = (softHand: number, pitch: number) => whitePlane(bitmap(60, 60, () => RED), 60, 60, { softHand, softHandPitchPx: pitch, chokePx: 0 });
     expect(make(90, 14)).toEqual(make(60, 14));

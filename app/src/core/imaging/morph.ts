@@ -1,5 +1,7 @@
 // Erosion and dilation by a square, separable, with a monotone queue per line so that the
-// time is proportional to the pixel count whatever the radius.
+// time is proportional to the pixel count whatever the radius. A small radius, the usual choke,
+// takes each window straight and goes row by row: the pass down the columns then reads whole
+// rows in order instead of one byte a row apart.
 
 type Plane = Uint8Array;
 
@@ -24,11 +26,56 @@ function pass(src: Plane, dst: Plane, start: number, stride: number, n: number, 
   }
 }
 
+/** Radii up to this take their windows straight. */
+const ROW_RADIUS = 4;
+
+/** The least or greatest of each pixel's window of radius r along row `at`, as `pass` gives it. */
+function rowWindows(src: Plane, dst: Plane, at: number, w: number, r: number, erosion: boolean) {
+  if (erosion) {
+    for (let x = r; x < w - r; x++) {
+      let v = src[at + x - r];
+      for (let i = at + x - r + 1; i <= at + x + r; i++) if (src[i] < v) v = src[i];
+      dst[at + x] = v;
+    }
+    return;
+  }
+  for (let x = 0; x < w; x++) {
+    const b = at + Math.min(w - 1, x + r);
+    let v = src[at + Math.max(0, x - r)];
+    for (let i = at + Math.max(0, x - r) + 1; i <= b; i++) if (src[i] > v) v = src[i];
+    dst[at + x] = v;
+  }
+}
+
+/** The same down the columns, a whole row at a time. */
+function columnWindows(src: Plane, dst: Plane, w: number, h: number, r: number, erosion: boolean) {
+  for (let y = 0; y < h; y++) {
+    if (erosion && (y - r < 0 || y + r > h - 1)) continue;
+    const o = y * w;
+    const a = Math.max(0, y - r);
+    dst.set(src.subarray(a * w, a * w + w), o);
+    for (let k = a + 1, b = Math.min(h - 1, y + r); k <= b; k++) {
+      const s = k * w - o;
+      if (erosion) {
+        for (let i = o; i < o + w; i++) if (src[s + i] < dst[i]) dst[i] = src[s + i];
+      } else {
+        for (let i = o; i < o + w; i++) if (src[s + i] > dst[i]) dst[i] = src[s + i];
+      }
+    }
+  }
+}
+
 function morph(plane: Plane, w: number, h: number, radius: number, erosion: boolean): Plane {
   const r = radius > 0 ? Math.floor(radius) : 0;
   if (r === 0) return plane.slice(0, w * h);
+  // Erosion leaves zeros where its square leaves the bitmap: both passes skip those pixels.
   const tmp = new Uint8Array(w * h);
   const out = new Uint8Array(w * h);
+  if (r <= ROW_RADIUS) {
+    for (let y = 0; y < h; y++) rowWindows(plane, tmp, y * w, w, r, erosion);
+    columnWindows(tmp, out, w, h, r, erosion);
+    return out;
+  }
   const queue = new Int32Array(Math.max(w, h));
   // A radius past the line's length acts as the whole line.
   const rx = Math.min(r, w);

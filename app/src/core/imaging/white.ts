@@ -29,19 +29,28 @@ export function checkBitmap(rgba: ArrayLike<number>, w: number, h: number): void
   }
 }
 
-/** One byte a pixel: how strongly each pixel of the artwork carries white. */
-export function whitePlane(rgba: ArrayLike<number>, w: number, h: number, options?: WhitePlaneOptions | null): Uint8Array {
-  checkBitmap(rgba, w, h);
+/**
+ * One byte a pixel: how strongly each pixel of the artwork carries white. The plane is `f` times
+ * finer than the artwork in each axis, each artwork pixel f × f plane pixels, so that a choke
+ * smaller than an artwork pixel can still be taken.
+ */
+export function whitePlane(rgba: ArrayLike<number>, aw: number, ah: number, options?: WhitePlaneOptions | null, f = 1): Uint8Array {
+  checkBitmap(rgba, aw, ah);
   const o = withDefaults(options);
+  const w = aw * f;
+  const h = ah * f;
   const plane = new Uint8Array(w * h);
   if (o.whiteMode === 'none') return plane;
   const threshold = num(o.alphaThreshold, 12);
   const knocked = o.knockoutBlack === true ? knockoutTest(o) : null;
-  for (let i = 0, p = 0; i < plane.length; i++, p += 4) {
+  // Each artwork pixel's white is decided once, then copied over its plane pixels.
+  const coarse = f === 1 ? plane : new Uint8Array(aw * ah);
+  for (let i = 0, p = 0; i < coarse.length; i++, p += 4) {
     const a = rgba[p + 3];
     if (a < threshold || (knocked && knocked(rgba[p], rgba[p + 1], rgba[p + 2]))) continue;
-    plane[i] = a;
+    coarse[i] = a;
   }
+  if (f > 1) enlarge(coarse, aw, ah, f, plane);
   const r = Math.max(0, round(num(o.chokePx, 0)));
   let result: Uint8Array = plane;
   if (r > 0) {
@@ -53,6 +62,16 @@ export function whitePlane(rgba: ArrayLike<number>, w: number, h: number, option
     }
   }
   return softHand(result, w, h, o);
+}
+
+/** Writes each pixel of the w × h bitmap as f × f pixels of `out`. */
+function enlarge(src: Uint8Array, w: number, h: number, f: number, out: Uint8Array): void {
+  const W = w * f;
+  for (let y = 0; y < h; y++) {
+    const row = y * f * W;
+    for (let x = 0, i = y * w, o = row; x < w; x++, i++) for (let k = 0; k < f; k++) out[o++] = src[i];
+    for (let k = 1; k < f; k++) out.copyWithin(row + k * W, row, row + W);
+  }
 }
 
 /** Perforates the interior white with a staggered grid of round holes, in place. */

@@ -6,7 +6,7 @@
 import type { PixelRect, RipJob, RipSource, SourceFile } from '../../shared/job';
 import { plainPng, pngDataSize, pngPixels, pngStream, readPng } from '../imaging/png-source';
 import { MM_PER_IN } from '../units';
-import { upscale, whiteFactor, whiteOptions, type PreparedItem, type WhitePlaneFn } from './items';
+import { whiteFactor, whiteOptions, type PreparedItem, type WhitePlaneFn } from './items';
 
 /** Inflates a zlib stream of about `size` bytes: the worker layer's, so that the engine stays free of Node modules. */
 export type Inflate = (bytes: Uint8Array, size: number) => Uint8Array;
@@ -220,8 +220,7 @@ export class DesignCursor {
       }
     }
     if (withWhite) {
-      const source = f > 1 ? upscale(rgba, w, h, f) : rgba;
-      new Uint8Array(memory.arena, st.at + st.rgbaBytes, w * h * f * f).set(plane(source, w * f, h * f, whiteOptions(item, job.settings)));
+      new Uint8Array(memory.arena, st.at + st.rgbaBytes, w * h * f * f).set(plane(rgba, w, h, whiteOptions(item, job.settings), f));
     }
     Atomics.store(this.state, i, StayState.Ready);
     if (this.shared) Atomics.notify(this.state, i);

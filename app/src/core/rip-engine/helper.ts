@@ -28,13 +28,15 @@ export function runHelper(init: HelperInit, inflate: Inflate, read: ReadSource):
   const shape = jobShape(job);
   const { rowsOf } = shape;
   const bases = pageBases(rowsOf, init.dims.ringRows);
+  const mine: RoleScreen[] = [];
+  for (let r = init.index; r < shape.roles.length; r += init.count) mine.push(next({ role: r, page: 0, y: 0, screen: null }, rowsOf));
+  // With more helpers than inks, each ink's chain of rows has a thread to itself, held up by nothing else.
+  if (init.count > shape.roles.length && mine.length > 0) return runScreener(board, shape, init, bases, mine[0]);
   const bands = jobBands(rowsOf);
   const items = new Map(Object.entries(init.items));
   const tuning = { plain: init.plain, inflate, read };
   const designs = designCursor(job, shape, items, init.designs, tuning, stoppedCheck(board, init.index));
   const sampler = rowSampler(job, shape, items, designs, bases, tuning);
-  const mine: RoleScreen[] = [];
-  for (let r = init.index; r < shape.roles.length; r += init.count) mine.push(next({ role: r, page: 0, y: 0, screen: null }, rowsOf));
   let bandPage = -1;
   let encoder: PassEncoder | null = null;
   for (;;) {
@@ -59,6 +61,30 @@ export function runHelper(init: HelperInit, inflate: Inflate, read: ReadSource):
     } else if (b === -2) worked = true;
     if (!worked) board.idle(epoch);
   }
+}
+
+/** A helper that only screens one ink: it sleeps on the row it waits for, so the rest of the job does not wake it. */
+function runScreener(board: Board, shape: JobShape, init: HelperInit, bases: number[], s: RoleScreen): void {
+  for (;;) {
+    const epoch = board.get(Ctl.Epoch);
+    if (board.get(Ctl.State) !== State.Running) return;
+    board.beat(init.index);
+    let n = 0;
+    while (n < PUBLISH_ROWS && screenOne(board, shape, init, bases, s)) n++;
+    if (n > 0) board.bump();
+    else if (s.page >= shape.rowsOf.length) board.idle(epoch);
+    else waitForRow(board, bases, s);
+  }
+}
+
+/** Sleeps until the role's next row may be ready: its coverage sampled, or its ring slot freed. */
+function waitForRow(board: Board, bases: number[], s: RoleScreen): void {
+  const g = bases[s.page] + s.y;
+  const cs = g % board.dims.covRows;
+  const seen = board.covRow(cs);
+  if (seen !== g) return board.waitCovRow(cs, seen);
+  const released = board.get(Ctl.Released);
+  if (g - board.dims.ringRows >= released) board.waitReleased(released);
 }
 
 /** While a thread waits for another's decode: its heartbeat moves, and it stops once the job has ended. */
@@ -155,5 +181,6 @@ function separate(board: Board, rows: RowSampler, base: number, y0: number, y1: 
     }
     board.setCovRow(cs, g);
   }
+  board.tellCovRows(base + y0, base + y1);
   board.bump();
 }
