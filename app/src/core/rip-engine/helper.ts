@@ -44,12 +44,7 @@ export function runHelper(init: HelperInit, inflate: Inflate, read: ReadSource):
     if (board.get(Ctl.State) !== State.Running) return;
     board.beat(init.index);
     let worked = false;
-    for (const s of mine) {
-      // A run of rows is published at once: a wake-up per row costs more than it saves.
-      let n = 0;
-      while (n < PUBLISH_ROWS && screenOne(board, shape, init, bases, s)) n++;
-      if (n > 0) (worked = true), board.bump();
-    }
+    for (const s of mine) if (screenRun(board, shape, init, bases, s) > 0) worked = true;
     if (!worked && runTask(board, (encoder ??= new PassEncoder(shape.W, shape.mode.H, job.profile.head.nozzles, init.plain)))) worked = true;
     const b = worked ? -1 : claimBand(board, bands, bases);
     if (b >= 0) {
@@ -69,10 +64,8 @@ function runScreener(board: Board, shape: JobShape, init: HelperInit, bases: num
     const epoch = board.get(Ctl.Epoch);
     if (board.get(Ctl.State) !== State.Running) return;
     board.beat(init.index);
-    let n = 0;
-    while (n < PUBLISH_ROWS && screenOne(board, shape, init, bases, s)) n++;
-    if (n > 0) board.bump();
-    else if (s.page >= shape.rowsOf.length) board.idle(epoch);
+    if (screenRun(board, shape, init, bases, s) > 0) continue;
+    if (s.page >= shape.rowsOf.length) board.idle(epoch);
     else waitForRow(board, bases, s);
   }
 }
@@ -131,6 +124,19 @@ function next(s: RoleScreen, rowsOf: number[]): RoleScreen {
     s.screen = null;
   }
   return s;
+}
+
+/**
+ * Screens up to a run of the role's ready rows, and answers how many. The others learn of it only
+ * when every ink has now screened further, the one thing that they wait for: a run is published
+ * at once, since a wake-up per row costs more than it saves, and the inks ahead wake no one.
+ */
+function screenRun(board: Board, shape: JobShape, init: HelperInit, bases: number[], s: RoleScreen): number {
+  const before = board.allScreened();
+  let n = 0;
+  while (n < PUBLISH_ROWS && screenOne(board, shape, init, bases, s)) n++;
+  if (n > 0 && board.allScreened() > before) board.bump();
+  return n;
 }
 
 /** Screens the role's next row when it is ready; false when it is not (or the role is done). */
