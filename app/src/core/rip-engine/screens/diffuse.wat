@@ -2,7 +2,8 @@
 ;; order, as the walk in diffuser.ts, so that both give the same levels bit for bit.
 ;;
 ;; Memory (imported, one per screen): at 0 four i32 results (first, last, fedL, fedR), then the
-;; coverage (f32), the levels (u8) and the two error rows (f64), at the offsets passed in.
+;; coverage (f32), the levels (u8) and the two error rows (f64), at the offsets passed in. The walk
+;; clears the cells L to R + 2 of the error row it reads, each as it passes, for the row after next.
 (module
   (import "env" "mem" (memory 1))
   (func (export "walk")
@@ -70,6 +71,7 @@
             (if (i32.lt_s (local.get $x) (local.get $fedL)) (then (local.set $fedL (local.get $x))))
             (if (i32.gt_s (local.get $x) (local.get $fedR)) (then (local.set $fedR (local.get $x))))
             (local.set $carry (f64.mul (f64.const 0.4375) (local.get $e)))))
+        (f64.store (i32.add (local.get $cur) (i32.shl (i32.add (local.get $x) (i32.const 1)) (i32.const 3))) (f64.const 0))
         ;; next[x + 1 - d] = behind + 3/16 e; behind = here + 5/16 e; here = 1/16 e
         (f64.store
           (i32.add (local.get $nxt) (i32.shl (i32.sub (i32.add (local.get $x) (i32.const 1)) (local.get $d)) (i32.const 3)))
@@ -84,6 +86,8 @@
     (f64.store
       (i32.add (local.get $nxt) (i32.shl (i32.add (local.get $end) (i32.const 1)) (i32.const 3)))
       (local.get $here))
+    (f64.store (i32.add (local.get $cur) (i32.shl (local.get $L) (i32.const 3))) (f64.const 0))
+    (f64.store (i32.add (local.get $cur) (i32.shl (i32.add (local.get $R) (i32.const 2)) (i32.const 3))) (f64.const 0))
     (i32.store (i32.const 0) (local.get $first))
     (i32.store (i32.const 4) (local.get $last))
     (i32.store (i32.const 8) (local.get $fedL))

@@ -52,8 +52,6 @@ export class Diffuser implements Screen {
     }
     const { walk } = this;
     this.state = walk.walk(coverage, levels, this.cur, L, R, d, this.state);
-    // Clear what this walk read and the cells just outside it, then swap the rows.
-    walk.rows[this.cur].fill(0, L, R + 3);
     this.cur = 1 - this.cur;
     const { out } = walk;
     const fedL = out[Out.FedL];

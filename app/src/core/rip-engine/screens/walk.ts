@@ -34,19 +34,19 @@ export const enum Out {
 
 export interface RowWalk {
   readonly kind: 'js' | 'wasm';
-  /** The two error rows, W + 3 cells each: pixel x's error is in cell x + 1. */
-  readonly rows: readonly [Float64Array, Float64Array];
   readonly out: Int32Array;
   /**
-   * Walks pixels L to R in direction d (±1) reading error row `cur` and writing the other one,
-   * with random state s; writes levels[L..R] and `out`, and answers the new state.
+   * Walks pixels L to R in direction d (±1) reading error row `cur` (0 or 1) and writing the other one,
+   * with random state s; writes levels[L..R] and `out`, clears cells L to R + 2 of row `cur` (what
+   * it read and the cells just outside) and answers the new state.
    */
   walk(coverage: Float32Array, levels: Uint8Array, cur: number, L: number, R: number, d: number, s: number): number;
 }
 
 class JsWalk implements RowWalk {
   readonly kind = 'js';
-  readonly rows: readonly [Float64Array, Float64Array];
+  /** The two error rows, W + 3 cells each: pixel x's error is in cell x + 1. */
+  private readonly rows: readonly [Float64Array, Float64Array];
   readonly out = new Int32Array(4);
 
   constructor(
@@ -110,6 +110,7 @@ class JsWalk implements RowWalk {
     }
     next[end + 1 - d] = behind;
     next[end + 1] = here;
+    err.fill(0, L, R + 3);
     out[Out.First] = first;
     out[Out.Last] = last;
     out[Out.FedL] = fedL;
@@ -129,7 +130,6 @@ const at8 = (n: number) => Math.ceil(n / 8) * 8;
 /** The walk in WebAssembly, on a memory of its own: the coverage is copied in and the levels out, which costs little beside the walk. */
 class WasmWalk implements RowWalk {
   readonly kind = 'wasm';
-  readonly rows: readonly [Float64Array, Float64Array];
   readonly out: Int32Array;
   private readonly cov: Float32Array;
   private readonly lev: Uint8Array;
@@ -151,7 +151,6 @@ class WasmWalk implements RowWalk {
     this.out = new Int32Array(buf, 0, 4);
     this.cov = new Float32Array(buf, cov, w);
     this.lev = new Uint8Array(buf, lev, w);
-    this.rows = [new Float64Array(buf, row0, w + 3), new Float64Array(buf, row1, w + 3)];
     this.at = { cov, lev, rows: [row0, row1] };
   }
 
