@@ -21,12 +21,11 @@ export function shareBytes(a: Uint8Array | Uint8ClampedArray): Uint8Array {
 export const DECODERS = 1;
 /** How far ahead of the band, in inches, a design is decoded. */
 const DECODE_AHEAD_IN = 4;
+/** The coverage ring holds two bands per helper and two more, up to this many pairs: past it a larger pool would only cost memory, since the screens take the rows in order. */
+const COV_BANDS_MAX = 9;
 
 /** Longer than any one piece of a helper's work, the decoding of a large design included. */
 export const HELPER_DEAD_MS = 60_000;
-
-/** The coverage ring holds two bands per helper and two more, up to this many pairs: past it a larger pool would only cost memory, since the screens take the rows in order. */
-const COV_BANDS_MAX = 9;
 export const HELPER_STOPPED = 'A RIP thread stopped without finishing its part of the job. Print again; if it happens again, restart the application.';
 
 export class SharedRows implements RowSource {
