@@ -1,4 +1,6 @@
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { Diffuser, xorshift32 } from '../../../../app/src/core/rip-engine/screens/diffuser';
 import type { Drops } from '../../../../app/src/core/rip-engine/screens/types';
@@ -64,9 +66,13 @@ describe('Diffuser', () => {
     expect(seq).toEqual([723471715, 2497366906, 2064144800, 2008045182]);
   });
 
-  it('walks in WebAssembly unless asked for the JavaScript walk', () => {
+  it('walks in WebAssembly unless asked for the JavaScript walk, which it also takes where WebAssembly is not there', () => {
     const k = { l1: 0.3, l2: 0.6, l3: 1, t1: 0.15, t2: 0.45, t3: 0.8, g1: 0.15, g2: 0.15, g3: 0.2 };
     expect([rowWalk(10, k).kind, rowWalk(10, k, true).kind]).toEqual(['wasm', 'js']);
+    // Without a JIT, Node has no WebAssembly.
+    const walk = fileURLToPath(new URL('../../../../app/src/core/rip-engine/screens/walk.ts', import.meta.url));
+    const script = `import(${JSON.stringify(walk)}).then((m) => console.log(m.rowWalk(10, ${JSON.stringify(k)}).kind))`;
+    expect(execFileSync(process.execPath, ['--jitless', '--import', 'tsx', '-e', script], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim()).toBe('js');
   });
 
   it.each([
