@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { buildLut } from '../app/src/core/icc';
 import { DEFAULTS } from '../app/src/core/imaging/types';
 import { byId, DTF_ICC } from '../app/src/core/profiles';
-import type { RipItem, RipJob } from '../app/src/shared/job';
+import type { RipItem, RipJob, RipJobSettings } from '../app/src/shared/job';
 import { MM_PER_IN } from '../app/src/core/units';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -36,24 +36,28 @@ function artwork(w: number, h: number): RipItem {
   return { w, h, dpi: 150, rgba };
 }
 
-const art = artwork(Math.round((310 / MM_PER_IN) * 150), Math.round((460 / MM_PER_IN) * 150));
+/** The artwork's size on the sheet: 310 × 460 mm at 150 dpi. */
+const artSize = () => [Math.round((310 / MM_PER_IN) * 150), Math.round((460 / MM_PER_IN) * 150)] as const;
 
-export function job(key: string, lengthMm = SHEET.h): RipJob {
-  const p = byId('L8180');
+const art = artwork(...artSize());
+
+/** The sheet on the model at the mode `key`, with the settings; a roll carries the artwork again every 470 mm. */
+function sheetJob(model: string, key: string, settings: Omit<RipJobSettings, 'xRes' | 'yRes'>, item: RipItem, lengthMm: number): RipJob {
+  const p = byId(model);
   const [xRes, yRes] = key.split('x').map(Number);
   return {
     profile: { id: p.id, name: p.name, head: p.head, channels: p.channels, maxWidthMm: p.maxWidthMm },
-    settings: { xRes, yRes, mirror: true, bidirectional: true, headGap: 1, icc: null, screening: 'diffusion', whiteMode: 'underbase' },
+    settings: { ...settings, xRes, yRes },
     widthMm: SHEET.w,
-    // A roll carries the artwork again every 470 mm.
     pages: [{ lengthMm, instances: Array.from({ length: Math.floor(lengthMm / 470) }, (_, i) => ({ itemId: 'art', x: 9.5, y: 11.5 + 470 * i, w: 310, h: 460, rot: 0 as const })) }],
-    items: { art },
+    items: { art: item },
   };
 }
 
+export const job = (key: string, lengthMm = SHEET.h): RipJob =>
+  sheetJob('L8180', key, { mirror: true, bidirectional: true, headGap: 1, icc: null, screening: 'diffusion', whiteMode: 'underbase' }, art, lengthMm);
 
-/** The shop's usual film print: the model and its built-in DTF profile, every other setting as it comes. */
-const DTF_MODEL = 'L1800';
+/** The shop's usual film print: the model's built-in DTF profile, every other setting as it comes. */
 const dtfTable = () => buildLut(readFileSync(join(ROOT, 'app/resources/icc-profiles', DTF_ICC)), 'perceptual');
 
 /** Artwork that inks every pixel with all four colours and white: dark, saturated tones that vary across the sheet. */
@@ -72,17 +76,8 @@ function fullArtwork(w: number, h: number): RipItem {
   return { w, h, dpi: 150, rgba };
 }
 
-const fullArt = fullArtwork(Math.round((310 / MM_PER_IN) * 150), Math.round((460 / MM_PER_IN) * 150));
+const fullArt = fullArtwork(...artSize());
 
-/** The A3+ sheet fully inked with white and colour on the DTF model with the default settings; a longer page is a roll of copies 470 mm apart. */
-export function dtfJob(key: string, lengthMm = SHEET.h): RipJob {
-  const p = byId(DTF_MODEL);
-  const [xRes, yRes] = key.split('x').map(Number);
-  return {
-    profile: { id: p.id, name: p.name, head: p.head, channels: p.channels, maxWidthMm: p.maxWidthMm },
-    settings: { ...DEFAULTS, xRes, yRes, mirror: true, bidirectional: true, headGap: 0, icc: dtfTable() },
-    widthMm: SHEET.w,
-    pages: [{ lengthMm, instances: Array.from({ length: Math.floor(lengthMm / 470) }, (_, i) => ({ itemId: 'art', x: 9.5, y: 11.5 + 470 * i, w: 310, h: 460, rot: 0 as const })) }],
-    items: { art: fullArt },
-  };
-}
+/** The A3+ sheet fully inked with white and colour on the L1800 with the default settings and DTF profile. */
+export const dtfJob = (key: string, lengthMm = SHEET.h): RipJob =>
+  sheetJob('L1800', key, { ...DEFAULTS, mirror: true, bidirectional: true, headGap: 0, icc: dtfTable() }, fullArt, lengthMm);
