@@ -14,6 +14,8 @@ const rows = Array.from({ length: ROWS }, (_, y) =>
 
 const screens: Record<string, () => Screen> = {
   diffusion: () => new Diffuser(W, drops, 1),
+  // The reference walk in JavaScript, where WebAssembly cannot run.
+  'diffusion-js': () => new Diffuser(W, drops, 1, true),
   ordered: () => new OrderedScreen(W, drops),
   am: () => new AmScreen(W, drops, { lpi: 45, shape: 'round', xRes: 1440, yRes: 720, angle: 15 }),
 };

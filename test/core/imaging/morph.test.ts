@@ -32,6 +32,17 @@ describe('erode and dilate', () => {
     expect(plane).toEqual(before);
   });
 
+  it.each([
+    [3, 40, 2],
+    [40, 3, 4],
+    [1, 1, 1],
+    [5, 9, 3],
+  ])('match the definition on a thin %i × %i bitmap at radius %i', (tw, th, r) => {
+    const thin = plane.subarray(0, tw * th);
+    expect(erode(thin, tw, th, r)).toEqual(brute(thin, tw, th, r, true));
+    expect(dilate(thin, tw, th, r)).toEqual(brute(thin, tw, th, r, false));
+  });
+
   it('returns a copy at radius 0 and all zeros when the bitmap is narrower than the square', () => {
     const copy = erode(plane, w, h, 0);
     expect(copy).toEqual(plane);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { knockoutTest, makeWhite, whitePlane, type WhiteOptions } from '../../../app/src/core/imaging';
+import { dilate, erode, knockoutTest, makeWhite, planeInBands, whitePlane, whitePlaneRows, withDefaults, type WhiteOptions, type WhitePlaneOptions } from '../../../app/src/core/imaging';
 
 /** A w × h bitmap painted by `paint(x, y)` → [r, g, b, a]. */
 function bitmap(w: number, h: number, paint: (x: number, y: number) => number[]) {
@@ -86,11 +86,75 @@ describe('whitePlane', () => {
     expect(count(whitePlane(bitmap(14, 60, () => RED), 14, 60, { softHand: 30, softHandPitchPx: 14, softHandEdgePx: 7, chokePx: 0 }))).toBe(14 * 60);
   });
 
+  it.each([
+    { chokePx: 3, smartChoke: true },
+    { chokePx: 2, smartChoke: false, alphaThreshold: 100 },
+    { chokePx: 5, knockoutBlack: true, knockoutTolerance: 60 },
+    { chokePx: 2, softHand: 30, softHandPitchPx: 6 },
+    { whiteMode: 'none' as const },
+  ])('made f times finer, is the plane of the artwork enlarged f times (%j)', (o) => {
+    const w = 13;
+    const h = 9;
+    const art = bitmap(w, h, (x, y) => [(x * 40) & 255, y * 25, 9, (x * 7 + y * 31) % 9 === 0 ? 0 : (x * 53 + y * 17) & 255]);
+    for (const f of [2, 3]) {
+      const big = bitmap(w * f, h * f, (x, y) => [...art.subarray(4 * (Math.floor(y / f) * w + Math.floor(x / f)), 4 * (Math.floor(y / f) * w + Math.floor(x / f)) + 4)]);
+      expect(whitePlane(art, w, h, o, f)).toEqual(whitePlane(big, w * f, h * f, o));
+    }
+  });
+
   it('clamps the share at 60 and needs a pitch of 3', () => {
     const make = (softHand: number, pitch: number) => whitePlane(bitmap(60, 60, () => RED), 60, 60, { softHand, softHandPitchPx: pitch, chokePx: 0 });
     expect(make(90, 14)).toEqual(make(60, 14));
     expect(count(make(60, 2))).toBe(3600);
     expect(count(make(60, 14))).toBeLessThan(3600);
+  });
+});
+
+/** The plane as the whole-bitmap definition makes it: alpha over the threshold, eroded, thin strokes given back by the smart choke. */
+function wholePlane(rgba: Uint8Array, w: number, h: number, o: WhitePlaneOptions) {
+  const plane = new Uint8Array(w * h);
+  for (let i = 0; i < w * h; i++) {
+    const [r, g, b, a] = rgba.subarray(4 * i, 4 * i + 4);
+    if (a >= (o.alphaThreshold ?? 12) && !(o.knockoutBlack && knockoutTest(withDefaults(o))(r, g, b))) plane[i] = a;
+  }
+  const c = Math.round(o.chokePx ?? 0);
+  if (c === 0) return plane;
+  const out = erode(plane, w, h, c);
+  const opening = dilate(out, w, h, c);
+  if (o.smartChoke) out.forEach((_, i) => opening[i] === 0 && plane[i] && (out[i] = plane[i]));
+  return out;
+}
+
+describe('the white plane in bands of rows', () => {
+  const w = 17;
+  const h = 12;
+  const art = bitmap(w, h, (x, y) => [(x * 40) & 255, y * 20, 9, (x * 5 + y * 3) % 7 === 0 ? 0 : (x * 53 + y * 17) & 255]);
+  const enlarged = (f: number) => bitmap(w * f, h * f, (x, y) => [...art.subarray(4 * (Math.floor(y / f) * w + Math.floor(x / f)), 4 * (Math.floor(y / f) * w + Math.floor(x / f)) + 4)]);
+
+  it.each([
+    { chokePx: 0 },
+    { chokePx: 1, smartChoke: true },
+    { chokePx: 2, smartChoke: false },
+    { chokePx: 3, smartChoke: true, alphaThreshold: 90 },
+    { chokePx: 4, smartChoke: true, knockoutBlack: true, knockoutTolerance: 90 },
+  ])('gives the whole plane’s rows, however the rows are cut and however fine the plane (%j)', (o) => {
+    expect(planeInBands(o)).toBe(true);
+    for (const f of [1, 2, 3]) {
+      const want = wholePlane(enlarged(f), w * f, h * f, o);
+      expect(whitePlane(art, w, h, o, f), `f ${f}`).toEqual(want);
+      for (const band of [1, 5, 64]) {
+        const got = new Uint8Array(w * f * h * f);
+        for (let y = 0; y < h * f; y += band) got.set(whitePlaneRows(art, w, h, o, f, y, Math.min(h * f, y + band)), y * w * f);
+        expect(got, `f ${f}, bands of ${band}`).toEqual(want);
+      }
+    }
+  });
+
+  it.each([
+    ['a soft hand', { chokePx: 1, softHand: 20, softHandPitchPx: 6 }],
+    ['a wide choke', { chokePx: 5 }],
+  ])('is made whole under %s', (_, o) => {
+    expect(planeInBands(o)).toBe(false);
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { upscale, whiteFactor } from '../../../app/src/core/rip-engine/items';
+import { whiteFactor } from '../../../app/src/core/rip-engine/items';
 import type { RipJobSettings } from '../../../app/src/shared/job';
 
 const settings = (s: Partial<RipJobSettings>) => ({ xRes: 1440, yRes: 720, whiteMode: 'underbase', whiteChokeMm: 0.1, ...s }) as RipJobSettings;
@@ -14,20 +14,5 @@ describe('white plane factor', () => {
     ['the printer resolution', { w: 10, h: 10, dpi: 720 }, { whiteChokeMm: 0.01 }, 2],
   ])('%s', (_, item, s, f) => {
     expect(whiteFactor(item, settings(s))).toBe(f);
-  });
-});
-
-describe('upscale', () => {
-  it('copies each pixel into an f × f block', () => {
-    const src = Uint8Array.of(1, 2, 3, 4, 5, 6, 7, 8);
-    const out = upscale(src, 2, 1, 2);
-    const px = (x: number, y: number) => Array.from(out.subarray((y * 4 + x) * 4, (y * 4 + x) * 4 + 4));
-    expect([px(0, 0), px(1, 1), px(2, 0), px(3, 1)]).toEqual([[1, 2, 3, 4], [1, 2, 3, 4], [5, 6, 7, 8], [5, 6, 7, 8]]);
-  });
-
-  it('reads a bitmap that does not start on a four-byte boundary', () => {
-    const buf = new Uint8Array(9);
-    buf.set([9, 8, 7, 6], 1);
-    expect(Array.from(upscale(buf.subarray(1, 5), 1, 1, 2))).toEqual([9, 8, 7, 6, 9, 8, 7, 6, 9, 8, 7, 6, 9, 8, 7, 6]);
   });
 });

@@ -7,6 +7,7 @@ describe('helper threads of a job', () => {
     [2, 0],
     [3, 2],
     [8, 7],
+    [12, 10],
     [64, MAX_HELPERS],
   ])('on %i cores: %i', (cores, size) => {
     expect(poolSize(cores)).toBe(size);

@@ -27,6 +27,7 @@ export { makeSeparator, toneCurves, inkT, inkProfileLut, renderTerms };
 export { hardenAlpha, preflight, removeBackground, AM_ANGLES, amRank };
 export { withDefaults } from './settings';
 export type * from './types';
+export { planeInBands, whitePlaneRows } from './white';
 export type { WhiteOptions, WhitePlaneOptions } from './white';
 export type { Separator, SeparatorOptions } from './separator';
 export type { ToneInk, ToneOptions } from './tone-curves';

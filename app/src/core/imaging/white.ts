@@ -1,6 +1,6 @@
 import { lum } from './adjust';
 import { linSet, overCurve } from './curves';
-import { erode, dilate } from './morph';
+import { dilate, erode, morphRows, ROW_RADIUS } from './morph';
 import { capFor, modeDensityOf, num, withDefaults } from './settings';
 import type { ImagingSettings } from './types';
 
@@ -29,37 +29,97 @@ export function checkBitmap(rgba: ArrayLike<number>, w: number, h: number): void
   }
 }
 
-/** One byte a pixel: how strongly each pixel of the artwork carries white. */
-export function whitePlane(rgba: ArrayLike<number>, w: number, h: number, options?: WhitePlaneOptions | null): Uint8Array {
-  checkBitmap(rgba, w, h);
+/**
+ * One byte a pixel: how strongly each pixel of the artwork carries white. The plane is `f` times
+ * finer than the artwork in each axis, each artwork pixel f × f plane pixels, so that a choke
+ * smaller than an artwork pixel can still be taken.
+ */
+export function whitePlane(rgba: ArrayLike<number>, aw: number, ah: number, options?: WhitePlaneOptions | null, f = 1): Uint8Array {
+  checkBitmap(rgba, aw, ah);
   const o = withDefaults(options);
-  const plane = new Uint8Array(w * h);
-  if (o.whiteMode === 'none') return plane;
+  return softHand(choked(rgba, aw, ah, o, f, 0, ah * f), aw * f, ah * f, o);
+}
+
+/**
+ * Whether the plane can be made a band of rows at a time, each band the same bytes as those rows
+ * of the whole: not under a soft hand, whose rim is a wide erosion of the whole plane, nor with a
+ * choke wider than the rows a band reads around it.
+ */
+export function planeInBands(options?: WhitePlaneOptions | null): boolean {
+  const o = withDefaults(options);
+  return softHandOf(o) === null && chokeRadius(o) <= ROW_RADIUS;
+}
+
+/** Rows y0 to y1 − 1 of the white plane, where `planeInBands` holds. */
+export function whitePlaneRows(rgba: ArrayLike<number>, aw: number, ah: number, options: WhitePlaneOptions | null | undefined, f: number, y0: number, y1: number): Uint8Array {
+  checkBitmap(rgba, aw, ah);
+  return choked(rgba, aw, ah, withDefaults(options), f, y0, y1);
+}
+
+/** The options laid over the defaults. */
+type PlaneSettings = ImagingSettings & WhitePlaneOptions;
+
+const chokeRadius = (o: WhitePlaneOptions) => Math.max(0, round(num(o.chokePx, 0)));
+
+/** Rows y0 to y1 − 1 of the plane with its choke: the whole plane unless the choke is small enough to go by rows. */
+function choked(rgba: ArrayLike<number>, aw: number, ah: number, o: PlaneSettings, f: number, y0: number, y1: number): Uint8Array {
+  const w = aw * f;
+  const h = ah * f;
+  if (o.whiteMode === 'none') return new Uint8Array((y1 - y0) * w);
+  const r = chokeRadius(o);
+  const smart = r > 0 && !!o.smartChoke;
+  // The rows the choke's squares reach: twice as far under the smart choke, which widens what it eroded.
+  const reach = smart ? 2 * r : r;
+  const p0 = Math.max(0, y0 - reach);
+  const plane = alphaRows(rgba, aw, f, o, p0, Math.min(h, y1 + reach));
+  if (r === 0) return plane;
+  const byRows = r <= ROW_RADIUS;
+  const morph = (src: Uint8Array, s0: number, erosion: boolean, a: number, b: number) =>
+    byRows ? morphRows(src, s0, w, h, r, erosion, a, b) : (erosion ? erode : dilate)(src, w, h, r);
+  const e0 = smart ? Math.max(0, y0 - r) : y0;
+  const eroded = morph(plane, p0, true, e0, smart ? Math.min(h, y1 + r) : y1);
+  if (!smart) return eroded;
+  // Strokes too thin to hold the choke's square keep their full white.
+  const opening = morph(eroded, e0, false, y0, y1);
+  const result = eroded.subarray((y0 - e0) * w, (y1 - e0) * w);
+  const at = (y0 - p0) * w;
+  for (let i = 0; i < result.length; i++) if (opening[i] === 0 && plane[at + i] !== 0) result[i] = plane[at + i];
+  return result;
+}
+
+/** Rows p0 to p1 − 1 of the plane before the choke: each artwork pixel's white decided once, then copied over its f × f plane pixels. */
+function alphaRows(rgba: ArrayLike<number>, aw: number, f: number, o: PlaneSettings, p0: number, p1: number): Uint8Array {
   const threshold = num(o.alphaThreshold, 12);
   const knocked = o.knockoutBlack === true ? knockoutTest(o) : null;
-  for (let i = 0, p = 0; i < plane.length; i++, p += 4) {
-    const a = rgba[p + 3];
-    if (a < threshold || (knocked && knocked(rgba[p], rgba[p + 1], rgba[p + 2]))) continue;
-    plane[i] = a;
-  }
-  const r = Math.max(0, round(num(o.chokePx, 0)));
-  let result: Uint8Array = plane;
-  if (r > 0) {
-    result = erode(plane, w, h, r);
-    if (o.smartChoke) {
-      // Strokes too thin to hold the choke's square keep their full white.
-      const opening = dilate(result, w, h, r);
-      for (let i = 0; i < result.length; i++) if (opening[i] === 0 && plane[i] !== 0) result[i] = plane[i];
+  const w = aw * f;
+  const out = new Uint8Array((p1 - p0) * w);
+  for (let y = p0; y < p1; y++) {
+    const row = (y - p0) * w;
+    if (y > p0 && y % f !== 0) {
+      out.copyWithin(row, row - w, row);
+      continue;
+    }
+    for (let x = 0, p = Math.floor(y / f) * aw * 4, i = row; x < aw; x++, p += 4, i += f) {
+      const a = rgba[p + 3];
+      if (a < threshold || (knocked && knocked(rgba[p], rgba[p + 1], rgba[p + 2]))) continue;
+      for (let k = i; k < i + f; k++) out[k] = a;
     }
   }
-  return softHand(result, w, h, o);
+  return out;
+}
+
+/** The soft hand's share of holes and their pitch; null when it makes none. */
+function softHandOf(o: WhitePlaneOptions): { share: number; pitch: number } | null {
+  const share = Math.min(60, Math.max(0, num(o.softHand, 0)));
+  const pitch = round(num(o.softHandPitchPx, 0));
+  return share === 0 || pitch < 3 ? null : { share, pitch };
 }
 
 /** Perforates the interior white with a staggered grid of round holes, in place. */
 function softHand(plane: Uint8Array, w: number, h: number, o: WhitePlaneOptions): Uint8Array {
-  const share = Math.min(60, Math.max(0, num(o.softHand, 0)));
-  const pitch = round(num(o.softHandPitchPx, 0));
-  if (share === 0 || pitch < 3) return plane;
+  const grid = softHandOf(o);
+  if (!grid) return plane;
+  const { share, pitch } = grid;
   const edge = num(o.softHandEdgePx, 0);
   const rim = Math.max(1, round(edge || pitch / 2));
   const interior = erode(plane, w, h, rim);

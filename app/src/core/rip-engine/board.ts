@@ -185,6 +185,32 @@ export class Board {
   setCovRow(slot: number, row: number): void {
     Atomics.store(this.ctl, this.covRowAt + slot, row);
   }
+
+  /** Wakes the threads that wait for the coverage of slots `from` to `to` − 1 (taken round the ring). */
+  tellCovRows(from: number, to: number): void {
+    const { covRows } = this.dims;
+    for (let s = from; s < to; s++) Atomics.notify(this.ctl, this.covRowAt + (s % covRows));
+  }
+
+  /** Frees the screened rows before `row`, waking whoever waits for a free slot or for any change. */
+  release(row: number): void {
+    Atomics.store(this.ctl, Ctl.Released, row);
+    Atomics.notify(this.ctl, Ctl.Released);
+    this.bump();
+  }
+
+  /**
+   * Sleeps until the slot's coverage is no longer the row `seen` or the freed rows are no longer
+   * `released`, whichever the caller waits for: a thread that only screens one ink wakes for its
+   * own rows, not at every change of the job.
+   */
+  waitCovRow(slot: number, seen: number): void {
+    Atomics.wait(this.ctl, this.covRowAt + slot, seen, IDLE_MS);
+  }
+
+  waitReleased(released: number): void {
+    Atomics.wait(this.ctl, Ctl.Released, released, IDLE_MS);
+  }
 }
 
 /** The first job row of each page, and past the last. */

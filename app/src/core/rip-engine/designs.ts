@@ -1,13 +1,14 @@
 // Designs decoded where the band reaches them. Each run of rows in which a design is placed (a
 // stay) gets its own place in one arena, decoded and its white plane made by the first thread
-// whose rows need it, or a little earlier by a thread with nothing else to do; the place is used
-// again once every row of the stay has been screened. So the RIP holds the designs that overlap
-// the band, not every design of the roll.
+// whose rows need it, or a little earlier by a thread with nothing else to do (the plane in bands
+// of rows by every thread that waits for it); the place is used again once every row of the stay
+// has been screened. So the RIP holds the designs that overlap the band, not every design of the roll.
 import { SOURCE_COMING, SOURCE_WHOLE, type PixelRect, type RipJob, type RipSource, type SourceFile } from '../../shared/job';
 import { plainPng, pngDataSize, pngPixels, pngStream, readPng } from '../imaging/png-source';
+import { planeInBands, whitePlaneRows } from '../imaging';
 import { MM_PER_IN } from '../units';
 import { designName } from './job-check';
-import { upscale, whiteFactor, whiteOptions, type PreparedItem, type WhitePlaneFn } from './items';
+import { whiteFactor, whiteOptions, type PreparedItem, type WhitePlaneFn } from './items';
 
 /**
  * Inflates a zlib stream of exactly `size` bytes, and fails on any other (a bomb stops at the size):
@@ -111,9 +112,14 @@ const enum StayState {
   Empty = 0,
   Decoding = 1,
   Ready = 2,
+  /** The pixels are in; the white plane is being made in bands by whichever threads need it. */
+  Planes = 3,
 }
 
-/** The arena and each stay's state, shared by every thread of the job. */
+/** Rows of a white plane that one thread makes at a time when the threads share the work. */
+const PLANE_BAND_ROWS = 128;
+
+/** The arena and each stay's state, then its plane bands taken and made, shared by every thread of the job. */
 export interface DesignMemory {
   arena: SharedArrayBuffer | ArrayBuffer;
   state: SharedArrayBuffer | ArrayBuffer;
@@ -121,7 +127,7 @@ export interface DesignMemory {
 
 export function designMemory(plan: DesignPlan, shared: boolean): DesignMemory {
   const make = (n: number) => (shared ? new SharedArrayBuffer(n) : new ArrayBuffer(n));
-  return { arena: make(plan.arenaBytes), state: make(4 * Math.max(1, plan.stays.length)) };
+  return { arena: make(plan.arenaBytes), state: make(4 * 3 * Math.max(1, plan.stays.length)) };
 }
 
 const NONE = new Uint8Array(0);
@@ -196,7 +202,7 @@ export class DesignCursor {
     const st = this.o.plan.stays[i];
     const got = Atomics.compareExchange(this.state, i, StayState.Empty, StayState.Decoding);
     if (got === StayState.Empty) this.decode(i);
-    else while (Atomics.load(this.state, i) !== StayState.Ready) this.waitFor(i);
+    while (Atomics.load(this.state, i) !== StayState.Ready) this.waitFor(i);
     const item = this.o.items.get(st.itemId)!;
     const { arena } = this.o.memory;
     if (st.rgbaBytes > 0) item.rgba = new Uint8Array(arena, st.at, 4 * item.w * item.h);
@@ -205,7 +211,33 @@ export class DesignCursor {
 
   private waitFor(i: number): void {
     this.o.check?.();
-    if (this.shared) Atomics.wait(this.state, i, StayState.Decoding, 50);
+    const now = Atomics.load(this.state, i);
+    if (now === StayState.Planes && this.planeBand(i)) return;
+    if (this.shared) Atomics.wait(this.state, i, now, 50);
+  }
+
+  /** Makes the next band of stay i's white plane; false when every band is taken. The thread that finishes the last one makes the stay ready. */
+  private planeBand(i: number): boolean {
+    const { job, items, memory } = this.o;
+    const st = this.o.plan.stays[i];
+    const item = items.get(st.itemId)!;
+    const { w, h, whiteF: f } = item;
+    const n = this.o.plan.stays.length;
+    const bands = Math.ceil((h * f) / PLANE_BAND_ROWS);
+    const b = Atomics.add(this.state, n + 2 * i, 1);
+    if (b >= bands) return false;
+    const rgba = st.rgbaBytes > 0 ? new Uint8Array(memory.arena, st.at, 4 * w * h) : item.rgba;
+    const y0 = b * PLANE_BAND_ROWS;
+    const y1 = Math.min(h * f, y0 + PLANE_BAND_ROWS);
+    const rows = whitePlaneRows(rgba, w, h, whiteOptions(item, job.settings), f, y0, y1);
+    new Uint8Array(memory.arena, st.at + st.rgbaBytes + y0 * w * f, rows.length).set(rows);
+    if (Atomics.add(this.state, n + 2 * i + 1, 1) === bands - 1) this.ready(i);
+    return true;
+  }
+
+  private ready(i: number): void {
+    Atomics.store(this.state, i, StayState.Ready);
+    if (this.shared) Atomics.notify(this.state, i);
   }
 
   /** Waits until a source that is still coming from the page is whole: the band needs it now. */
@@ -239,12 +271,16 @@ export class DesignCursor {
         throw new Error(`${designName(st.itemId, item)} ${(err as Error).message}`);
       }
     }
-    if (withWhite) {
-      const source = f > 1 ? upscale(rgba, w, h, f) : rgba;
-      new Uint8Array(memory.arena, st.at + st.rgbaBytes, w * h * f * f).set(plane(source, w * f, h * f, whiteOptions(item, job.settings)));
+    const options = whiteOptions(item, job.settings);
+    if (withWhite && this.shared && h > 0 && planeInBands(options)) {
+      // Every thread that waits for this design makes bands of its plane meanwhile.
+      Atomics.store(this.state, i, StayState.Planes);
+      Atomics.notify(this.state, i);
+      while (this.planeBand(i));
+      return;
     }
-    Atomics.store(this.state, i, StayState.Ready);
-    if (this.shared) Atomics.notify(this.state, i);
+    if (withWhite) new Uint8Array(memory.arena, st.at + st.rgbaBytes, w * h * f * f).set(plane(rgba, w, h, options, f));
+    this.ready(i);
   }
 }
 

@@ -28,13 +28,15 @@ export function runHelper(init: HelperInit, inflate: Inflate, read: ReadSource):
   const shape = jobShape(job);
   const { rowsOf } = shape;
   const bases = pageBases(rowsOf, init.dims.ringRows);
+  const mine: RoleScreen[] = [];
+  for (let r = init.index; r < shape.roles.length; r += init.count) mine.push(next({ role: r, page: 0, y: 0, screen: null }, rowsOf));
+  // With more helpers than inks, each ink's chain of rows has a thread to itself, held up by nothing else.
+  if (init.count > shape.roles.length && mine.length > 0) return runScreener(board, shape, init, bases, mine[0]);
   const bands = jobBands(rowsOf);
   const items = new Map(Object.entries(init.items));
   const tuning = { plain: init.plain, inflate, read };
   const designs = designCursor(job, shape, items, init.designs, tuning, stoppedCheck(board, init.index));
   const sampler = rowSampler(job, shape, items, designs, bases, tuning);
-  const mine: RoleScreen[] = [];
-  for (let r = init.index; r < shape.roles.length; r += init.count) mine.push(next({ role: r, page: 0, y: 0, screen: null }, rowsOf));
   let bandPage = -1;
   let encoder: PassEncoder | null = null;
   for (;;) {
@@ -42,12 +44,7 @@ export function runHelper(init: HelperInit, inflate: Inflate, read: ReadSource):
     if (board.get(Ctl.State) !== State.Running) return;
     board.beat(init.index);
     let worked = false;
-    for (const s of mine) {
-      // A run of rows is published at once: a wake-up per row costs more than it saves.
-      let n = 0;
-      while (n < PUBLISH_ROWS && screenOne(board, shape, job.settings, bases, s)) n++;
-      if (n > 0) (worked = true), board.bump();
-    }
+    for (const s of mine) if (screenRun(board, shape, init, bases, s) > 0) worked = true;
     if (!worked && runTask(board, (encoder ??= new PassEncoder(shape.W, shape.mode.H, job.profile.head.nozzles, init.plain)))) worked = true;
     const b = worked ? -1 : claimBand(board, bands, bases);
     if (b >= 0) {
@@ -59,6 +56,28 @@ export function runHelper(init: HelperInit, inflate: Inflate, read: ReadSource):
     } else if (b === -2) worked = true;
     if (!worked) board.idle(epoch);
   }
+}
+
+/** A helper that only screens one ink: it sleeps on the row it waits for, so the rest of the job does not wake it. */
+function runScreener(board: Board, shape: JobShape, init: HelperInit, bases: number[], s: RoleScreen): void {
+  for (;;) {
+    const epoch = board.get(Ctl.Epoch);
+    if (board.get(Ctl.State) !== State.Running) return;
+    board.beat(init.index);
+    if (screenRun(board, shape, init, bases, s) > 0) continue;
+    if (s.page >= shape.rowsOf.length) board.idle(epoch);
+    else waitForRow(board, bases, s);
+  }
+}
+
+/** Sleeps until the role's next row may be ready: its coverage sampled, or its ring slot freed. */
+function waitForRow(board: Board, bases: number[], s: RoleScreen): void {
+  const g = bases[s.page] + s.y;
+  const cs = g % board.dims.covRows;
+  const seen = board.covRow(cs);
+  if (seen !== g) return board.waitCovRow(cs, seen);
+  const released = board.get(Ctl.Released);
+  if (g - board.dims.ringRows >= released) board.waitReleased(released);
 }
 
 /** While a thread waits for another's decode: its heartbeat moves, and it stops once the job has ended. */
@@ -107,15 +126,28 @@ function next(s: RoleScreen, rowsOf: number[]): RoleScreen {
   return s;
 }
 
+/**
+ * Screens up to a run of the role's ready rows, and answers how many. The others learn of it only
+ * when every ink has now screened further, the one thing that they wait for: a run is published
+ * at once, since a wake-up per row costs more than it saves, and the inks ahead wake no one.
+ */
+function screenRun(board: Board, shape: JobShape, init: HelperInit, bases: number[], s: RoleScreen): number {
+  const before = board.allScreened();
+  let n = 0;
+  while (n < PUBLISH_ROWS && screenOne(board, shape, init, bases, s)) n++;
+  if (n > 0 && board.allScreened() > before) board.bump();
+  return n;
+}
+
 /** Screens the role's next row when it is ready; false when it is not (or the role is done). */
-function screenOne(board: Board, shape: JobShape, settings: HelperInit['job']['settings'], bases: number[], s: RoleScreen): boolean {
+function screenOne(board: Board, shape: JobShape, init: HelperInit, bases: number[], s: RoleScreen): boolean {
   if (s.page >= shape.rowsOf.length) return false;
   const { covRows, ringRows } = board.dims;
   const g = bases[s.page] + s.y;
   const cs = g % covRows;
   if (board.covRow(cs) !== g || g - ringRows >= board.get(Ctl.Released)) return false;
   const r = s.role;
-  s.screen ??= makeScreen(settings, shape.mode, shape.W, shape.roles[r], r);
+  s.screen ??= makeScreen(init.job.settings, shape.mode, shape.W, shape.roles[r], r, init.plain);
   const slot = g % ringRows;
   const at = r * covRows + cs;
   screenRow(s.screen, board.cov[r][cs], board.covLo[at], board.covHi[at], board.ring[r][slot], board.spanLo[r], board.spanHi[r], slot);
@@ -155,5 +187,6 @@ function separate(board: Board, rows: RowSampler, base: number, y0: number, y1: 
     }
     board.setCovRow(cs, g);
   }
+  board.tellCovRows(base + y0, base + y1);
   board.bump();
 }

@@ -20,21 +20,6 @@ export interface PreparedItem extends RipItem {
   name?: string;
 }
 
-/** Enlarges an RGBA bitmap f times, each output pixel a copy of its source pixel. */
-export function upscale(rgba: Uint8Array | Uint8ClampedArray, w: number, h: number, f: number): Uint8Array {
-  const W = w * f;
-  const out = new Uint8Array(W * h * f * 4);
-  const aligned = rgba.byteOffset % 4 === 0 ? rgba : Uint8Array.from(rgba);
-  const src = new Uint32Array(aligned.buffer, aligned.byteOffset, w * h);
-  const dst = new Uint32Array(out.buffer);
-  for (let y = 0; y < h; y++) {
-    const row = y * f * W;
-    for (let x = 0; x < w; x++) dst.fill(src[y * w + x], row + x * f, row + x * f + f);
-    for (let k = 1; k < f; k++) dst.copyWithin(row + k * W, row, row + W);
-  }
-  return out;
-}
-
 /** How many times finer than the item its white plane is made. */
 export function whiteFactor(item: Pick<RipItem, 'w' | 'h' | 'dpi'>, settings: RipJob['settings']): number {
   const c0 = ((Number(settings.whiteChokeMm) || 0) / MM_PER_IN) * item.dpi;

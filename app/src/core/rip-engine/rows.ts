@@ -14,8 +14,8 @@ export interface RowCounter {
   progress?: (f: number) => void;
 }
 
-/** The screen of one ink role for one page; the same job always screens the same way. */
-export function makeScreen(settings: RipJob['settings'], mode: ModeGeometry, W: number, role: string, index: number): Screen {
+/** The screen of one ink role for one page; the same job always screens the same way (`plain`: with the reference walk). */
+export function makeScreen(settings: RipJob['settings'], mode: ModeGeometry, W: number, role: string, index: number, plain = false): Screen {
   if (settings.screening === 'ordered') return new OrderedScreen(W, mode.drops);
   if (settings.screening === 'am') {
     const base = Object.hasOwn(AM_ANGLES, role) ? AM_ANGLES[role as keyof typeof AM_ANGLES] : 45;
@@ -27,7 +27,7 @@ export function makeScreen(settings: RipJob['settings'], mode: ModeGeometry, W: 
       angle: base + (Number(settings.amAngle) || 0),
     });
   }
-  return new Diffuser(W, mode.drops, Math.imul(0x9e3779b1, index + 1) >>> 0);
+  return new Diffuser(W, mode.drops, Math.imul(0x9e3779b1, index + 1) >>> 0, plain);
 }
 
 /** Clears a ring slot over its previous span, screens one row into it and records the new span. */

@@ -136,7 +136,7 @@ export function serialRows(job: RipJob, shape: JobShape, items: Map<string, Prep
     W,
     roles,
     rows: rowSampler(job, shape, items, cursor, bases, tuning),
-    screens: (role, i) => makeScreen(job.settings, mode, W, role, i),
+    screens: (role, i) => makeScreen(job.settings, mode, W, role, i, tuning.plain),
     counter,
   });
 }

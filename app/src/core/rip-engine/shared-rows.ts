@@ -21,6 +21,8 @@ export function shareBytes(a: Uint8Array | Uint8ClampedArray): Uint8Array {
 export const DECODERS = 1;
 /** How far ahead of the band, in inches, a design is decoded. */
 const DECODE_AHEAD_IN = 4;
+/** The coverage ring holds two bands per helper and two more, up to this many pairs: past it a larger pool would only cost memory, since the screens take the rows in order. */
+const COV_BANDS_MAX = 9;
 
 /** Longer than any one piece of a helper's work, the decoding of a large design included. */
 export const HELPER_DEAD_MS = 60_000;
@@ -91,7 +93,7 @@ export class SharedRows implements RowSource {
     const board = Board.create({
       W,
       roles: shape.roles.length,
-      covRows: BAND_ROWS * 2 * (pool.size + 2),
+      covRows: BAND_ROWS * 2 * Math.min(pool.size + 2, COV_BANDS_MAX),
       ringRows,
       tasks: PASSES_IN_FLIGHT * shape.channels.length,
       pieceBytes: PassEncoder.maxPiece(W, mode.H, job.profile.head.nozzles),
@@ -110,7 +112,7 @@ export class SharedRows implements RowSource {
 
   release(row: number): void {
     const at = this.base + Math.max(0, row);
-    if (at > this.board.get(Ctl.Released)) this.board.set(Ctl.Released, at);
+    if (at > this.board.get(Ctl.Released)) this.board.release(at);
   }
 
   produce(upTo: number): void {

@@ -6,8 +6,8 @@ import { MessageChannel, receiveMessageOnPort, Worker, type MessagePort } from '
 import { helperFailed, JobEnded, runHelper, type HelperInit, type RipPool } from '../rip-engine/parallel';
 import { inflateDesign, readSourceFile } from './inflate';
 
-/** More helpers than this gain nothing: the passes are made on the job's own thread. */
-export const MAX_HELPERS = 7;
+/** More helpers than this gain nothing: each ink's screening is one chain of rows, and the passes are sent by the job's own thread. */
+export const MAX_HELPERS = 10;
 
 /** Helper threads for a machine with this many cores: none on one or two, else at most the cores less one. */
 export function poolSize(cores = availableParallelism()): number {

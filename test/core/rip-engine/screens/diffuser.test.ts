@@ -1,6 +1,10 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { Diffuser, xorshift32 } from '../../../../app/src/core/rip-engine/screens/diffuser';
 import type { Drops } from '../../../../app/src/core/rip-engine/screens/types';
+import { rowWalk } from '../../../../app/src/core/rip-engine/screens/walk';
 
 /** Small deterministic generator for test data. */
 function lcg(seed: number) {
@@ -62,13 +66,23 @@ describe('Diffuser', () => {
     expect(seq).toEqual([723471715, 2497366906, 2064144800, 2008045182]);
   });
 
+  it('walks in WebAssembly unless asked for the JavaScript walk, which it also takes where WebAssembly is not there', () => {
+    const k = { l1: 0.3, l2: 0.6, l3: 1, t1: 0.15, t2: 0.45, t3: 0.8, g1: 0.15, g2: 0.15, g3: 0.2 };
+    expect([rowWalk(10, k).kind, rowWalk(10, k, true).kind]).toEqual(['wasm', 'js']);
+    // Without a JIT, Node has no WebAssembly.
+    const walk = fileURLToPath(new URL('../../../../app/src/core/rip-engine/screens/walk.ts', import.meta.url));
+    const script = `import(${JSON.stringify(walk)}).then((m) => console.log(m.rowWalk(10, ${JSON.stringify(k)}).kind))`;
+    expect(execFileSync(process.execPath, ['--jitless', '--import', 'tsx', '-e', script], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim()).toBe('js');
+  });
+
   it.each([
     { w: 1, drops: [0.3, 0.62, 1] as Drops, seed: 7 },
     { w: 37, drops: [0.13, 0.58, 1] as Drops, seed: 0 },
     { w: 300, drops: [0.5, 0.6, 1] as Drops, seed: 123456789 },
-  ])('walks only its spans yet matches the full-width algorithm (width $w)', ({ w, drops, seed }) => {
+    { w: 2000, drops: [0.13, 0.58, 1] as Drops, seed: 99 },
+  ].flatMap((c) => [{ ...c, js: false }, { ...c, js: true }]))('walks only its spans yet matches the full-width algorithm (width $w, JavaScript walk $js)', ({ w, drops, seed, js }) => {
     const rnd = lcg(w * 31 + seed);
-    const tight = new Diffuser(w, drops, seed);
+    const tight = new Diffuser(w, drops, seed, js);
     const plain = plainDiffuser(w, drops, seed);
     const cov = new Float32Array(w);
     const a = new Uint8Array(w);
@@ -168,5 +182,13 @@ describe('Diffuser', () => {
     };
     if (same) expect(screen(seedA)).toEqual(screen(seedB));
     else expect(screen(seedA)).not.toEqual(screen(seedB));
+  });
+});
+
+describe('the WebAssembly walk', () => {
+  it('is the module that diffuse.wat beside it compiles to', async () => {
+    const { compileWalk, walkSource } = await import('../../../../scripts/make-diffuse-wasm.mjs');
+    const committed = readFileSync(new URL('../../../../app/src/core/rip-engine/screens/diffuse-wasm.ts', import.meta.url), 'utf8');
+    expect(committed).toBe(walkSource(await compileWalk()));
   });
 });
