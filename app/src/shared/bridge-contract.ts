@@ -28,8 +28,20 @@ export type Settings = Record<string, unknown>;
 export interface ProgressEvent {
   stage: 'rip' | 'send';
   value: number;
-  status?: 'connecting' | 'sending' | 'waiting';
+  /**
+   * The printer's side: "stalled" when it stopped taking data, "printer-error" with its own words
+   * in `text`, "stopped" when the sending failed while the RIP still runs (the reason in `text`).
+   */
+  status?: SendStatus;
+  /** Sending: the bytes gone to the printer so far. */
+  bytes?: number;
+  /** The RIP: the sheet it is on, counted from 1, of `sheets`, for a job of several sheets. */
+  sheet?: number;
+  sheets?: number;
+  text?: string;
 }
+
+export type SendStatus = 'connecting' | 'sending' | 'waiting' | 'stalled' | 'printer-error' | 'stopped';
 
 
 // Records the host services produce, re-exported here for the page.

@@ -7,18 +7,26 @@ import { byId } from '../../core/profiles';
 import { headCleaning, nozzleCheck } from '../../core/escp2';
 import { CANCELED, type RunningRip } from '../../core/rip-worker';
 import type { Connection, RipJob, RipRequest, RipStats } from '../../shared/job';
-import type { ProgressEvent } from '../../shared/bridge-contract';
+import type { ProgressEvent, SendStatus } from '../../shared/bridge-contract';
 import { ledgerRecord, type InkLedger } from '../ink-ledger';
 import { growingFile, type GrowingFile, type JobFile } from '../printers-os/job-file';
 import type { Log } from '../stores';
 import { createHistory, type HistoryEntry } from './history';
+import { passLead } from './pass-lead';
+import { ripEvent, sendEvents } from './progress-events';
 import { cleanSpool, inside, jobFileName, maintenanceFileName, spoolDir } from './spool';
 
 export const ALREADY_PROCESSING = 'A job is already processing';
 export const JOB_NOT_FOUND = 'Job not found';
 
-type Status = 'connecting' | 'sending' | 'waiting';
-export type SendFn = (conn: Connection, file: string | JobFile, title: string, onProgress?: (v: number) => void, onStatus?: (s: Status) => void) => Promise<unknown>;
+export type SendFn = (
+  conn: Connection,
+  file: string | JobFile,
+  title: string,
+  onProgress?: (share: number | null, bytes: number) => void,
+  onStatus?: (s: SendStatus, text?: string) => void,
+) => Promise<unknown>;
+type Lead = ReturnType<typeof passLead>;
 
 /** What the page is told when the RIP fails after the printer has begun to take the job. */
 export const ripFailedWhileSending = (why: string) =>
@@ -27,7 +35,7 @@ export const ripFailedWhileSending = (why: string) =>
 export interface PrintJobDeps {
   userDir: string;
   push: (event: ProgressEvent) => void;
-  startWorker: (job: RipJob, outPath: string, onProgress: (value: number) => void, onWritten: (bytes: number) => void) => RunningRip;
+  startWorker: (job: RipJob, outPath: string, onProgress: (value: number) => void, onWritten: (bytes: number, passes: number) => void) => RunningRip;
   send: SendFn;
   cancelSend: () => boolean;
   /** Whether a transfer is under way. */
@@ -70,11 +78,28 @@ export function createPrintJobs(d: PrintJobDeps) {
     }
   }
 
-  async function sendWithProgress(conn: Connection, file: string | JobFile, title: string): Promise<unknown> {
+  /** The send with its events; `lead` follows it while the RIP still writes the file. */
+  async function sendWithProgress(conn: Connection, file: string | JobFile, title: string, lead?: Lead): Promise<unknown> {
     d.push({ stage: 'send', value: 0 });
-    const result = await d.send(conn, file, title, (value) => d.push({ stage: 'send', value }), (status) => d.push({ stage: 'send', status, value: 0 }));
-    d.push({ stage: 'send', value: 1 });
-    return result;
+    const progress = sendEvents(d.push, now);
+    let status = 'connecting' as SendStatus;
+    const onProgress = (share: number | null, bytes: number) => {
+      if (lead && typeof file !== 'string' && file.size === null) lead.sent(bytes);
+      progress(share, bytes);
+    };
+    const onStatus = (s: SendStatus, text?: string) => {
+      status = s;
+      d.push({ stage: 'send', status: s, value: 0, ...(text ? { text } : {}) });
+    };
+    try {
+      const result = await d.send(conn, file, title, onProgress, onStatus);
+      d.push({ stage: 'send', value: 1 });
+      return result;
+    } catch (err) {
+      // A sending that ends while the RIP still runs is shown at once; the request fails once the RIP is done.
+      if (worker?.running() && status !== 'stalled') d.push({ stage: 'send', status: 'stopped', value: 0, text: (err as Error).message });
+      throw err;
+    }
   }
 
   function book(entry: Pick<HistoryEntry, 'id' | 'ledger' | 'printed'>, reprint: boolean) {
@@ -101,11 +126,11 @@ export function createPrintJobs(d: PrintJobDeps) {
     );
   }
 
-  async function make(job: RipJob, file: GrowingFile, onFirstBytes: () => void): Promise<RipStats> {
-    const running = d.startWorker(job, file.path, (value) => d.push({ stage: 'rip', value }), (bytes) => {
-      const first = file.ready === 0;
+  async function make(job: RipJob, file: GrowingFile, lead: Lead, onAhead: () => void): Promise<RipStats> {
+    const running = d.startWorker(job, file.path, (value) => d.push(ripEvent(job, value)), (bytes, passes) => {
       file.grow(bytes);
-      if (first && bytes > 0) onFirstBytes();
+      lead.written(bytes, passes);
+      if (lead.ahead()) onAhead();
     });
     worker = running;
     try {
@@ -118,17 +143,20 @@ export function createPrintJobs(d: PrintJobDeps) {
   }
 
   /** The send begun while the RIP runs: stopped as Cancel stops it when the RIP fails, and the page told why. */
-  async function ripWhileSending(job: RipJob, file: GrowingFile, send: (() => Promise<unknown>) | null) {
+  async function ripWhileSending(job: RipJob, file: GrowingFile, send: ((lead: Lead) => Promise<unknown>) | null) {
     let sending: Promise<unknown> | null = null;
+    const lead = passLead();
     const begin = () => {
-      sending = send!();
+      if (sending || !send) return;
+      sending = send(lead);
       // Judged once the RIP is done, so that the history keeps the file either way.
       sending.catch(() => undefined);
     };
     try {
-      const stats = await make(job, file, send ? begin : () => undefined);
-      if (send && !sending) begin();
-      return { stats, sending: sending as Promise<unknown> | null };
+      const stats = await make(job, file, lead, begin);
+      begin();
+      const smallest = lead.smallest();
+      return { stats: smallest === null ? stats : { ...stats, leadPasses: smallest }, sending: sending as Promise<unknown> | null };
     } catch (err) {
       // The cancel comes first: it ends the transfer cleanly on what is written, before the file is given up.
       if (sending) d.cancelSend();
@@ -156,7 +184,7 @@ export function createPrintJobs(d: PrintJobDeps) {
         } else outPath = join(spool, jobFileName(now()));
 
         const file = growingFile(outPath);
-        const { stats, sending } = await ripWhileSending(job, file, req.action === 'print' ? () => sendWithProgress(req.conn, file, req.title) : null);
+        const { stats, sending } = await ripWhileSending(job, file, req.action === 'print' ? (lead) => sendWithProgress(req.conn, file, req.title, lead) : null);
         let record = null;
         try {
           record = ledgerRecord({ job, stats, title: req.title, maintenance: req.maintenance, parts: req.parts, currency: req.currency, step: req.step, pretreat: req.pretreat });
