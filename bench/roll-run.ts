@@ -1,6 +1,6 @@
 // One roll printed by the host's print service in a process of its own, so that its peak memory is
 // the host's alone: the designs' files handed over in parts as the page's sender hands them, then
-// `start`, the RIP on its worker and the send to the printer given. Prints {t0, peakMb} as JSON.
+// `start`, the RIP on its worker and the send to the printer given. Prints {t0, peakMb, leadPasses} as JSON.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -35,8 +35,9 @@ for (let i = 0; i < count; i++) {
   const bytes = designs[i % designs.length];
   for (let at = 0; at < bytes.length; at += PART_BYTES) uploads.part('roll', `d${i}`, at, bytes.slice(at, at + PART_BYTES));
 }
-await jobs.start(uploads.take(rollRequest(count, { type: 'network', host: '127.0.0.1', port: Number(port) }, 'roll')));
+const answer = await jobs.start(uploads.take(rollRequest(count, { type: 'network', host: '127.0.0.1', port: Number(port) }, 'roll')));
 const hwm = Number(/VmHWM:\s+(\d+)/.exec(readFileSync('/proc/self/status', 'utf8'))?.[1] ?? 0);
 rmSync(dir, { recursive: true, force: true });
 rmSync(userDir, { recursive: true, force: true });
-console.log(JSON.stringify({ t0, peakMb: hwm / 1024 }));
+const leadPasses = 'stats' in answer ? (answer.stats.leadPasses ?? null) : null;
+console.log(JSON.stringify({ t0, peakMb: hwm / 1024, leadPasses }));
