@@ -7,6 +7,7 @@ import { el } from '../shell/dom';
 import { pageHeld } from '../shell/layers';
 import { state } from '../shell/state';
 import { placedPieces } from './export-sheets';
+import { emptyTrack, follow, progressLine, type Track } from './progress-line';
 
 const JOB_BUTTONS = ['printBtn', 'savePrnBtn', 'exportBtn'];
 
@@ -40,6 +41,18 @@ export function syncJobButtons(): void {
   for (const id of JOB_BUTTONS) el<HTMLButtonElement>(id).disabled = off;
 }
 
+/** The figures of the job under way, from its host events. */
+let track: Track = emptyTrack();
+
+function render(): void {
+  const line = progressLine(track, Date.now(), (key) => I18n.t(key));
+  label(line.text);
+  // The printer's own words for why the sending stopped can be long: they show on hover.
+  el('progressLabel').title = track.printer?.text ?? '';
+  el('progress').classList.toggle('indeterminate', line.bar === null);
+  if (line.bar !== null) el('progressBar').style.width = `${(line.bar * 100).toFixed(1)}%`;
+}
+
 /** Switches the busy state and the status bar between its figures and the progress display. */
 export function setBusy(on: boolean): void {
   state.busy = on;
@@ -48,25 +61,18 @@ export function setBusy(on: boolean): void {
   syncJobButtons();
   el('progress').classList.remove('indeterminate');
   el<HTMLButtonElement>('cancelBtn').disabled = false;
+  track = emptyTrack();
   if (on) {
     el('progressBar').style.width = '0%';
-    label(`${I18n.t('ripping')}…`);
+    render();
   }
 }
 
 /** One host progress event; ignored once the page is no longer busy, so a late one cannot bring the display back. */
 export function showProgress(ev: ProgressEvent): void {
   if (!state.busy) return;
-  const display = el('progress');
-  if (ev.status === 'connecting' || ev.status === 'waiting') {
-    label(`${I18n.t(ev.status === 'connecting' ? 'connecting' : 'waitingPrinter')}…`);
-    display.classList.add('indeterminate');
-    return;
-  }
-  display.classList.remove('indeterminate');
-  const value = Math.min(1, Math.max(0, Number(ev.value) || 0));
-  label(`${I18n.t(ev.stage === 'send' ? 'sending' : 'ripping')} ${Math.round(value * 100)}%`);
-  el('progressBar').style.width = `${(value * 100).toFixed(1)}%`;
+  track = follow(track, ev, Date.now());
+  render();
 }
 
 /**
