@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -7,6 +7,7 @@ import { createInkLedger } from '../../../app/src/main/ink-ledger';
 import { sendNetwork, cancelSend, cancelTail, busy } from '../../../app/src/main/printers-os';
 import { ALREADY_PROCESSING, createPrintJobs, JOB_NOT_FOUND, prnName, ripFailedWhileSending, type PrintJobDeps } from '../../../app/src/main/print-jobs';
 import { START_LEAD_PASSES } from '../../../app/src/main/print-jobs/pass-lead';
+import { spoolNeed } from '../../../app/src/main/print-jobs/spool-budget';
 import { writeJobFile } from '../../helpers/job-files';
 import type { ProgressEvent } from '../../../app/src/shared/bridge-contract';
 import type { RipRequest } from '../../../app/src/shared/job';
@@ -226,6 +227,42 @@ describe('print job service', () => {
     expect(r.stats.leadPasses).toBeGreaterThanOrEqual(0);
     expect(r.stats.leadPasses).toBeLessThanOrEqual(START_LEAD_PASSES);
   });
+
+  it('keeps the spool within its budget: the oldest entries’ files go first, and a print that cannot fit says so before the RIP starts', async () => {
+    const printer = await loopbackPrinter({ mode: 'take' });
+    printers.push(printer);
+    let cap = 1e12;
+    let started = 0;
+    const s = service({
+      spoolBudget: () => ({ diskPercent: 100, minFreeGb: 0 }),
+      disk: () => ({ total: cap, free: 1e12 }),
+      startWorker: (job, out, onProgress, onWritten) => {
+        started++;
+        return startRipWorker(script, job, out, onProgress, onWritten);
+      },
+    });
+    const conn = { type: 'network', host: printer.host, port: printer.port };
+    const print = async (title: string) => {
+      const r = await s.jobs.start(request(conn, { title }));
+      if ('canceled' in r) throw new Error('unexpected');
+      return r.outPath;
+    };
+    const first = await print('one');
+    const size = statSync(first).size;
+    const need = spoolNeed(request(conn).job);
+    expect(need).toBeGreaterThanOrEqual(size);
+    // Room for the next file beside one more, not two.
+    cap = need + 1.5 * size;
+    await print('two');
+    await print('three');
+    expect(s.jobs.history().map((e) => e.title)).toEqual(['three', 'two']);
+    expect(existsSync(first)).toBe(false);
+
+    cap = need - 1;
+    await expect(s.jobs.start(request(conn, { title: 'four' }))).rejects.toThrow(/^This print needs up to 0\.\d GB for its print file, but the print files may use only 0\.\d GB/);
+    expect(started).toBe(3);
+    expect(s.jobs.history().map((e) => e.title)).toEqual(['three', 'two']);
+  }, 60_000);
 
   it('shows a sending that fails while the RIP runs at once, and fails the request when the RIP is done', async () => {
     const printer = await loopbackPrinter({ mode: 'half-close', after: 1 });

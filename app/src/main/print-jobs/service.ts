@@ -10,9 +10,10 @@ import type { Connection, RipJob, RipRequest, RipStats } from '../../shared/job'
 import type { ProgressEvent, SendStatus } from '../../shared/bridge-contract';
 import { ledgerRecord, type InkLedger } from '../ink-ledger';
 import { growingFile, type GrowingFile, type JobFile } from '../printers-os/job-file';
-import type { Log } from '../stores';
+import { loadSettings, type Log } from '../stores';
 import { createHistory, type HistoryEntry } from './history';
 import { passLead } from './pass-lead';
+import { diskSpace, roomFor, spoolBudget, SPOOL_BUDGET_KEY, type DiskSpace, type SpoolBudget } from './spool-budget';
 import { ripEvent, sendEvents } from './progress-events';
 import { cleanSpool, inside, jobFileName, maintenanceFileName, spoolDir } from './spool';
 
@@ -46,6 +47,10 @@ export interface PrintJobDeps {
   reportPrinterUse: (model: { id?: string; name?: string } | null | undefined, extra: Record<string, unknown>) => void;
   log?: Log;
   now?: () => number;
+  /** The spool's budget; the settings file's, else its default. */
+  spoolBudget?: () => SpoolBudget;
+  /** The size and free space of the disk that holds a folder. */
+  disk?: (dir: string) => DiskSpace;
 }
 
 /** The proposed ".prn" name: every run of other characters than letters, digits, "_", "." and "-" becomes one "_". */
@@ -168,6 +173,17 @@ export function createPrintJobs(d: PrintJobDeps) {
     }
   }
 
+  function removeEntry(id: string) {
+    const gone = history.remove(id);
+    if (gone && inside(spoolDir(d.userDir), gone.file)) {
+      try {
+        rmSync(gone.file, { force: true });
+      } catch {
+        // A file that cannot be deleted is left for the next clean-up.
+      }
+    }
+  }
+
   return {
     /** The running-worker slot that the close guard, the quit and the updater ask. */
     slot: { running: () => worker?.running() ?? false, terminate: () => worker?.cancel() },
@@ -181,7 +197,13 @@ export function createPrintJobs(d: PrintJobDeps) {
           const chosen = await d.saveDialog(prnName(req.title));
           if (!chosen) return { canceled: true as const };
           outPath = chosen;
-        } else outPath = join(spool, jobFileName(now()));
+        } else {
+          outPath = join(spool, jobFileName(now()));
+          // The oldest entries' files give way first; a file that cannot fit stops the print before the RIP starts.
+          const budget = d.spoolBudget?.() ?? spoolBudget(loadSettings(d.userDir, log)?.[SPOOL_BUDGET_KEY]);
+          cleanSpool(spool, history.read().map((e) => e.file));
+          for (const id of roomFor(job, spool, history.read(), budget, (d.disk ?? diskSpace)(spool))) removeEntry(id);
+        }
 
         const file = growingFile(outPath);
         const { stats, sending } = await ripWhileSending(job, file, req.action === 'print' ? (lead) => sendWithProgress(req.conn, file, req.title, lead) : null);
@@ -251,14 +273,7 @@ export function createPrintJobs(d: PrintJobDeps) {
     history: (): HistoryEntry[] => history.read(),
 
     removeHistory(id: string): true {
-      const gone = history.remove(id);
-      if (gone && inside(spoolDir(d.userDir), gone.file)) {
-        try {
-          rmSync(gone.file, { force: true });
-        } catch {
-          // A file that cannot be deleted is left for the next clean-up.
-        }
-      }
+      removeEntry(id);
       return true;
     },
   };
