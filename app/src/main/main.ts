@@ -28,6 +28,8 @@ import { createDialogs, startFolderIn, systemDialogs, type Dialogs } from './she
 
 /** The built application folder: the one above the host bundle's own folder. */
 export const APP_ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
+/** How often the host looks whether the job that it told a reloaded page of is over. */
+const JOB_WATCH_MS = 1000;
 
 /** What the print job service lends the frame: its running-worker slot. */
 export interface WorkerSlot {
@@ -153,7 +155,10 @@ export async function startHost(options: HostOptions = {}): Promise<Host | null>
     sessions,
     router,
     log,
-    onReady: () => inbox.ready(),
+    onReady: () => {
+      inbox.ready();
+      tellJobUnderWay();
+    },
     onAck: (seq) => inbox.ack(seq),
     onPage: (connected) => (connected ? pageBack() : pageGone()),
   });
@@ -199,6 +204,20 @@ export async function startHost(options: HostOptions = {}): Promise<Host | null>
     const until = Date.now() + timeouts.cancel;
     while (busy() && Date.now() < until) await new Promise((r) => setTimeout(r, 100));
   };
+
+  // A page that loads while a job is made or sent (after a reload or a crash) did not start it:
+  // it is told, so that a close still asks, and told again once the job is over.
+  let jobWatch: (() => void) | null = null;
+  function tellJobUnderWay() {
+    if (!inFlight()) return;
+    bridge.push('onJobUnderWay', true);
+    jobWatch ??= every(JOB_WATCH_MS, JOB_WATCH_MS, () => {
+      if (inFlight()) return;
+      jobWatch?.();
+      jobWatch = null;
+      bridge.push('onJobUnderWay', false);
+    });
+  }
 
   let closeIntent: 'window' | 'quit' = 'window';
   let closeWindow: () => void = () => undefined;

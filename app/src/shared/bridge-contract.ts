@@ -266,13 +266,15 @@ export interface BridgePushes {
   onDialog: DialogRequest;
   /** True while a system dialog is open: the page lies under an overlay until false. */
   onOverlay: boolean;
+  /** Told to a page that loads while a job is made or sent, and false once it is over: its close guard asks meanwhile. */
+  onJobUnderWay: boolean;
 }
 
 export type PushKind = keyof BridgePushes;
 
 export const PUSH_KINDS = Object.keys({
   onProgress: 1, onMenu: 1, onOpenFiles: 1, onProjectOpen: 1, onHotFile: 1,
-  'orders.onCount': 1, 'update.onState': 1, 'update.onOpen': 1, onZoom: 1, onDialog: 1, onOverlay: 1,
+  'orders.onCount': 1, 'update.onState': 1, 'update.onOpen': 1, onZoom: 1, onDialog: 1, onOverlay: 1, onJobUnderWay: 1,
 } satisfies Record<PushKind, 1>) as PushKind[];
 
 /** The pushes that go through the page inbox and wait for the page's acknowledgement. */
