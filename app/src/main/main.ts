@@ -24,7 +24,7 @@ import {
 } from './shell';
 import { askKeepPrinting, dialogLang, FILE_DIALOG_WORDS, systemLocale } from './shell/dialog-texts';
 import { startDialogServer, type DialogServer } from './shell/dialog-server';
-import { createDialogs, startFolderIn, systemDialogs, type Dialogs } from './shell/dialogs';
+import { createDialogs, startFolderIn, systemDialogs, type Dialogs, type ParentWindow } from './shell/dialogs';
 
 /** The built application folder: the one above the host bundle's own folder. */
 export const APP_ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
@@ -82,6 +82,8 @@ export interface Host {
   useWorkerSlot(slot: WorkerSlot): void;
   /** How the close guard closes the main window once the user chose to stop the print. */
   useWindowClose(close: () => void): void;
+  /** How the system dialogs find the app window that they are attached to. */
+  useDialogParent(find: ParentWindow): void;
   /**
    * The window is closing and its page asked to stay: true when the close guard holds the
    * close (a job in flight) and asks its question; false lets the page's own question stand.
@@ -172,8 +174,9 @@ export async function startHost(options: HostOptions = {}): Promise<Host | null>
     pageOrigin: () => server.origin,
     words: () => dialogLang(FILE_DIALOG_WORDS, userDir, systemLocale(facts.env)),
   });
+  let dialogParent: ParentWindow = async () => null;
   const dialogs = createDialogs({
-    system: systemDialogs(facts)?.show ?? null,
+    system: systemDialogs({ ...facts, parent: () => dialogParent() })?.show ?? null,
     page: (question) => pageDialogs.ask(question),
     overlay: (open) => void bridge.push('onOverlay', open),
     startFolder: startFolderIn(facts.home),
@@ -337,6 +340,9 @@ export async function startHost(options: HostOptions = {}): Promise<Host | null>
     },
     useWindowClose: (close) => {
       closeWindow = close;
+    },
+    useDialogParent: (find) => {
+      dialogParent = find;
     },
     windowClosing: () => {
       if (!guard.stopping()) closeIntent = 'window';

@@ -7,6 +7,10 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { claimSlot } from '../../../app/src/main/printers-os';
 import { grownToMinimum, MIN_WINDOW_SIZE } from '../../../app/src/main/shell/window';
+import { x11WindowOf } from '../../../app/src/main/shell/x11-window';
+import { run } from '../../../app/src/main/printers-os';
+import { which } from '../../../app/src/main/shell/which';
+import { execFileSync } from 'node:child_process';
 import { startAppHost } from '../../helpers/app-host';
 import { tempDir, testBrowser } from '../../helpers/host-page';
 import { loopbackPrinter, type LoopbackPrinter } from '../../helpers/loopback-printer';
@@ -160,4 +164,13 @@ describe('the app window', () => {
     await host.stopped;
     expect(await question.count().catch(() => 0)).toBe(0);
   }, 90_000);
+
+  it('finds the X11 id of its top-level window, which the system dialogs are attached to', async () => {
+    const { windows } = await open();
+    const env = { ...process.env, DISPLAY: display.name };
+    const id = await x11WindowOf(windows.window()!.pid!, { env, run, which: (n) => which(n, { platform: 'linux', env }) });
+    expect(id).not.toBeNull();
+    // The browser's own window: the class the host gives it.
+    expect(execFileSync('xprop', ['-id', id!, 'WM_CLASS'], { env, encoding: 'utf8' })).toMatch(/"tolvane-rip"/);
+  }, 60_000);
 });
