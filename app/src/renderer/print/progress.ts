@@ -4,6 +4,7 @@ import type { ProgressEvent } from '../../shared/bridge-contract';
 import { I18n } from '../i18n';
 import { bridge } from '../shell/bridge-holder';
 import { el } from '../shell/dom';
+import { hooks } from '../shell/hooks';
 import { pageHeld } from '../shell/layers';
 import { state } from '../shell/state';
 import { placedPieces } from './export-sheets';
@@ -47,10 +48,11 @@ let track: Track = emptyTrack();
 function render(): void {
   const line = progressLine(track, Date.now(), (key) => I18n.t(key));
   label(line.text);
-  // The printer's own words for why the sending stopped can be long: they show on hover.
-  el('progressLabel').title = track.printer?.text ?? '';
+  // A line cut short at a narrow window, and the printer's own words for why the sending stopped, show on hover.
+  el('progressLabel').title = [line.text, track.printer?.text ?? ''].filter(Boolean).join('\n');
   el('progress').classList.toggle('indeterminate', line.bar === null);
   if (line.bar !== null) el('progressBar').style.width = `${(line.bar * 100).toFixed(1)}%`;
+  hooks.fitReadyChip();
 }
 
 /** Switches the busy state and the status bar between its figures and the progress display. */
