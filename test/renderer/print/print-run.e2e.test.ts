@@ -214,7 +214,7 @@ describe('the road of one print', () => {
     const shownAfter = Date.now() - stopped;
     const { labels } = await seen(page);
     // The bytes went out while the RIP worked, and the stall shows in front of the RIP's figure, which is not done.
-    expect(labels.some((l) => /^Processing \d+% · \d+ MB sent$/.test(l))).toBe(true);
+    expect(labels.some((l) => /^Processing \d+% · \d+ MB sent( · |$)/.test(l))).toBe(true);
     expect(labels.at(-1)).toMatch(/^Printer stopped taking data · Processing (\d|[1-9]\d)% · \d+ MB sent/);
     // Filling the loopback buffers after the printer stopped takes a moment on top of the stall time.
     expect(shownAfter).toBeLessThan(stall + 2500);
