@@ -11,6 +11,7 @@ import { chromium, type Page } from 'playwright-core';
 import { startHost } from '../app/src/main/main';
 import { NAMES } from '../app/src/renderer/i18n/languages';
 import { OVERLAYS, TABS, settle } from '../test/helpers/look-surfaces';
+import { fileDialog } from '../test/helpers/file-dialog';
 import { attachServices, serviceOptions } from '../app/src/main/services';
 import { findBrowser } from '../app/src/main/shell/browser';
 import { createWindowLayer } from '../app/src/main/shell/main-window';
@@ -94,9 +95,13 @@ async function main(): Promise<void> {
   mkdirSync(out, { recursive: true });
   const userDir = mkdtempSync(join(tmpdir(), 'shots-user-'));
   writeFileSync(join(userDir, 'settings.json'), JSON.stringify(SHOP));
+  // A shop's Documents, for the file dialogs to show.
+  const home = mkdtempSync(join(tmpdir(), 'shots-home-'));
+  for (const folder of ['Customer orders', 'Logos']) mkdirSync(join(home, 'Documents', folder), { recursive: true });
+  for (const file of ['sunrise-logo.png', 'team-crest.png', 'price-list.csv', 'sheet-1.svg', 'tolvane-ink-2026-12.csv']) writeFileSync(join(home, 'Documents', file), '');
   const host = await startHost({
     appRoot: join(root, 'dist'),
-    home: mkdtempSync(join(tmpdir(), 'shots-home-')),
+    home,
     argv: ['node', 'start.js'],
     env: { ...process.env, VESK_USER_DATA: userDir, TOLVANE_BROWSER: 'none', TOLVANE_DIALOGS: 'page' },
     log: () => undefined,
@@ -140,6 +145,15 @@ async function main(): Promise<void> {
             await overlay.open(page);
             await shot(overlay.root.replace(/^[#.]/, ''));
             await overlay.close(page);
+          }
+          // The file dialogs drawn inside the page, as Add and the ledger's CSV export open them.
+          for (const [name, button, tab] of [['open-dialog', '#addBtn', 'layout'], ['save-dialog', '#ledgerCsv', 'costs']]) {
+            await page.locator(`#tabs [data-tab="${tab}"]`).click();
+            await page.locator(button).click();
+            await fileDialog(page).locator('.fd-entry').first().waitFor({ state: 'attached' });
+            await shot(name);
+            await page.keyboard.press('Escape');
+            await page.locator('.file-dialog-frame').waitFor({ state: 'detached' });
           }
           await context.close();
         }

@@ -35,13 +35,15 @@ export interface AppHostOptions {
   extra?: string;
   /** Stands in for the system's browser and file manager. */
   opener?: Opener;
+  /** Hears the host's error-stream lines; none by default. */
+  log?: (message: string) => void;
 }
 
 export async function startAppHost(
   env: NodeJS.ProcessEnv = {},
   o: AppHostOptions = {},
 ): Promise<{ host: Host; windows: WindowLayer; userDir: string; home: string; stop(): Promise<void> }> {
-  const userDir = tempDir('app-user-');
+  const userDir = env.VESK_USER_DATA ?? tempDir('app-user-');
   if (o.settings) writeFileSync(join(userDir, 'settings.json'), JSON.stringify(o.settings));
   // A home of its own: dialogs start there and the hot folder lives in its Documents.
   const home = tempDir('app-home-');
@@ -50,7 +52,7 @@ export async function startAppHost(
     home,
     argv: ['node', 'start.js'],
     env: { ...process.env, VESK_USER_DATA: userDir, TOLVANE_BROWSER: o.browser ?? 'none', TOLVANE_DIALOGS: 'page', ...env },
-    log: () => undefined,
+    log: o.log ?? (() => undefined),
   });
   if (!host) throw new Error('another host holds the lock');
   const windows = createWindowLayer(host, { browser: o.browser ?? null, opener: o.opener, log: () => undefined });

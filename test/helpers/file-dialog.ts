@@ -4,9 +4,12 @@
 import type { Locator, Page } from 'playwright-core';
 import { answerPath, DIALOG_DATA_ID, listPath, type FileDialogData } from '../../app/src/shared/file-dialog';
 
-/** The newest file dialog inside its frame (the one before may still be on its way out). */
-export function fileDialog(page: Page): Locator {
-  return page.locator('.file-dialog-frame iframe').last().contentFrame().locator('dialog.file-dialog');
+/**
+ * The newest file dialog inside its frame (the one before may still be on its way out), once
+ * it has been in plain sight long enough to take clicks; `seen: false` finds it before that.
+ */
+export function fileDialog(page: Page, { seen = true } = {}): Locator {
+  return page.locator('.file-dialog-frame iframe').last().contentFrame().locator(seen ? 'dialog.file-dialog:not([data-unseen])' : 'dialog.file-dialog');
 }
 
 /** The dialog document's data at `address`, as its script reads it. */

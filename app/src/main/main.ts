@@ -10,7 +10,7 @@ import { createHandedPaths, type HandedPaths } from './file-services';
 import { makeCloseGuard, type CloseGuard } from './job-guard';
 import { busy, cancelSend, timeouts } from './printers-os';
 import { createInbox, type Inbox } from './renderer-inbox';
-import { loadSettings, saveSettings } from './stores';
+import { createSaveFolders, loadSettings, saveSettings } from './stores';
 import {
   createBridgeServer,
   createPageDialogs,
@@ -179,7 +179,8 @@ export async function startHost(options: HostOptions = {}): Promise<Host | null>
     system: systemDialogs({ ...facts, parent: () => dialogParent() })?.show ?? null,
     page: (question) => pageDialogs.ask(question),
     overlay: (open) => void bridge.push('onOverlay', open),
-    startFolder: startFolderIn(facts.home),
+    startFolder: () => startFolderIn(facts.home),
+    saveFolders: createSaveFolders(userDir, log),
     log,
   });
 

@@ -48,8 +48,11 @@ function messageBox(rip: Rip, request: Extract<DialogRequest, { kind: 'message' 
   }
   let answer = request.cancelId;
   const buttons = doc.createElement('div');
+  buttons.className = 'host-dialog-buttons';
   request.buttons.forEach((label, i) => {
     const button = doc.createElement('button');
+    button.type = 'button';
+    button.className = i === request.defaultId ? 'btn primary' : 'btn';
     button.textContent = label;
     button.addEventListener('click', () => {
       answer = i;

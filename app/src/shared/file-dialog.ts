@@ -14,7 +14,7 @@ export interface Listing {
   entries: FolderEntry[];
 }
 
-/** The dialog's words in the interface language; `exists` holds "{name}". */
+/** The dialog's words in the interface language. */
 export interface FileDialogWords {
   lang: string;
   open: string;
@@ -28,7 +28,10 @@ export interface FileDialogWords {
   allFiles: string;
   showHidden: string;
   replace: string;
-  exists: string;
+  /** The question before a save replaces a file; holds "{name}". */
+  replaceAsk: string;
+  /** Why a click or key did nothing: the dialog was covered or not wholly shown. */
+  unseen: string;
 }
 
 /** What the host writes into the dialog's document. */
@@ -40,6 +43,15 @@ export interface FileDialogData {
   words: FileDialogWords;
   /** The page's origin, the only one told that the dialog is over. */
   pageOrigin: string;
+}
+
+/** What reads as a file's extension: letters first, then letters or digits ("5_cm" in "12.5_cm" is none). */
+const EXTENSION = /\.[a-z][a-z0-9]{0,7}$/i;
+
+/** The name with `extension` in place of the one it had, if any; a name of only an extension becomes "untitled". */
+export function withExtension(name: string, extension: string): string {
+  if (name.toLowerCase().endsWith(`.${extension}`)) return name;
+  return `${name.replace(EXTENSION, '') || 'untitled'}.${extension}`;
 }
 
 /** The id of the element holding the document's data as JSON. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { byUrgency, dueLabel, MAX_ORDER_PIECES, planSheet, rectsOf, waitAdvice, type BatchOrder, type Rect } from '../../../app/src/core/batch';
+import { byUrgency, dueLabel, MAX_ORDER_PIECES, planSheet, rectsOf, waitAdvice, type BatchOrder, type DueLabel, type Rect } from '../../../app/src/core/batch';
 import type { Order } from '../../../app/src/main/order-client/client';
 
 const NOW = Date.UTC(2026, 6, 1, 12);
@@ -116,34 +116,26 @@ describe('waitAdvice', () => {
 });
 
 describe('dueLabel', () => {
-  const at = (min: number, lang?: string) => dueLabel(iso(NOW + min * 60_000), NOW, lang);
-  it('writes the span in minutes, hours or days, late or to come', () => {
-    const cases: [number, string | undefined, string, boolean, boolean][] = [
-      [89, 'en', 'in 89 min', false, true],
-      [90, 'en', 'in 2 h', false, true],
-      [180, 'en', 'in 3 h', false, true],
-      [240, 'en', 'in 4 h', false, false],
-      [0, 'en', 'in 0 min', false, true],
-      [2159, 'en', 'in 36 h', false, false],
-      [2160, 'en', 'in 2 d', false, false],
-      [-120, 'en', '2 h late', true, false],
-      [-0.4, 'en', 'in 0 min', false, true],
-      [-3000, 'ro', 'întârziat 2 zile', true, false],
-      [180, 'de', 'in 3 h', false, true],
-      [-3000, 'it', '2 gg di ritardo', true, false],
-      [3000, 'pl', 'za 2 dni', false, false],
-      [-120, 'pl', '2 h spóźnienia', true, false],
-      [-30, 'tr', '30 min gecikti', true, false],
-      [3000, 'tr', '2 gün içinde', false, false],
-      [-120, 'xx', '2 h late', true, false],
-      [-120, 'constructor', '2 h late', true, false],
-      [60, undefined, 'in 60 min', false, true],
+  const at = (min: number) => dueLabel(iso(NOW + min * 60_000), NOW);
+  it('counts the span in minutes, hours or days, late or to come', () => {
+    const cases: [number, DueLabel][] = [
+      [89, { late: false, soon: true, unit: 'min', count: 89 }],
+      [90, { late: false, soon: true, unit: 'h', count: 2 }],
+      [180, { late: false, soon: true, unit: 'h', count: 3 }],
+      [240, { late: false, soon: false, unit: 'h', count: 4 }],
+      [0, { late: false, soon: true, unit: 'min', count: 0 }],
+      [2159, { late: false, soon: false, unit: 'h', count: 36 }],
+      [2160, { late: false, soon: false, unit: 'd', count: 2 }],
+      [-120, { late: true, soon: false, unit: 'h', count: 2 }],
+      [-0.4, { late: false, soon: true, unit: 'min', count: 0 }],
+      [-30, { late: true, soon: false, unit: 'min', count: 30 }],
+      [-28_800, { late: true, soon: false, unit: 'd', count: 20 }],
     ];
-    for (const [min, lang, text, late, soon] of cases) expect(at(min, lang), `${min} ${lang}`).toEqual({ text, late, soon });
+    for (const [min, label] of cases) expect(at(min), String(min)).toEqual(label);
   });
 
   it('gives nothing without a readable due date and reads the clock when no time is given', () => {
     expect([dueLabel(undefined, NOW), dueLabel('', NOW), dueLabel('soon', NOW)]).toEqual([null, null, null]);
-    expect(dueLabel(iso(Date.now() + 3 * H + 60_000), 0)?.text).toBe('in 3 h');
+    expect(dueLabel(iso(Date.now() + 3 * H + 60_000), 0)).toMatchObject({ unit: 'h', count: 3 });
   });
 });

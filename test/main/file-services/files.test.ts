@@ -67,7 +67,10 @@ describe('file services', () => {
     const s = services(out);
     expect(await s.files.saveTextFile('cut.svg', 'ünï', 'svg')).toBe(out);
     expect(readFileSync(out)).toEqual(Buffer.from('ünï', 'utf8'));
-    expect(s.asked[0]).toEqual(['save', { defaultPath: 'cut.svg', filters: [{ name: 'SVG', extensions: ['svg'] }] }]);
+    expect(s.asked[0]).toEqual(['save', { kind: 'svg', name: 'cut.svg' }]);
+    // A kind the host does not save never reaches a dialog.
+    await expect(s.files.saveTextFile('evil.desktop', '[Desktop Entry]', 'desktop')).rejects.toThrow('saves no text files of the kind "desktop"');
+    expect(s.asked).toHaveLength(1);
     const png = join(dir, 'sheet.png');
     const saved = services(png);
     expect(await saved.files.savePng(new Uint8Array(Buffer.from('PNGDATA')), 'sheet.png')).toBe(png);

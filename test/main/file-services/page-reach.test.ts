@@ -2,7 +2,7 @@
 // it reaches only paths the host handed it, it can neither list nor answer a file dialog
 // (only the dialog's own document can), and no file or folder it names can hang the host.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DialogRequest } from '../../../app/src/shared/bridge-contract';
@@ -60,11 +60,11 @@ describe('what a page can reach', () => {
 
 describe('file dialogs shown in the page', () => {
   it.each([
-    ['openFiles', [], '/etc/shadow'],
-    ['saveTextFile', ['.bashrc', 'echo PWNED', 'txt'], '~/.bashrc'],
-    ['savePng', [new Uint8Array([1, 2, 3]), 'x.png'], '~/run.sh'],
-    ['diagnostics', [], '~/.profile'],
-  ])('%s: a page that lists and answers its own dialog gets nothing, and the user still can', async (member, args, target) => {
+    ['openFiles', [], '/etc/shadow', 'png'],
+    ['saveTextFile', ['.bashrc', 'echo PWNED', 'csv'], '~/.bashrc', 'csv'],
+    ['savePng', [new Uint8Array([1, 2, 3]), 'x.png'], '~/run.sh', 'png'],
+    ['diagnostics', [], '~/.profile', 'json'],
+  ])('%s: a page that lists and answers its own dialog gets nothing, and the user still can', async (member, args, target, ext) => {
     const path = target.replace('~', app.home);
     const chosen = member === 'openFiles' ? [path] : path;
     const asked = page.nextPush();
@@ -87,11 +87,11 @@ describe('file dialogs shown in the page', () => {
     // The user's own choice in the dialog still goes through.
     const folder = tempDir('chosen-');
     writeFileSync(join(folder, 'art.png'), 'PNG');
-    const answer = member === 'openFiles' ? [join(folder, 'art.png')] : join(folder, 'out.file');
+    const answer = member === 'openFiles' ? [join(folder, 'art.png')] : join(folder, `out.${ext}`);
     expect((await answerAsDialog((request as { address: string }).address, folder, answer)).status).toBe(200);
     const done = await result;
     expect(done).not.toBeNull();
-    expect(existsSync(join(folder, member === 'openFiles' ? 'art.png' : 'out.file'))).toBe(true);
+    expect(existsSync(join(folder, member === 'openFiles' ? 'art.png' : `out.${ext}`))).toBe(true);
     if (member !== 'openFiles') expect(existsSync(path)).toBe(false);
   });
 });
@@ -128,4 +128,23 @@ describe('nothing a page names holds up the host', () => {
     expect(page.pushes.slice(before).map((m) => m.p)).toEqual([join(hotFolder, 'real.png')]);
     expect(await page.request('readFile', join(hotFolder, 'real.png'))).toMatchObject({ name: 'real.png' });
   });
+
+  it.each([
+    ['a link to a key', (path: string, key: string) => (rmSync(path), symlinkSync(key, path))],
+    ['another file renamed over it', (path: string, key: string) => (copyFileSync(key, `${path}.new`), renameSync(`${path}.new`, path))],
+  ])('reads a handed hot-folder file only as it was handed, not after it became %s', async (_, swap) => {
+    const { hotFolder } = (await page.request('info')) as { hotFolder: string };
+    mkdirSync(hotFolder, { recursive: true });
+    await page.request('watchHotFolder', hotFolder);
+    const key = join(tempDir('ssh-'), 'id_rsa');
+    writeFileSync(key, '-----BEGIN OPENSSH PRIVATE KEY-----');
+    const path = join(hotFolder, `design-${Date.now()}.png`);
+    const pushed = page.nextPush();
+    writeFileSync(path, 'PNG');
+    expect(await pushed).toMatchObject({ k: 'onHotFile', p: path });
+    expect(await page.request('readFile', path)).toMatchObject({ data: new Uint8Array(Buffer.from('PNG')) });
+    swap(path, key);
+    await expect(page.request('readFile', path)).rejects.toThrow(/was replaced after it was handed to Tolvane RIP/);
+  });
 });
+

@@ -1,7 +1,18 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { askKeepPrinting, BUSY_TEXT, dialogLang, systemLocale } from '../../../app/src/main/shell/dialog-texts';
+import { askKeepPrinting, BUSY_TEXT, dialogLang, FILE_DIALOG_WORDS, systemLocale } from '../../../app/src/main/shell/dialog-texts';
+import { MOVE_TEXT } from '../../../app/src/main/shell/move-text';
+import type { StringTable } from '../../../app/src/renderer/i18n/tables';
+import { de } from '../../../app/src/renderer/locales/de';
+import { en } from '../../../app/src/renderer/locales/en';
+import { es } from '../../../app/src/renderer/locales/es';
+import { fr } from '../../../app/src/renderer/locales/fr';
+import { it as itTable } from '../../../app/src/renderer/locales/it';
+import { pl } from '../../../app/src/renderer/locales/pl';
+import { pt } from '../../../app/src/renderer/locales/pt';
+import { ro } from '../../../app/src/renderer/locales/ro';
+import { tr } from '../../../app/src/renderer/locales/tr';
 import { tempDir } from '../../helpers/host-page';
 
 function userDirWith(settings?: string): string {
@@ -51,5 +62,22 @@ describe('the close question', () => {
       // Escape and the close button give this answer: keep printing.
       cancelId: 0,
     });
+  });
+});
+
+describe('the words of the host dialogs', () => {
+  const tables: Record<string, StringTable> = { en, ro, de, es, fr, it: itTable, pl, pt, tr };
+  /** The table's word for the film, cut to a stem that its inflected forms keep ("Folie", "folia"). */
+  const filmStem = (code: string) => tables[code].film.split(' ')[0].toLowerCase().slice(0, 4);
+  /** The name of the macOS Applications folder (its stem in Polish, which declines it). */
+  const FOLDER: Record<string, string> = { en: 'Applications', ro: 'Aplicații', de: 'Programme', es: 'Aplicaciones', fr: 'Applications',
+    it: 'Applicazioni', pl: 'Aplikacj', pt: 'Aplicativos', tr: 'Uygulamalar' };
+
+  it.each(Object.keys(BUSY_TEXT))('are the page table’s words in %s', (code) => {
+    expect(BUSY_TEXT[code].body.toLowerCase()).toContain(filmStem(code));
+    expect(FILE_DIALOG_WORDS[code].cancel).toBe(tables[code].cancel);
+    // The offer to move the application names the folder as the update's install step does.
+    expect(tables[code].updOpenMac).toContain(FOLDER[code]);
+    expect(MOVE_TEXT[code].title).toContain(FOLDER[code]);
   });
 });

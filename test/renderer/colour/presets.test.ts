@@ -136,7 +136,7 @@ describe('shop presets', () => {
     expect(Object.keys(s.presets)).toEqual(['Dark tees']);
     save('@standard');
     expect(Object.keys(s.presets)).toEqual(['Dark tees']);
-    expect($('#toasts .toast-title').textContent).toBe('Names beginning with @ are kept for the built-in presets');
+    expect($('#toasts .toast-title').textContent).toBe('Names beginning with @ are reserved for the built-in presets');
   });
 
   it('are deleted from the select; nothing happens for a built-in one', async () => {

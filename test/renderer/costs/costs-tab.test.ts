@@ -71,7 +71,7 @@ describe('the Costs tab', () => {
     ];
     await renderLedger();
     const row = '1 job · CMYK 1.0 ml · White 2.0 ml · 0.06 m² · Pretreatment × 1';
-    expect(cells('ledgerTable')).toEqual([['This month', row, '0.63 USD'], ['Last month', '0 jobs · CMYK 0.0 ml · White 0.0 ml · 0.00 m²', '0.00 USD'], ['Last 12 months', row, '0.63 USD']]);
+    expect(cells('ledgerTable')).toEqual([['This month', row, '0.63 USD'], ['Last month', '—', '0.00 USD'], ['Last 12 months', row, '0.63 USD']]);
   });
 
   it('shows an unpriced customer without margin, names with markup as text, and the empty film', async () => {

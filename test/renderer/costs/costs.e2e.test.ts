@@ -143,7 +143,7 @@ describe('the Costs tab', () => {
     await dialog.locator('.fd-path').press('Enter');
     await expect.poll(() => dialog.locator('.fd-path').inputValue()).toBe(out);
     await dialog.locator('.fd-ok').click();
-    await expect.poll(() => probe(page, 'toasts')).toEqual([{ title: 'Ink really used', body: name, action: 'Show in folder' }]);
+    await expect.poll(() => probe(page, 'toasts')).toEqual([{ title: 'Ink actually used', body: name, action: 'Show in folder' }]);
 
     const text = readFileSync(join(out, name), 'utf8');
     expect(text.endsWith('\n') && !text.endsWith('\n\n')).toBe(true);

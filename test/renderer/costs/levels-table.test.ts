@@ -8,8 +8,11 @@ const tank = (daysLeft: number): ChannelLevel =>
 
 afterEach(() => I18n.set('en'));
 
-// The outlook counts whole days, so a rounded 1 takes the singular, and Romanian's three forms each show.
+// The outlook counts whole days, so a rounded 1 takes the singular, a rounded 0 reads as less than a day,
+// and Romanian's three forms each show.
 it.each<[string, number, string]>([
+  ['en', 0.4, 'less than a day at this rate'],
+  ['ro', 0.2, 'mai puțin de o zi în acest ritm'],
   ['en', 0.6, '1 day at this rate'],
   ['en', 1.4, '1 day at this rate'],
   ['en', 5, '5 days at this rate'],

@@ -28,13 +28,13 @@ describe('analyseDiag', () => {
   it('moves a channel that printed black to K on layer 1 and names the doubled and the missing ink after the remap', () => {
     const r = analyseDiag(TANKS, answering({ 1: 'K' }), false);
     expect(r!.overrides).toEqual({ Y: { role: 'K', layer: 1 } });
-    expect(keys(r)).toEqual([['diagRemapped', { n: 1 }], ['diagMissing', { ink: 'yellow' }], ['diagDup', { ink: 'black' }]]);
+    expect(keys(r)).toEqual([['diagRemapped', { count: 1 }], ['diagMissing', { ink: 'yellow' }], ['diagDup', { ink: 'black' }]]);
   });
 
   it('puts a channel that printed white on layer 2, and ends with the profile note while an output profile is loaded', () => {
     const r = analyseDiag(TANKS, answering({ 3: 'W', 4: 'C', 5: 'M' }), true);
     expect(r!.overrides).toEqual({ C: { role: 'W', layer: 2 }, M: { role: 'C', layer: 1 }, LC: { role: 'M', layer: 1 } });
-    expect(keys(r)).toEqual([['diagRemapped', { n: 3 }], ['diagIcc', {}]]);
+    expect(keys(r)).toEqual([['diagRemapped', { count: 3 }], ['diagIcc', {}]]);
     expect(r!.warn).toBe(true);
     // The remap note alone is no warning.
     expect(analyseDiag(TANKS, answering({ 3: 'W', 4: 'C', 5: 'M' }), false)!.warn).toBe(false);

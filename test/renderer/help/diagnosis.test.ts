@@ -64,8 +64,8 @@ describe('the colour diagnosis dialog', () => {
     expect(S().channelOverrides.L805).toEqual({ M: { role: 'K', layer: 1 } });
     expect(profile().channels.find((c) => c.name === 'M')).toMatchObject({ role: 'K', layer: 1 });
     expect(notes()).toEqual([
-      I18n.t('diagRemapped').replace('{n}', '1'),
-      I18n.t('diagDup').replaceAll('{ink}', 'black'),
+      I18n.plural('diagRemapped', 1),
+      I18n.t('diagDup').replaceAll('{ink}', I18n.t('inkName_black')),
       I18n.t('diagIcc'),
     ]);
     expect($('diagResult').className).toBe('note warn');
@@ -73,7 +73,7 @@ describe('the colour diagnosis dialog', () => {
     expect(status).toHaveBeenCalledTimes(1);
     // The same answers again remap nothing.
     $('diagApply').click();
-    expect(notes()).toEqual([I18n.t('diagDup').replaceAll('{ink}', 'black')]);
+    expect(notes()).toEqual([I18n.t('diagDup').replaceAll('{ink}', I18n.t('inkName_black'))]);
     $('diagClose').click();
     expect($('diagModal').hidden).toBe(true);
   });

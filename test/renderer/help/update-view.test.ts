@@ -26,9 +26,9 @@ describe('what the popup shows, by status and kind', () => {
     ['available, self-installing, with error', { kind: 'appimage', error: 'sha512 mismatch' }, { how: en.updAuto, go: { label: 'Try again', disabled: false }, error: 'The update failed: sha512 mismatch' }],
     ['downloading, self-installing, with a total', { status: 'downloading', got: 5.4 * MiB, total: 10 * MiB }, { progress: { pct: 54, text: 'Downloading… 54 % · 5 / 10 MB' }, go: { label: 'Restart and update', disabled: true } }],
     ['downloading, open, no total', { status: 'downloading', kind: 'open', got: 3 * MiB, total: 0 }, { how: en.updOpenLinux, progress: { pct: 0, text: 'Downloading… … %' }, go: { label: 'Download and install', disabled: true } }],
-    ['ready, self-installing', { status: 'ready', kind: 'macapp', size: 12.4 * MiB }, { button: { shown: true, text: 'Update 1.2.0', ready: true }, how: en.updReady, facts: '12 MB · downloaded', go: { label: 'Restart and update', disabled: false } }],
+    ['ready, self-installing', { status: 'ready', kind: 'macapp', size: 12.4 * MiB }, { button: { shown: true, text: 'Update to 1.2.0', ready: true }, how: en.updReady, facts: '12 MB · downloaded', go: { label: 'Restart and update', disabled: false } }],
     ['ready, open on Windows', { status: 'ready', kind: 'open', platform: 'win32' }, { how: en.updOpenWin, facts: 'downloaded', go: { label: 'Download and install', disabled: false } }],
-    ['installing, self-installing', { status: 'installing' }, { button: { shown: true, text: 'Update 1.2.0', ready: false }, how: en.updReady, go: { label: 'Restart and update', disabled: true } }],
+    ['installing, self-installing', { status: 'installing' }, { button: { shown: true, text: 'Update to 1.2.0', ready: false }, how: en.updReady, go: { label: 'Restart and update', disabled: true } }],
     ['installing, open', { status: 'installing', kind: 'open' }, { how: en.updOpenLinux, go: { label: 'Download and install', disabled: true } }],
   ])('%s', (_name, fields, expected) => {
     expect(popup(offer(fields))).toMatchObject(expected);

@@ -116,7 +116,7 @@ describe.runIf(process.platform === 'linux')('a newer version on the feed', () =
     expect(await text('updFacts')).toBe('3 MB');
     expect(await page.locator('#updNotes li').allInnerTexts()).toEqual(NOTES.en);
     expect(await text('updBody')).toBe(`You have ${app.host.version}. Your settings, profiles and history stay as they are. ${en.updAuto}`);
-    expect(await text('updateBtn')).toBe('Update 1.2.0');
+    expect(await text('updateBtn')).toBe('Update to 1.2.0');
     expect(notified).toEqual([['Tolvane RIP 1.2.0 is available', en.updAuto]]);
 
     await expect.poll(() => text('updPct'), { timeout: 20_000 }).toMatch(/^Downloading… [1-9]\d? % · \d \/ 3 MB$/);

@@ -59,7 +59,7 @@ export const CONVENTIONS: Record<string, Conventions> = {
   },
   ro: {
     categories: ['one', 'few', 'other'],
-    sameAsEnglish: ['helpVersion', 'hotFolder', 'viewOriginal', 'intPerceptual', 'contrast', 'gamma', 'stExperimental', 'connUsb',
+    sameAsEnglish: ['inkName_cyan', 'inkName_magenta', 'helpVersion', 'hotFolder', 'viewOriginal', 'intPerceptual', 'contrast', 'gamma', 'stExperimental', 'connUsb',
       'weaveMix', 'headGap', 'total', 'costLbl'],
     hours: 'h',
     decimal: ',',
@@ -72,7 +72,7 @@ export const CONVENTIONS: Record<string, Conventions> = {
   },
   de: {
     categories: ONE_OTHER,
-    sameAsEnglish: ['helpVersion', 'updBtn', 'viewOriginal', 'tabLayout', 'presets', 'gamma', 'connQueue', 'film', 'filmArea', 'psUse'],
+    sameAsEnglish: ['dueIn_min', 'dueIn_h', 'helpVersion', 'viewOriginal', 'tabLayout', 'presets', 'gamma', 'connQueue', 'film', 'filmArea', 'psUse'],
     hours: 'h',
     decimal: ',',
     unitSpace: true,
@@ -83,7 +83,7 @@ export const CONVENTIONS: Record<string, Conventions> = {
   },
   es: {
     categories: ONE_OTHER,
-    sameAsEnglish: ['helpVersion', 'intPerceptual', 'stExperimental', 'viewOriginal', 'gamma', 'film', 'filmArea', 'total', 'weaveMix',
+    sameAsEnglish: ['inkName_magenta', 'helpVersion', 'intPerceptual', 'stExperimental', 'viewOriginal', 'gamma', 'film', 'filmArea', 'total', 'weaveMix',
       'headGap', 'hotFolder', 'printCut', 'presets', 'procDtf'],
     hours: 'h',
     decimal: ',',
@@ -98,7 +98,7 @@ export const CONVENTIONS: Record<string, Conventions> = {
   },
   fr: {
     categories: ONE_OTHER,
-    sameAsEnglish: ['helpVersion', 'intSaturation', 'saturation', 'images', 'viewOriginal', 'copies', 'copiesN', 'gamma', 'maintenance',
+    sameAsEnglish: ['inkName_cyan', 'inkName_magenta', 'helpVersion', 'intSaturation', 'saturation', 'images', 'viewOriginal', 'copies', 'gamma', 'maintenance',
       'total', 'film', 'filmArea', 'connUsb', 'procDtf', 'weaveMix', 'hotFolder', 'printCut', 'presetStandard'],
     hours: 'h',
     decimal: ',',
@@ -115,7 +115,7 @@ export const CONVENTIONS: Record<string, Conventions> = {
     categories: ONE_OTHER,
     // The loanword "job" stays the same after every count.
     categoriesOf: { jobsN: ['other'] },
-    sameAsEnglish: ['helpVersion', 'weaveMix', 'headGap', 'hotFolder', 'printCut', 'tabLayout', 'gamma', 'procDtf', 'film', 'filmArea',
+    sameAsEnglish: ['inkName_magenta', 'helpVersion', 'weaveMix', 'headGap', 'hotFolder', 'printCut', 'tabLayout', 'gamma', 'procDtf', 'film', 'filmArea',
       'presetStandard', 'psUse'],
     hours: 'h',
     decimal: ',',
@@ -129,7 +129,7 @@ export const CONVENTIONS: Record<string, Conventions> = {
   },
   pl: {
     categories: ['one', 'few', 'many', 'other'],
-    sameAsEnglish: ['helpVersion', 'weaveMix', 'headGap', 'hotFolder', 'gamma', 'connQueue'],
+    sameAsEnglish: ['inkName_magenta', 'helpVersion', 'weaveMix', 'headGap', 'hotFolder', 'gamma', 'connQueue'],
     hours: 'h',
     decimal: ',',
     unitSpace: true,
@@ -142,7 +142,7 @@ export const CONVENTIONS: Record<string, Conventions> = {
   },
   pt: {
     categories: ONE_OTHER,
-    sameAsEnglish: ['helpVersion', 'weaveMix', 'headGap', 'hotFolder', 'printCut', 'tabLayout', 'presets', 'viewOriginal', 'total',
+    sameAsEnglish: ['inkName_magenta', 'helpVersion', 'weaveMix', 'headGap', 'hotFolder', 'printCut', 'tabLayout', 'presets', 'viewOriginal', 'total',
       'stExperimental'],
     hours: 'h',
     decimal: ',',
@@ -157,7 +157,7 @@ export const CONVENTIONS: Record<string, Conventions> = {
   tr: {
     categories: ['other'],
     categoriesOf: { readyReview: ['one', 'other'] },
-    sameAsEnglish: ['helpVersion', 'weaveMix', 'headGap', 'hotFolder', 'printCut', 'procDtf', 'film', 'filmArea'],
+    sameAsEnglish: ['inkName_cyan', 'helpVersion', 'weaveMix', 'headGap', 'hotFolder', 'printCut', 'procDtf', 'film', 'filmArea'],
     hours: 'sa',
     seconds: 'sn',
     decimal: ',',

@@ -58,7 +58,7 @@ const CASES: Case[] = [
     // Polish: few after 2 to 4 (but not 12 to 14), many after 0, 5 to 21 and a million.
     code: 'pl',
     printerTab: 'Drukarka',
-    jobs: ['0 zadań', '1 zadanie', '2 zadania', '5 zadań', '21 zadań', '22 zadania', '1000000 zadań'],
+    jobs: ['0 zleceń', '1 zlecenie', '2 zlecenia', '5 zleceń', '21 zleceń', '22 zlecenia', '1000000 zleceń'],
     reprints: ['1 ponowny wydruk', '2 ponowne wydruki'],
     review: ['Sprawdź 1 ostrzeżenie', 'Sprawdź 2 ostrzeżenia', 'Sprawdź 1000000 ostrzeżeń'],
   },

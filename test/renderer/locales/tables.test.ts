@@ -240,6 +240,33 @@ describe('the counts that agree with their noun', () => {
   });
 });
 
+describe('the counts of pieces, copies, resumed pieces, remapped channels and due spans', () => {
+  const COUNTS = [0, 1, 2, 5, 12, 20, 22, 101, 112];
+  const table = (code: string) => (code === 'en' ? en : code === 'ro' ? ro : registered[code]);
+  // Each case: a language, a key and its text for every count above, the words after the count only.
+  it.each([
+    ['en', 'pieces', ['pieces', 'piece', 'pieces', 'pieces', 'pieces', 'pieces', 'pieces', 'pieces', 'pieces']],
+    ['de', 'copiesN', ['Kopien', 'Kopie', 'Kopien', 'Kopien', 'Kopien', 'Kopien', 'Kopien', 'Kopien', 'Kopien']],
+    // French counts 0 as one.
+    ['fr', 'pieces', ['pièce', 'pièce', 'pièces', 'pièces', 'pièces', 'pièces', 'pièces', 'pièces', 'pièces']],
+    ['pt', 'copiesN', ['cópia', 'cópia', 'cópias', 'cópias', 'cópias', 'cópias', 'cópias', 'cópias', 'cópias']],
+    ['tr', 'pieces', ['parça', 'parça', 'parça', 'parça', 'parça', 'parça', 'parça', 'parça', 'parça']],
+  ])('%s %s', (code, key, words) => {
+    expect(COUNTS.map((n) => pluralForm(table(code)[key], n, LOCALE[code] ?? 'en-US'))).toEqual(COUNTS.map((n, i) => `${n} ${words[i]}`));
+  });
+
+  it.each([
+    ['pl', 'resumeDone', (n: number) => ['gotowych elementów', 'gotowy element', 'gotowe elementy', 'gotowych elementów', 'gotowych elementów',
+      'gotowych elementów', 'gotowe elementy', 'gotowych elementów', 'gotowych elementów'][COUNTS.indexOf(n)]],
+    // Romanian puts "de" before the noun from 20 up, except after 101 to 119.
+    ['ro', 'resumeAgain', (n: number) => (n === 1 ? 'piesă aflată' : [20, 22].includes(n) ? 'de piese aflate' : 'piese aflate')],
+    ['de', 'diagRemapped', (n: number) => (n === 1 ? 'Kanal war' : 'Kanäle waren')],
+    ['en', 'resumeAgain', (n: number) => (n === 1 ? 'piece already on the film but unfinished prints' : 'pieces already on the film but unfinished print')],
+  ])('%s %s', (code, key, words) => {
+    for (const n of COUNTS) expect(pluralForm(table(code)[key], n, LOCALE[code] ?? 'en-US'), `${n}`).toContain(`${n} ${words(n)}`);
+  });
+});
+
 describe('the built-in tables', () => {
   it('list the keys in the same order', () => {
     expect(Object.keys(ro)).toEqual(Object.keys(en));
@@ -255,7 +282,8 @@ describe('the built-in tables', () => {
 
   it('count only the keys that the page reads through plural', () => {
     expect(Object.keys(en).filter((k) => isCountText(en[k])).sort()).toEqual(
-      ['batchBuilt', 'batchSkipped', 'custUntracked', 'daysLeftN', 'inboxLeftOut', 'jobsN', 'otherCur', 'readyReview', 'reprintsN'],
+      ['batchBuilt', 'batchSkipped', 'copiesN', 'custUntracked', 'daysLeftN', 'diagRemapped', 'dueIn_d', 'dueIn_h', 'dueIn_min', 'dueLate_d',
+        'dueLate_h', 'dueLate_min', 'inboxLeftOut', 'jobsN', 'otherCur', 'pieces', 'readyReview', 'reprintsN', 'resumeAgain', 'resumeDone'],
     );
   });
 
@@ -263,6 +291,9 @@ describe('the built-in tables', () => {
   const FAMILIES: [string, string[], string][] = [
     ['tag_', ['background', 'semi_transparent', 'no_alpha'], ''],
     ['pf_', ['background', 'semi_transparent', 'no_alpha'], ''],
+    ['dueIn_', ['min', 'h', 'd'], ''],
+    ['dueLate_', ['min', 'h', 'd'], ''],
+    ['inkName_', ['cyan', 'magenta', 'yellow', 'black'], ''],
     ...(['rdWhy_', 'rdDo_'].map((prefix) => [prefix, ['background', 'no_alpha', 'semi_transparent', 'low_dpi', 'halo', 'overflow',
       'too_wide', 'no_icc', 'ink_limit', 'white_choke', 'no_white_ink', 'layer_order', 'mirror_dtg', 'shared_garment', 'queue_v4',
       'offline', 'queue_file', 'ink_short', 'ink_low'], '']) as [string, string[], string][]),

@@ -172,8 +172,9 @@ describe('the relabelling in the real page', () => {
       garment: ['Auf dem Textil', 'Auf dem Textil', 'Auf dem Textil'],
       positions: ['Brustmitte', 'Linke Brust'],
       // A design is shown: the view does not ask for one.
-      hint: 'Echte Größe auf einem T-Shirt in Größe L (56 cm Brustbreite).',
-      handles: expect.arrayContaining(['Drag to resize the designs column', 'Drag to resize the settings column', 'Drag to resize this panel']),
+      hint: 'Originalgröße auf einem T-Shirt in Größe L (56 cm Brustbreite).',
+      handles: expect.arrayContaining(['Ziehen, um die Breite der Motivspalte zu ändern', 'Ziehen, um die Breite der Einstellungsspalte zu ändern',
+        'Ziehen, um die Größe dieses Bereichs zu ändern']),
       theme: ['Helles / dunkles Design', 'Helles / dunkles Design'],
       nest: ['Auto-Nesting', 'Auto-Nesting'],
       more: ['Weitere Werkzeuge', 'Weitere Werkzeuge'],

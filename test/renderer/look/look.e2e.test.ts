@@ -192,11 +192,11 @@ describe('the layer', () => {
   it('words the switch in the saved language once the page has applied it, and rewords it when the select changes', async () => {
     const { page } = await open({ on: polishHost });
     await page.waitForFunction(() => document.getElementById('tvTheme')?.title === 'Motyw jasny / ciemny');
-    // The handle names fall back to English in Polish.
+    // The handle names are Polish too.
     expect(await page.evaluate(() => ['resize', 'resizeLeft', 'resizeDrawer', 'theme'].map((k) => (window as unknown as { __word(k: string): string }).__word(k)))).toEqual([
-      'Drag to resize the settings column',
-      'Drag to resize the designs column',
-      'Drag to resize this panel',
+      'Przeciągnij, aby zmienić szerokość kolumny ustawień',
+      'Przeciągnij, aby zmienić szerokość kolumny wzorów',
+      'Przeciągnij, aby zmienić rozmiar tego panelu',
       'Motyw jasny / ciemny',
     ]);
     await page.selectOption('#langSel', 'de');

@@ -20,9 +20,9 @@ describe('the word table', () => {
     expect(KEYS).toHaveLength(32);
   });
 
-  it.each(CODES)('words in %s everything but the handle names, which only English and Romanian word', (code) => {
-    const expected = code === 'en' || code === 'ro' ? KEYS : KEYS.filter((k) => !HANDLES.includes(k));
-    expect(Object.keys(W[code]).sort()).toEqual([...expected].sort());
+  it.each(CODES)('words everything in %s, the handle names of the columns and drawers too', (code) => {
+    expect(Object.keys(W[code]).sort()).toEqual([...KEYS].sort());
+    if (code !== 'en') for (const key of HANDLES) expect(W[code][key], key).not.toBe(EN_WORDS[key]);
   });
 
   it.each(CODES)('holds plain, trimmed one-line texts in %s, closing sentences where English does', (code) => {
@@ -52,8 +52,8 @@ describe('the word table', () => {
 
 describe('the word lookup', () => {
   it.each([
-    ['pl', 'resize', 'Drag to resize the settings column'],
-    ['de', 'resizeDrawer', 'Drag to resize this panel'],
+    ['pl', 'resize', 'Przeciągnij, aby zmienić szerokość kolumny ustawień'],
+    ['de', 'resizeDrawer', 'Ziehen, um die Größe dieses Bereichs zu ändern'],
     ['ro', 'resizeLeft', 'Trage ca să redimensionezi coloana de designuri'],
     ['de', 'theme', 'Helles / dunkles Design'],
     ['xx', 'theme', 'Light / dark theme'],

@@ -23,7 +23,8 @@ beforeAll(async () => {
     env: { VESK_USER_DATA: tempDir('user-'), TOLVANE_DIALOGS: 'page' },
     argv: ['node', 'start.js'],
     appRoot: await builtAppRoot(),
-    home: tempDir('home-'),
+    // Without a Documents folder, saves start in the home folder.
+    home: dir,
     log: () => undefined,
     pageGoneMs: 60_000,
   }))!;
@@ -64,16 +65,20 @@ describe('the in-page dialogs', () => {
     await expect.poll(() => page.locator('.file-dialog-frame').count()).toBe(0);
   });
 
-  it('asks before replacing a file when saving, and a cancel answers as cancelled', async () => {
-    const saved = host.dialogs.save({ defaultPath: join(dir, 'ledger.csv'), filters: [{ name: 'CSV', extensions: ['csv'] }] });
+  it('replaces a file only through its own Replace button, never a second Save or Enter, and a cancel answers as cancelled', async () => {
+    const saved = host.dialogs.save({ kind: 'csv', name: 'ledger.csv' });
     await entry('ledger.csv').waitFor();
     expect(await dialog().locator('.fd-name').inputValue()).toBe('ledger.csv');
     await dialog().locator('.fd-ok').click();
-    await expect.poll(() => dialog().locator('.fd-error').textContent()).toBe('"ledger.csv" already exists. Save again to replace it.');
+    await expect.poll(() => dialog().locator('.fd-ask-text').textContent()).toBe('"ledger.csv" already exists. Replace it?');
     await dialog().locator('.fd-ok').click();
+    await dialog().locator('.fd-name').press('Enter');
+    await dialog().locator('.fd-ask').waitFor();
+    expect(await page.locator('.file-dialog-frame').count()).toBe(1);
+    await dialog().locator('.fd-replace').click();
     expect(await saved).toBe(join(dir, 'ledger.csv'));
 
-    const cancelled = host.dialogs.save({ defaultPath: 'sheet.png' });
+    const cancelled = host.dialogs.save({ kind: 'png', name: 'sheet.png' });
     await dialog().locator('.fd-name').waitFor();
     await dialog().locator('.fd-name').press('Escape');
     expect(await cancelled).toBeNull();
@@ -82,10 +87,46 @@ describe('the in-page dialogs', () => {
     expect(await none).toEqual([]);
   });
 
+  it('chooses rows as the system dialogs do: Shift-click, Ctrl-click, Ctrl+A and Shift+End', async () => {
+    const choose = async (keys: (list: ReturnType<typeof dialog>) => Promise<void>) => {
+      const picked = host.dialogs.open({ multi: true, defaultPath: dir, filters: [{ name: 'Text', extensions: ['png', 'txt', 'csv'] }] });
+      await entry('a.png').waitFor();
+      await keys(dialog());
+      await dialog().locator('.fd-ok').click();
+      return (await picked).map((p) => p.slice(dir.length + 1));
+    };
+    // The rows: sub, a.png, B.PNG, ledger.csv, notes.txt.
+    expect(await choose(async () => {
+      await entry('a.png').click();
+      await entry('ledger.csv').click({ modifiers: ['Shift'] });
+    })).toEqual(['a.png', 'B.PNG', 'ledger.csv']);
+    expect(await choose(async () => {
+      await entry('a.png').click();
+      await entry('notes.txt').click({ modifiers: ['Control'] });
+    })).toEqual(['a.png', 'notes.txt']);
+    // Ctrl+A takes every file and leaves the folder out.
+    expect(await choose(async (d) => {
+      await entry('B.PNG').click();
+      await d.locator('.fd-list').press('Control+a');
+    })).toEqual(['a.png', 'B.PNG', 'ledger.csv', 'notes.txt']);
+    expect(await choose(async (d) => {
+      await entry('B.PNG').click();
+      await d.locator('.fd-list').press('Shift+End');
+    })).toEqual(['B.PNG', 'ledger.csv', 'notes.txt']);
+  });
+
+  it('still cancels with Escape after a click on the dimmed area beside it', async () => {
+    const none = host.dialogs.open({ defaultPath: dir });
+    await entry('a.png').waitFor();
+    await page.mouse.click(8, 300);
+    await page.keyboard.press('Escape');
+    expect(await none).toEqual([]);
+  });
+
   it('shows its words in the interface language', async () => {
     writeFileSync(join(host.userDir, 'settings.json'), JSON.stringify({ lang: 'de' }));
     try {
-      const none = host.dialogs.save({ defaultPath: join(dir, 'x.png') });
+      const none = host.dialogs.save({ kind: 'png', name: 'x.png' });
       await dialog().locator('.fd-cancel').waitFor();
       expect(await dialog().locator('.fd-cancel').textContent()).toBe('Abbrechen');
       expect(await dialog().locator('.fd-ok').textContent()).toBe('Speichern');
@@ -144,7 +185,7 @@ describe('the in-page dialogs', () => {
       system: () => new Promise((r) => (answerSystem = r)),
       page: async () => null,
       overlay: (open) => void host.push('onOverlay', open),
-      startFolder: dir,
+      startFolder: () => dir,
     });
     const asked = system.message({ type: 'question', message: 'Go?', buttons: ['Yes', 'No'], defaultId: 0, cancelId: 1 });
     await page.waitForSelector('#hostOverlay:not([hidden])');

@@ -65,7 +65,7 @@ describe('the job history', () => {
       await entry.locator('[data-act="reprint"]').click();
       await expect.poll(() => stalled.bytes, { timeout: 20_000 }).toBeGreaterThan(0);
       await page.locator('#cancelBtn').click();
-      await expect.poll(() => view(page, 'toasts'), { timeout: 60_000 }).toContainEqual({ title: 'Canceled', body: '' });
+      await expect.poll(() => view(page, 'toasts'), { timeout: 60_000 }).toContainEqual({ title: 'Cancelled', body: '' });
     } finally {
       await stalled.close();
     }

@@ -63,7 +63,7 @@ describe('a reprint', () => {
   });
 
   it.each([
-    ['Canceled', 'Canceled', ''],
+    ['Canceled', 'Cancelled', ''],
     ['Job not found', 'Failed', 'Job not found'],
   ])('that fails with "%s" shows "%s"', async (message, title, body) => {
     host.answers.reprint = () => Promise.reject(new Error(`Error invoking remote method 'reprint': Error: ${message}`));

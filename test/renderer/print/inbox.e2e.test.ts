@@ -78,7 +78,7 @@ describe('the order inbox', () => {
     service.refusals.set('m1', 'This order was taken on another computer');
     await showInbox(page);
     // The list as shown: the status word in the look's capitals.
-    await expect.poll(async () => (await seen(page)).list).toMatch(/^<img src=x onerror="document.title=1">Logo\nQUEUED no date · Ana · 1 pieces · storefront\n<b>fold<\/b> & pack\n/);
+    await expect.poll(async () => (await seen(page)).list).toMatch(/^<img src=x onerror="document.title=1">Logo\nQUEUED no date · Ana · 1 piece · storefront\n<b>fold<\/b> & pack\n/);
     expect(await page.locator('#inboxList img, #inboxList .order-meta b:not(:first-of-type)').count()).toBe(0);
     expect(await page.locator('#inboxCount').textContent()).toBe('1');
 

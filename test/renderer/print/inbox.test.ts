@@ -76,9 +76,9 @@ describe('the inbox list', () => {
     await flush();
     expect(rows()).toEqual([
       { title: '<img src=x onerror=alert(1)>Logo', meta: 'printing 45 min late rush · <b>Ana</b> · 3 pieces · storefrontDeliver <script>x</script> Friday', buttons: ['Open', 'Mark done', 'Put back'] },
-      { title: 'Title b', meta: 'queued in 3 h · 1 pieces · kestry', buttons: ['Open'] },
-      { title: 'Title c', meta: 'done in 5 d · 1 pieces · storefront', buttons: ['Open'] },
-      { title: 'Title d', meta: 'queued no date · 1 pieces · storefront', buttons: ['Open'] },
+      { title: 'Title b', meta: 'queued in 3 h · 1 piece · kestry', buttons: ['Open'] },
+      { title: 'Title c', meta: 'done in 5 days · 1 piece · storefront', buttons: ['Open'] },
+      { title: 'Title d', meta: 'queued no date · 1 piece · storefront', buttons: ['Open'] },
     ]);
     // Nothing from the order became markup: the customer is the one bold element, the notes sit below a line break.
     const first = $('inboxList').children[0];

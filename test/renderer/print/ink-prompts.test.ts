@@ -68,7 +68,7 @@ describe('the no-white prompt', () => {
     setInkKit('stock');
     const asked = askNoWhite();
     expect([pageHeld(), document.activeElement?.id]).toEqual([true, 'whiteColourOnly']);
-    expect($('noWhiteBody').textContent).toMatch(/^Epson Stylus Photo R1400 \/ 1410 is set to Stock inks .* Its white channels \(LC \+ LM\) hold Epson's own inks, so the "white"/);
+    expect($('noWhiteBody').textContent).toMatch(/^Epson Stylus Photo R1400 \/ 1410 is set to Stock inks .* Its white channels \(LC \+ LM\) hold Epson's own inks, so the “white”/);
     $(button).click();
     expect(await asked).toBe(answer);
     expect([$('whiteModal').hidden, pageHeld()]).toEqual([true, false]);

@@ -191,7 +191,7 @@ describe('the road of one print', () => {
     await page.locator('#printBtn').click();
     await expect.poll(async () => (await seen(page)).labels.at(-1), { timeout: 30_000 }).toMatch(/^Processing [1-9]\d?%$/);
     await page.locator('#cancelBtn').click();
-    await expect.poll(async () => (await seen(page)).toasts, { timeout: 30_000 }).toEqual([{ title: 'Canceled', body: '' }]);
+    await expect.poll(async () => (await seen(page)).toasts, { timeout: 30_000 }).toEqual([{ title: 'Cancelled', body: '' }]);
     expect(await page.locator('#toasts .toast button').textContent()).toBe('Keep only what did not print');
     expect((await seen(page)).busy).toBe(false);
     expect(await host.router.call('history', [])).toEqual([]);

@@ -252,10 +252,10 @@ describe('what a run takes from the sheet', () => {
 
 describe('failures and stops', () => {
   it.each([
-    ['a stop while the job is made shows as cancelled', 'Canceled', 'dtf', ['ok', 'Canceled', '', 'Keep only what did not print']],
+    ['a stop while the job is made shows as cancelled', 'Canceled', 'dtf', ['ok', 'Cancelled', '', 'Keep only what did not print']],
     ['a host failure shows its text', 'A job is already processing', 'dtf', ['err', 'Failed', 'A job is already processing', 'Keep only what did not print']],
-    ['a stopped garment offers no resume', 'Canceled', 'dtg', ['ok', 'Canceled', '', null]],
-    ['the transfer texts read as the page\'s advice', 'The printer stopped accepting data for 90 s and did not respond.', 'dtf', ['err', 'Failed', 'The printer stopped accepting data for 90 s. Check it for a paper/film jam or an error light.', 'Keep only what did not print']],
+    ['a stopped garment offers no resume', 'Canceled', 'dtg', ['ok', 'Cancelled', '', null]],
+    ['the transfer texts read as the page\'s advice', 'The printer stopped accepting data for 90 s and did not respond.', 'dtf', ['err', 'Failed', 'The printer has accepted no data for 90 s. Check it for a paper/film jam or an error light.', 'Keep only what did not print']],
   ] as const)('%s', async (_n, message, process, expected) => {
     sheet(1);
     S().process = process;
@@ -300,7 +300,7 @@ describe('DTG garments one by one', () => {
       [false, 'a +1 · Garment 1/3', ['Ana'], [0], 1],
       [true, 'a +1 · Garment 2/3', ['Bo'], [1], 1],
     ]);
-    expect(toasts()).toEqual([['ok', 'Canceled', 'a +1 · Garment 3/3', null]]);
+    expect(toasts()).toEqual([['ok', 'Cancelled', 'a +1 · Garment 3/3', null]]);
     expect([state.lastStats, pageHeld(), document.getElementById('stepModal')!.hidden]).toEqual([null, false, true]);
   });
 
@@ -349,12 +349,12 @@ describe('progress', () => {
     expect(label()).toBe('Printer stopped taking data · Processing 80% · sheet 3 of 3 · 12 MB sent');
 
     document.getElementById('cancelBtn')!.click();
-    expect([label(), (document.getElementById('cancelBtn') as HTMLButtonElement).disabled]).toEqual(['Canceling…', true]);
+    expect([label(), (document.getElementById('cancelBtn') as HTMLButtonElement).disabled]).toEqual(['Cancelling…', true]);
     expect(host.named('cancel')).toEqual([[]]);
     answer(made());
     await running;
     host.push('onProgress', { stage: 'send', value: 1 });
-    expect([document.getElementById('progress')!.hidden, label()]).toEqual([true, 'Canceling…']);
+    expect([document.getElementById('progress')!.hidden, label()]).toEqual([true, 'Cancelling…']);
     expect((document.getElementById('cancelBtn') as HTMLButtonElement).disabled).toBe(false);
   });
 });

@@ -45,7 +45,7 @@ describe('keeping only what did not print', () => {
     expect(state.items.map((it) => it.id)).toEqual([started.itemId, below.itemId]);
     expect(state.currentOrders).toEqual([]);
     expect(refreshed).toEqual([true]);
-    expect(toasts()).toEqual([['ok', '1 finished piece(s) removed; 1 already on the film but not finished print again.']]);
+    expect(toasts()).toEqual([['ok', '1 finished piece removed. 1 piece already on the film but unfinished prints again.']]);
 
     // Undo brings back every piece, every artwork and the sheet's orders.
     undo();
@@ -60,7 +60,7 @@ describe('keeping only what did not print', () => {
     field('resumePage', '2');
     resumeFromCut();
     expect(state.instances.map((p) => [p.id, p.page])).toEqual([[second.id, 0], [third.id, 1], [parked.id, -1]]);
-    expect(toasts()).toEqual([['ok', '1 finished piece(s) removed; 0 already on the film but not finished print again.']]);
+    expect(toasts()).toEqual([['ok', '1 finished piece removed.']]);
   });
 
   it('keeps one copy of an artwork of which three of four copies are finished', () => {

@@ -27,11 +27,11 @@ describe('the statistics line', () => {
       Object.assign(S(), { media: 'roll', rollWidth: 300, profileId: 'R1400' });
       addPiece(addItem(100, 100));
       state.pageLengths = [1250];
-    }, ['Pieces: <b>1</b>', 'Length: <b>1.25</b> m', 'Usage: <b>3</b>%', 'Total: <b>1.54</b> USD']],
+    }, ['Pieces: <b>1</b>', 'Length: <b>1.25</b> m', 'Film used: <b>3</b>%', 'Total: <b>1.54</b> USD']],
     ['every item parked', () => {
       addPiece(addItem(500, 500), { page: -1 });
       Object.assign(state, { overflow: 1, pages: 1, pageLengths: [297] });
-    }, ['Pieces: <b>0</b>', 'Sheets: <b>1</b>', 'Usage: <b>0</b>%', 'Total: <b>0.00</b> USD', '!1 off the sheet']],
+    }, ['Pieces: <b>0</b>', 'Sheets: <b>1</b>', 'Film used: <b>0</b>%', 'Total: <b>0.00</b> USD', '!1 off the sheet']],
     ['three DTG garments', () => {
       S().process = 'dtg';
       const it = addItem(100, 100);

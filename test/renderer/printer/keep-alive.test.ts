@@ -167,6 +167,6 @@ describe('nozzle check and head cleaning', () => {
     state.busy = false;
     host.answers.maintenance = () => Promise.reject(new Error("Error invoking remote method 'maintenance': Error: Canceled"));
     await runMaintenance('clean');
-    expect([toasts(), state.busy]).toEqual([[['Canceled', '']], false]);
+    expect([toasts(), state.busy]).toEqual([[['Cancelled', '']], false]);
   });
 });

@@ -14,7 +14,8 @@ export const PROGRESS_GAP_MS = 150;
 export function runJob(start: WorkerStart, post: (m: WorkerMessage) => void, ripFn: RipFn, now: () => number = () => performance.now()): void {
   let fd: number;
   try {
-    fd = openSync(start.outPath, 'w');
+    // A printer file holds the shop's customers' artwork: the owner's alone.
+    fd = openSync(start.outPath, 'w', 0o600);
   } catch (err) {
     post({ type: 'error', message: `Cannot write the job file ${start.outPath}: ${(err as Error).message}` });
     return;

@@ -2,6 +2,7 @@
 import { writeFileSync } from 'node:fs';
 import { basename } from 'node:path';
 import type { FileBytes } from '../../shared/bridge-contract';
+import type { SaveKind } from '../shell/dialogs/save-kinds';
 import { extensionOf, IMAGE_EXT } from './extensions';
 import { makeFolders } from './folders';
 import type { HandedPaths } from './handed';
@@ -10,6 +11,10 @@ import { READ_LIMIT, readRegularFile } from './regular-file';
 
 export const HEIC_EXT = ['heic', 'heif'];
 export const TEXT_LIMIT = 1_048_576;
+/** The kinds of text file the page saves: the ledger's CSV and the cut files. */
+export const TEXT_KINDS = ['csv', 'svg', 'dxf'] as const;
+/** The kinds of text file the page opens. */
+const TEXT_OPEN = ['csv', 'txt'];
 // Enough UTF-8 for TEXT_LIMIT characters of any kind (at most 4 bytes per 2 code units).
 const TEXT_BYTES = 4 * TEXT_LIMIT;
 
@@ -17,7 +22,8 @@ type Filter = { name: string; extensions: string[] };
 /** The dialogs the file services need: the chosen paths (none when cancelled), or the chosen path (null). */
 export interface FileDialogs {
   open(o: { filters: Filter[]; multi: boolean }): Promise<string[]>;
-  save(o: { defaultPath: string; filters: Filter[] }): Promise<string | null>;
+  /** The host picks the folder and the kind's extension; the name is only proposed. */
+  save(o: { kind: SaveKind; name: string }): Promise<string | null>;
 }
 /** The system shell: opening a folder answers "" or the error text; showing an item fails with it. */
 export interface FileShell {
@@ -41,15 +47,18 @@ export function createFileServices(dialogs: FileDialogs, shell: FileShell, hande
 
     async readFile(path: string): Promise<FileBytes> {
       handed.check(path);
+      const file = handed.fileOf(path);
       const name = basename(path);
       // A name without a dot counts as its own extension, so a file called "heic" is a HEIC photo.
       const ext = name.includes('.') ? extensionOf(name) : name.toLowerCase();
-      if (HEIC_EXT.includes(ext)) return { name, path, ...(await readHeic(path, platform)) } as FileBytes;
-      return { name, path, data: new Uint8Array(await readRegularFile(path, { limit: READ_LIMIT })) };
+      if (HEIC_EXT.includes(ext)) return { name, path, ...(await readHeic(path, platform, undefined, file)) } as FileBytes;
+      return { name, path, data: new Uint8Array(await readRegularFile(path, { limit: READ_LIMIT, handed: file })) };
     },
 
     async readTextFile(extensions?: string[]): Promise<{ name: string; text: string } | undefined> {
-      const list = Array.isArray(extensions) && extensions.length ? extensions : ['csv', 'txt'];
+      // The page narrows the filter, never widens it past the host's own kinds.
+      const asked = Array.isArray(extensions) ? TEXT_OPEN.filter((e) => extensions.includes(e)) : [];
+      const list = asked.length ? asked : TEXT_OPEN;
       const [path] = await dialogs.open({ multi: false, filters: [{ name: 'Text', extensions: list }] });
       if (!path) return undefined;
       const bytes = await readRegularFile(path, { limit: TEXT_BYTES, cut: true });
@@ -58,7 +67,7 @@ export function createFileServices(dialogs: FileDialogs, shell: FileShell, hande
 
     async savePng(png: Uint8Array, defaultName: string): Promise<string | null> {
       if (!(png instanceof Uint8Array)) throw new Error('The PNG to save has no bytes');
-      const path = await dialogs.save({ defaultPath: defaultName, filters: [{ name: 'PNG', extensions: ['png'] }] });
+      const path = await dialogs.save({ kind: 'png', name: String(defaultName ?? '') });
       if (!path) return null;
       writeFileSync(path, png);
       // The saved file's toast offers to show it in its folder.
@@ -67,8 +76,9 @@ export function createFileServices(dialogs: FileDialogs, shell: FileShell, hande
     },
 
     async saveTextFile(defaultName: string, text: string, extension: string): Promise<string | null> {
-      const filters = [{ name: String(extension).toUpperCase(), extensions: [String(extension)] }];
-      const path = await dialogs.save({ defaultPath: defaultName, filters });
+      const kind = TEXT_KINDS.find((k) => k === extension);
+      if (!kind) throw new Error(`Tolvane RIP saves no text files of the kind "${String(extension)}".`);
+      const path = await dialogs.save({ kind, name: String(defaultName ?? '') });
       if (!path) return null;
       writeFileSync(path, String(text), 'utf8');
       handed.give([path]);

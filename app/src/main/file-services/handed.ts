@@ -6,27 +6,40 @@ import { basename, resolve } from 'node:path';
 /** Oldest paths are forgotten past this many (a hot folder runs for months). */
 export const HANDED_MAX = 10_000;
 
+/** The very file a path was handed as: in its folder, by device and inode, so a file swapped in later is not it. */
+export interface HandedFile {
+  folder: string;
+  dev: number;
+  ino: number;
+}
+
 export interface HandedPaths {
   /** A list, never spread into the call: a history or a folder can hold more paths than a call takes arguments. */
   give(paths: readonly (string | null | undefined)[]): void;
+  /** Hands over one path as this very file of its folder; a read takes only that file. */
+  giveFile(path: string, file: HandedFile): void;
+  /** The file a path was handed as, when it was handed as one. */
+  fileOf(path: string): HandedFile | undefined;
   has(path: unknown): boolean;
   /** The path when it was handed; else fails with a message for the user. */
   check(path: unknown): string;
 }
 
 export function createHandedPaths(max = HANDED_MAX): HandedPaths {
-  const known = new Set<string>();
+  const known = new Map<string, HandedFile | undefined>();
   const has = (path: unknown) => typeof path === 'string' && path !== '' && known.has(resolve(path));
+  const add = (path: string, file?: HandedFile) => {
+    const full = resolve(path);
+    known.delete(full);
+    known.set(full, file);
+    if (known.size > max) known.delete(known.keys().next().value as string);
+  };
   return {
     give(paths) {
-      for (const path of paths) {
-        if (typeof path !== 'string' || path === '') continue;
-        const full = resolve(path);
-        known.delete(full);
-        known.add(full);
-        if (known.size > max) known.delete(known.values().next().value as string);
-      }
+      for (const path of paths) if (typeof path === 'string' && path !== '') add(path);
     },
+    giveFile: add,
+    fileOf: (path) => known.get(resolve(path)),
     has,
     check(path) {
       if (has(path)) return path as string;

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { createRequire } from 'node:module';
 import type { DecodedHeic } from '../../shared/bridge-contract';
 import { run, type Runner } from '../printers-os/run';
+import type { HandedFile } from './handed';
 import { checkRegularFile, READ_LIMIT, readRegularFile } from './regular-file';
 
 export type HeicPart = { format: 'png'; data: Uint8Array } | DecodedHeic;
@@ -19,9 +20,9 @@ export async function decodeHeic(bytes: Uint8Array): Promise<DecodedHeic> {
   return { format: 'rgba', w: img.width, h: img.height, data: new Uint8Array(img.data.buffer, img.data.byteOffset, img.data.byteLength) };
 }
 
-export async function readHeic(path: string, platform: string = process.platform, runner: Runner = run): Promise<HeicPart> {
-  if (platform !== 'darwin') return decodeHeic(new Uint8Array(await readRegularFile(path, { limit: READ_LIMIT })));
-  await checkRegularFile(path, READ_LIMIT);
+export async function readHeic(path: string, platform: string = process.platform, runner: Runner = run, handed?: HandedFile): Promise<HeicPart> {
+  if (platform !== 'darwin') return decodeHeic(new Uint8Array(await readRegularFile(path, { limit: READ_LIMIT, handed })));
+  await checkRegularFile(path, READ_LIMIT, handed);
   const out = join(tmpdir(), `dtf-heic-${process.pid}-${Date.now()}.png`);
   try {
     await runner('sips', ['-s', 'format', 'png', path, '--out', out], { timeout: 60_000 });

@@ -4,7 +4,7 @@ export type { FileDialogs, FileServices, FileShell } from './files';
 export { decodeHeic, readHeic } from './heic';
 export type { HeicPart } from './heic';
 export { createHandedPaths, HANDED_MAX } from './handed';
-export type { HandedPaths } from './handed';
+export type { HandedFile, HandedPaths } from './handed';
 export { makeFolders } from './folders';
 export { checkRegularFile, readRegularFile, READ_LIMIT } from './regular-file';
 export { reallyInside } from './real-path';

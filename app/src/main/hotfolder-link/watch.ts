@@ -4,6 +4,7 @@ import { statSync, watch, type FSWatcher } from 'node:fs';
 import { join } from 'node:path';
 import { extensionOf, IMAGE_EXT } from '../file-services/extensions';
 import { makeFolders } from '../file-services/folders';
+import type { HandedFile } from '../file-services/handed';
 import { reallyInside } from '../file-services/real-path';
 import { writeHotFolderLink } from './link';
 
@@ -15,8 +16,8 @@ export function acceptedHotFile(name: string): boolean {
 
 export interface HotFolderOptions {
   documents: string;
-  /** Pushes a settled file's full path to the page (dropped when no window exists). */
-  push: (path: string) => void;
+  /** Pushes a settled file's full path to the page (dropped when no window exists), as this very file. */
+  push: (path: string, file: HandedFile) => void;
   log?: (message: string) => void;
   firstCheckMs?: number;
   nextCheckMs?: number;
@@ -29,22 +30,21 @@ export function createHotFolder(o: HotFolderOptions) {
   const pending = new Map<string, NodeJS.Timeout>();
 
   const check = (folder: string, path: string, previous: number | null) => {
-    let size: number;
+    let st;
     try {
-      const st = statSync(path);
+      st = statSync(path);
       // A pipe or device under an artwork name is no file to hand over, nor a link leading out of the folder.
       if (!st.isFile() || !reallyInside(path, [folder])) throw new Error('not a file of the folder');
-      size = st.size;
     } catch {
       pending.delete(path);
       return;
     }
-    if (size !== previous) {
-      pending.set(path, setTimeout(() => check(folder, path, size), next));
+    if (st.size !== previous) {
+      pending.set(path, setTimeout(() => check(folder, path, st.size), next));
       return;
     }
     pending.delete(path);
-    o.push(path);
+    o.push(path, { folder, dev: st.dev, ino: st.ino });
   };
 
   const stop = () => {

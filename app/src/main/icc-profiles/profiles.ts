@@ -72,7 +72,7 @@ function listDir(dir: string, mayBeMissing = true): string[] {
  * drops a saved profile that the answer lacks, so a folder it could not read fails it.
  */
 export function listProfiles(f: ProfileFolders): ProfileDescription[] {
-  mkdirSync(f.imported, { recursive: true });
+  mkdirSync(f.imported, { recursive: true, mode: 0o700 });
   const out: ProfileDescription[] = [];
   for (const name of listDir(f.builtin, false)) {
     const d = describeProfile(join(f.builtin, name), 'bundled');
@@ -112,7 +112,7 @@ export async function readProfile(ref: string, f: ProfileFolders): Promise<Uint8
 /** Copies a chosen profile into the imported folder after checking it is a printer profile. */
 export function importProfileFile(chosen: string, f: ProfileFolders): ProfileDescription {
   if (!describeProfile(chosen, 'imported')) throw new Error(NOT_PRINTER_PROFILE);
-  mkdirSync(f.imported, { recursive: true });
+  mkdirSync(f.imported, { recursive: true, mode: 0o700 });
   const copy = join(f.imported, basename(chosen));
   copyFileSync(chosen, copy);
   const d = describeProfile(copy, 'imported');

@@ -249,7 +249,7 @@ export function createPrintJobs(d: PrintJobDeps) {
     maintenance(kind: string, conn: Connection, profileId: string): Promise<{ ok: true; file?: string }> {
       return exclusive(async () => {
         const file = join(spoolDir(d.userDir), maintenanceFileName(kind));
-        writeFileSync(file, kind === 'clean' ? headCleaning() : nozzleCheck());
+        writeFileSync(file, kind === 'clean' ? headCleaning() : nozzleCheck(), { mode: 0o600 });
         if (conn?.type === 'file') return { ok: true as const, file };
         await sendWithProgress(conn, file, kind === 'clean' ? 'Head cleaning' : 'Nozzle check');
         if (profileId) quietly('printer-use report', () => d.reportPrinterUse(byId(profileId), { connection: conn?.type ?? '', maintenance: 1 }));

@@ -4,7 +4,7 @@ import { join, relative, isAbsolute, resolve } from 'node:path';
 
 export function spoolDir(userDir: string): string {
   const dir = join(userDir, 'spool');
-  mkdirSync(dir, { recursive: true });
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
   return dir;
 }
 

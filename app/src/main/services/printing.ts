@@ -16,7 +16,7 @@ export function attachPrinting(host: ServiceHost, o: ServiceOptions, ledger: Ink
     send: (conn, file, title, onProgress, onStatus) => printersOs.send(conn, file, title, onProgress, onStatus, o.sendFacts),
     cancelSend: printersOs.cancelSend,
     busy: printersOs.busy,
-    saveDialog: (name) => o.dialogs.save({ defaultPath: name, filters: [{ name: 'Printer file', extensions: ['prn'] }] }),
+    saveDialog: (name) => o.dialogs.save({ kind: 'prn', name }),
     ledger,
     reportPrinterUse: (model, extra) => orders.reportPrinterUse(model, extra),
     log: o.log,

@@ -27,8 +27,8 @@ export function attachHotFolder(host: ServiceHost, o: ServiceOptions): void {
   const documents = documentsOf(host.facts.home);
   const hot = createHotFolder({
     documents,
-    push: (path) => {
-      host.handed.give([path]);
+    push: (path, file) => {
+      host.handed.giveFile(path, file);
       host.push('onHotFile', path);
     },
     log: o.log,
@@ -95,7 +95,7 @@ export function attachDiagnostics(host: ServiceHost, o: ServiceOptions): void {
       packaged: false,
       probe: { printers: await probe(() => listPrinters()), usb: await probe(() => listUsbDevices()) },
     });
-    const chosen = await o.dialogs.save({ defaultPath: join(host.facts.home, 'Desktop', fileName(report)), filters: [{ name: 'JSON', extensions: ['json'] }] });
+    const chosen = await o.dialogs.save({ kind: 'json', name: fileName(report) });
     if (!chosen) return { canceled: true as const };
     const file = write(dirname(chosen), report, basename(chosen));
     // The answer names the file; a folder that does not show is in the log.

@@ -11,11 +11,15 @@ import type { PageDialogs } from './page-dialog';
 import { listenOn } from './listen';
 import { contentType } from './static-files';
 
-/** The files the dialog's document loads, by their address, from the application folder. */
+/** The files the dialog's document loads, by their address, from the application folder: its script, and the page's look. */
 const FILES: Record<string, string> = {
   '/file-dialog.js': 'renderer/file-dialog.js',
+  '/palette.css': 'renderer/styles/new-skin/palette.css',
+  '/icons.css': 'renderer/styles/new-skin/icons.css',
+  '/controls.css': 'renderer/styles/new-skin/controls.css',
   '/platform.css': 'renderer/styles/platform.css',
 };
+const SHEETS = Object.keys(FILES).filter((path) => path.endsWith('.css'));
 
 /** A request body larger than this is no listing or answer. */
 const MAX_BODY = 64 * 1024;
@@ -31,6 +35,8 @@ export function dialogCsp(pageOrigin: string): string {
     "default-src 'none'",
     "script-src 'self'",
     "style-src 'self'",
+    // The page's line icons are data addresses in its style sheets.
+    "img-src data:",
     "connect-src 'self'",
     "base-uri 'none'",
     "form-action 'none'",
@@ -43,8 +49,9 @@ export function dialogDocument(data: FileDialogData): string {
   const json = JSON.stringify(data).replace(/</g, '\\u003c');
   const lang = /^[a-z]{2}$/.test(data.words.lang) ? data.words.lang : 'en';
   return (
-    `<!doctype html><html lang="${lang}"><head><meta charset="utf-8"><title>Tolvane RIP</title>` +
-    `<link rel="stylesheet" href="/platform.css"><script type="application/json" id="${DIALOG_DATA_ID}">${json}</script>` +
+    `<!doctype html><html lang="${lang}" data-skin="new"><head><meta charset="utf-8"><title>Tolvane RIP</title>` +
+    SHEETS.map((href) => `<link rel="stylesheet" href="${href}">`).join('') +
+    `<script type="application/json" id="${DIALOG_DATA_ID}">${json}</script>` +
     `<script type="module" src="/file-dialog.js"></script></head><body class="fd-document"></body></html>\n`
   );
 }

@@ -3,7 +3,7 @@
 // folder, and quits. Only this user can connect: the socket lies in the user's own
 // folder with owner-only permissions.
 import { createHash } from 'node:crypto';
-import { chmodSync, lstatSync, rmSync } from 'node:fs';
+import { chmodSync, lstatSync, rmSync, statSync } from 'node:fs';
 import { connect, createServer, type Server, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -35,6 +35,20 @@ function ensurePrivateFolder(folder: string): void {
   if (!st.isDirectory() || !mine || (st.mode & 0o077) !== 0) {
     throw new Error(`The folder ${folder} is not this user's own private folder: remove it and start again.`);
   }
+}
+
+/**
+ * The user-data folder holds the shop's customers, costs and print files: this user's alone.
+ * One made by an earlier version or by hand with wider permissions is narrowed, and said so.
+ */
+export function keepUserDirPrivate(userDir: string, log: (m: string) => void): void {
+  makeFolders(userDir, 0o700);
+  if (process.platform === 'win32') return;
+  // The folder itself, where a link to it leads.
+  const mode = statSync(userDir).mode & 0o777;
+  if ((mode & 0o077) === 0) return;
+  chmodSync(userDir, 0o700);
+  log(`user data: ${userDir} was readable by other users (mode ${mode.toString(8)}); it is now this user's alone (700)`);
 }
 
 function validHandover(v: unknown): v is Handover {
@@ -100,7 +114,7 @@ export async function takeInstanceLock(
   log: (m: string) => void = (m) => console.error(m),
 ): Promise<InstanceLock> {
   // One level at a time: a recursive make spins for ever under a parent such as /proc.
-  makeFolders(userDir, 0o700);
+  keepUserDirPrivate(userDir, log);
   const address = lockAddress(userDir);
   if (process.platform !== 'win32' && dirname(address) !== userDir) ensurePrivateFolder(dirname(address));
   for (let attempt = 0; attempt < 3; attempt++) {

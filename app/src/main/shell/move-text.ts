@@ -17,9 +17,9 @@ export const MOVE_TEXT: Record<string, MoveText> = {
     'Move to Applications', 'Not now', "Don't ask again",
   ),
   ro: row(
-    'Muți Tolvane RIP în dosarul Applications?',
-    'Din Applications, macOS ține minte ce i-ai permis lui Tolvane RIP, iar o versiune nouă o înlocuiește pe asta în același loc.',
-    'Mută în Applications', 'Nu acum', 'Nu mai întreba',
+    'Muți Tolvane RIP în dosarul Aplicații?',
+    'Din Aplicații, macOS ține minte ce i-ai permis lui Tolvane RIP, iar o versiune nouă o înlocuiește pe asta în același loc.',
+    'Mută în Aplicații', 'Nu acum', 'Nu mai întreba',
   ),
   de: row(
     'Tolvane RIP in den Ordner „Programme“ bewegen?',
@@ -53,7 +53,7 @@ export const MOVE_TEXT: Record<string, MoveText> = {
   ),
   tr: row(
     'Tolvane RIP Uygulamalar klasörüne taşınsın mı?',
-    "Uygulamalar klasöründe macOS, Tolvane RIP'e neye izin verdiğini hatırlar ve yeni sürüm bunun yerine aynı yere gelir.",
+    "Uygulamalar klasöründe macOS, Tolvane RIP'e neye izin verdiğinizi hatırlar ve yeni sürüm bunun yerine aynı yere gelir.",
     "Uygulamalar'a taşı", 'Şimdi değil', 'Bir daha sorma',
   ),
 };

@@ -5,4 +5,5 @@ import { loadSettings, saveSettings, SETTINGS_FILE } from './settings';
 export const stores = { readRecords, readStore, writeStore, asideName, loadSettings, saveSettings };
 
 export { readRecords, readStore, writeStore, asideName, loadSettings, saveSettings, SETTINGS_FILE };
+export { createSaveFolders, SAVE_FOLDERS_FILE, type SaveFolders } from './save-folders';
 export type { Log, WriteOptions } from './json-file';

@@ -3,7 +3,7 @@
 // one, so a crash or a killed process leaves either the old or the new content, never a
 // torn file. A file that exists but cannot be read is moved aside and reported; the
 // defaults that replace it are never written over the user's data.
-import { closeSync, copyFileSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, writeSync } from 'node:fs';
+import { closeSync, copyFileSync, existsSync, fchmodSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, writeSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 export type Log = (message: string) => void;
@@ -13,7 +13,7 @@ const defaultLog: Log = (message) => console.error(message);
 export interface WriteOptions {
   /** Indentation of the JSON text; compact when absent. */
   indent?: number;
-  /** File permissions for a new file, such as 0o600 for secrets. */
+  /** File permissions; owner-only (0o600) unless given. */
   mode?: number;
 }
 
@@ -87,11 +87,14 @@ function setAside(path: string, reason: string, log: Log, keep: (from: string, t
 export function writeStore(path: string, value: unknown, options: WriteOptions = {}): void {
   const text = JSON.stringify(value, null, options.indent);
   if (text === undefined) throw new Error(`Nothing to store in ${path}.`);
-  mkdirSync(dirname(path), { recursive: true });
+  mkdirSync(dirname(path), { recursive: true, mode: 0o700 });
   // One fixed temporary name: a write left half-done by a crash is simply overwritten.
   const tmp = `${path}.tmp`;
-  const fd = openSync(tmp, 'w', options.mode ?? 0o666);
+  const mode = options.mode ?? 0o600;
+  const fd = openSync(tmp, 'w', mode);
   try {
+    // A temporary file left by a crash keeps its old permissions when opened again.
+    if (process.platform !== 'win32') fchmodSync(fd, mode);
     writeSync(fd, text);
     fsyncSync(fd);
   } catch (err) {

@@ -12,6 +12,8 @@ const PERIODS: [Period, string][] = [['this', 'thisMonth'], ['last', 'lastMonth'
 const gate = renderGate();
 
 function detail(p: PeriodSums): string {
+  // A month without jobs has nothing to count: a dash reads better than "0 jobs" and zeros.
+  if (p.jobs === 0) return '—';
   const parts = [
     I18n.plural('jobsN', p.jobs),
     ` · CMYK ${fmt(p.colorMl, 1)} ml · ${I18n.t('white')} ${fmt(p.whiteMl, 1)} ml · ${fmt(p.areaM2, 2)} m²`,

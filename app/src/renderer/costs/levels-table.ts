@@ -41,6 +41,7 @@ export function levelCells(l: ChannelLevel, warn: boolean): [Cell, Cell] {
   let outlook: string;
   if (l.remainingMl <= 0) outlook = I18n.t('inkEmpty');
   else if (l.daysLeft === null) outlook = '—';
+  else if (Math.round(l.daysLeft) === 0) outlook = I18n.t('daysLeftUnder');
   else outlook = I18n.plural('daysLeftN', Math.round(l.daysLeft));
   return [{ text: level }, { text: outlook, warn }];
 }

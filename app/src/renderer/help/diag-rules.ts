@@ -12,8 +12,11 @@ export interface DiagNote {
   kind: 'ok' | 'warn';
   /** The string key of the note's text. */
   key: string;
-  /** The placeholders: {n} a number, {ink} a lower-case English ink name. */
-  vars: { n?: number; ink?: string };
+  /**
+   * The placeholders: {n} a number, {ink} a lower-case English ink name that the dialog puts into words;
+   * `count` picks the form of a count-dependent text and stands in its {n}.
+   */
+  vars: { n?: number; ink?: string; count?: number };
 }
 
 export interface DiagResult {
@@ -45,7 +48,7 @@ export function analyseDiag(channels: { name: string; role?: string | null }[], 
     ...COLOURS.filter((ink) => count(ink) === 0).map(inkNote('diagMissing')),
     ...COLOURS.filter((ink) => count(ink) > 1).map(inkNote('diagDup')),
   ];
-  if (remapped > 0) notes.unshift({ kind: 'ok', key: 'diagRemapped', vars: { n: remapped } });
+  if (remapped > 0) notes.unshift({ kind: 'ok', key: 'diagRemapped', vars: { count: remapped } });
   else if (notes.length === 0) notes.push({ kind: 'ok', key: 'diagOk', vars: {} });
   if (remapped > 0 && iccLoaded) notes.push({ kind: 'warn', key: 'diagIcc', vars: {} });
   return { overrides, remapped, notes, warn: notes.some((n) => n.kind === 'warn') };

@@ -57,7 +57,11 @@ export function openDiag(): void {
 const closeDiag = (): void => showLayer(el('diagModal'), false, closeDiag);
 
 function noteText(n: DiagNote): string {
-  return I18n.t(n.key).replaceAll('{n}', () => String(n.vars.n ?? '')).replaceAll('{ink}', () => n.vars.ink ?? '');
+  const { count, ink } = n.vars;
+  if (count !== undefined) return I18n.plural(n.key, count);
+  // The ink's name as the notes' sentences take it, in the interface language.
+  const inkName = ink === undefined ? '' : I18n.t(`inkName_${ink}`);
+  return I18n.t(n.key).replaceAll('{n}', () => String(n.vars.n ?? '')).replaceAll('{ink}', () => inkName);
 }
 
 export function applyDiag(): void {

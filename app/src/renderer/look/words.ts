@@ -1,5 +1,5 @@
-// The layer's own words, apart from the page's string tables. English and Romanian hold
-// every word; the other languages leave the three resize-handle names to English.
+// The layer's own words, apart from the page's string tables. Every language holds every word;
+// English stands in for a language that has no table here.
 
 const en = {
   choosePrinter: 'Choose a printer',
@@ -37,11 +37,9 @@ const en = {
 };
 
 export type WordKey = keyof typeof en;
-/** The handle names that only English and Romanian word themselves. */
-type HandleKey = 'resize' | 'resizeLeft' | 'resizeDrawer';
-type Words = Record<Exclude<WordKey, HandleKey>, string>;
+type Words = Record<WordKey, string>;
 
-const ro: Record<WordKey, string> = {
+const ro: Words = {
   choosePrinter: 'Alege o imprimantă',
   resize: 'Trage ca să redimensionezi coloana de setări',
   resizeLeft: 'Trage ca să redimensionezi coloana de designuri',
@@ -50,7 +48,7 @@ const ro: Record<WordKey, string> = {
   sendQueue: 'Trimite în coadă',
   sendRip: 'Trimite la RIP',
   onGarment: 'Pe tricou',
-  centre: 'Centrul pieptului',
+  centre: 'Piept centru',
   left: 'Piept stânga',
   garmentHint: 'Mărime reală pe un tricou mărimea L (56 cm lățime la piept).',
   garmentPick: 'Selectează un design ca să-l vezi.',
@@ -78,6 +76,9 @@ const ro: Record<WordKey, string> = {
 
 const es: Words = {
   choosePrinter: 'Elegir una impresora',
+  resize: 'Arrastra para cambiar el ancho de la columna de ajustes',
+  resizeLeft: 'Arrastra para cambiar el ancho de la columna de diseños',
+  resizeDrawer: 'Arrastra para cambiar el tamaño de este panel',
   saveVesk: 'Guardar .vesk',
   sendQueue: 'Enviar a la cola',
   sendRip: 'Enviar al RIP',
@@ -110,13 +111,16 @@ const es: Words = {
 
 const de: Words = {
   choosePrinter: 'Drucker wählen',
+  resize: 'Ziehen, um die Breite der Einstellungsspalte zu ändern',
+  resizeLeft: 'Ziehen, um die Breite der Motivspalte zu ändern',
+  resizeDrawer: 'Ziehen, um die Größe dieses Bereichs zu ändern',
   saveVesk: '.vesk speichern',
   sendQueue: 'In die Warteschlange senden',
   sendRip: 'An den RIP senden',
   onGarment: 'Auf dem Textil',
   centre: 'Brustmitte',
   left: 'Linke Brust',
-  garmentHint: 'Echte Größe auf einem T-Shirt in Größe L (56 cm Brustbreite).',
+  garmentHint: 'Originalgröße auf einem T-Shirt in Größe L (56 cm Brustbreite).',
   garmentPick: 'Wähle ein Motiv, um es zu sehen.',
   beforePrint: 'Vor dem Drucken',
   allGood: 'Alles in Ordnung',
@@ -142,6 +146,9 @@ const de: Words = {
 
 const fr: Words = {
   choosePrinter: 'Choisir une imprimante',
+  resize: 'Faites glisser pour redimensionner la colonne des réglages',
+  resizeLeft: 'Faites glisser pour redimensionner la colonne des visuels',
+  resizeDrawer: 'Faites glisser pour redimensionner ce panneau',
   saveVesk: 'Enregistrer le .vesk',
   sendQueue: 'Envoyer dans la file',
   sendRip: 'Envoyer au RIP',
@@ -174,6 +181,9 @@ const fr: Words = {
 
 const it: Words = {
   choosePrinter: 'Scegli una stampante',
+  resize: 'Trascina per ridimensionare la colonna delle impostazioni',
+  resizeLeft: 'Trascina per ridimensionare la colonna delle grafiche',
+  resizeDrawer: 'Trascina per ridimensionare questo pannello',
   saveVesk: 'Salva .vesk',
   sendQueue: 'Invia alla coda',
   sendRip: 'Invia al RIP',
@@ -206,13 +216,16 @@ const it: Words = {
 
 const pl: Words = {
   choosePrinter: 'Wybierz drukarkę',
+  resize: 'Przeciągnij, aby zmienić szerokość kolumny ustawień',
+  resizeLeft: 'Przeciągnij, aby zmienić szerokość kolumny wzorów',
+  resizeDrawer: 'Przeciągnij, aby zmienić rozmiar tego panelu',
   saveVesk: 'Zapisz .vesk',
   sendQueue: 'Wyślij do kolejki',
   sendRip: 'Wyślij do RIP-a',
   onGarment: 'Na odzieży',
   centre: 'Środek piersi',
   left: 'Lewa pierś',
-  garmentHint: 'Prawdziwy rozmiar na koszulce w rozmiarze L (56 cm szerokości w klatce piersiowej).',
+  garmentHint: 'Rzeczywisty rozmiar na koszulce L (56 cm szerokości w klatce piersiowej).',
   garmentPick: 'Zaznacz wzór, aby go zobaczyć.',
   beforePrint: 'Przed drukiem',
   allGood: 'Wszystko w porządku',
@@ -238,10 +251,13 @@ const pl: Words = {
 
 const pt: Words = {
   choosePrinter: 'Escolher uma impressora',
+  resize: 'Arraste para redimensionar a coluna de configurações',
+  resizeLeft: 'Arraste para redimensionar a coluna de artes',
+  resizeDrawer: 'Arraste para redimensionar este painel',
   saveVesk: 'Salvar .vesk',
   sendQueue: 'Enviar para a fila',
   sendRip: 'Enviar para o RIP',
-  onGarment: 'Na peça',
+  onGarment: 'Na camiseta',
   centre: 'Centro do peito',
   left: 'Peito esquerdo',
   garmentHint: 'Tamanho real numa camiseta tamanho G (56 cm de largura no peito).',
@@ -270,6 +286,9 @@ const pt: Words = {
 
 const tr: Words = {
   choosePrinter: 'Yazıcı seç',
+  resize: 'Ayarlar sütununu yeniden boyutlandırmak için sürükleyin',
+  resizeLeft: 'Tasarımlar sütununu yeniden boyutlandırmak için sürükleyin',
+  resizeDrawer: 'Bu paneli yeniden boyutlandırmak için sürükleyin',
   saveVesk: '.vesk kaydet',
   sendQueue: 'Kuyruğa gönder',
   sendRip: "RIP'e gönder",

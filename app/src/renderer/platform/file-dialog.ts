@@ -1,8 +1,13 @@
 // The open and save dialog, drawn in its own document that the host serves from a second
 // origin (the page frames it but cannot script it). The host lists each folder for this
 // document alone; it shows the entries and sends back the chosen paths, or null when
-// cancelled, and its words come from the host in the interface language.
+// cancelled, and its words come from the host in the interface language. It chooses and
+// answers only while the user can see it, and replaces a file only through its own
+// separate question.
 import type { FileDialogWords, FileQuestion, FolderEntry, Listing } from '../../shared/file-dialog';
+import { fitsFilter, joinPath, savedName, splitPath } from './dialog-paths';
+import { clickRow, keyRow, noSelection, type Modifiers, type Selection } from './list-selection';
+import { guardSight, type SeenGuard } from './seen-guard';
 
 /** The dialog's way to the host: a listing, the answer, and the word that the dialog is over. */
 export interface DialogSource {
@@ -12,31 +17,6 @@ export interface DialogSource {
   done(): void;
 }
 
-/** The separator the host's paths use. */
-export function separatorOf(path: string): string {
-  return path.includes('\\') && !path.includes('/') ? '\\' : '/';
-}
-
-export function joinPath(folder: string, name: string): string {
-  const sep = separatorOf(folder);
-  return folder.endsWith(sep) ? folder + name : folder + sep + name;
-}
-
-/** A path's folder and last part. */
-export function splitPath(path: string): { folder: string; name: string } {
-  const sep = separatorOf(path);
-  const cut = path.lastIndexOf(sep);
-  if (cut < 0) return { folder: '', name: path };
-  return { folder: cut === 0 ? sep : path.slice(0, cut), name: path.slice(cut + 1) };
-}
-
-/** Whether a file name fits the filter's extensions (compared in lower case). */
-export function fitsFilter(name: string, extensions: string[] | undefined): boolean {
-  if (!extensions || extensions.includes('*')) return true;
-  const dot = name.lastIndexOf('.');
-  return dot >= 0 && extensions.includes(name.slice(dot + 1).toLowerCase());
-}
-
 function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
   const node = doc.createElement(tag);
   node.className = className;
@@ -44,39 +24,56 @@ function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, classN
   return node;
 }
 
+function button(doc: Document, className: string, text: string): HTMLButtonElement {
+  const b = el(doc, 'button', `btn ${className}`, text);
+  b.type = 'button';
+  return b;
+}
+
+const modifiers = (e: MouseEvent | KeyboardEvent): Modifiers => ({ adding: e.ctrlKey || e.metaKey, shift: e.shiftKey });
+
 export function showFileDialog(source: DialogSource, request: FileQuestion, t: FileDialogWords, doc: Document = document): HTMLDialogElement {
   const saving = request.kind === 'save';
   const folders = request.kind === 'open' && !!request.folders;
   const multi = request.kind === 'open' && !!request.multi && !folders;
   const start = saving ? splitPath(request.defaultPath ?? '') : { folder: request.defaultPath ?? '', name: '' };
+  const saveExtension = saving ? request.filters?.[0]?.extensions[0] : undefined;
   const filters = [...(request.filters ?? []), { name: t.allFiles, extensions: ['*'] }];
 
   const box = el(doc, 'dialog', 'host-dialog file-dialog');
   box.dataset.kind = request.kind;
   const title = el(doc, 'h2', 'fd-title', request.title ?? (saving ? t.save : t.open));
-  const up = el(doc, 'button', 'fd-up', t.up);
-  up.type = 'button';
+  const up = button(doc, 'fd-up', t.up);
   const where = el(doc, 'input', 'fd-path');
+  where.type = 'text';
   where.setAttribute('aria-label', t.folder);
   const list = el(doc, 'ul', 'fd-list');
+  list.tabIndex = 0;
   list.setAttribute('role', 'listbox');
   list.setAttribute('aria-label', t.files);
   if (multi) list.setAttribute('aria-multiselectable', 'true');
   const name = el(doc, 'input', 'fd-name');
+  name.type = 'text';
   name.setAttribute('aria-label', t.name);
   name.value = start.name;
   const filter = el(doc, 'select', 'fd-filter');
   filters.forEach((f, i) => filter.append(new Option(f.name, String(i))));
   const hiddenBox = el(doc, 'input', 'fd-show-hidden');
   hiddenBox.type = 'checkbox';
-  const hiddenLabel = el(doc, 'label', 'fd-hidden');
-  hiddenLabel.append(hiddenBox, ` ${t.showHidden}`);
+  const hiddenLabel = el(doc, 'label', 'fd-hidden check');
+  hiddenLabel.append(hiddenBox, doc.createTextNode(t.showHidden));
   const error = el(doc, 'p', 'fd-error');
+  error.setAttribute('role', 'status');
   error.hidden = true;
-  const cancel = el(doc, 'button', 'fd-cancel', t.cancel);
-  cancel.type = 'button';
-  const ok = el(doc, 'button', 'fd-ok', saving ? t.save : folders ? t.choose : t.open);
-  ok.type = 'button';
+  // Replacing is its own control, away from Save: a second click on Save, or Enter, never replaces.
+  const ask = el(doc, 'div', 'fd-ask');
+  ask.setAttribute('role', 'alert');
+  ask.hidden = true;
+  const askText = el(doc, 'span', 'fd-ask-text');
+  const replace = button(doc, 'fd-replace', t.replace);
+  ask.append(askText, replace);
+  const cancel = button(doc, 'fd-cancel', t.cancel);
+  const ok = button(doc, 'fd-ok primary', saving ? t.save : folders ? t.choose : t.open);
 
   const bar = el(doc, 'div', 'fd-bar');
   bar.append(up, where);
@@ -86,46 +83,86 @@ export function showFileDialog(source: DialogSource, request: FileQuestion, t: F
   row.append(hiddenLabel);
   const buttons = el(doc, 'div', 'fd-buttons');
   buttons.append(cancel, ok);
-  box.append(title, bar, list, row, error, buttons);
+  box.append(title, bar, list, row, ask, error, buttons);
 
   let folder = '';
   let entries: FolderEntry[] = [];
-  const chosen = new Set<string>();
-  let confirmReplace = '';
+  /** The rows the list shows, in order. */
+  let rows: FolderEntry[] = [];
+  let sel: Selection = noSelection();
+  /** The file the open question is about. */
+  let replacing = '';
   let answered = false;
+  /** A click or key came while the dialog could not be seen; it is told once it can. */
+  let refused = false;
 
   const say = (text: string) => {
     error.textContent = text;
     error.hidden = !text;
   };
 
-  const draw = () => {
-    list.replaceChildren();
-    const exts = filters[Number(filter.value)]?.extensions;
-    for (const entry of entries) {
-      if (!entry.folder && (folders || !fitsFilter(entry.name, exts))) continue;
-      const li = el(doc, 'li', entry.folder ? 'fd-entry fd-folder' : 'fd-entry fd-file', entry.name);
-      li.setAttribute('role', 'option');
-      li.dataset.name = entry.name;
-      li.setAttribute('aria-selected', String(chosen.has(entry.name)));
-      li.addEventListener('click', (e) => pick(entry, e.ctrlKey || e.metaKey));
-      li.addEventListener('dblclick', () => (entry.folder ? void go(joinPath(folder, entry.name)) : finish()));
-      list.append(li);
+  const guard: SeenGuard = guardSight(box, (ready) => {
+    box.toggleAttribute('data-unseen', !ready);
+    replace.disabled = !ready;
+    if (ready && refused) {
+      refused = false;
+      say(t.unseen);
     }
-    ok.disabled = saving ? !name.value.trim() : !folders && chosen.size === 0;
+  }, doc.defaultView as Window & typeof globalThis);
+  box.toggleAttribute('data-unseen', true);
+  replace.disabled = true;
+
+  /** Runs a choice only while the dialog has been plainly visible; else it does nothing. */
+  const act = (choice: () => void) => {
+    if (guard.ready()) return choice();
+    refused = true;
   };
 
-  const pick = (entry: FolderEntry, adding: boolean) => {
-    if (entry.folder && !folders) {
-      chosen.clear();
-    } else {
-      if (!(multi && adding)) chosen.clear();
-      if (chosen.has(entry.name) && adding) chosen.delete(entry.name);
-      else chosen.add(entry.name);
-      if (saving) name.value = entry.name;
+  const chosenFiles = () => [...sel.chosen].map((i) => rows[i]).filter((e) => e && (folders || !e.folder));
+
+  const drawSelection = () => {
+    [...list.children].forEach((li, i) => {
+      li.setAttribute('aria-selected', String(sel.chosen.has(i)));
+      li.classList.toggle('fd-focus', i === sel.focus);
+    });
+    const focused = list.children[sel.focus] as HTMLElement | undefined;
+    if (focused) {
+      list.setAttribute('aria-activedescendant', focused.id);
+      focused.scrollIntoView({ block: 'nearest' });
+    } else list.removeAttribute('aria-activedescendant');
+    ok.disabled = saving ? !name.value.trim() : !folders && chosenFiles().length === 0 && !(rows[sel.focus]?.folder ?? false);
+  };
+
+  const draw = () => {
+    const exts = filters[Number(filter.value)]?.extensions;
+    rows = entries.filter((e) => (e.folder ? true : !folders && fitsFilter(e.name, exts)));
+    list.replaceChildren(
+      ...rows.map((entry, i) => {
+        const li = el(doc, 'li', entry.folder ? 'fd-entry fd-folder' : 'fd-entry fd-file');
+        li.id = `fd-row-${i}`;
+        li.setAttribute('role', 'option');
+        li.dataset.name = entry.name;
+        li.append(el(doc, 'span', 'fd-icon'), el(doc, 'span', 'fd-label', entry.name));
+        return li;
+      }),
+    );
+    sel = noSelection();
+    drawSelection();
+  };
+
+  const choose = (next: Selection) => {
+    sel = next;
+    const one = rows[sel.focus];
+    if (saving && one && !one.folder) {
+      name.value = one.name;
+      closeAsk();
     }
-    confirmReplace = '';
-    draw();
+    drawSelection();
+  };
+
+  const closeAsk = () => {
+    replacing = '';
+    ask.hidden = true;
   };
 
   const go = async (target: string) => {
@@ -134,7 +171,7 @@ export function showFileDialog(source: DialogSource, request: FileQuestion, t: F
       folder = listed.folder;
       entries = listed.entries;
       where.value = folder;
-      chosen.clear();
+      closeAsk();
       say('');
       draw();
     } catch (err) {
@@ -143,9 +180,9 @@ export function showFileDialog(source: DialogSource, request: FileQuestion, t: F
     }
   };
 
-  const submit = async (answer: string[] | string, replace: boolean) => {
+  const submit = async (answer: string[] | string, replaceFile: boolean) => {
     try {
-      await source.answer(answer, replace);
+      await source.answer(answer, replaceFile);
     } catch (err) {
       return say((err as Error).message);
     }
@@ -155,24 +192,63 @@ export function showFileDialog(source: DialogSource, request: FileQuestion, t: F
 
   const finish = () => {
     if (saving) {
-      const file = name.value.trim();
+      const file = savedName(name.value, saveExtension);
       if (!file) return;
-      const exists = entries.some((e) => !e.folder && e.name === file);
-      if (exists && confirmReplace !== file) {
-        confirmReplace = file;
-        ok.textContent = t.replace;
-        say(t.exists.replace('{name}', file));
+      name.value = file;
+      if (entries.some((e) => !e.folder && e.name === file)) {
+        replacing = file;
+        askText.textContent = t.replaceAsk.replace('{name}', file);
+        ask.hidden = false;
+        say('');
         return;
       }
-      void submit(joinPath(folder, file), exists);
-    } else if (folders) {
-      const [one] = [...chosen];
-      void submit([one ? joinPath(folder, one) : folder], false);
-    } else if (chosen.size > 0) {
-      void submit([...chosen].map((n) => joinPath(folder, n)), false);
+      void submit(joinPath(folder, file), false);
+      return;
     }
+    const picked = chosenFiles();
+    const focused = rows[sel.focus];
+    if (folders) return void submit([picked[0] ? joinPath(folder, picked[0].name) : folder], false);
+    if (picked.length > 0) return void submit(picked.map((e) => joinPath(folder, e.name)), false);
+    if (focused?.folder) void go(joinPath(folder, focused.name));
   };
 
+  /** The row under a click in the list, if any. */
+  const rowAt = (e: Event) => {
+    const li = (e.target as Element).closest('.fd-entry');
+    return li ? [...list.children].indexOf(li) : -1;
+  };
+  list.addEventListener('mousedown', (e) => {
+    // Shift-click reaches rows; it must not select the rows' text.
+    if (e.shiftKey) e.preventDefault();
+  });
+  list.addEventListener('click', (e) => {
+    const i = rowAt(e);
+    if (i >= 0) choose(clickRow(sel, i, modifiers(e), multi));
+  });
+  list.addEventListener('dblclick', (e) => {
+    const entry = rows[rowAt(e)];
+    if (!entry) return;
+    if (entry.folder) void go(joinPath(folder, entry.name));
+    else act(finish);
+  });
+  list.addEventListener('keydown', (e) => {
+    if (e.key === 'Enter') {
+      e.preventDefault();
+      const focused = rows[sel.focus];
+      if (focused?.folder && !folders) void go(joinPath(folder, focused.name));
+      else act(finish);
+      return;
+    }
+    if (e.key === 'Backspace') {
+      e.preventDefault();
+      void go(joinPath(folder, '..'));
+      return;
+    }
+    const next = keyRow(sel, e.key, modifiers(e), rows.length, multi);
+    if (!next) return;
+    e.preventDefault();
+    choose(next);
+  });
   up.addEventListener('click', () => void go(joinPath(folder, '..')));
   where.addEventListener('keydown', (e) => {
     if (e.key === 'Enter') {
@@ -181,23 +257,24 @@ export function showFileDialog(source: DialogSource, request: FileQuestion, t: F
     }
   });
   name.addEventListener('input', () => {
-    confirmReplace = '';
-    ok.textContent = t.save;
+    closeAsk();
     say('');
-    draw();
+    drawSelection();
   });
   name.addEventListener('keydown', (e) => {
     if (e.key === 'Enter') {
       e.preventDefault();
-      finish();
+      act(finish);
     }
   });
   filter.addEventListener('change', draw);
   hiddenBox.addEventListener('change', () => void go(folder));
   cancel.addEventListener('click', () => box.close());
-  ok.addEventListener('click', finish);
+  ok.addEventListener('click', () => act(finish));
+  replace.addEventListener('click', () => act(() => replacing && void submit(joinPath(folder, replacing), true)));
   // Escape and every other way of closing answer null: cancelled.
   box.addEventListener('close', () => {
+    guard.stop();
     box.remove();
     if (answered) return source.done();
     void source.answer(null, false).finally(() => source.done());
@@ -206,6 +283,6 @@ export function showFileDialog(source: DialogSource, request: FileQuestion, t: F
   doc.body.append(box);
   box.showModal();
   void go(start.folder || '.');
-  (saving ? name : where).focus();
+  (saving ? name : list).focus();
   return box;
 }

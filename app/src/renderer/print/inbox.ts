@@ -1,6 +1,6 @@
 // The order inbox: the queue at the order service as rows of plain text, the badge, and
 // each order's Open, Mark done and Put back.
-import { dueLabel } from '../../core/batch';
+import { dueLabel, type DueLabel } from '../../core/batch';
 import type { Order, OrdersPull } from '../../shared/bridge-contract';
 import { I18n } from '../i18n';
 import { bridge } from '../shell/bridge-holder';
@@ -22,17 +22,24 @@ function statusWord(status: unknown): string {
   return String(status ?? '');
 }
 
+/** A due span in the interface language: "in 3 h", "2 days late", with the count's own form. */
+export function dueText(due: DueLabel): string {
+  return I18n.plural(`${due.late ? 'dueLate' : 'dueIn'}_${due.unit}`, due.count);
+}
+
 /** The details line: status, due label, rush, customer, pieces, source, and the notes below. */
 function details(order: Order): HTMLElement {
   const line = node('div', 'order-meta');
   const add = (...parts: (string | Node)[]) => line.append(...parts);
   add(node('span', 'status', statusWord(order.status)), ' ');
-  const due = dueLabel(order.dueAt, Date.now(), I18n.lang);
-  add(due ? node('span', `due${due.late ? ' late' : ''}${due.soon ? ' soon' : ''}`, due.text) : node('span', 'due', I18n.t('noDue')));
+  const due = dueLabel(order.dueAt, Date.now());
+  add(due ? node('span', `due${due.late ? ' late' : ''}${due.soon ? ' soon' : ''}`, dueText(due)) : node('span', 'due', I18n.t('noDue')));
   if (Number(order.priority ?? 0) !== 0) add(' ', node('span', 'rush', I18n.t('rushTag')));
   const customer = String(order.customer ?? '');
   if (customer) add(' · ', node('b', '', customer));
-  add(` · ${String(order.pieces ?? '')} ${I18n.t('pieces')}`, ` · ${String(order.source ?? '')}`);
+  const pieces = Number(order.pieces);
+  if (Number.isInteger(pieces) && pieces >= 0) add(` · ${I18n.plural('pieces', pieces)}`);
+  add(` · ${String(order.source ?? '')}`);
   const notes = String(order.notes ?? '');
   if (notes) add(node('br', ''), notes);
   return line;

@@ -66,7 +66,9 @@ export function resumeFromCut(): void {
   // A new sheet: its orders were taken with the film that stopped.
   state.currentOrders = [];
   hooks.afterItemsChanged(true);
-  toast(title, I18n.t('resumeDone').replace('{done}', String(plan.done)).replace('{again}', String(plan.partial)));
+  // Each part is said only for pieces it counts: no "0 pieces" sentence.
+  const parts = [[plan.done, 'resumeDone'], [plan.partial, 'resumeAgain']] as const;
+  toast(title, parts.filter(([n]) => n > 0).map(([n, key]) => I18n.plural(key, n)).join(' '));
 }
 
 export function wireResume(): void {

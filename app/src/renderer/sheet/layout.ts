@@ -136,7 +136,7 @@ export function fillSheet(): void {
   nestAll();
   refreshPanels();
   fit(0);
-  toast(I18n.t('filled'), `${item.name}: ${count} ${I18n.t('copiesN')}`);
+  toast(I18n.t('filled'), `${item.name}: ${I18n.plural('copiesN', count)}`);
 }
 
 /** The sheet sizes the chosen model takes; an unknown size becomes the largest of them. */

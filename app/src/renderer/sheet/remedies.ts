@@ -57,7 +57,7 @@ export async function fixArtworkIssue(issue: ReadinessIssue): Promise<void> {
   }));
   const fixed = await fixItems(targets, issue.code);
   if (!fixed.length) return;
-  const body = fixed.length === 1 ? fixed[0].name : `${fixed.length} ${I18n.t('pieces')}`;
+  const body = fixed.length === 1 ? fixed[0].name : I18n.plural('pieces', fixed.length);
   toast(I18n.t('fixed'), body);
   renderReadinessDialog();
 }

@@ -16,7 +16,7 @@ describe('the host dialogs', () => {
   it('shows one dialog at a time, with the overlay over the page while a system dialog is open', async () => {
     const system = manual();
     const overlay: boolean[] = [];
-    const dialogs = createDialogs({ system: system.show, page: async () => null, overlay: (o) => overlay.push(o), startFolder: '/home/u' });
+    const dialogs = createDialogs({ system: system.show, page: async () => null, overlay: (o) => overlay.push(o), startFolder: () => '/home/u' });
     const first = dialogs.message(ask);
     const second = dialogs.open({ multi: true });
     await tick();
@@ -40,10 +40,10 @@ describe('the host dialogs', () => {
       if (calls === 1) throw new Error('The dialog program "zenity" failed (exit code 255): no display');
       throw new Unsupported('too many buttons');
     };
-    const dialogs = createDialogs({ system, page: page.show, overlay: () => undefined, startFolder: '/home/u', log: (m) => logged.push(m) });
-    const saved = dialogs.save({ defaultPath: 'sheet.png' });
+    const dialogs = createDialogs({ system, page: page.show, overlay: () => undefined, startFolder: () => '/home/u', log: (m) => logged.push(m) });
+    const saved = dialogs.save({ kind: 'png', name: 'sheet.png' });
     await tick();
-    expect(page.open[0].q).toEqual({ kind: 'save', defaultPath: '/home/u/sheet.png' });
+    expect(page.open[0].q).toEqual({ kind: 'save', defaultPath: '/home/u/sheet.png', filters: [{ name: 'PNG', extensions: ['png'] }] });
     page.open[0].answer('/home/u/sheet.png');
     expect(await saved).toBe('/home/u/sheet.png');
     const asked = dialogs.message(ask);
@@ -55,7 +55,7 @@ describe('the host dialogs', () => {
 
   it('a dialog that fails does not hold up the next one', async () => {
     const page = manual();
-    const dialogs = createDialogs({ system: null, page: page.show, overlay: () => undefined, startFolder: '/' });
+    const dialogs = createDialogs({ system: null, page: page.show, overlay: () => undefined, startFolder: () => '/' });
     const failed = dialogs.message(ask);
     const next = dialogs.message(ask);
     await tick();

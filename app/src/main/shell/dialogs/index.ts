@@ -3,14 +3,15 @@
 // a second waits for the first, and while a system dialog is open the page lies under
 // an overlay, since a dialog that cannot be attached to the browser's window stands beside it.
 import { existsSync } from 'node:fs';
-import { isAbsolute, join } from 'node:path';
+import { basename, dirname, isAbsolute, join } from 'node:path';
 import type { DialogAnswer } from '../../../shared/bridge-contract';
 import { run as realRun, type Runner } from '../../printers-os';
 import { which } from '../which';
 import { kdialogDialog } from './kdialog';
 import { osascriptDialog } from './osascript';
 import { powershellDialog } from './powershell';
-import { Unsupported, type DialogBackend, type MessageQuestion, type OpenQuestion, type ParentWindow, type Question, type SaveQuestion } from './types';
+import { isSaveKind, kindFilter, proposedName, withKindExtension, type SaveKind } from './save-kinds';
+import { Unsupported, type DialogBackend, type MessageQuestion, type OpenQuestion, type ParentWindow, type Question } from './types';
 import { zenityDialog } from './zenity';
 
 /** The setting that chooses the dialogs: "page" shows every dialog inside the page. */
@@ -52,8 +53,10 @@ export interface DialogsOptions {
   page: DialogBackend;
   /** Lays the overlay over the page while a system dialog is open. */
   overlay: (open: boolean) => void;
-  /** Where a dialog starts when its default path names no folder. */
-  startFolder: string;
+  /** Where a dialog starts when its default path names no folder, and a save of a kind not saved before. */
+  startFolder: () => string;
+  /** The folder each kind of save went to last. */
+  saveFolders?: { get(kind: SaveKind): string | undefined; set(kind: SaveKind, folder: string): void };
   log?: (message: string) => void;
 }
 
@@ -62,8 +65,11 @@ type Options<Q> = Omit<Q, 'kind'>;
 export interface Dialogs {
   /** The chosen paths; an empty list when cancelled. */
   open(options: Options<OpenQuestion>): Promise<string[]>;
-  /** The chosen path; null when cancelled. */
-  save(options: Options<SaveQuestion>): Promise<string | null>;
+  /**
+   * The chosen path, with the kind's extension; null when cancelled. The caller proposes a
+   * name only: the host picks the folder (where this kind was saved last) and the extension.
+   */
+  save(options: { kind: SaveKind; name: string; title?: string }): Promise<string | null>;
   /** One chosen folder; null when cancelled. */
   folder(options: { defaultPath?: string; title?: string }): Promise<string | null>;
   /** The chosen button's index; the cancel button's when dismissed. */
@@ -101,7 +107,7 @@ export function createDialogs(options: DialogsOptions): Dialogs {
     return answer;
   };
 
-  const place = (path: string | undefined) => (path && isAbsolute(path) ? path : join(options.startFolder, path ?? ''));
+  const place = (path: string | undefined) => (path && isAbsolute(path) ? path : join(options.startFolder(), path ?? ''));
 
   const open: Dialogs['open'] = async (o) => {
     const answer = await oneAtATime({ ...o, kind: 'open', defaultPath: place(o.defaultPath) });
@@ -114,9 +120,25 @@ export function createDialogs(options: DialogsOptions): Dialogs {
       const [chosen] = await open({ ...o, folders: true });
       return chosen ?? null;
     },
-    async save(o) {
-      const answer = await oneAtATime({ ...o, kind: 'save', defaultPath: place(o.defaultPath) });
-      return typeof answer === 'string' && answer ? answer : Array.isArray(answer) && answer[0] ? answer[0] : null;
+    async save({ kind, name, title }) {
+      if (!isSaveKind(kind)) throw new Error(`Tolvane RIP saves no files of the kind "${String(kind)}".`);
+      let folder = options.saveFolders?.get(kind) ?? options.startFolder();
+      let file = proposedName(name, kind);
+      for (;;) {
+        const answer = await oneAtATime({ kind: 'save', ...(title ? { title } : {}), defaultPath: join(folder, file), filters: [kindFilter(kind)] });
+        const chosen = typeof answer === 'string' && answer ? answer : Array.isArray(answer) && answer[0] ? answer[0] : null;
+        if (!chosen) return null;
+        const path = join(dirname(chosen), withKindExtension(basename(chosen), kind));
+        // The dialog's own question about replacing was about the name as typed; a corrected
+        // name that is taken is asked about anew.
+        if (path !== chosen && existsSync(path)) {
+          folder = dirname(path);
+          file = basename(path);
+          continue;
+        }
+        options.saveFolders?.set(kind, dirname(path));
+        return path;
+      }
     },
     async message(o) {
       const answer = await oneAtATime({ ...o, kind: 'message' });
@@ -126,6 +148,7 @@ export function createDialogs(options: DialogsOptions): Dialogs {
 }
 
 export { Unsupported, DIALOG_TIMEOUT } from './types';
+export { SAVE_KINDS, isSaveKind, proposedName, withKindExtension, type SaveKind } from './save-kinds';
 export type { DialogBackend, ParentWindow, Question, OpenQuestion, SaveQuestion, MessageQuestion, FileFilter } from './types';
 export { zenityArgs, zenityDialog } from './zenity';
 export { kdialogArgs, kdialogDialog } from './kdialog';
