@@ -220,7 +220,7 @@ describe('the road of one print', () => {
     expect(shownAfter).toBeLessThan(stall + 2500);
     // The request fails once the RIP is done; the job buttons come back.
     await expect.poll(async () => (await seen(page)).toasts.map((t) => t.title), { timeout: 120_000 }).toEqual(['Failed']);
-    expect((await seen(page)).toasts[0].body).toMatch(/stopped accepting data/);
+    expect((await seen(page)).toasts[0].body).toMatch(/has accepted no data/);
     expect((await seen(page)).busy).toBe(false);
     expect(await page.evaluate(() => ['printBtn', 'savePrnBtn', 'exportBtn'].map((id) => (document.getElementById(id) as HTMLButtonElement).disabled))).toEqual([false, false, false]);
   }, 240_000);
