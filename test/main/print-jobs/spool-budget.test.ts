@@ -22,6 +22,8 @@ describe('the spool budget', () => {
     [{ total: 500 * GB, free: 20 * GB }, 10 * GB, 25 * GB],
     // Below the floor already: nothing more.
     [{ total: 500 * GB, free: 2 * GB }, 0, 0],
+    // A disk that could not be asked sets no limit.
+    [{ total: Infinity, free: Infinity }, 10 * GB, Infinity],
   ])('caps the spool on %j holding %d bytes at %d', (disk, used, cap) => {
     expect(spoolCap({ diskPercent: 20, minFreeGb: 5 }, disk, used)).toBe(cap);
   });

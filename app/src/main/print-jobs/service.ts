@@ -1,6 +1,6 @@
 // The host's side of every print: output file, the RIP on its worker, the history entry, the send
-// (begun while the RIP still writes the file), the ledger booking, the printer-use report and the
-// spool clean-up; also reprint, maintenance and cancel.
+// (begun while the RIP still writes the file), the ledger booking, the printer-use report, the
+// spool's budget and clean-up; also reprint, maintenance and cancel.
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { byId } from '../../core/profiles';

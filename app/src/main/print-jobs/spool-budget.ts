@@ -118,9 +118,14 @@ export function spoolFiles(dir: string): Map<string, number> {
   return out;
 }
 
+/** A disk that cannot be asked sets no limit: the print goes on as before there was a budget. */
 export function diskSpace(dir: string): DiskSpace {
-  const s = statfsSync(dir);
-  return { total: s.blocks * s.bsize, free: s.bavail * s.bsize };
+  try {
+    const s = statfsSync(dir);
+    return { total: s.blocks * s.bsize, free: s.bavail * s.bsize };
+  } catch {
+    return { total: Infinity, free: Infinity };
+  }
 }
 
 const gb = (bytes: number) => (bytes / GB).toFixed(1);
