@@ -578,7 +578,7 @@ export const tr: StringTable = {
   printerStalled: "Yazıcı veri almayı bıraktı",
   printerError: "Yazıcı: {text}",
   sendStopped: "Gönderme durdu",
-  sheetOf: "sayfa {n} / {total}",
+  sheetOf: "tabaka {n}/{total}",
   sentMb: "{mb} MB gönderildi",
   timeLeft: "yaklaşık {t} kaldı",
   printed: "Yazıcıya gönderildi",
