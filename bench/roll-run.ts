@@ -1,6 +1,6 @@
 // One roll printed by the host's print service in a process of its own, so that its peak memory is
 // the host's alone: `start`, then the designs' files handed over in parts as the page's sender
-// hands them while the RIP on its worker and the send to the printer run. Prints {t0, peakMb} as JSON.
+// hands them while the RIP on its worker and the send to the printer run. Prints {t0, peakMb, leadPasses} as JSON.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -41,9 +41,10 @@ for (let i = 0; i < count; i++) {
     await new Promise((r) => setImmediate(r));
   }
 }
-await made;
+const answer = await made;
 taken.end();
 const hwm = Number(/VmHWM:\s+(\d+)/.exec(readFileSync('/proc/self/status', 'utf8'))?.[1] ?? 0);
 rmSync(dir, { recursive: true, force: true });
 rmSync(userDir, { recursive: true, force: true });
-console.log(JSON.stringify({ t0, peakMb: hwm / 1024 }));
+const leadPasses = 'stats' in answer ? (answer.stats.leadPasses ?? null) : null;
+console.log(JSON.stringify({ t0, peakMb: hwm / 1024, leadPasses }));

@@ -31,6 +31,8 @@ export interface PrinterOptions {
   answerPort?: number;
   /** Keep the bytes (default), or only count them. */
   record?: boolean;
+  /** Reads at most this many bytes per second, as a printer that prints slowly. */
+  bytesPerSecond?: number;
 }
 
 export interface LoopbackPrinter {
@@ -135,6 +137,10 @@ export async function loopbackPrinter(options: PrinterOptions): Promise<Loopback
       bytes += data.length;
       if (record) chunks.push(data);
       if (bytes >= after) act();
+      else if (options.bytesPerSecond) {
+        socket.pause();
+        setTimeout(() => !acted && socket.resume(), (data.length / options.bytesPerSecond) * 1000);
+      }
     });
     socket.on('end', () => socket.end());
     if (after === 0) act();

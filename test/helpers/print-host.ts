@@ -20,6 +20,7 @@ import { openAppPage } from './app-page';
 import { dropFiles } from './drop-page';
 import { watchCalls } from './router-calls';
 import type { LoopbackPrinter } from './loopback-printer';
+import type { DispatchFacts } from '../../app/src/main/printers-os';
 
 /** Drops a PNG file onto the page as a file manager would, and waits until the sheet has it. */
 export async function drop(page: Page, name: string, bytes: Buffer): Promise<void> {
@@ -34,7 +35,7 @@ export interface OrderRoad {
   timeoutMs?: number;
 }
 
-export async function startPrintingHost(appRoot: string, printer: LoopbackPrinter, shop: Record<string, unknown> = {}, orders?: OrderRoad) {
+export async function startPrintingHost(appRoot: string, printer: LoopbackPrinter, shop: Record<string, unknown> = {}, orders?: OrderRoad, sendFacts?: DispatchFacts) {
   const userDir = tempDir('user-');
   writeFileSync(
     join(userDir, 'settings.json'),
@@ -46,7 +47,7 @@ export async function startPrintingHost(appRoot: string, printer: LoopbackPrinte
   const host = (await startHost({ env: { VESK_USER_DATA: userDir, TOLVANE_DIALOGS: 'page', ...(orders ? { TOLVANE_API_URL: orders.url } : {}) }, argv: ['node', 'start.js'], appRoot, home: tempDir('home-'), log: () => undefined }))!;
   // The paths the host was asked to show in their folder.
   const revealed: string[] = [];
-  const o = { ...serviceOptions(host, { focusWindow: async () => undefined, window: () => null } as never), shell: { openPath: async () => '', showItemInFolder: async (p: string) => void revealed.push(p) } };
+  const o = { ...serviceOptions(host, { focusWindow: async () => undefined, window: () => null } as never), sendFacts, shell: { openPath: async () => '', showItemInFolder: async (p: string) => void revealed.push(p) } };
   const ledger = createInkLedger(host.userDir, () => undefined);
   const used: Record<string, unknown>[] = [];
   attachFiles(host, o);
@@ -91,8 +92,8 @@ export function printingPages(extra: string) {
       appRoot = await builtApp(extra);
       browser = await launchChromium();
     },
-    async open(printer: LoopbackPrinter, shop: Record<string, unknown> = {}, viewport?: { width: number; height: number }, orders?: OrderRoad) {
-      const road = await startPrintingHost(appRoot, printer, shop, orders);
+    async open(printer: LoopbackPrinter, shop: Record<string, unknown> = {}, viewport?: { width: number; height: number }, orders?: OrderRoad, sendFacts?: DispatchFacts) {
+      const road = await startPrintingHost(appRoot, printer, shop, orders, sendFacts);
       const context = await browser!.newContext(viewport ? { viewport } : {});
       running.push({ host: road.host, context, printer });
       const page = await openAppPage(context, road.host);

@@ -94,6 +94,42 @@ describe('quit', () => {
 });
 
 describe('the window closing', () => {
+  it('asks before a page loaded again during a job closes, and no longer once the job is over', async () => {
+    const { host, job } = await hostWithJob(true);
+    const page = await browser.newPage();
+    // Leaving is allowed here, so that a reload goes through; the host's window would ask its own question instead.
+    page.on('dialog', (d) => void d.accept());
+    await page.goto(host.launchAddress());
+    const ready = () => page.waitForFunction(() => document.querySelectorAll('#langSel option').length > 1);
+    await ready();
+    // The page did not start the job and its sheet is empty; the host tells it of the job.
+    await page.reload();
+    await ready();
+    await pause(300);
+    await page.evaluate(() => {
+      const e = new Event('beforeunload', { cancelable: true });
+      window.dispatchEvent(e);
+      (window as any).__asked = e.defaultPrevented;
+    });
+    expect(await page.evaluate(() => (window as any).__asked)).toBe(true);
+
+    job.running = false;
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() => {
+            const e = new Event('beforeunload', { cancelable: true });
+            window.dispatchEvent(e);
+            return e.defaultPrevented;
+          }),
+        { timeout: 5000 },
+      )
+      .toBe(false);
+    await page.close();
+    host.quit();
+    await host.stopped;
+  });
+
   it('finishes the job first, then quits, unless a page came back', async () => {
     const { host, job, stopped } = await hostWithJob(true, { pageGoneMs: 50 });
     const open = async () => openNodePage(host.server.port, await sessionCookieFor(host.launchAddress()));

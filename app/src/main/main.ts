@@ -24,10 +24,12 @@ import {
 } from './shell';
 import { askKeepPrinting, dialogLang, FILE_DIALOG_WORDS, systemLocale } from './shell/dialog-texts';
 import { startDialogServer, type DialogServer } from './shell/dialog-server';
-import { createDialogs, startFolderIn, systemDialogs, type Dialogs } from './shell/dialogs';
+import { createDialogs, startFolderIn, systemDialogs, type Dialogs, type ParentWindow } from './shell/dialogs';
 
 /** The built application folder: the one above the host bundle's own folder. */
 export const APP_ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
+/** How often the host looks whether the job that it told a reloaded page of is over. */
+const JOB_WATCH_MS = 1000;
 
 /** What the print job service lends the frame: its running-worker slot. */
 export interface WorkerSlot {
@@ -82,6 +84,8 @@ export interface Host {
   onPageChange(listener: () => void): void;
   /** How the close guard closes the main window once the user chose to stop the print. */
   useWindowClose(close: () => void): void;
+  /** How the system dialogs find the app window that they are attached to. */
+  useDialogParent(find: ParentWindow): void;
   /**
    * The window is closing and its page asked to stay: true when the close guard holds the
    * close (a job in flight) and asks its question; false lets the page's own question stand.
@@ -156,7 +160,10 @@ export async function startHost(options: HostOptions = {}): Promise<Host | null>
     sessions,
     router,
     log,
-    onReady: () => inbox.ready(),
+    onReady: () => {
+      inbox.ready();
+      tellJobUnderWay();
+    },
     onAck: (seq) => inbox.ack(seq),
     onPage: (connected) => {
       for (const listener of pageListeners) listener();
@@ -174,8 +181,9 @@ export async function startHost(options: HostOptions = {}): Promise<Host | null>
     pageOrigin: () => server.origin,
     words: () => dialogLang(FILE_DIALOG_WORDS, userDir, systemLocale(facts.env)),
   });
+  let dialogParent: ParentWindow = async () => null;
   const dialogs = createDialogs({
-    system: systemDialogs(facts)?.show ?? null,
+    system: systemDialogs({ ...facts, parent: () => dialogParent() })?.show ?? null,
     page: (question) => pageDialogs.ask(question),
     overlay: (open) => void bridge.push('onOverlay', open),
     startFolder: () => startFolderIn(facts.home),
@@ -207,6 +215,20 @@ export async function startHost(options: HostOptions = {}): Promise<Host | null>
     const until = Date.now() + timeouts.cancel;
     while (busy() && Date.now() < until) await new Promise((r) => setTimeout(r, 100));
   };
+
+  // A page that loads while a job is made or sent (after a reload or a crash) did not start it:
+  // it is told, so that a close still asks, and told again once the job is over.
+  let jobWatch: (() => void) | null = null;
+  function tellJobUnderWay() {
+    if (!inFlight()) return;
+    bridge.push('onJobUnderWay', true);
+    jobWatch ??= every(JOB_WATCH_MS, JOB_WATCH_MS, () => {
+      if (inFlight()) return;
+      jobWatch?.();
+      jobWatch = null;
+      bridge.push('onJobUnderWay', false);
+    });
+  }
 
   let closeIntent: 'window' | 'quit' = 'window';
   let closeWindow: () => void = () => undefined;
@@ -327,6 +349,9 @@ export async function startHost(options: HostOptions = {}): Promise<Host | null>
     onPageChange: (listener) => void pageListeners.push(listener),
     useWindowClose: (close) => {
       closeWindow = close;
+    },
+    useDialogParent: (find) => {
+      dialogParent = find;
     },
     windowClosing: () => {
       if (!guard.stopping()) closeIntent = 'window';

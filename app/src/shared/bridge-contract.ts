@@ -28,10 +28,22 @@ export type Settings = Record<string, unknown>;
 export interface ProgressEvent {
   stage: 'rip' | 'send';
   value: number;
-  status?: 'connecting' | 'sending' | 'waiting';
+  /**
+   * The printer's side: "stalled" when it stopped taking data, "printer-error" with its own words
+   * in `text`, "stopped" when the sending failed while the RIP still runs (the reason in `text`).
+   */
+  status?: SendStatus;
+  /** Sending: the bytes gone to the printer so far. */
+  bytes?: number;
+  /** The RIP: the sheet it is on, counted from 1, of `sheets`, for a job of several sheets. */
+  sheet?: number;
+  sheets?: number;
+  text?: string;
   /** Once, as a print stops after the printer took part of it: how far down the job that reached, as a share of its rows (an estimate). */
   reached?: number;
 }
+
+export type SendStatus = 'connecting' | 'sending' | 'waiting' | 'stalled' | 'printer-error' | 'stopped';
 
 
 // Records the host services produce, re-exported here for the page.
@@ -256,13 +268,15 @@ export interface BridgePushes {
   onDialog: DialogRequest;
   /** True while a system dialog is open: the page lies under an overlay until false. */
   onOverlay: boolean;
+  /** Told to a page that loads while a job is made or sent, and false once it is over: its close guard asks meanwhile. */
+  onJobUnderWay: boolean;
 }
 
 export type PushKind = keyof BridgePushes;
 
 export const PUSH_KINDS = Object.keys({
   onProgress: 1, onMenu: 1, onOpenFiles: 1, onProjectOpen: 1, onHotFile: 1,
-  'orders.onCount': 1, 'update.onState': 1, 'update.onOpen': 1, onZoom: 1, onDialog: 1, onOverlay: 1,
+  'orders.onCount': 1, 'update.onState': 1, 'update.onOpen': 1, onZoom: 1, onDialog: 1, onOverlay: 1, onJobUnderWay: 1,
 } satisfies Record<PushKind, 1>) as PushKind[];
 
 /** The pushes that go through the page inbox and wait for the page's acknowledgement. */

@@ -159,6 +159,8 @@ export interface RipStats {
   inkMl: Record<string, number>;
   bytes?: number;
   ms?: number;
+  /** A print sent while it was made: the smallest lead, in whole passes, that the RIP kept over the sending. */
+  leadPasses?: number;
 }
 
 /** How the printer is reached. */

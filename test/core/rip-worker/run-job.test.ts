@@ -17,25 +17,27 @@ function collect(rip: RipFn, outPath = out(), clock?: () => number) {
 
 describe('worker job run', () => {
   it.each([
-    ['4 MiB plus one byte', [5, WRITE_BUFFER - 4]],
-    ['a piece larger than the buffer', [3, WRITE_BUFFER + 2, 7]],
-  ])('writes %s in order, telling after each write how much is on disk, always at a piece boundary', (_what, sizes) => {
+    ['4 MiB plus one byte', [5, WRITE_BUFFER - 4, 9]],
+    ['a piece larger than the buffer', [3, WRITE_BUFFER + 2, 7, 4]],
+  ])('writes %s in order, telling after each write how much of it is whole passes', (_what, sizes) => {
     const total = sizes.reduce((a, b) => a + b, 0);
     const expected = new Uint8Array(total);
     for (let i = 0; i < total; i++) expected[i] = (i * 7) & 255;
+    // Every piece after the job's header begins a pass.
     const { posted, outPath } = collect((_j, sink) => {
       let at = 0;
-      for (const n of sizes) sink(expected.subarray(at, (at += n)));
+      sizes.forEach((n, i) => sink(expected.subarray(at, (at += n)), i > 0));
       return stats;
     });
     const r = posted.at(-1) as Extract<WorkerMessage, { type: 'result' }>;
     expect(r.type).toBe('result');
     expect(r.stats.bytes).toBe(statSync(outPath).size);
     expect(readFileSync(outPath).equals(Buffer.from(expected))).toBe(true);
-    const bounds = sizes.map((_, i) => sizes.slice(0, i + 1).reduce((a, b) => a + b, 0));
-    const written = posted.filter((m) => m.type === 'written').map((m) => (m as { bytes: number }).bytes);
-    expect(written.at(-1)).toBe(total);
-    expect(written.filter((n) => !bounds.includes(n))).toEqual([]);
+    // Pass k (from 0) begins where the pieces before it end; what lies before it is k whole passes.
+    const starts = sizes.slice(1).map((_, k) => ({ bytes: sizes.slice(0, k + 1).reduce((a, b) => a + b, 0), passes: k }));
+    const written = posted.flatMap((m) => (m.type === 'written' ? [{ bytes: m.bytes, passes: m.passes }] : []));
+    expect(written.at(-1)).toEqual(starts.at(-1));
+    expect(written.filter((w) => w.bytes > 0 && !starts.some((b) => b.bytes === w.bytes && b.passes === w.passes))).toEqual([]);
   });
 
   it('throttles progress but always posts the first and the final value', () => {

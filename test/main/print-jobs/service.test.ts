@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -6,6 +6,8 @@ import { startRipWorker } from '../../../app/src/core/rip-worker';
 import { createInkLedger } from '../../../app/src/main/ink-ledger';
 import { sendNetwork, cancelSend, cancelTail, busy } from '../../../app/src/main/printers-os';
 import { ALREADY_PROCESSING, createPrintJobs, JOB_NOT_FOUND, prnName, ripFailedWhileSending, type PrintJobDeps } from '../../../app/src/main/print-jobs';
+import { START_LEAD_PASSES } from '../../../app/src/main/print-jobs/pass-lead';
+import { spoolNeed } from '../../../app/src/main/print-jobs/spool-budget';
 import { writeJobFile } from '../../helpers/job-files';
 import type { ProgressEvent } from '../../../app/src/shared/bridge-contract';
 import type { RipRequest } from '../../../app/src/shared/job';
@@ -173,7 +175,7 @@ describe('print job service', () => {
         let alive = true;
         const done = (async () => {
           half = Math.floor(writeJobFile(out, 3e6) / 2);
-          onWritten(half);
+          onWritten(half, START_LEAD_PASSES);
           while (printer.bytes < half) await new Promise((r) => setTimeout(r, 10));
           alive = false;
           throw new Error('The machine ran out of memory.');
@@ -189,5 +191,104 @@ describe('print job service', () => {
     expect(printer.received().equals(Buffer.concat([readFileSync(join(s.userDir, 'spool', file)).subarray(0, half), tail]))).toBe(true);
     expect(s.jobs.history()).toEqual([]);
     expect(s.ledger.readLedger()).toEqual([]);
+  });
+
+  it('begins the sending only once the RIP is a few whole passes ahead, follows only whole passes, and tells the smallest lead', async () => {
+    const printer = await loopbackPrinter({ mode: 'take' });
+    printers.push(printer);
+    const sentAt: number[] = [];
+    let passes = 0;
+    const s = service({
+      startWorker: (_job, out, _progress, onWritten) => {
+        let alive = true;
+        const done = (async () => {
+          const size = writeJobFile(out, 2e6);
+          // A pass every tenth of the file, told a pass at a time.
+          for (passes = 1; passes <= 9; passes++) {
+            onWritten(Math.floor((size * passes) / 10), passes);
+            await new Promise((r) => setTimeout(r, 30));
+          }
+          alive = false;
+          return { stats: { dots: {}, passes: 10, pages: 1, widthDots: 1, mode: '720x720', weave: null, inkMl: {}, bytes: size }, outPath: out };
+        })();
+        return { done, cancel: () => undefined, running: () => alive };
+      },
+      send: (conn, file, _title, onProgress, onStatus) => {
+        sentAt.push(passes);
+        return sendNetwork(conn.host ?? '', conn.port, file, onProgress, onStatus);
+      },
+    });
+    const r = await s.jobs.start(request({ type: 'network', host: printer.host, port: printer.port }));
+    if ('canceled' in r) throw new Error('unexpected');
+    await printer.closed();
+    expect(sentAt).toEqual([START_LEAD_PASSES]);
+    expect(printer.received().equals(readFileSync(r.outPath))).toBe(true);
+    // A fast printer takes each pass as it comes: the RIP keeps no more than a pass or two ahead.
+    expect(r.stats.leadPasses).toBeGreaterThanOrEqual(0);
+    expect(r.stats.leadPasses).toBeLessThanOrEqual(START_LEAD_PASSES);
+  });
+
+  it('keeps the spool within its budget: the oldest entries’ files go first, and a print that cannot fit says so before the RIP starts', async () => {
+    const printer = await loopbackPrinter({ mode: 'take' });
+    printers.push(printer);
+    let cap = 1e12;
+    let started = 0;
+    const s = service({
+      spoolBudget: () => ({ diskPercent: 100, minFreeGb: 0 }),
+      disk: () => ({ total: cap, free: 1e12 }),
+      startWorker: (job, out, onProgress, onWritten) => {
+        started++;
+        return startRipWorker(script, job, out, onProgress, onWritten);
+      },
+    });
+    const conn = { type: 'network', host: printer.host, port: printer.port };
+    const print = async (title: string) => {
+      const r = await s.jobs.start(request(conn, { title }));
+      if ('canceled' in r) throw new Error('unexpected');
+      return r.outPath;
+    };
+    const first = await print('one');
+    const size = statSync(first).size;
+    const need = spoolNeed(request(conn).job);
+    expect(need).toBeGreaterThanOrEqual(size);
+    // Room for the next file beside one more, not two.
+    cap = need + 1.5 * size;
+    await print('two');
+    await print('three');
+    expect(s.jobs.history().map((e) => e.title)).toEqual(['three', 'two']);
+    expect(existsSync(first)).toBe(false);
+
+    cap = need - 1;
+    await expect(s.jobs.start(request(conn, { title: 'four' }))).rejects.toThrow(/^This print needs up to 0\.\d GB for its print file, but the print files may use only 0\.\d GB/);
+    expect(started).toBe(3);
+    expect(s.jobs.history().map((e) => e.title)).toEqual(['three', 'two']);
+  }, 60_000);
+
+  it('shows a sending that fails while the RIP runs at once, and fails the request when the RIP is done', async () => {
+    const printer = await loopbackPrinter({ mode: 'half-close', after: 1 });
+    printers.push(printer);
+    let ripDone = false;
+    let shownWhileRipping = false;
+    const s = service({
+      push: (e) => {
+        if (e.status === 'stopped' && !ripDone) shownWhileRipping = true;
+      },
+      startWorker: (_job, out, _progress, onWritten) => {
+        let alive = true;
+        const done = (async () => {
+          const size = writeJobFile(out, 1e6);
+          onWritten(size / 2, START_LEAD_PASSES);
+          while (!shownWhileRipping) await new Promise((r) => setTimeout(r, 20));
+          ripDone = true;
+          alive = false;
+          return { stats: { dots: {}, passes: 8, pages: 1, widthDots: 1, mode: '720x720', weave: null, inkMl: {}, bytes: size }, outPath: out };
+        })();
+        return { done, cancel: () => undefined, running: () => alive };
+      },
+    });
+    await expect(s.jobs.start(request({ type: 'network', host: printer.host, port: printer.port }))).rejects.toThrow(/closed the connection/);
+    expect(shownWhileRipping).toBe(true);
+    // The file stays for a reprint once the printer is fixed.
+    expect(s.jobs.history()).toHaveLength(1);
   });
 });

@@ -27,8 +27,8 @@ afterEach(() => expect(busy()).toBe(false));
 /** What a send reported on its way. */
 function reports() {
   const statuses: string[] = [];
-  const progress: number[] = [];
-  return { statuses, progress, onProgress: (p: number) => progress.push(p), onStatus: (s: string) => statuses.push(s) };
+  const progress: (number | null)[] = [];
+  return { statuses, progress, onProgress: (p: number | null) => progress.push(p), onStatus: (s: string) => statuses.push(s) };
 }
 
 describe('dispatch refusals', () => {

@@ -54,7 +54,7 @@ describe.runIf(cupsCanExist)('CUPS queue route on a private scheduler', () => {
   });
 
   it.each(['Raw', 'Ünï;$(touch_x)|y'])('puts the job into queue %j, and the printer gets its bytes unchanged', async (queue) => {
-    const progress: number[] = [];
+    const progress: (number | null)[] = [];
     const statuses: string[] = [];
     const res = await sendQueue(queue, jobPath, 'Sheet "1" $(id)', (p) => progress.push(p), (s) => statuses.push(s), { facts: facts() });
     expect(res.message).toMatch(/^request id is .+-\d+ \(1 file\(s\)\)$/);
@@ -141,7 +141,7 @@ process.stdin.on('end', () => { fs.writeFileSync(path.join(path.dirname(process.
 
   it('writes the job into a RAW spooler document, with the names only in the environment', async () => {
     const statuses: string[] = [];
-    const progress: number[] = [];
+    const progress: (number | null)[] = [];
     const res = await sendQueue('EPSON L805 Series', jobPath, '', (p) => progress.push(p), (s) => statuses.push(s), { facts: facts() });
     expect(res).toEqual({ bytes: job.length, message: 'Sent to spooler' });
     expect(readFileSync(join(dir, 'spooled.bin')).equals(job)).toBe(true);

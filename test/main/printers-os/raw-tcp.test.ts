@@ -12,6 +12,7 @@ import { busy, cancelSend } from '../../../app/src/main/printers-os/transfer-slo
 import { readStream } from '../../core/escp2/stream-reader';
 import { writeJobFile } from '../../helpers/job-files';
 import { fakeDns } from '../../helpers/loopback-guard';
+import { growingJob } from './support/growing-job';
 import { needRoot } from '../../helpers/system-tools';
 import { loopbackPrinter, type LoopbackPrinter, type PrinterOptions } from '../../helpers/loopback-printer';
 
@@ -58,7 +59,7 @@ describe('raw TCP send', () => {
   ])('delivers %s whole, with statuses and progress up to 1', async (_name, file) => {
     const p = await printer({ mode: 'take' });
     const statuses: string[] = [];
-    const progress: number[] = [];
+    const progress: (number | null)[] = [];
     const result = await sendNetwork(p.host, p.port, file, (s) => progress.push(s), (s) => statuses.push(s), {
       facts: quick(),
     });
@@ -67,7 +68,7 @@ describe('raw TCP send', () => {
     expect(result.bytes).toBe(expected.length);
     expect(p.received().equals(expected)).toBe(true);
     expect(statuses).toEqual(['connecting', 'sending']);
-    expect(progress).toEqual([...progress].sort((a, b) => a - b));
+    expect(progress).toEqual([...progress].sort((a, b) => a! - b!));
     if (expected.length) expect(progress.at(-1)).toBe(1);
   });
 
@@ -113,6 +114,33 @@ describe('raw TCP send', () => {
     const p = await printer({ mode: 'stall', after: 0, replyEveryMs: 100 });
     setTimeout(() => p.resume(), 1200); // three stall time-outs of silence on the data side
     expect(await sendNetwork(p.host, p.port, big, undefined, undefined, { facts: quick() })).toEqual({ bytes: 48 * MB });
+  });
+
+  it('calls a printer stalled within the stall time while the RIP still writes, counting only what the printer takes', async () => {
+    const p = await printer({ mode: 'stall', after: 2 * MB });
+    const rip = growingJob(join(dir, 'growing-stall'), { block: MB, blocks: 400, everyMs: 20 });
+    const statuses: string[] = [];
+    const began = Date.now();
+    const err = await failure(sendNetwork(p.host, p.port, rip.file, undefined, (s) => statuses.push(s), { facts: quick() }));
+    const took = Date.now() - began;
+    const stillWriting = rip.file.size === null;
+    rip.stop();
+    expect(err.code).toBe('timeout');
+    expect(statuses).toContain('stalled');
+    expect(stillWriting).toBe(true);
+    // Filling the loopback buffers takes a moment; the RIP's 400 blocks would take 8 s.
+    expect(took).toBeLessThan(4000);
+  });
+
+  it('is no stall when the printer has taken everything and waits for the RIP longer than the stall time', async () => {
+    const p = await printer({ mode: 'take' });
+    const rip = growingJob(join(dir, 'growing-pause'), { block: MB, blocks: 4, everyMs: 10, pauses: { 2: 1500 } });
+    const statuses: string[] = [];
+    const sent = await sendNetwork(p.host, p.port, rip.file, undefined, (s) => statuses.push(s), { facts: quick() });
+    await p.closed();
+    expect(sent).toEqual({ bytes: 4 * MB });
+    expect(p.received().equals(rip.bytes())).toBe(true);
+    expect(statuses).not.toContain('stalled');
   });
 
   it('refuses a second transfer while the first holds the slot, and the first goes on', async () => {

@@ -10,6 +10,7 @@ import { SendError } from '../../../app/src/main/printers-os/send-error';
 import { busy, cancelSend } from '../../../app/src/main/printers-os/transfer-slot';
 import { sendUsb } from '../../../app/src/main/printers-os/usb-send';
 import { fakeProgram, fifoPrinter } from './support/fakes';
+import { growingJob } from './support/growing-job';
 import { usblpTree, type UsblpTree } from './support/usblp-tree';
 
 const OFFLINE = 'Printer is off or not connected. Turn it on, check the USB cable and try again.';
@@ -67,7 +68,7 @@ describe('USB route on Linux', () => {
   it('writes the job unchanged through the writer, with statuses and progress', async () => {
     const { uri, dev } = printer('fifo');
     const statuses: string[] = [];
-    const progress: number[] = [];
+    const progress: (number | null)[] = [];
     const sending = watch(sendUsb(uri, jobs['big.prn'], 'T', (p) => progress.push(p), (s) => statuses.push(s), { facts: facts() }));
     expect(busy()).toBe(true);
     const reader = fifoPrinter(dev);
@@ -77,7 +78,24 @@ describe('USB route on Linux', () => {
     expect(reader.bytes().equals(readFileSync(jobs['big.prn']))).toBe(true);
     expect(statuses).toEqual(['connecting', 'sending']);
     expect(progress.at(-1)).toBe(1);
-    expect(progress).toEqual([...progress].sort((a, b) => a - b));
+    expect(progress).toEqual([...progress].sort((a, b) => a! - b!));
+  });
+
+  it('streams a job that the RIP still writes: the printer has its first bytes before the file is whole', async () => {
+    const { uri, dev } = printer('fifo');
+    const rip = growingJob(join(dir, 'growing.prn'), { block: 512 * 1024, blocks: 12, everyMs: 40, pauses: { 6: 600 } });
+    const progress: (number | null)[] = [];
+    const sending = watch(sendUsb(uri, rip.file, 'T', (p) => progress.push(p), undefined, { facts: facts({ timeouts: { ...facts().timeouts, stall: 300 } }) }));
+    const reader = fifoPrinter(dev);
+    await reader.first;
+    expect(rip.file.size).toBeNull();
+    const res = await sending;
+    await reader.closed;
+    expect(res).toEqual({ ok: true, value: { bytes: 12 * 512 * 1024 } });
+    // The RIP's pause of twice the stall time was no stall: the writer had taken all there was.
+    expect(reader.bytes().equals(rip.bytes())).toBe(true);
+    expect(progress[0]).toBeNull();
+    expect(progress.at(-1)).toBe(1);
   });
 
   it.each([
@@ -240,7 +258,7 @@ if (mode === 'WAIT') {
 
   it('hands the job to the backend on its input with the device URI, title and English messages', async () => {
     const statuses: string[] = [];
-    const progress: number[] = [];
+    const progress: (number | null)[] = [];
     const res = await sendUsb('usb://EPSON/L805?serial=OK', jobs['big.prn'], 'Sheet 1 "x" $(y)', (p) => progress.push(p), (s) => statuses.push(s), {
       facts: facts(),
     });

@@ -33,7 +33,7 @@ afterEach(async () => {
 async function networkPrinter(
   status: Route | null,
   waits: Partial<Timeouts> = {},
-): Promise<{ p: LoopbackPrinter; web: PrinterWeb; send: (on?: (s: string) => void) => Promise<{ bytes: number }> }> {
+): Promise<{ p: LoopbackPrinter; web: PrinterWeb; send: (on?: (s: string, text?: string) => void) => Promise<{ bytes: number }> }> {
   const web = await printerWeb();
   const p = await loopbackPrinter({ mode: 'take', host: web.host });
   open.push(p, web);
@@ -127,6 +127,18 @@ describe('watched network send', () => {
     expect(await send((s) => statuses.push(s))).toEqual({ bytes: 2 * 1024 * 1024 });
     expect(statuses).toEqual(['waiting', 'connecting', 'sending']);
     expect(p.connections).toBe(1);
+  });
+
+  it('tells an error that the printer shows during the job, with its words, and its end', async () => {
+    const { send } = await networkPrinter(sequence('Ready', 'Paper out', 'Paper out', 'Printing'), { startPrint: 10_000 });
+    const statuses: string[] = [];
+    const texts: (string | undefined)[] = [];
+    await send((s, text) => {
+      statuses.push(s);
+      texts.push(text);
+    });
+    expect(statuses).toEqual(['connecting', 'sending', 'printer-error', 'sending']);
+    expect(texts[2]).toBe('Paper out');
   });
 
   it.each([

@@ -5,7 +5,12 @@ import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { claimSlot } from '../../../app/src/main/printers-os';
 import { grownToMinimum, MIN_WINDOW_SIZE } from '../../../app/src/main/shell/window';
+import { x11WindowOf } from '../../../app/src/main/shell/x11-window';
+import { run } from '../../../app/src/main/printers-os';
+import { which } from '../../../app/src/main/shell/which';
+import { execFileSync } from 'node:child_process';
 import { startAppHost } from '../../helpers/app-host';
 import { tempDir, testBrowser } from '../../helpers/host-page';
 import { loopbackPrinter, type LoopbackPrinter } from '../../helpers/loopback-printer';
@@ -135,4 +140,37 @@ describe('the app window', () => {
     expect(host.inFlight()).toBe(false);
     await waitFor(() => (page.isClosed() ? true : undefined), 'the window to close');
   }, 120_000);
+
+  it('asks before closing a page that was loaded again while a job is sent, and no longer once it is over', async () => {
+    const { page, host, stopped } = await open();
+    // A transfer under way that this page knows nothing of: its sheet is empty and it was loaded after the job began.
+    const transfer = claimSlot(() => false);
+    await page.reload();
+    await page.waitForFunction(() => document.querySelectorAll('#langSel option').length > 1);
+    // The host tells the page once it is ready, right after its first drawing.
+    await new Promise((r) => setTimeout(r, 1000));
+
+    const question = page.locator('dialog.host-dialog');
+    await closeWindow(page);
+    await question.waitFor({ timeout: 10_000 });
+    expect(await question.locator('h2').textContent()).toBe('A print is on the printer.');
+    await question.getByRole('button', { name: 'Keep printing', exact: true }).click();
+    await question.waitFor({ state: 'detached' });
+    expect([page.isClosed(), stopped()]).toEqual([false, false]);
+
+    transfer.release();
+    await new Promise((r) => setTimeout(r, 2000));
+    await closeWindow(page);
+    await host.stopped;
+    expect(await question.count().catch(() => 0)).toBe(0);
+  }, 90_000);
+
+  it('finds the X11 id of its top-level window, which the system dialogs are attached to', async () => {
+    const { windows } = await open();
+    const env = { ...process.env, DISPLAY: display.name };
+    const id = await x11WindowOf(windows.window()!.pid!, { env, run, which: (n) => which(n, { platform: 'linux', env }) });
+    expect(id).not.toBeNull();
+    // The browser's own window: the class the host gives it.
+    expect(execFileSync('xprop', ['-id', id!, 'WM_CLASS'], { env, encoding: 'utf8' })).toMatch(/"tolvane-rip"/);
+  }, 60_000);
 });

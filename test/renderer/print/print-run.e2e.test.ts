@@ -12,6 +12,7 @@ import { png } from '../../helpers/png';
 import { drop, printingPages } from '../../helpers/print-host';
 import { dotsOf } from '../../helpers/printed-dots';
 import { fileDialog } from '../../helpers/file-dialog';
+import { netFacts } from '../../../app/src/main/printers-os/net-facts';
 
 /**
  * An opaque red frame, 20 px wide, around a transparent hole with a tab in its top-left corner
@@ -237,5 +238,31 @@ describe('the road of one print', () => {
     // The shop reads the film and types its own place: no estimate any more.
     await page.locator('#resumeMm').fill('80');
     expect(await estimate.isVisible()).toBe(false);
+  }, 240_000);
+
+  it('shows a printer that takes slowly, then stops, in front of the RIP’s figure, and its stall within the stall time while the RIP runs', async () => {
+    const MB = 1024 * 1024;
+    const stall = 1500;
+    const printer = await loopbackPrinter({ mode: 'stall', after: 4 * MB, bytesPerSecond: 2 * MB });
+    // A job that takes the RIP far longer than the stall: 186 × 745 mm at 1440 × 1440 dpi.
+    const { page } = await pages.open(printer, { rollWidth: 210, res: '1440x1440' }, undefined, undefined, { net: netFacts({ timeouts: { stall } }) });
+    await drop(page, 'long.png', png(1100, 4400, () => true));
+    await expect.poll(async () => (await seen(page)).placed, { timeout: 20_000 }).toBe(1);
+    await page.locator('#printBtn').click();
+    await expect.poll(() => printer.bytes, { timeout: 60_000, interval: 50 }).toBeGreaterThanOrEqual(4 * MB);
+    const stopped = Date.now();
+    await expect.poll(async () => (await seen(page)).labels.at(-1), { timeout: 30_000, interval: 50 }).toMatch(/^Printer stopped taking data · /);
+    const shownAfter = Date.now() - stopped;
+    const { labels } = await seen(page);
+    // The bytes went out while the RIP worked, and the stall shows in front of the RIP's figure, which is not done.
+    expect(labels.some((l) => /^Processing \d+% · \d+ MB sent( · |$)/.test(l))).toBe(true);
+    expect(labels.at(-1)).toMatch(/^Printer stopped taking data · Processing (\d|[1-9]\d)% · \d+ MB sent/);
+    // Filling the loopback buffers after the printer stopped takes a moment on top of the stall time.
+    expect(shownAfter).toBeLessThan(stall + 2500);
+    // The request fails once the RIP is done; the job buttons come back.
+    await expect.poll(async () => (await seen(page)).toasts.map((t) => t.title), { timeout: 120_000 }).toEqual(['Failed']);
+    expect((await seen(page)).toasts[0].body).toMatch(/has accepted no data/);
+    expect((await seen(page)).busy).toBe(false);
+    expect(await page.evaluate(() => ['printBtn', 'savePrnBtn', 'exportBtn'].map((id) => (document.getElementById(id) as HTMLButtonElement).disabled))).toEqual([false, false, false]);
   }, 240_000);
 });

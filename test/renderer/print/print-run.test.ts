@@ -334,12 +334,19 @@ describe('progress', () => {
     await flush();
     host.push('onProgress', { stage: 'rip', value: 0.447 });
     expect([label(), bar(), indeterminate()]).toEqual(['Processing 45%', '44.7%', false]);
+    // The printer's state stays in front of the RIP's figure, however often the RIP moves on.
     host.push('onProgress', { stage: 'send', value: 0, status: 'waiting' });
-    expect([label(), indeterminate()]).toEqual(['Waiting for the printer (is it on?)…', true]);
+    host.push('onProgress', { stage: 'rip', value: 0.6 });
+    expect([label(), bar(), indeterminate()]).toEqual(['Waiting for the printer (is it on?)… · Processing 60%', '60.0%', false]);
     host.push('onProgress', { stage: 'send', value: 0, status: 'connecting' });
-    expect(label()).toBe('Connecting to printer…');
-    host.push('onProgress', { stage: 'send', value: 0.5 });
-    expect([label(), bar(), indeterminate()]).toEqual(['Sending to printer 50%', '50.0%', false]);
+    expect(label()).toBe('Connecting to printer… · Processing 60%');
+    host.push('onProgress', { stage: 'send', value: 0, status: 'sending' });
+    host.push('onProgress', { stage: 'send', value: 0, bytes: 12e6 });
+    host.push('onProgress', { stage: 'rip', value: 0.7, sheet: 2, sheets: 3 });
+    expect(label()).toBe('Processing 70% · sheet 2 of 3 · 12 MB sent');
+    host.push('onProgress', { stage: 'send', value: 0, status: 'stalled' });
+    host.push('onProgress', { stage: 'rip', value: 0.8, sheet: 3, sheets: 3 });
+    expect(label()).toBe('Printer stopped taking data · Processing 80% · sheet 3 of 3 · 12 MB sent');
 
     document.getElementById('cancelBtn')!.click();
     expect([label(), (document.getElementById('cancelBtn') as HTMLButtonElement).disabled]).toEqual(['Cancelling…', true]);

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { guardLeaving } from '../../../app/src/renderer/shell/leave-guard';
+import { followHostJob, guardLeaving } from '../../../app/src/renderer/shell/leave-guard';
 import { state } from '../../../app/src/renderer/shell/state';
 import { addItem, pageFixture } from '../../helpers/page-fixture';
 
@@ -20,5 +20,24 @@ describe('the leave prompt', () => {
     const e = new Event('beforeunload', { cancelable: true });
     win.dispatchEvent(e);
     expect(e.defaultPrevented).toBe(asks);
+  });
+
+  it('asks on a page loaded again while the host makes or sends a job, until the host says it is over', () => {
+    pageFixture();
+    state.busy = false;
+    let tell: (on: boolean) => void = () => undefined;
+    followHostJob({ onJobUnderWay: (f) => ((tell = f), () => undefined) });
+    const win = new EventTarget() as unknown as Window;
+    guardLeaving(win);
+    const asks = () => {
+      const e = new Event('beforeunload', { cancelable: true });
+      win.dispatchEvent(e);
+      return e.defaultPrevented;
+    };
+    expect(asks()).toBe(false);
+    tell(true);
+    expect(asks()).toBe(true);
+    tell(false);
+    expect(asks()).toBe(false);
   });
 });

@@ -4,6 +4,7 @@ import type { RipStats } from '../../shared/job';
 import { hPos, vAdvance } from '../escp2';
 import type { JobChannel } from './channels';
 import type { ChannelPass, PassEncoder } from './encode';
+import type { Sink } from './rip';
 import type { RowSource } from './rows';
 import { passSlot, type WeavePlan } from './weave';
 
@@ -17,7 +18,7 @@ export interface PassSetup {
   groups: PageGroup[];
   rows: RowSource;
   encoder: PassEncoder;
-  sink: (bytes: Uint8Array) => void;
+  sink: Sink;
   stats: RipStats;
   pageRows: number;
   /** No dot left of this column is printed: it lies left of the printable edge. */
@@ -76,7 +77,7 @@ export class PassSender {
     if (this.lastPass !== p) {
       // The first piece of a pass moves the paper; a pass without any piece sends nothing.
       this.lastPass = p;
-      sink(vAdvance(this.sent === 0 ? top + this.o.plan.headSpan : top - this.prevTop));
+      sink(vAdvance(this.sent === 0 ? top + this.o.plan.headSpan : top - this.prevTop), true);
       this.sent++;
       stats.passes++;
       this.prevTop = top;

@@ -12,7 +12,8 @@ import { SharedRows } from './shared-rows';
 import { DEFAULT_DROP_PL, inkEstimate, newStats, weaveFigures } from './stats';
 import { planWeave } from './weave';
 
-export type Sink = (bytes: Uint8Array) => void;
+/** Takes the job stream piece by piece; `passStart` marks the first piece of a pass, so what lies before it is whole passes. */
+export type Sink = (bytes: Uint8Array, passStart?: boolean) => void;
 
 const MIXES = new Set([1, 2, 3]);
 

@@ -9,7 +9,7 @@ export interface WorkerStart {
 
 export type WorkerMessage =
   | { type: 'progress'; value: number }
-  /** The file's first `bytes` are written, ending between two pieces of the stream. */
-  | { type: 'written'; bytes: number }
+  /** The file's first `bytes` are written and hold `passes` whole passes. */
+  | { type: 'written'; bytes: number; passes: number }
   | { type: 'result'; stats: RipStats; outPath: string }
   | { type: 'error'; message: string };

@@ -3,10 +3,11 @@
 import { closeSync, openSync } from 'node:fs';
 import type { RipJob } from '../../shared/job';
 import type { RipStats } from '../../shared/job';
+import type { Sink } from '../rip-engine/rip';
 import { createFileSink } from './file-sink';
 import type { WorkerMessage, WorkerStart } from './messages';
 
-export type RipFn = (job: RipJob, sink: (bytes: Uint8Array) => void, progress: (f: number) => void) => RipStats;
+export type RipFn = (job: RipJob, sink: Sink, progress: (f: number) => void) => RipStats;
 
 export const PROGRESS_GAP_MS = 150;
 
@@ -19,7 +20,7 @@ export function runJob(start: WorkerStart, post: (m: WorkerMessage) => void, rip
     post({ type: 'error', message: `Cannot write the job file ${start.outPath}: ${(err as Error).message}` });
     return;
   }
-  const sink = createFileSink(fd, undefined, (bytes) => post({ type: 'written', bytes }));
+  const sink = createFileSink(fd, undefined, (bytes, passes) => post({ type: 'written', bytes, passes }));
   let last = -Infinity;
   const progress = (value: number) => {
     const t = now();

@@ -3,6 +3,7 @@
 import { Worker } from 'node:worker_threads';
 import type { RipJob, RipStats } from '../../shared/job';
 import { shareBytes } from '../rip-engine/parallel';
+import type { OnWritten } from './file-sink';
 import type { WorkerMessage, WorkerStart } from './messages';
 
 export const CANCELED = 'Canceled';
@@ -30,7 +31,7 @@ export function startRipWorker(
   job: RipJob,
   outPath: string,
   onProgress: (value: number) => void = () => undefined,
-  onWritten: (bytes: number) => void = () => undefined,
+  onWritten: OnWritten = () => undefined,
 ): RunningRip {
   shareJob(job);
   const worker = new Worker(script, { workerData: { job, outPath } satisfies WorkerStart });
@@ -46,7 +47,7 @@ export function startRipWorker(
     };
     worker.on('message', (m: WorkerMessage) => {
       if (m.type === 'progress') onProgress(m.value);
-      else if (m.type === 'written') onWritten(m.bytes);
+      else if (m.type === 'written') onWritten(m.bytes, m.passes);
       else if (m.type === 'result') settle(() => resolve({ stats: m.stats, outPath: m.outPath }));
       else settle(() => reject(new Error(m.message)));
     });

@@ -1,25 +1,34 @@
 // The host's side of every print: output file, the RIP on its worker, the history entry, the send
-// (begun while the RIP still writes the file), the ledger booking, the printer-use report and the
-// spool clean-up; also reprint, maintenance and cancel.
+// (begun while the RIP still writes the file), the ledger booking, the printer-use report, the
+// spool's budget and clean-up; also reprint, maintenance and cancel.
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { byId } from '../../core/profiles';
 import { headCleaning, nozzleCheck } from '../../core/escp2';
 import { CANCELED, type RunningRip } from '../../core/rip-worker';
 import type { Connection, RipJob, RipRequest, RipStats } from '../../shared/job';
-import type { ProgressEvent } from '../../shared/bridge-contract';
+import type { ProgressEvent, SendStatus } from '../../shared/bridge-contract';
 import { ledgerRecord, type InkLedger } from '../ink-ledger';
 import { growingFile, type GrowingFile, type JobFile } from '../printers-os/job-file';
-import type { Log } from '../stores';
+import { loadSettings, type Log } from '../stores';
 import { jobReach, type JobReach } from './reach';
 import { createHistory, type HistoryEntry } from './history';
+import { passLead } from './pass-lead';
+import { diskSpace, roomFor, spoolBudget, SPOOL_BUDGET_KEY, type DiskSpace, type SpoolBudget } from './spool-budget';
+import { ripEvent, sendEvents } from './progress-events';
 import { cleanSpool, inside, jobFileName, maintenanceFileName, spoolDir } from './spool';
 
 export const ALREADY_PROCESSING = 'A job is already processing';
 export const JOB_NOT_FOUND = 'Job not found';
 
-type Status = 'connecting' | 'sending' | 'waiting';
-export type SendFn = (conn: Connection, file: string | JobFile, title: string, onProgress?: (v: number) => void, onStatus?: (s: Status) => void) => Promise<unknown>;
+export type SendFn = (
+  conn: Connection,
+  file: string | JobFile,
+  title: string,
+  onProgress?: (share: number | null, bytes: number) => void,
+  onStatus?: (s: SendStatus, text?: string) => void,
+) => Promise<unknown>;
+type Lead = ReturnType<typeof passLead>;
 
 /** What the page is told when the RIP fails after the printer has begun to take the job. */
 export const ripFailedWhileSending = (why: string) =>
@@ -28,7 +37,7 @@ export const ripFailedWhileSending = (why: string) =>
 export interface PrintJobDeps {
   userDir: string;
   push: (event: ProgressEvent) => void;
-  startWorker: (job: RipJob, outPath: string, onProgress: (value: number) => void, onWritten: (bytes: number) => void) => RunningRip;
+  startWorker: (job: RipJob, outPath: string, onProgress: (value: number) => void, onWritten: (bytes: number, passes: number) => void) => RunningRip;
   send: SendFn;
   cancelSend: () => boolean;
   /** Whether a transfer is under way. */
@@ -39,6 +48,10 @@ export interface PrintJobDeps {
   reportPrinterUse: (model: { id?: string; name?: string } | null | undefined, extra: Record<string, unknown>) => void;
   log?: Log;
   now?: () => number;
+  /** The spool's budget; the settings file's, else its default. */
+  spoolBudget?: () => SpoolBudget;
+  /** The size and free space of the disk that holds a folder. */
+  disk?: (dir: string) => DiskSpace;
 }
 
 /** What the printer had taken when its transfer failed, as the route tells it; 0 when it cannot tell. */
@@ -76,11 +89,28 @@ export function createPrintJobs(d: PrintJobDeps) {
     }
   }
 
-  async function sendWithProgress(conn: Connection, file: string | JobFile, title: string): Promise<unknown> {
+  /** The send with its events; `lead` follows it while the RIP still writes the file. */
+  async function sendWithProgress(conn: Connection, file: string | JobFile, title: string, lead?: Lead): Promise<unknown> {
     d.push({ stage: 'send', value: 0 });
-    const result = await d.send(conn, file, title, (value) => d.push({ stage: 'send', value }), (status) => d.push({ stage: 'send', status, value: 0 }));
-    d.push({ stage: 'send', value: 1 });
-    return result;
+    const progress = sendEvents(d.push, now);
+    let status = 'connecting' as SendStatus;
+    const onProgress = (share: number | null, bytes: number) => {
+      if (lead && typeof file !== 'string' && file.size === null) lead.sent(bytes);
+      progress(share, bytes);
+    };
+    const onStatus = (s: SendStatus, text?: string) => {
+      status = s;
+      d.push({ stage: 'send', status: s, value: 0, ...(text ? { text } : {}) });
+    };
+    try {
+      const result = await d.send(conn, file, title, onProgress, onStatus);
+      d.push({ stage: 'send', value: 1 });
+      return result;
+    } catch (err) {
+      // A sending that ends while the RIP still runs is shown at once; the request fails once the RIP is done.
+      if (worker?.running() && status !== 'stalled') d.push({ stage: 'send', status: 'stopped', value: 0, text: (err as Error).message });
+      throw err;
+    }
   }
 
   function book(entry: Pick<HistoryEntry, 'id' | 'ledger' | 'printed'>, reprint: boolean) {
@@ -107,15 +137,15 @@ export function createPrintJobs(d: PrintJobDeps) {
     );
   }
 
-  async function make(job: RipJob, file: GrowingFile, reach: JobReach, onFirstBytes: () => void): Promise<RipStats> {
+  async function make(job: RipJob, file: GrowingFile, reach: JobReach, lead: Lead, onAhead: () => void): Promise<RipStats> {
     const onProgress = (value: number) => {
       reach.written(file.ready, value);
-      d.push({ stage: 'rip', value });
+      d.push(ripEvent(job, value));
     };
-    const running = d.startWorker(job, file.path, onProgress, (bytes) => {
-      const first = file.ready === 0;
+    const running = d.startWorker(job, file.path, onProgress, (bytes, passes) => {
       file.grow(bytes);
-      if (first && bytes > 0) onFirstBytes();
+      lead.written(bytes, passes);
+      if (lead.ahead()) onAhead();
     });
     worker = running;
     try {
@@ -128,17 +158,20 @@ export function createPrintJobs(d: PrintJobDeps) {
   }
 
   /** The send begun while the RIP runs: stopped as Cancel stops it when the RIP fails, and the page told why. */
-  async function ripWhileSending(job: RipJob, file: GrowingFile, reach: JobReach, send: (() => Promise<unknown>) | null) {
+  async function ripWhileSending(job: RipJob, file: GrowingFile, reach: JobReach, send: ((lead: Lead) => Promise<unknown>) | null) {
     let sending: Promise<unknown> | null = null;
+    const lead = passLead();
     const begin = () => {
-      sending = send!();
+      if (sending || !send) return;
+      sending = send(lead);
       // Judged once the RIP is done, so that the history keeps the file either way.
       sending.catch(() => undefined);
     };
     try {
-      const stats = await make(job, file, reach, send ? begin : () => undefined);
-      if (send && !sending) begin();
-      return { stats, sending: sending as Promise<unknown> | null };
+      const stats = await make(job, file, reach, lead, begin);
+      begin();
+      const smallest = lead.smallest();
+      return { stats: smallest === null ? stats : { ...stats, leadPasses: smallest }, sending: sending as Promise<unknown> | null };
     } catch (err) {
       // The cancel comes first: it ends the transfer cleanly on what is written, before the file is given up.
       if (sending) d.cancelSend();
@@ -147,6 +180,17 @@ export function createPrintJobs(d: PrintJobDeps) {
       await (sending as Promise<unknown>).catch((sendErr: unknown) => reach.took(takenBy(sendErr)));
       const why = (err as Error).message;
       throw why === CANCELED ? err : new Error(ripFailedWhileSending(why));
+    }
+  }
+
+  function removeEntry(id: string) {
+    const gone = history.remove(id);
+    if (gone && inside(spoolDir(d.userDir), gone.file)) {
+      try {
+        rmSync(gone.file, { force: true });
+      } catch {
+        // A file that cannot be deleted is left for the next clean-up.
+      }
     }
   }
 
@@ -166,7 +210,13 @@ export function createPrintJobs(d: PrintJobDeps) {
           const chosen = await d.saveDialog(prnName(req.title));
           if (!chosen) return { canceled: true as const };
           outPath = chosen;
-        } else outPath = join(spool, jobFileName(now()));
+        } else {
+          outPath = join(spool, jobFileName(now()));
+          // The oldest entries' files give way first; a file that cannot fit stops the print before the RIP starts.
+          const budget = d.spoolBudget?.() ?? spoolBudget(loadSettings(d.userDir, log)?.[SPOOL_BUDGET_KEY]);
+          cleanSpool(spool, history.read().map((e) => e.file));
+          for (const id of roomFor(job, spool, history.read(), budget, (d.disk ?? diskSpace)(spool))) removeEntry(id);
+        }
 
         const file = growingFile(outPath);
         const reach = jobReach();
@@ -177,7 +227,7 @@ export function createPrintJobs(d: PrintJobDeps) {
           if (share !== null) d.push({ stage: 'send', value: 0, reached: share });
           return err;
         };
-        const { stats, sending } = await ripWhileSending(job, file, reach, req.action === 'print' ? () => sendWithProgress(req.conn, file, req.title) : null).catch((err) => {
+        const { stats, sending } = await ripWhileSending(job, file, reach, req.action === 'print' ? (lead) => sendWithProgress(req.conn, file, req.title, lead) : null).catch((err) => {
           throw stopped(err);
         });
         let record = null;
@@ -248,14 +298,7 @@ export function createPrintJobs(d: PrintJobDeps) {
     history: (): HistoryEntry[] => history.read(),
 
     removeHistory(id: string): true {
-      const gone = history.remove(id);
-      if (gone && inside(spoolDir(d.userDir), gone.file)) {
-        try {
-          rmSync(gone.file, { force: true });
-        } catch {
-          // A file that cannot be deleted is left for the next clean-up.
-        }
-      }
+      removeEntry(id);
       return true;
     },
   };

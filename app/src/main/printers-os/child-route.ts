@@ -3,8 +3,8 @@
 // or the spooler can hang for as long as the printer takes nothing, and a child can always
 // be killed.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { statSync } from 'node:fs';
 import { feedJob, type Feeder } from './job-feeder';
+import { jobFile, type JobFile } from './job-file';
 import { FORCE_KILL_MS } from './limits';
 import type { LocalFacts } from './local-facts';
 import { SendError, canceledError, unreadableError } from './send-error';
@@ -53,9 +53,10 @@ export function connectMessage(ms: number): string {
   return `The printer did not respond within ${Math.round(ms / 1000)} s. Check that it is on, has paper/film and shows no error light.`;
 }
 
+/** Sends `fileIn` through the child; a file that the RIP still writes is followed as it grows. */
 export function runChild(
   kind: ChildKind,
-  filePath: string,
+  fileIn: string | JobFile,
   onProgress: OnProgress | undefined,
   onStatus: OnStatus | undefined,
   opts: ChildRouteOptions,
@@ -72,10 +73,12 @@ export function runChild(
     let timer: NodeJS.Timeout | undefined;
     let forceTimer: NodeJS.Timeout | undefined;
 
+    let unwatch: () => void = () => undefined;
     const finish = (err: unknown, result?: SendResult) => {
       if (done) return;
       done = true;
       clearTimeout(timer);
+      unwatch();
       slot.release();
       feeder?.done();
       kind.cleanup?.();
@@ -83,10 +86,10 @@ export function runChild(
       else resolve(result ?? {});
     };
 
-    let size: number;
+    let file: JobFile;
     let child: ChildProcess;
     try {
-      size = statSync(filePath).size;
+      file = jobFile(fileIn);
       child = spawn(kind.cmd, kind.args, { env: kind.env, stdio: ['pipe', 'pipe', 'pipe'], windowsHide: true });
     } catch (err) {
       finish(err);
@@ -98,19 +101,32 @@ export function runChild(
       child.kill('SIGTERM');
       if (kind.forceKill && !forceTimer) forceTimer = setTimeout(() => child.kill('SIGKILL'), FORCE_KILL_MS);
     };
+    // What the printer took: the writer's count of bytes written to the device; the backend tells less, so what it was given.
+    const takenAll = (bytes: number) => (kind.protocol === 'writer' ? sent : (feeder?.queued ?? 0)) >= bytes;
+    // Only what the printer takes counts; a wait for the RIP to write more is no stall.
     const bump = () => {
       clearTimeout(timer);
-      timer = setTimeout(() => kill('stall'), t.stall);
+      timer = setTimeout(() => {
+        if (file.size === null && takenAll(file.ready)) return bump();
+        onStatus?.('stalled');
+        kill('stall');
+      }, t.stall);
     };
+    // More to send after the printer had taken all there was: its clock starts again now.
+    let seenReady = file.ready;
+    unwatch = file.onGrow(() => {
+      if (started && !done && takenAll(seenReady)) bump();
+      seenReady = file.ready;
+    });
     const start = () => {
       if (started) return;
       started = true;
       onStatus?.('sending');
     };
-    const share = (n: number) => (size > 0 ? Math.min(1, n / size) : 1);
+    const share = (n: number) => (file.size === null ? null : file.size > 0 ? Math.min(1, n / file.size) : 1);
 
     child.on('error', (err) => finish(err));
-    feeder = feedJob(child, filePath, kill, opts.facts);
+    feeder = feedJob(child, file, kill, opts.facts);
     timer = setTimeout(() => {
       if (!started) kill('timeout');
     }, t.connect);
@@ -130,7 +146,10 @@ export function runChild(
       if (BACKEND_STARTED.test(batch)) start();
       if (started) bump();
       const counts = [...batch.matchAll(BACKEND_SENT)];
-      if (counts.length) onProgress?.(share(Number(counts[counts.length - 1][1])));
+      if (counts.length) {
+        const n = Number(counts[counts.length - 1][1]);
+        onProgress?.(share(n), n);
+      }
       if (BACKEND_WAITING.test(batch)) onStatus?.('waiting');
     });
 
@@ -148,7 +167,7 @@ export function runChild(
         } else if (line.startsWith('SENT ')) {
           sent = Number(line.slice(5)) || 0;
           bump();
-          onProgress?.(share(sent));
+          onProgress?.(share(sent), sent);
         }
       }
     });
@@ -159,7 +178,7 @@ export function runChild(
       else if (reason === 'unreadable') finish(unreadableError());
       else if (reason === 'stall') finish(new SendError('timeout', stallMessage(t.stall)));
       else if (reason === 'timeout') finish(new SendError('timeout', connectMessage(t.connect)));
-      else if (code === 0) finish(null, kind.success(size));
+      else if (code === 0) finish(null, kind.success(file.size ?? sent));
       else finish(kind.failure(log, code ?? signal));
     });
   });

@@ -1,6 +1,7 @@
 // The one entry point for moving a job file to a printer: picks the route that the connection
-// names and hands it the file, the document name and the callbacks. The network route follows a
-// file that the RIP still writes; the others hand a whole file to another program, so they wait for it.
+// names and hands it the file, the document name and the callbacks. The network and USB routes
+// follow a file that the RIP still writes; a queue hands a whole file to the system's spooler,
+// which may take all of it before it prints, so it waits for it.
 import type { Connection } from '../../shared/job';
 import type { DispatchFacts } from './dispatch-facts';
 import { completePath, type JobFile } from './job-file';
@@ -22,7 +23,7 @@ export async function send(
       return sendNetworkWatched(conn.host ?? '', conn.port, file, onProgress, onStatus, { facts: facts.net });
     case 'usb':
       if (!conn.usb) throw new Error('No USB printer selected');
-      return sendUsb(conn.usb, await completePath(file), title, onProgress, onStatus, { facts: facts.local });
+      return sendUsb(conn.usb, file, title, onProgress, onStatus, { facts: facts.local });
     case 'queue':
       if (!conn.queue) throw new Error('No printer queue selected');
       return sendQueue(conn.queue, await completePath(file), title, onProgress, onStatus, { facts: facts.local });

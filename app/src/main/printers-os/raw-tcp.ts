@@ -58,9 +58,11 @@ export function sendNetwork(
     let size: number | null = file.size;
     file.done.then((n) => (size = n), () => undefined);
     const filePath = file.path;
-    // The RIP writing more is no stall of the printer's; before the connection it is no sign of life either.
+    // More to send after the printer had taken all there was: the printer's clock starts again now.
+    let seenReady = file.ready;
     const unwatch = file.onGrow(() => {
-      if (connected && !done && !cancelling) bump();
+      if (connected && !done && !cancelling && queued >= seenReady && socket.writableLength === 0) bump();
+      seenReady = file.ready;
     });
 
     const socket = connect({ host, port, lookup: facts.lookup, allowHalfOpen: true });
@@ -71,7 +73,10 @@ export function sendNetwork(
       clearTimeout(timer);
       timer = setTimeout(fire, ms);
     };
+    // Only what the printer takes counts: the RIP writing more is no sign that the printer lives.
     const bump = () => setTimer(t.stall, onStall);
+    // Everything written so far has gone out and the printer took it: the wait is the RIP's.
+    const waitingForRip = () => size === null && queued >= file.ready && socket.writableLength === 0;
     const cancelError = () => (stalled ? stallError() : canceledError());
     const stallError = () =>
       new SendError(
@@ -135,6 +140,8 @@ export function sendNetwork(
 
     function onStall() {
       if (done || cancelling) return;
+      if (waitingForRip()) return bump();
+      onStatus?.('stalled');
       const tail = tailNow();
       if (!tail) return finish(stallError());
       stalled = true;
@@ -160,7 +167,7 @@ export function sendNetwork(
         const roomLeft = socket.write(chunk, () => {
           if (done || cancelling) return;
           bump();
-          if (size !== null) onProgress?.(size ? sentSoFar() / size : 1);
+          onProgress?.(size === null ? null : size ? sentSoFar() / size : 1, sentSoFar());
         });
         if (!roomLeft) stream?.pause();
       });

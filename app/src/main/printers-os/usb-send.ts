@@ -1,6 +1,8 @@
 // The USB route: a directly attached printer, looked up among the listed USB devices
-// before every send, reached by the Linux writer or the macOS usb backend.
+// before every send, reached by the Linux writer or the macOS usb backend, and sent to while
+// the RIP still writes the job, as the network route does.
 import { runChild } from './child-route';
+import type { JobFile } from './job-file';
 import type { OnProgress, OnStatus, SendResult } from './send-types';
 import { LOCAL_FACTS, type LocalFacts } from './local-facts';
 import { SendError, canceledError } from './send-error';
@@ -18,17 +20,17 @@ export interface UsbRouteOptions {
 /** The Linux writer route for the device node `dev`. */
 export function sendUsblp(
   dev: string,
-  filePath: string,
+  file: string | JobFile,
   onProgress?: OnProgress,
   onStatus?: OnStatus,
   options: UsbRouteOptions = {},
 ): Promise<SendResult> {
-  return runChild(usbWriterKind(dev), filePath, onProgress, onStatus, { facts: options.facts ?? LOCAL_FACTS, slot: options.slot });
+  return runChild(usbWriterKind(dev), file, onProgress, onStatus, { facts: options.facts ?? LOCAL_FACTS, slot: options.slot });
 }
 
 export async function sendUsb(
   uri: string,
-  filePath: string,
+  file: string | JobFile,
   title: string,
   onProgress?: OnProgress,
   onStatus?: OnStatus,
@@ -43,6 +45,6 @@ export async function sendUsb(
     slot.release();
     throw slot.cancelled ? canceledError() : new SendError('offline', USB_OFFLINE);
   }
-  if (facts.platform === 'linux') return sendUsblp(device.dev ?? '', filePath, onProgress, onStatus, { facts, slot });
-  return runChild(usbBackendKind(facts.usbBackend, uri, title), filePath, onProgress, onStatus, { facts, slot });
+  if (facts.platform === 'linux') return sendUsblp(device.dev ?? '', file, onProgress, onStatus, { facts, slot });
+  return runChild(usbBackendKind(facts.usbBackend, uri, title), file, onProgress, onStatus, { facts, slot });
 }

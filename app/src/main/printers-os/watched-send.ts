@@ -62,7 +62,7 @@ export async function sendNetworkWatched(
     );
   }
 
-  const watch = watchPrinting(host, facts);
+  const watch = watchPrinting(host, facts, onStatus);
   try {
     const result = await sendNetwork(host, port, filePath, onProgress, onStatus, { ...options, slot });
     watch.transferEnded();
@@ -84,9 +84,11 @@ export async function sendNetworkWatched(
 /**
  * Polls the status page beside the transfer. `printing` once any state but ready shows;
  * `unsure` once a read after the last byte gives no recognised status, since only a page that
- * clearly shows an idle printer may call a job swallowed.
+ * clearly shows an idle printer may call a job swallowed. An error the printer shows meanwhile
+ * (paper out, a jam) is told at once, and its end too.
  */
-function watchPrinting(host: string, facts: NetFacts) {
+function watchPrinting(host: string, facts: NetFacts, onStatus?: OnStatus) {
+  let inError = false;
   let stopped = false;
   let afterLastByte = false;
   const state = {
@@ -107,6 +109,10 @@ function watchPrinting(host: string, facts: NetFacts) {
       const status: PrinterStatus | null = await printerStatus(host, facts);
       if (status && status.state !== 'ready') state.printing = true;
       else if (!status && afterLastByte) state.unsure = true;
+      if (stopped || !status || (status.state === 'error') === inError) continue;
+      inError = status.state === 'error';
+      if (inError) onStatus?.('printer-error', status.text);
+      else onStatus?.('sending');
     }
   })();
   return state;

@@ -1,6 +1,7 @@
 // What the host services need of the host frame; the frame hands it over once it stands.
 import type { Host } from '../main';
 import type { FileDialogs, FileShell } from '../file-services';
+import type { DispatchFacts } from '../printers-os';
 
 export type ServiceHost = Pick<Host, 'userDir' | 'appRoot' | 'version' | 'facts' | 'router' | 'inbox' | 'handed' | 'push' | 'every' | 'inFlight' | 'quit' | 'useWorkerSlot' | 'onPageChange'>;
 
@@ -20,6 +21,8 @@ export interface ServiceOptions {
   /** Runs at the quit, before the process ends. */
   atQuit: (hook: () => void) => void;
   fetch?: typeof fetch;
+  /** The printer routes' facts (time limits, device roots); the machine's own when absent. */
+  sendFacts?: DispatchFacts;
   /** The order service's time limit per queue call, ms; the client's own when absent. */
   orderTimeoutMs?: number;
   log?: (message: string) => void;

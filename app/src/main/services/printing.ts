@@ -13,7 +13,7 @@ export function attachPrinting(host: ServiceHost, o: ServiceOptions, ledger: Ink
     userDir: host.userDir,
     push: (event) => void host.push('onProgress', event),
     startWorker: (job, outPath, onProgress, onWritten) => startRipWorker(o.workerScript, job, outPath, onProgress, onWritten),
-    send: printersOs.send,
+    send: (conn, file, title, onProgress, onStatus) => printersOs.send(conn, file, title, onProgress, onStatus, o.sendFacts),
     cancelSend: printersOs.cancelSend,
     busy: printersOs.busy,
     saveDialog: (name) => o.dialogs.save({ kind: 'prn', name }),

@@ -13,6 +13,9 @@ import { createNotify, type Notify } from './notify';
 import { createOpener, type Opener } from './opener';
 import { createUiZoom, zoomState, type UiZoom, type ZoomedPage } from './ui-zoom';
 import { openAppWindow, type AppWindow } from './window';
+import { which } from './which';
+import { x11WindowOf } from './x11-window';
+import { run } from '../printers-os';
 
 /** The browser's own profile folder inside the user-data folder. */
 export const PROFILE_FOLDER = 'browser-profile';
@@ -152,6 +155,17 @@ export function createWindowLayer(host: Host, options: WindowLayerOptions = {}):
   };
 
   host.useWindowClose(() => void live()?.close());
+  // Looked up once per window: the id does not change while the window lives.
+  let parent: { pid: number; id: Promise<string | null> } | null = null;
+  host.useDialogParent(() => {
+    const pid = live()?.pid;
+    if (pid === undefined || platform !== 'linux') return Promise.resolve(null);
+    if (parent?.pid === pid) return parent.id;
+    const found = x11WindowOf(pid, { env, run, which: (name) => which(name, { platform, env }) });
+    // A window not shown yet has no id: the next dialog looks again.
+    parent = { pid, id: found.then((id) => ((parent = id ? parent : null), id)) };
+    return parent.id;
+  });
   host.router.handle('menu.template', () => menu.groups);
   host.router.handle('menu.invoke', (id) => {
     invokeMenu(menu, String(id), {

@@ -1,6 +1,7 @@
 // The page's side of the platform layer: the menu bar with its keys, the interface zoom,
-// and the overlay during system dialogs. The file dialog is a document of its own (dialog-document).
+// the overlay during system dialogs, and the host's word of a job under way after a reload. The file dialog is a document of its own (dialog-document).
 import type { Rip } from '../../shared/bridge-contract';
+import { followHostJob } from '../shell/leave-guard';
 import { drawMenuBar, type MenuBar } from './menu-bar';
 import { showOverlayOnRequest } from './overlay';
 import { followUiZoom } from './ui-zoom';
@@ -13,6 +14,7 @@ export { keysLabel, matches, parseKeys } from './keys';
 export async function startPlatform(rip: Rip, into: HTMLElement, doc: Document = document): Promise<MenuBar> {
   followUiZoom(rip, doc);
   showOverlayOnRequest(rip, doc);
+  followHostJob(rip);
   const groups = await rip.menu.template();
   // The browser runs beside the host, so its platform is the host's.
   const mac = /^Mac/.test(doc.defaultView?.navigator.platform ?? '');

@@ -4,9 +4,11 @@ import type { ProgressEvent } from '../../shared/bridge-contract';
 import { I18n } from '../i18n';
 import { bridge } from '../shell/bridge-holder';
 import { el } from '../shell/dom';
+import { hooks } from '../shell/hooks';
 import { pageHeld } from '../shell/layers';
 import { state } from '../shell/state';
 import { placedPieces } from './export-sheets';
+import { emptyTrack, follow, progressLine, type Track } from './progress-line';
 
 /** The buttons of jobs and exports of the placed pieces, and the menu items of the same jobs. */
 const JOB_BUTTONS = ['printBtn', 'savePrnBtn', 'exportBtn', 'cutSvg', 'cutDxf'];
@@ -43,6 +45,19 @@ export function syncJobButtons(): void {
   for (const item of document.querySelectorAll<HTMLButtonElement>(JOB_MENU_ITEMS)) item.disabled = off;
 }
 
+/** The figures of the job under way, from its host events. */
+let track: Track = emptyTrack();
+
+function render(): void {
+  const line = progressLine(track, Date.now(), (key) => I18n.t(key));
+  label(line.text);
+  // A line cut short at a narrow window, and the printer's own words for why the sending stopped, show on hover.
+  el('progressLabel').title = [line.text, track.printer?.text ?? ''].filter(Boolean).join('\n');
+  el('progress').classList.toggle('indeterminate', line.bar === null);
+  if (line.bar !== null) el('progressBar').style.width = `${(line.bar * 100).toFixed(1)}%`;
+  hooks.fitReadyChip();
+}
+
 /** Switches the busy state and the status bar between its figures and the progress display. */
 export function setBusy(on: boolean): void {
   state.busy = on;
@@ -51,9 +66,10 @@ export function setBusy(on: boolean): void {
   syncJobButtons();
   el('progress').classList.remove('indeterminate');
   el<HTMLButtonElement>('cancelBtn').disabled = false;
+  track = emptyTrack();
   if (on) {
     el('progressBar').style.width = '0%';
-    label(`${I18n.t('ripping')}…`);
+    render();
   }
 }
 
@@ -61,16 +77,8 @@ export function setBusy(on: boolean): void {
 export function showProgress(ev: ProgressEvent): void {
   // The reach of a stopped print is for the resume fields, not the progress display.
   if (!state.busy || ev.reached !== undefined) return;
-  const display = el('progress');
-  if (ev.status === 'connecting' || ev.status === 'waiting') {
-    label(`${I18n.t(ev.status === 'connecting' ? 'connecting' : 'waitingPrinter')}…`);
-    display.classList.add('indeterminate');
-    return;
-  }
-  display.classList.remove('indeterminate');
-  const value = Math.min(1, Math.max(0, Number(ev.value) || 0));
-  label(`${I18n.t(ev.stage === 'send' ? 'sending' : 'ripping')} ${Math.round(value * 100)}%`);
-  el('progressBar').style.width = `${(value * 100).toFixed(1)}%`;
+  track = follow(track, ev, Date.now());
+  render();
 }
 
 /**

@@ -56,5 +56,8 @@ export function fitReadyChip(): void {
   const bar = chip.closest<HTMLElement>('.statusbar');
   if (chip.hidden || !bar) return;
   const width = Math.max(bar.scrollWidth, bar.getBoundingClientRect().width);
-  if (width > window.innerWidth + 1) chip.classList.add('compact');
+  // While a job runs, its progress line goes first: the chip makes room once the line is cut.
+  const line = el('progressLabel');
+  const cut = !el('progress').hidden && line.scrollWidth > line.clientWidth + 1;
+  if (width > window.innerWidth + 1 || cut) chip.classList.add('compact');
 }

@@ -118,6 +118,22 @@ describe('kdialog', () => {
   });
 });
 
+describe('the app window as parent', () => {
+  it.each([
+    ['zenity', zenityDialog, ['--attach=41943047']],
+    ['kdialog', kdialogDialog, ['--attach', '41943047']],
+  ] as const)('attaches the %s dialog to the window found, and leaves it beside a window without an id', async (_name, backend, attach) => {
+    for (const q of [closeQuestion, openImages, saveCsv]) {
+      const { run, calls } = recorded('');
+      await backend(run, async () => '41943047')(q);
+      await backend(run, async () => null)(q);
+      expect(calls[0].args.slice(0, attach.length)).toEqual(attach);
+      expect(calls[0].args.slice(attach.length)).toEqual(calls[1].args);
+      expect(calls[1].args.some((a) => a.startsWith('--attach'))).toBe(false);
+    }
+  });
+});
+
 describe('osascript', () => {
   it('runs one fixed script and carries the question as a JSON argument', async () => {
     const { run, calls } = recorded('1\n');

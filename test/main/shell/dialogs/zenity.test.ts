@@ -24,9 +24,13 @@ afterAll(async () => {
   await display?.stop();
 });
 
-/** Shows the dialog, waits for its window, then types the keys. */
+/** Shows the dialog, attached to `parent` when given, waits for its window, then types the keys. */
 async function answer(question: Question, ...keys: string[][]) {
-  const shown = zenityDialog(onDisplay)(question);
+  return answerOn(null, question, ...keys);
+}
+
+async function answerOn(parent: string | null, question: Question, ...keys: string[][]) {
+  const shown = zenityDialog(onDisplay, async () => parent)(question);
   const env = { ...process.env, DISPLAY: display.name };
   await exec('xdotool', ['search', '--sync', '--onlyvisible', '--name', question.kind === 'message' ? 'Tolvane RIP' : (question.title ?? 'Tolvane RIP')], { env, timeout: 15_000 });
   // The dialog takes keys only once it is drawn and focused; each step gets its moment.
@@ -75,4 +79,22 @@ describe('zenity for real', () => {
     expect(await answer(q, ['key', 'Return'])).toBe(join(dir, 'ledger.csv'));
     expect(await answer(q, ['key', 'Escape'])).toBeNull();
   }, 30_000);
+
+  it('attaches the dialog to the window it is given', async () => {
+    const env = { ...process.env, DISPLAY: display.name };
+    // Any window of another program stands for the app window.
+    const other = onDisplay('zenity', ['--info', '--title=The app window', '--text=.']).catch(() => '');
+    const { stdout } = await exec('xdotool', ['search', '--sync', '--onlyvisible', '--name', 'The app window'], { env, timeout: 15_000 });
+    const parent = stdout.trim().split('\n')[0];
+    const q: Question = { kind: 'message', type: 'question', message: 'Attached?', buttons: ['Yes', 'No'], defaultId: 0, cancelId: 1 };
+    const shown = answerOn(parent, q);
+    const { stdout: ids } = await exec('xdotool', ['search', '--sync', '--onlyvisible', '--name', 'Tolvane RIP'], { env, timeout: 15_000 });
+    const dialog = ids.trim().split('\n')[0];
+    const { stdout: transient } = await exec('xprop', ['-id', dialog, 'WM_TRANSIENT_FOR'], { env });
+    expect(Number(/window id # (0x[0-9a-f]+)/i.exec(transient)?.[1])).toBe(Number(parent));
+    await exec('xdotool', ['key', '--window', dialog, 'Escape'], { env });
+    expect(await shown).toBe(1);
+    await exec('xdotool', ['key', '--window', parent, 'Return'], { env }).catch(() => undefined);
+    await other;
+  }, 40_000);
 });

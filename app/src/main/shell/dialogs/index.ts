@@ -1,7 +1,7 @@
 // The host's dialogs: open, save and message boxes through the platform's dialog helper,
 // or inside the page when there is none or the setting asks for it. One dialog at a time:
 // a second waits for the first, and while a system dialog is open the page lies under
-// an overlay, since the helper cannot be attached to the browser's window.
+// an overlay, since a dialog that cannot be attached to the browser's window stands beside it.
 import { existsSync } from 'node:fs';
 import { basename, dirname, isAbsolute, join } from 'node:path';
 import type { DialogAnswer } from '../../../shared/bridge-contract';
@@ -11,7 +11,7 @@ import { kdialogDialog } from './kdialog';
 import { osascriptDialog } from './osascript';
 import { powershellDialog } from './powershell';
 import { isSaveKind, kindFilter, proposedName, withKindExtension, type SaveKind } from './save-kinds';
-import { Unsupported, type DialogBackend, type MessageQuestion, type OpenQuestion, type Question } from './types';
+import { Unsupported, type DialogBackend, type MessageQuestion, type OpenQuestion, type ParentWindow, type Question } from './types';
 import { zenityDialog } from './zenity';
 
 /** The setting that chooses the dialogs: "page" shows every dialog inside the page. */
@@ -23,6 +23,8 @@ export interface DialogFacts {
   run?: Runner;
   /** Finds a helper on PATH. */
   which?: (name: string) => string | null;
+  /** The app window that zenity and kdialog attach their dialogs to. */
+  parent?: ParentWindow;
 }
 
 /** The platform's dialog helper, or null when there is none or the setting says "page". */
@@ -39,7 +41,7 @@ export function systemDialogs(facts: DialogFacts): { name: string; show: DialogB
   const order = kde ? ['kdialog', 'zenity'] : ['zenity', 'kdialog'];
   for (const name of order) {
     if (!find(name)) continue;
-    return { name, show: name === 'zenity' ? zenityDialog(run) : kdialogDialog(run) };
+    return { name, show: name === 'zenity' ? zenityDialog(run, facts.parent) : kdialogDialog(run, facts.parent) };
   }
   return null;
 }
@@ -147,7 +149,7 @@ export function createDialogs(options: DialogsOptions): Dialogs {
 
 export { Unsupported, DIALOG_TIMEOUT } from './types';
 export { SAVE_KINDS, isSaveKind, proposedName, withKindExtension, type SaveKind } from './save-kinds';
-export type { DialogBackend, Question, OpenQuestion, SaveQuestion, MessageQuestion, FileFilter } from './types';
+export type { DialogBackend, ParentWindow, Question, OpenQuestion, SaveQuestion, MessageQuestion, FileFilter } from './types';
 export { zenityArgs, zenityDialog } from './zenity';
 export { kdialogArgs, kdialogDialog } from './kdialog';
 export { osascriptData, osascriptDialog, jxaArgs, DIALOG_SCRIPT as OSASCRIPT_DIALOG } from './osascript';

@@ -2,7 +2,7 @@
 // button takes the "no" place; three buttons use the yes/no/cancel box, whose Escape is
 // its cancel. More buttons than that go to the page.
 import type { Runner } from '../../printers-os';
-import { APP_TITLE, helperFailed, lines, messageText, runDialog, Unsupported, type DialogBackend, type FileFilter, type MessageQuestion, type Question } from './types';
+import { APP_TITLE, helperFailed, lines, messageText, runDialog, Unsupported, type DialogBackend, type FileFilter, type MessageQuestion, type ParentWindow, type Question } from './types';
 
 /** kdialog's filter text: one "*.a *.b|Name" line per filter. */
 export function kdialogFilter(filters: FileFilter[] | undefined): string {
@@ -19,7 +19,12 @@ function places(q: MessageQuestion): number[] {
   throw new Unsupported(`kdialog cannot show ${q.buttons.length} buttons`);
 }
 
-export function kdialogArgs(q: Question): string[] {
+/** `parent`: the X11 id of the window the dialog is attached to. */
+export function kdialogArgs(q: Question, parent: string | null = null): string[] {
+  return [...(parent ? ['--attach', parent] : []), ...dialogArgs(q)];
+}
+
+function dialogArgs(q: Question): string[] {
   if (q.kind === 'message') {
     const [yes, no, cancel] = places(q);
     const args = ['--title', APP_TITLE];
@@ -38,9 +43,9 @@ export function kdialogArgs(q: Question): string[] {
   return args;
 }
 
-export function kdialogDialog(run: Runner): DialogBackend {
+export function kdialogDialog(run: Runner, parent: ParentWindow = async () => null): DialogBackend {
   return async (q) => {
-    const args = kdialogArgs(q);
+    const args = kdialogArgs(q, await parent());
     const outcome = await runDialog(run, 'kdialog', args);
     const { code, stdout } = outcome;
     // 0, 1 and 2 are the box's buttons (a file dialog's 1 is its cancel); anything else is kdialog failing.

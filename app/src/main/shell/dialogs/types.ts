@@ -12,6 +12,9 @@ export type FileFilter = NonNullable<OpenQuestion['filters']>[number];
 /** Shows one dialog and answers when the user is done with it. */
 export type DialogBackend = (question: Question) => Promise<DialogAnswer>;
 
+/** The X11 id of the app window that a dialog is attached to; null where it has none (Wayland). */
+export type ParentWindow = () => Promise<string | null>;
+
 /** The helper cannot show this dialog (too many buttons, say); the page shows it instead. */
 export class Unsupported extends Error {}
 

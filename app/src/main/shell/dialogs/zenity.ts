@@ -2,7 +2,7 @@
 // carries every button as an extra button, so zenity prints the chosen label, and
 // Escape or closing the box (exit code 1 with no output) gives the cancel button.
 import type { Runner } from '../../printers-os';
-import { APP_TITLE, helperFailed, lines, messageText, runDialog, type DialogBackend, type FileFilter, type Question } from './types';
+import { APP_TITLE, helperFailed, lines, messageText, runDialog, type DialogBackend, type FileFilter, type ParentWindow, type Question } from './types';
 
 /** A glob that matches the extension in any case: "png" becomes "*.[pP][nN][gG]". */
 export function anyCaseGlob(ext: string): string {
@@ -18,15 +18,18 @@ function filterArg(f: FileFilter): string {
 
 const ICON = { info: 'dialog-information', warning: 'dialog-warning', error: 'dialog-error', question: 'dialog-question' };
 
-export function zenityArgs(q: Question): string[] {
+/** `parent`: the X11 id of the window the dialog is attached to. */
+export function zenityArgs(q: Question, parent: string | null = null): string[] {
+  const attach = parent ? [`--attach=${parent}`] : [];
   if (q.kind === 'message') {
     return [
+      ...attach,
       '--question', '--switch', '--no-markup', '--width=460',
       `--title=${APP_TITLE}`, `--icon-name=${ICON[q.type]}`, `--text=${messageText(q)}`,
       ...q.buttons.map((b) => `--extra-button=${b}`),
     ];
   }
-  const args = ['--file-selection', `--title=${q.title ?? APP_TITLE}`];
+  const args = [...attach, '--file-selection', `--title=${q.title ?? APP_TITLE}`];
   if (q.kind === 'save') args.push('--save', '--confirm-overwrite');
   if (q.kind === 'open' && q.multi) args.push('--multiple', '--separator=\n');
   if (q.kind === 'open' && q.folders) args.push('--directory');
@@ -36,9 +39,9 @@ export function zenityArgs(q: Question): string[] {
   return args;
 }
 
-export function zenityDialog(run: Runner): DialogBackend {
+export function zenityDialog(run: Runner, parent: ParentWindow = async () => null): DialogBackend {
   return async (q) => {
-    const outcome = await runDialog(run, 'zenity', zenityArgs(q));
+    const outcome = await runDialog(run, 'zenity', zenityArgs(q, await parent()));
     const { code, stdout } = outcome;
     // 1 is a cancel or another button, 5 its own time-out, null our time limit; 255 is zenity failing.
     if (code !== null && code !== 0 && code !== 1 && code !== 5) throw helperFailed('zenity', outcome);
