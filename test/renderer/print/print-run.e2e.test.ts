@@ -222,7 +222,7 @@ describe('the road of one print', () => {
       await page.locator('#printBtn').click();
       await expect.poll(() => stalled.bytes, { timeout: 60_000 }).toBeGreaterThanOrEqual(total * 0.4);
       await page.locator('#cancelBtn').click();
-      await expect.poll(async () => (await seen(page)).toasts.map((t) => t.title), { timeout: 60_000 }).toContain('Canceled');
+      await expect.poll(async () => (await seen(page)).toasts.map((t) => t.title), { timeout: 60_000 }).toContain('Cancelled');
       await page.locator('#toasts .toast button', { hasText: 'Keep only what did not print' }).click();
     } finally {
       await stalled.close();
