@@ -132,8 +132,27 @@ export function pixelsOf(source: RipSource, w: number, h: number): Promise<Pixel
   return run<{ rgba: Pixels }>({ op: 'pixels', source, w, h }, []).then((a) => a.rgba);
 }
 
+/**
+ * Jobs let through at most as many at once as there are workers, the rest waiting their turn: an
+ * undo can bring back a whole sheet at once, and a job's time limit counts from when it is sent.
+ */
+const lanes = { running: 0, waiting: [] as (() => void)[] };
+function inTurn<T>(start: () => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const go = () => {
+      lanes.running++;
+      start().then(resolve, reject).finally(() => {
+        lanes.running--;
+        lanes.waiting.shift()?.();
+      });
+    };
+    if (lanes.running < artworkWorkers()) go();
+    else lanes.waiting.push(go);
+  });
+}
+
 /** A kept design's previews made again from its source, which is copied over, never handed over. */
 export function previewsAgain(job: PreviewsJob): Promise<DesignPreviews> {
   if (typeof Worker === 'undefined') return readPreviews(job);
-  return run<{ previews: DesignPreviews }>(job, []).then((a) => a.previews);
+  return inTurn(() => run<{ previews: DesignPreviews }>(job, []).then((a) => a.previews));
 }
