@@ -45,7 +45,7 @@ const FORMATS: [string, number, number][] = [
 type SeenItem = Pick<Item, 'id' | 'name' | 'w' | 'h' | 'wMm' | 'hMm' | 'copies'> & {
   thumb: boolean;
   /** What the item keeps of its artwork: the source's kind, any full-size pixels, its surfaces and the shown view. */
-  kept: { source: string; pixels: boolean; surfaces: number; view: string; bytes: number; blob: boolean };
+  kept: { source: string; pixels: boolean; surfaces: number; view: string | null; bytes: number; blob: boolean };
 };
 interface Seen {
   items: SeenItem[];
@@ -63,6 +63,10 @@ const running: { host: Host; context: BrowserContext; listener?: Server | null }
 beforeAll(async () => {
   appRoot = await builtAppRoot(`
     import { state } from './app/src/renderer/shell/state';
+    import { heldPreviews } from './app/src/renderer/artwork/previews';
+    // What the page holds of previews: the sources' preview pixels, and the views items removed from the sheet still carry.
+    window.__held = () => ({ pixels: heldPreviews(),
+      offSheetViews: new Set([...state.undo, ...state.redo].flatMap((s) => s.items.map((e) => e.item)).filter((i) => !state.items.includes(i) && i.prev)).size });
     window.__thumbSize = async (id) => {
       const img = new Image();
       img.src = state.items.find((i) => i.id === id).thumb;
@@ -73,7 +77,7 @@ beforeAll(async () => {
       items: state.items.map((i) => ({ id: i.id, name: i.name, w: i.w, h: i.h, wMm: i.wMm, hMm: i.hMm, copies: i.copies,
         thumb: typeof i.thumb === 'string' && i.thumb.startsWith('data:image/png;base64,'),
         kept: { source: i.source.kind, pixels: Object.values(i).some((v) => ArrayBuffer.isView(v) && v.length >= i.w * i.h * 4),
-          surfaces: Object.values(i.prev).filter((v) => v instanceof HTMLCanvasElement).length, view: i.prev.view,
+          surfaces: Object.values(i.prev ?? {}).filter((v) => v instanceof HTMLCanvasElement).length, view: i.prev?.view ?? null,
           bytes: i.source.bytes.length, blob: i.source.blob instanceof Blob } })),
       pieces: state.instances.length,
       selItem: state.selItem,
@@ -119,6 +123,7 @@ async function start(files: string[] = []): Promise<{ host: Host; page: Page; do
 }
 
 const seen = (page: Page) => page.evaluate(() => (window as unknown as { __seen: () => Seen }).__seen());
+const held = (page: Page) => page.evaluate(() => (window as unknown as { __held: () => { pixels: number; offSheetViews: number } }).__held());
 
 function expectSizes(items: SeenItem[]): void {
   const expected = FORMATS.flatMap(([name, w, h]) => (name === 'flyer.pdf' ? [1, 2, 3].map((n) => [`flyer p${n}`, w, h] as const) : [[name, w, h] as const]));
@@ -207,7 +212,33 @@ describe('artwork intake in the real page', () => {
     expect((await seen(page)).items).toEqual([]);
     await page.locator('#undoBtn').dispatchEvent('click');
     const [back] = (await seen(page)).items;
-    expect([back.id, back.thumb, back.kept.view, back.kept.source]).toEqual([id, true, 'white', 'png']);
+    expect([back.id, back.thumb, back.kept.source]).toEqual([id, true, 'png']);
+    await expect.poll(async () => (await seen(page)).items[0].kept.view, { timeout: 10_000 }).toBe('white');
+  });
+
+  it('lets go of the previews of deleted designs while undo keeps them, and makes them again when undo brings them back', async () => {
+    const { page } = await start();
+    const names = ['a.png', 'b.png', 'c.png'];
+    await dropFiles(page, names.map((name, i) => [name, artPng(400, 300, (x, y) => [(x * (i + 2)) & 255, y & 255, 90, (x + y) % 40 < 30 ? 255 : 0])] as const));
+    await expect.poll(async () => (await seen(page)).items.length, { timeout: 20_000 }).toBe(3);
+    const before = (await seen(page)).items;
+    expect(await held(page)).toEqual({ pixels: 3, offSheetViews: 0 });
+    await page.locator('#canvas').click({ position: { x: 2, y: 2 } });
+    await page.keyboard.press('Control+a');
+    await page.keyboard.press('Delete');
+    expect((await seen(page)).items).toEqual([]);
+    // The undo step keeps the three designs, each by its source and small record only.
+    expect(await held(page)).toEqual({ pixels: 0, offSheetViews: 0 });
+    await page.locator('#undoBtn').dispatchEvent('click');
+    // Back at once with their thumbnails; their views follow from the artwork workers.
+    expect((await seen(page)).items.map((i) => [i.id, i.thumb])).toEqual(before.map((i) => [i.id, true]));
+    await expect.poll(async () => (await seen(page)).items.map((i) => i.kept), { timeout: 20_000 }).toEqual(before.map((i) => i.kept));
+    expect(await held(page)).toEqual({ pixels: 3, offSheetViews: 0 });
+    // Redo removes them again, and lets go again.
+    await page.locator('#redoBtn').dispatchEvent('click');
+    expect((await seen(page)).items).toEqual([]);
+    expect(await held(page)).toEqual({ pixels: 0, offSheetViews: 0 });
+    expect((await seen(page)).toasts.join('\n')).not.toMatch(/Could not open/);
   });
 
   it('adds pasted pictures, naming nameless ones by their type, and leaves a paste into a field alone', async () => {

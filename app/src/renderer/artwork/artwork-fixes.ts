@@ -15,7 +15,7 @@ import type { ReadArtwork } from './artwork-job';
 import { pixelsOf, readDesign } from './artwork-jobs';
 import { clearBackground } from './background-job';
 import { itemById } from '../sheet/geometry';
-import { buildPreviews, currentLook, takeArtwork } from './previews';
+import { buildPreviews, currentLook, followSheet, takeArtwork } from './previews';
 
 /** The slider's value at every start; it is not saved. */
 export const START_TOLERANCE = 30;
@@ -42,6 +42,8 @@ export function fixedPixels(source: Pixels, item: Item, code: string, reference:
 
 /** The common redraw after pixels changed. */
 export function afterPixelsChanged(): void {
+  // The previews of the source replaced are let go: an undo step keeps only the source.
+  followSheet();
   hooks.renderItemList();
   hooks.renderInspector();
   hooks.drawCanvas();

@@ -1,5 +1,5 @@
 // What the page and the artwork worker say to each other: a design read once at add (or
-// after a fix), and an item's full pixels on demand.
+// after a fix), its previews made again from its source, and an item's full pixels on demand.
 import type { PreflightIssue } from '../../core/imaging';
 import type { RipSource } from '../../shared/job';
 import type { Pixels } from '../loaders';
@@ -29,21 +29,36 @@ export interface PixelsJob {
   h: number;
 }
 
-export type ArtworkJob = ReadJob | PixelsJob;
+/** A kept design's previews made again from its source, for its printed size and the look of the moment. */
+export interface PreviewsJob {
+  op: 'previews';
+  source: RipSource;
+  w: number;
+  h: number;
+  wMm: number;
+  hMm: number;
+  look: Omit<RefreshInput, 'wMm' | 'hMm'>;
+}
+
+export type ArtworkJob = ReadJob | PixelsJob | PreviewsJob;
+
+/** A design's preview pixels, its white plane and its shown view. */
+export interface DesignPreviews {
+  base: PreviewBase;
+  plane: { key: string; plane: Uint8Array };
+  shown: ViewPixels;
+}
 
 /** A design as read: its source, its size, its preflight and the preview with its shown view. */
-export interface ReadArtwork {
+export interface ReadArtwork extends DesignPreviews {
   w: number;
   h: number;
   wMm: number;
   hMm: number;
   source: RipSource;
   issues: PreflightIssue[];
-  base: PreviewBase;
   /** The list's thumbnail at the size it is shown. */
   thumb: { w: number; h: number; rgba: Uint8ClampedArray };
-  plane: { key: string; plane: Uint8Array };
-  shown: ViewPixels;
 }
 
 export type ReadAnswer = WorkerAnswer<{ artwork: ReadArtwork }>;

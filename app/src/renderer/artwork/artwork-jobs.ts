@@ -1,13 +1,13 @@
 // The page's side of the artwork workers: designs read off the page's thread, several side by
-// side, and an item's full pixels decoded from its source only when a step needs them (a fix, an
-// export). A small pool serves a burst of jobs, warm, each worker ended once idle so that its
+// side, a design's previews made again from its source when it comes back to the sheet, and an
+// item's full pixels decoded from its source only when a step needs them (a fix, an export). A small pool serves a burst of jobs, warm, each worker ended once idle so that its
 // memory goes back; a job past its time limit ends its worker, failing that job and any queued
 // behind it there. Where there is no worker the same steps run in place.
 import type { RipSource } from '../../shared/job';
 import type { Pixels } from '../loaders';
 import type { WorkerAnswer } from '../shell/worker-job';
-import type { ArtworkJob, ReadArtwork, ReadJob } from './artwork-job';
-import { readArtwork } from './artwork-read';
+import type { ArtworkJob, DesignPreviews, PreviewsJob, ReadArtwork, ReadJob } from './artwork-job';
+import { readArtwork, readPreviews } from './artwork-read';
 import { sourcePixels } from './source-codec';
 import { isWebCopy } from '../look/flags';
 
@@ -130,4 +130,29 @@ export function readDesign(job: ReadJob, file?: Blob): Promise<ReadArtwork> {
 export function pixelsOf(source: RipSource, w: number, h: number): Promise<Pixels> {
   if (typeof Worker === 'undefined') return sourcePixels(source, w, h);
   return run<{ rgba: Pixels }>({ op: 'pixels', source, w, h }, []).then((a) => a.rgba);
+}
+
+/**
+ * Jobs let through at most as many at once as there are workers, the rest waiting their turn: an
+ * undo can bring back a whole sheet at once, and a job's time limit counts from when it is sent.
+ */
+const lanes = { running: 0, waiting: [] as (() => void)[] };
+function inTurn<T>(start: () => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const go = () => {
+      lanes.running++;
+      start().then(resolve, reject).finally(() => {
+        lanes.running--;
+        lanes.waiting.shift()?.();
+      });
+    };
+    if (lanes.running < artworkWorkers()) go();
+    else lanes.waiting.push(go);
+  });
+}
+
+/** A kept design's previews made again from its source, which is copied over, never handed over. */
+export function previewsAgain(job: PreviewsJob): Promise<DesignPreviews> {
+  if (typeof Worker === 'undefined') return readPreviews(job);
+  return inTurn(() => run<{ previews: DesignPreviews }>(job, []).then((a) => a.previews));
 }

@@ -1,15 +1,16 @@
 // One design read through: decoded, trimmed, checked, scaled into its preview and thumbnail,
-// its first view made, and its source kept in the form the job carries. Runs in the artwork
-// worker; plain script over buffers, so it runs in place where there is no worker.
+// its first view made, and its source kept in the form the job carries; and a kept design's
+// previews made again from its source. Runs in the artwork worker; plain script over buffers,
+// so it runs in place where there is no worker.
 import { preflight } from '../../core/imaging';
 import type { RipSource } from '../../shared/job';
 import { cropInPlace, trimRect } from '../loaders/trim';
 import type { Pixels } from '../loaders';
-import type { ArtworkInput, ReadArtwork, ReadJob } from './artwork-job';
+import type { ArtworkInput, DesignPreviews, PreviewsJob, ReadArtwork, ReadJob } from './artwork-job';
 import { printedSize } from './artwork-size';
-import { planeFor, previewBase, viewPixels } from './item-preview';
+import { planeFor, previewBase, viewPixels, type RefreshInput } from './item-preview';
 import { downscale, fitSize } from './preview-scale';
-import { deflate, pngImage } from './source-codec';
+import { deflate, pngImage, sourcePixels } from './source-codec';
 
 /** The list shows thumbnails 40 px wide: made for screens of up to twice the density. */
 export const THUMB_PX = 80;
@@ -28,15 +29,26 @@ export async function readArtwork(job: ReadJob): Promise<ReadArtwork> {
     ? { kind: 'png', bytes: job.input.bytes, crop: cut }
     : { kind: 'rgba-deflate', bytes: await deflate(rgba) };
   const { wMm, hMm } = job.printable ? printedSize(w, h, job.dpi, job.printable) : job.fixed!;
-  const base = previewBase(rgba, w, h);
+  const previews = previewsOf(rgba, w, h, { ...job.look, wMm, hMm });
+  const { base } = previews;
   const t = fitSize(base.pw, base.ph, THUMB_PX);
-  const plane = planeFor({ data: base.data, pw: base.pw, ph: base.ph, wMm }, job.look.imaging, undefined);
   return {
     w, h, wMm, hMm, source,
     issues: preflight(rgba, w, h),
-    base,
     thumb: { ...t, rgba: downscale(base.data, base.pw, base.ph, t.w, t.h) },
-    plane,
-    shown: viewPixels(base, { ...job.look, wMm, hMm }, plane.plane),
+    ...previews,
   };
+}
+
+/** The design's pixels scaled into its preview, with the white plane and the view `input` asks for. */
+function previewsOf(rgba: Pixels, w: number, h: number, input: RefreshInput): DesignPreviews {
+  const base = previewBase(rgba, w, h);
+  const plane = planeFor({ data: base.data, pw: base.pw, ph: base.ph, wMm: input.wMm }, input.imaging, undefined);
+  return { base, plane, shown: viewPixels(base, input, plane.plane) };
+}
+
+/** A kept design's previews, made again from its source. */
+export async function readPreviews(job: PreviewsJob): Promise<DesignPreviews> {
+  const { source, w, h, wMm, hMm, look } = job;
+  return previewsOf(await sourcePixels(source, w, h), w, h, { ...look, wMm, hMm });
 }

@@ -1,7 +1,7 @@
 // The worker that reads designs and decodes their sources, so that a 4000 px design never
 // holds up the page: every buffer goes back transferred, none copied. Jobs come numbered, and
 // each answer carries its job's number.
-import { readArtwork } from './artwork-read';
+import { readArtwork, readPreviews } from './artwork-read';
 import type { ArtworkJob } from './artwork-job';
 import { sourcePixels } from './source-codec';
 
@@ -10,16 +10,21 @@ function userMessage(err: unknown): string {
   return err instanceof Error && err.constructor === Error ? err.message : 'the design is damaged or in a form that cannot be read';
 }
 
+/** The buffers under `views`, each once: a view may share its buffer with another. */
+const handed = (views: ArrayBufferView[]): Transferable[] => Array.from(new Set(views.map((v) => v.buffer))) as Transferable[];
+
 async function answer(job: ArtworkJob): Promise<{ reply: object; transfer: Transferable[] }> {
   if (job.op === 'pixels') {
     const rgba = await sourcePixels(job.source, job.w, job.h);
     return { reply: { ok: true, rgba }, transfer: [rgba.buffer] };
   }
+  if (job.op === 'previews') {
+    const previews = await readPreviews(job);
+    return { reply: { ok: true, previews }, transfer: handed([previews.base.data, previews.plane.plane, previews.shown.rgba]) };
+  }
   const artwork = await readArtwork(job);
-  const buffers = new Set<ArrayBufferLike>([
-    artwork.source.bytes.buffer, artwork.base.data.buffer, artwork.thumb.rgba.buffer, artwork.plane.plane.buffer, artwork.shown.rgba.buffer,
-  ]);
-  return { reply: { ok: true, artwork }, transfer: Array.from(buffers) as Transferable[] };
+  const { source, base, thumb, plane, shown } = artwork;
+  return { reply: { ok: true, artwork }, transfer: handed([source.bytes, base.data, thumb.rgba, plane.plane, shown.rgba]) };
 }
 
 self.onmessage = (e: MessageEvent<{ id: number; job: ArtworkJob }>) => {

@@ -3,7 +3,7 @@
 import { hooks } from '../shell/hooks';
 import { openProjectBytes } from '../sheet/projects';
 import { addFileObjects, addPaths } from './intake';
-import { buildPreviews, updateItemPreview } from './previews';
+import { buildPreviews, followSheet, updateItemPreview } from './previews';
 
 export function install(): void {
   hooks.addPaths = addPaths;
@@ -11,4 +11,5 @@ export function install(): void {
   hooks.openProjectBytes = (bytes, name) => openProjectBytes(name, bytes);
   hooks.rebuildItem = buildPreviews;
   hooks.refreshPreview = updateItemPreview;
+  hooks.followSheet = followSheet;
 }

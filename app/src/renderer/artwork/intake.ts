@@ -2,7 +2,6 @@
 // designs of projects. Each image is read off the page's thread and becomes an item with its
 // first piece: a plain PNG keeps its file as its source, any other image its decoded pixels.
 import type { FileBytes } from '../../shared/bridge-contract';
-import { I18n } from '../i18n';
 import { decode, type HostConversion } from '../loaders';
 import { checkSize } from '../loaders/limits';
 import { pngDpi, usableDpi } from '../loaders/resolution';
@@ -10,7 +9,6 @@ import type { ArtworkInput, ReadArtwork } from './artwork-job';
 import { readDesign } from './artwork-jobs';
 import { pageName } from './artwork-size';
 import { bridge } from '../shell/bridge-holder';
-import { errText } from '../shell/errors';
 import { printable } from '../sheet/geometry';
 import { clipboardFile, isHeicName, isProjectName, isTakenName } from './intake-files';
 import { currentLook, takeArtwork } from './previews';
@@ -20,17 +18,11 @@ import { openProjectBytes } from '../sheet/projects';
 import { baseName } from '../shell/pushed';
 import { nextId } from '../shell/seq';
 import { S, state, type Item } from '../shell/state';
-import { toast } from '../shell/toast';
 import { pushUndo } from '../shell/undo';
 import { addInBatch } from './intake-batch';
+import { reportFailure } from './failure';
 
 export type ItemKind = 'image' | 'test' | 'purge';
-
-/** "Could not open <name>" with the failure's text; the batch goes on. */
-export function reportFailure(name: string, err: unknown): void {
-  console.error(err);
-  toast(I18n.t('decodeFail').replace('{name}', () => name), errText(err), 'err');
-}
 
 /** One image of a file, ready to be read: a file's pages come as one each. */
 interface Design {

@@ -1,14 +1,19 @@
 // Each item's previews: taken from its source's read, refreshed when its printed size, the
 // imaging or the canvas's view changes, and for the whole sheet 120 ms after the last of a
-// burst of changes. What a read leaves is kept per source, as long as the item or an undo
-// step holds that source, so an undo brings the previews back without decoding anything.
+// burst of changes. A source's small record (its preflight and thumbnail) is kept as long as
+// an item or an undo step holds the source; its preview pixels only while an item on the sheet
+// shows it, so that a removed design costs only its source while an undo step keeps it. A design
+// that comes back has its previews made again from its source by an artwork worker, and shows
+// as a plain box meanwhile.
 import type { PreflightIssue } from '../../core/imaging';
 import type { RipSource } from '../../shared/job';
 import { BUILTIN_PRESETS } from '../colour/presets';
 import { debounce } from '../shell/format';
 import { hooks } from '../shell/hooks';
 import { S, state, type Item } from '../shell/state';
-import type { ReadArtwork } from './artwork-job';
+import type { DesignPreviews, ReadArtwork } from './artwork-job';
+import { previewsAgain } from './artwork-jobs';
+import { reportFailure } from './failure';
 import { inkRef, type InkLimits } from './ink-reference';
 import { planeFor, previewOf, surfaceOf, viewPixels, type ItemPreview, type KeptPlane, type PreviewBase, type RefreshInput, type Surface } from './item-preview';
 
@@ -21,14 +26,26 @@ export interface PreviewedItem extends Item {
   thumb: string;
 }
 
-interface Kept {
+/** What a source's read leaves that is small. */
+interface SourceRecord {
   issues: PreflightIssue[];
-  base: PreviewBase;
   thumb: string;
+}
+
+/** A shown source's preview pixels and the white plane last made from them. */
+interface HeldPixels {
+  base: PreviewBase;
   plane: KeptPlane;
 }
 
-const kept = new WeakMap<RipSource, Kept>();
+const records = new WeakMap<RipSource, SourceRecord>();
+const held = new Map<RipSource, HeldPixels>();
+/** The items that carry a shown view. */
+const viewed = new Set<Item>();
+/** The sources whose previews are being made again; `stale` once the look or size moved since the job left. */
+const reading = new Map<RipSource, { stale: boolean }>();
+/** Sources that failed to read again (a dropped file since deleted, say): reported once, then shown as a box. */
+const unreadable = new WeakSet<RipSource>();
 
 function referenceLimits(): InkLimits | null {
   const imaging = S().imaging;
@@ -41,46 +58,96 @@ export function currentLook(): Omit<RefreshInput, 'wMm' | 'hMm'> {
   return { imaging: S().imaging, icc: state.icc, ref: referenceLimits(), view: S().view };
 }
 
-function keptOf(item: Item): Kept {
-  const k = kept.get(item.source);
-  if (!k) throw new Error(`${item.name} has no previews`);
-  return k;
+function show(item: Item, prev: ItemPreview): void {
+  (item as PreviewedItem).prev = prev;
+  viewed.add(item);
 }
 
-/** Rebuilds the shown view, the coverage and the halo risk from the kept preview pixels. */
+function hide(item: Item): void {
+  delete (item as Partial<PreviewedItem>).prev;
+  viewed.delete(item);
+}
+
+/** Rebuilds the shown view, the coverage and the halo risk from the held preview pixels, or has them made again. */
 export function updateItemPreview(item: Item): void {
-  const it = item as PreviewedItem;
-  const k = keptOf(it);
-  const input = { ...currentLook(), wMm: it.wMm, hMm: it.hMm };
-  k.plane = planeFor({ data: k.base.data, pw: k.base.pw, ph: k.base.ph, wMm: it.wMm }, input.imaging, k.plane);
-  it.prev = previewOf(k.base, viewPixels(k.base, input, k.plane.plane));
+  const px = held.get(item.source);
+  if (!px) return readAgain(item);
+  const input = { ...currentLook(), wMm: item.wMm, hMm: item.hMm };
+  px.plane = planeFor({ data: px.base.data, pw: px.base.pw, ph: px.base.ph, wMm: item.wMm }, input.imaging, px.plane);
+  show(item, previewOf(px.base, viewPixels(px.base, input, px.plane.plane)));
 }
 
 /** The previews of the item's source: the preflight, the thumbnail and the shown view. */
 export function buildPreviews(item: Item): void {
-  const it = item as PreviewedItem;
-  const k = keptOf(it);
-  it.issues = k.issues;
-  it.thumb = k.thumb;
-  updateItemPreview(it);
+  const record = records.get(item.source);
+  if (!record) throw new Error(`${item.name} has no previews`);
+  Object.assign(item, record);
+  updateItemPreview(item);
+}
+
+/**
+ * Holds a read's preview pixels for the item's source and shows its view, made anew where the
+ * printed size or the view moved since the read began (or `stale` says the look did).
+ */
+function showRead(item: Item, previews: DesignPreviews, size: { wMm: number; hMm: number }, stale = false): void {
+  held.set(item.source, { base: previews.base, plane: previews.plane });
+  const same = !stale && item.wMm === size.wMm && item.hMm === size.hMm && previews.shown.view === currentLook().view;
+  if (same) show(item, previewOf(previews.base, previews.shown));
+  else updateItemPreview(item);
 }
 
 /** Gives the item a design's read: its source and size in pixels, and the previews made with it. */
 export function takeArtwork(item: Item, art: ReadArtwork): void {
   const thumb = surfaceOf(art.thumb.rgba, art.thumb.w, art.thumb.h).toDataURL('image/png');
-  kept.set(art.source, { issues: art.issues, base: art.base, thumb, plane: art.plane });
+  records.set(art.source, { issues: art.issues, thumb });
   Object.assign(item, { source: art.source, w: art.w, h: art.h, issues: art.issues, thumb });
-  // The read made its view for the size and look of its start; either may have moved since.
-  const look = currentLook();
-  if (item.wMm === art.wMm && item.hMm === art.hMm && art.shown.view === look.view) (item as PreviewedItem).prev = previewOf(art.base, art.shown);
-  else updateItemPreview(item);
+  showRead(item, art, art);
 }
+
+/** The item's previews made again from its source off the page's thread; the canvas draws them once they are in. */
+function readAgain(item: Item): void {
+  hide(item);
+  const { source, w, h, wMm, hMm } = item;
+  if (unreadable.has(source)) return;
+  const running = reading.get(source);
+  if (running) return void (running.stale = true);
+  const job = { stale: false };
+  reading.set(source, job);
+  previewsAgain({ op: 'previews', source, w, h, wMm, hMm, look: currentLook() })
+    .then((previews) => {
+      const showing = state.items.filter((it) => it.source === source);
+      for (const it of showing) showRead(it, previews, { wMm, hMm }, job.stale);
+      if (showing.length) {
+        hooks.drawCanvas();
+        hooks.renderStatus();
+      }
+    }, (err: unknown) => {
+      unreadable.add(source);
+      reportFailure(item.name, err);
+    })
+    .finally(() => reading.delete(source));
+}
+
+/**
+ * Follows the sheet: lets go of the previews of every design that is not on it (an undo step
+ * keeps its source and record only), and has those of designs that came back made again.
+ */
+export function followSheet(): void {
+  const onSheet = new Set(state.items);
+  const shown = new Set(state.items.map((it) => it.source));
+  for (const source of held.keys()) if (!shown.has(source)) held.delete(source);
+  for (const item of viewed) if (!onSheet.has(item)) hide(item);
+  for (const item of state.items) if (!viewed.has(item) && !reading.has(item.source)) updateItemPreview(item);
+}
+
+/** How many sources' preview pixels the page holds: one per design the sheet shows. */
+export const heldPreviews = (): number => held.size;
 
 /** The surface of the view the canvas shows, made from the kept pixels when another view was shown last. */
 export function shownSurface(item: Item, view: string): Surface | undefined {
   const prev = (item as Partial<PreviewedItem>).prev;
   if (!prev) return undefined;
-  if (prev.view !== view && kept.has(item.source)) updateItemPreview(item);
+  if (prev.view !== view && held.has(item.source)) updateItemPreview(item);
   return (item as PreviewedItem).prev.surface;
 }
 
@@ -91,8 +158,8 @@ export function shownSurface(item: Item, view: string): Surface | undefined {
 export function designPicture(item: Item): Surface | null {
   const prev = (item as Partial<PreviewedItem>).prev;
   if (prev?.view === 'original') return prev.surface;
-  const k = kept.get(item.source);
-  return k ? surfaceOf(k.base.data, k.base.pw, k.base.ph) : null;
+  const px = held.get(item.source);
+  return px ? surfaceOf(px.base.data, px.base.pw, px.base.ph) : null;
 }
 
 const refreshNow = () => {

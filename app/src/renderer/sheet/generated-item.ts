@@ -5,7 +5,8 @@ import { hooks } from '../shell/hooks';
 import { nextId } from '../shell/seq';
 import { S, state, type Item } from '../shell/state';
 import { pushUndo } from '../shell/undo';
-import { makeItem, readNew, reportFailure, type ItemKind } from '../artwork/intake';
+import { makeItem, readNew, type ItemKind } from '../artwork/intake';
+import { reportFailure } from '../artwork/failure';
 import { takeArtwork } from '../artwork/previews';
 import { afterItemsChanged } from './layout';
 

@@ -91,6 +91,7 @@ function refreshPanels(): void {
 /** The common refresh after items or copies change; new files are nested whatever auto-arrange says. */
 export function afterItemsChanged(fitView = false): void {
   syncInstances();
+  hooks.followSheet();
   if (S().autoArrange || fitView) nestAll();
   else computePages();
   refreshPanels();

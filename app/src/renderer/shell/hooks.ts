@@ -57,6 +57,8 @@ export const hooks = {
   // Previews: rebuilt after the pixels changed, refreshed after a resize.
   rebuildItem: none as (item: Item) => void,
   refreshPreview: none as (item: Item) => void,
+  /** Previews let go for designs that left the sheet, made again for those that came back. */
+  followSheet: none,
   // Layout, nesting and the canvas.
   computePages: none,
   afterItemsChanged: none as (fit?: boolean) => void,

@@ -59,6 +59,7 @@ export function restore(snap: UndoSnapshot): void {
   state.items = snap.items.map((e) => e.item);
   for (const item of rebuilt) hooks.rebuildItem(item);
   for (const item of refreshed) hooks.refreshPreview(item);
+  hooks.followSheet();
   state.instances = snap.instances.map((p) => ({ ...p }));
   state.selItem = snap.selItem;
   state.selInst = snap.selInst;
