@@ -6,6 +6,7 @@
 // next begins, or (with its missing sources) when the page's connection ends.
 import { closeSync, mkdirSync, mkdtempSync, openSync, rmSync, statfsSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
+import { MAX_SHEET_PIECES } from '../../shared/project-limit';
 import { SOURCE_COMING, SOURCE_HEAD_BYTES, SOURCE_LOST, SOURCE_WHOLE, type HandedItem, type RipJob, type RipRequest, type RipSource, type StartRequest } from '../../shared/job';
 
 export const PART_OUT_OF_ORDER = 'A part of the job came out of order. Print again.';
@@ -20,8 +21,8 @@ const gb = (bytes: number) => `${(bytes / 1e9).toFixed(bytes < 1e10 ? 2 : 1)} GB
 export const NO_SPACE = (need: number, free: number) =>
   `This job's designs need ${gb(need)} of free disk space on this computer, and ${gb(free)} are free. Free some space and print again.`;
 
-/** More designs than a sheet holds: filling a sheet stops at 4,095 copies of one item. */
-export const MAX_SOURCES = 4096;
+/** The designs a sheet can hold, and the few bitmaps the page makes beside them (marks, labels). */
+export const MAX_SOURCES = MAX_SHEET_PIECES + 16;
 /** Room kept free beside an upload, so that settings, ledger and history can still be saved. */
 export const SPACE_FLOOR = 256 * 2 ** 20;
 /** What a source may take beside its pixels' data: chunk framing, colour profile, text, metadata. */

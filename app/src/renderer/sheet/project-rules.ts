@@ -5,11 +5,7 @@ import { MIN_MARGIN } from '../shell/constants';
 /** The layout's own limits, which a project's values are held to. */
 export const MAX_GAP_MM = 50;
 export const MAX_COPIES = 999;
-/**
- * The most pieces a sheet holds, so also the most one project may bring: past it the layout
- * and the canvas take seconds for every change.
- */
-export const MAX_SHEET_PIECES = 5000;
+export { MAX_SHEET_PIECES } from '../../shared/project-limit';
 /** A design's resolution is held here, so a stray tiny or huge value cannot make an absurd size. */
 const DPI_RANGE = [1, 100_000] as const;
 
