@@ -18,8 +18,8 @@ export function inflateDesign(bytes: Uint8Array, size: number): Uint8Array {
   let got: { buffer: Buffer; engine: { bytesWritten: number } };
   try {
     // The one output piece holds the size and a little more: a bomb stops as soon as it passes it.
-    const options = { chunkSize: Math.max(64 * 1024, size + 1024), maxOutputLength: Math.max(1, size), info: true };
-    got = inflateSync(bytes, options) as unknown as typeof got;
+    const chunkSize = Math.max(64 * 1024, size + 1024);
+    got = inflateSync(bytes, { chunkSize, maxOutputLength: Math.max(1, size), info: true }) as unknown as typeof got;
   } catch (err) {
     throw inflateFault(err as NodeJS.ErrnoException);
   }
