@@ -8,13 +8,11 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { homedir, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
-import { startHost } from '../app/src/main/main';
 import { NAMES } from '../app/src/renderer/i18n/languages';
 import { OVERLAYS, TABS, settle } from '../test/helpers/look-surfaces';
 import { fileDialog } from '../test/helpers/file-dialog';
-import { attachServices, serviceOptions } from '../app/src/main/services';
+import { startPageHost } from '../test/helpers/page-host';
 import { findBrowser } from '../app/src/main/shell/browser';
-import { createWindowLayer } from '../app/src/main/shell/main-window';
 
 const root = join(import.meta.dirname, '..');
 const out = join(root, 'screenshots');
@@ -99,16 +97,7 @@ async function main(): Promise<void> {
   const home = mkdtempSync(join(tmpdir(), 'shots-home-'));
   for (const folder of ['Customer orders', 'Logos']) mkdirSync(join(home, 'Documents', folder), { recursive: true });
   for (const file of ['sunrise-logo.png', 'team-crest.png', 'price-list.csv', 'sheet-1.svg', 'tolvane-ink-2026-12.csv']) writeFileSync(join(home, 'Documents', file), '');
-  const host = await startHost({
-    appRoot: join(root, 'dist'),
-    home,
-    argv: ['node', 'start.js'],
-    env: { ...process.env, VESK_USER_DATA: userDir, TOLVANE_BROWSER: 'none', TOLVANE_DIALOGS: 'page' },
-    log: () => undefined,
-  });
-  if (!host) throw new Error('another copy of the host holds the lock');
-  const windows = createWindowLayer(host, { browser: null, log: () => undefined });
-  await attachServices(host, { ...serviceOptions(host, windows), log: () => undefined });
+  const { host } = await startPageHost({ appRoot: join(root, 'dist'), userDir, home });
   const executablePath = findBrowser({ platform: process.platform, env: process.env, home: homedir() });
   if (!executablePath) throw new Error('no Chromium-family browser found: install chromium or name one in TOLVANE_BROWSER');
   const browser = await chromium.launch({ executablePath, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });

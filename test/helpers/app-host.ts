@@ -3,11 +3,11 @@
 // service, in a temporary user-data folder.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { startHost, type Host } from '../../app/src/main/main';
-import { attachServices, serviceOptions } from '../../app/src/main/services';
-import { createWindowLayer, type WindowLayer } from '../../app/src/main/shell/main-window';
+import type { Host } from '../../app/src/main/main';
+import type { WindowLayer } from '../../app/src/main/shell/main-window';
 import type { Opener } from '../../app/src/main/shell/opener';
 import { builtAppRoot, bundleEntry, tempDir, WORKER } from './host-page';
+import { startPageHost } from './page-host';
 
 const built = new Map<string, Promise<string>>();
 /**
@@ -47,16 +47,7 @@ export async function startAppHost(
   if (o.settings) writeFileSync(join(userDir, 'settings.json'), JSON.stringify(o.settings));
   // A home of its own: dialogs start there and the hot folder lives in its Documents.
   const home = tempDir('app-home-');
-  const host = await startHost({
-    appRoot: await builtApp(o.extra),
-    home,
-    argv: ['node', 'start.js'],
-    env: { ...process.env, VESK_USER_DATA: userDir, TOLVANE_BROWSER: o.browser ?? 'none', TOLVANE_DIALOGS: 'page', ...env },
-    log: o.log ?? (() => undefined),
-  });
-  if (!host) throw new Error('another host holds the lock');
-  const windows = createWindowLayer(host, { browser: o.browser ?? null, opener: o.opener, log: () => undefined });
-  await attachServices(host, { ...serviceOptions(host, windows), log: () => undefined });
+  const { host, windows } = await startPageHost({ appRoot: await builtApp(o.extra), userDir, home, env, browser: o.browser, opener: o.opener, log: o.log });
   return {
     host,
     windows,
