@@ -344,7 +344,8 @@ describe('the command menu of the copy', () => {
     await page.keyboard.press('Control+k');
     await copy.waitForSelector('.tv-scrim:not([hidden])');
     expect(await shows(copy, '.tv-demo-badge')).toBe(false);
-    expect(await typesGot(page, ['tv-demo'])).toEqual([
+    // The copy's messages reach the designer's window a moment later.
+    await expect.poll(() => typesGot(page, ['tv-demo'])).toEqual([
       { type: 'tv-demo', playing: true },
       { type: 'tv-demo', playing: false },
     ]);
